@@ -1,0 +1,73 @@
+import { resolve } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import { buildServer } from "../server/src/app";
+
+type FaultKind = "html500" | "nonjson" | "json" | "drop" | "delay";
+
+export interface Shop {
+  baseURL: string;
+  reset(): Promise<void>;
+  fault(path: string, kind: FaultKind, opts?: { body?: string; delayMs?: number; times?: number }): Promise<void>;
+  clearFaults(): Promise<void>;
+  outbox(): Promise<Array<{ to: string; text: string; otp?: string; at: string }>>;
+  registerDevice(userId: string, deviceId: string): Promise<void>;
+}
+
+async function call(baseURL: string, path: string, body?: unknown): Promise<Response> {
+  const res = await fetch(baseURL + path, {
+    method: body === undefined ? "GET" : "POST",
+    headers: body === undefined ? undefined : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return res;
+}
+
+export const test = base.extend<{ shop: Shop }, { shopServer: Shop }>({
+  shopServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const app = await buildServer({
+        dbPath: ":memory:",
+        testMode: true,
+        staticDir: resolve(process.env.KOVA_DIST ?? "dist"),
+        logger: false,
+      });
+      await app.listen({ port: 0, host: "127.0.0.1" });
+      const address = app.server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      const baseURL = `http://127.0.0.1:${port}/`;
+      await use({
+        baseURL,
+        reset: async () => void (await call(baseURL, "__test/reset", {})),
+        fault: async (path, kind, opts = {}) => void (await call(baseURL, "__test/fault", { path, kind, ...opts })),
+        clearFaults: async () => void (await call(baseURL, "__test/clear-faults", {})),
+        outbox: async () => (await call(baseURL, "__test/outbox")).json(),
+        registerDevice: async (user_id, device_id) =>
+          void (await call(baseURL, "__test/device", { user_id, device_id })),
+      });
+      await app.close();
+    },
+    { scope: "worker" },
+  ],
+  // Every test starts from freshly seeded data.
+  shop: async ({ shopServer }, use) => {
+    await shopServer.reset();
+    await use(shopServer);
+    await shopServer.clearFaults();
+  },
+  baseURL: async ({ shopServer }, use) => use(shopServer.baseURL),
+});
+
+export { expect };
+
+/** Opens the app and waits for the splash screen's routing to land on `screen`. */
+export async function openApp(page: Page, screen = "LoginScreen"): Promise<void> {
+  await page.goto("./");
+  await expect(page.locator(`[data-screen="${screen}"]:not([hidden])`)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The visible (top) screen. */
+export function topScreen(page: Page) {
+  return page.locator("[data-screen]:not([hidden])");
+}

@@ -1,0 +1,40 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+import { createSchema, dropAll } from "./schema";
+import { seed } from "./seed";
+
+export type Db = Database.Database;
+
+export interface DataOptions {
+  now: number;
+  large: boolean;
+}
+
+/** Opens the shop's database; a new (or in-memory) one gets the schema and the seed. */
+export function openDatabase(path: string, options: DataOptions): Db {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma("foreign_keys = ON");
+  if (path !== ":memory:") db.pragma("journal_mode = WAL");
+  if (db.pragma("user_version", { simple: true }) === 0) {
+    db.transaction(() => {
+      createSchema(db);
+      seed(db, options);
+    })();
+  }
+  return db;
+}
+
+export function resetDatabase(db: Db, options: DataOptions): void {
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      dropAll(db);
+      createSchema(db);
+      seed(db, options);
+    })();
+  } finally {
+    db.pragma("foreign_keys = ON");
+  }
+}

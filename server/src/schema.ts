@@ -1,0 +1,99 @@
+import type Database from "better-sqlite3";
+
+export const SCHEMA_VERSION = 1;
+
+const TABLES = [
+  `CREATE TABLE users(
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    contact TEXT NOT NULL UNIQUE,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    user_type_id TEXT NOT NULL DEFAULT '1',
+    media_url TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL)`,
+  `CREATE TABLE user_devices(
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    device_uuid TEXT NOT NULL,
+    fcm_token TEXT NOT NULL DEFAULT '',
+    registered_at TEXT NOT NULL,
+    UNIQUE(user_id, device_uuid))`,
+  `CREATE TABLE otps(
+    id TEXT PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    verified_at INTEGER,
+    consumed_at INTEGER)`,
+  "CREATE INDEX otps_mobile ON otps(mobile)",
+  `CREATE TABLE outbox(
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    recipient TEXT NOT NULL,
+    text TEXT NOT NULL,
+    otp TEXT,
+    at TEXT NOT NULL)`,
+  "CREATE TABLE units(id INTEGER PRIMARY KEY, name TEXT NOT NULL)",
+  `CREATE TABLE categories(
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER REFERENCES categories(id),
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL,
+    hue INTEGER NOT NULL)`,
+  `CREATE TABLE products(
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    parent_id INTEGER REFERENCES products(id),
+    name TEXT NOT NULL,
+    cost_paise INTEGER,
+    mrp_paise INTEGER,
+    discount_paise INTEGER,
+    unit_id INTEGER REFERENCES units(id),
+    has_picture INTEGER NOT NULL DEFAULT 1,
+    sort INTEGER NOT NULL)`,
+  "CREATE INDEX products_category ON products(category_id)",
+  "CREATE INDEX products_parent ON products(parent_id)",
+  `CREATE TABLE cart_lines(
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    added_at TEXT NOT NULL,
+    UNIQUE(user_id, product_id))`,
+  `CREATE TABLE coupons(
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE,
+    value TEXT NOT NULL,
+    description TEXT NOT NULL,
+    unit_id TEXT NOT NULL,
+    expiry_date TEXT NOT NULL,
+    min_cart_value TEXT NOT NULL)`,
+  `CREATE TABLE cities(
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    parent_id INTEGER NOT NULL DEFAULT 0,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL)`,
+  `CREATE TABLE pin_codes(
+    pin_code TEXT PRIMARY KEY,
+    city_id INTEGER NOT NULL REFERENCES cities(id),
+    area TEXT NOT NULL)`,
+  "CREATE TABLE delivery_slots(id INTEGER PRIMARY KEY, label TEXT NOT NULL, sort INTEGER NOT NULL)",
+];
+
+export function createSchema(db: Database.Database): void {
+  for (const statement of TABLES) db.exec(statement);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}
+
+/** Foreign keys must be off (outside any transaction) while this runs. */
+export function dropAll(db: Database.Database): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  for (const table of tables) db.exec(`DROP TABLE IF EXISTS "${table.replaceAll('"', '""')}"`);
+  db.pragma("user_version = 0");
+}

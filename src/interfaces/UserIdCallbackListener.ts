@@ -1,0 +1,3 @@
+export interface UserIdCallbackListener {
+  onUserIdDataReceived(userId: string): void;
+}

@@ -1,0 +1,33 @@
+import { StrictMode, useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import { ToastHost } from "./components/ToastHost";
+import { appNavigator } from "./navigation/appNavigator";
+import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
+import { platform } from "./platform";
+import { SplashScreen } from "./screens/SplashScreen";
+import { ThemeBuilder } from "./utils/ThemeBuilder";
+import "./theme.css";
+
+function App() {
+  useBrowserBack(appNavigator);
+  useEffect(() => platform.appInfo.onBackButton(() => void appNavigator.back()), []);
+  return (
+    <>
+      <NavigatorView navigator={appNavigator} />
+      <ToastHost />
+    </>
+  );
+}
+
+/** The application root: the theme wrapper around the whole app. */
+export function MyApp() {
+  return <ThemeBuilder builder={() => <App />} />;
+}
+
+if (appNavigator.stack.length === 0) appNavigator.clearAndShow(<SplashScreen />);
+document.title = "KovaFarm";
+createRoot(document.getElementById("root") as HTMLElement).render(
+  <StrictMode>
+    <MyApp />
+  </StrictMode>,
+);

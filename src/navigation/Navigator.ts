@@ -1,0 +1,113 @@
+import type { ReactElement } from "react";
+
+/** What a screen's back handler returns: true when it dealt with the back action itself. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export interface ScreenEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly element: ReactElement;
+  /** False once the screen has left the stack; late calls check it. */
+  alive: boolean;
+  backHandler?: BackHandler;
+  resolve: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+export interface NavigatorHost {
+  /** Called when the back action reaches the only screen and nothing handles it. */
+  exitApp(): void;
+}
+
+function nameOf(element: ReactElement): string {
+  const type = element.type as { screenName?: string; displayName?: string; name?: string };
+  return type.screenName ?? type.displayName ?? type.name ?? "Screen";
+}
+
+/** The one screen stack. Every navigation of the app goes through it. */
+export class Navigator {
+  private entries: ScreenEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private readonly host: NavigatorHost = { exitApp() {} }) {}
+
+  get stack(): readonly ScreenEntry[] {
+    return this.entries;
+  }
+
+  get top(): ScreenEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens a screen on top; resolves with the result it closes with (undefined for none). */
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.entries = [...this.entries, this.entry(element, resolve as (r: unknown) => void)];
+      this.emit();
+    });
+  }
+
+  /** Opens a screen in place of the current one; the replaced screen's caller gets no result. */
+  replace<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const old = this.entries[this.entries.length - 1];
+      const rest = this.entries.slice(0, -1);
+      this.entries = [...rest, this.entry(element, resolve as (r: unknown) => void)];
+      if (old) this.retire(old, undefined);
+      this.emit();
+    });
+  }
+
+  /** Makes `element` the only screen on the stack. */
+  clearAndShow(element: ReactElement): void {
+    const old = this.entries;
+    this.entries = [this.entry(element, () => {})];
+    for (const e of old.reverse()) this.retire(e, undefined);
+    this.emit();
+  }
+
+  /** Leaves the top screen, handing `result` to the screen below. */
+  close(result?: unknown): void {
+    this.closeSeveral(1, result);
+  }
+
+  /** Leaves the top `count` screens; the screen that becomes top's caller chain gets `result`. */
+  closeSeveral(count: number, result?: unknown): void {
+    const n = Math.min(count, this.entries.length);
+    if (n <= 0) return;
+    const removed = this.entries.slice(this.entries.length - n).reverse();
+    this.entries = this.entries.slice(0, this.entries.length - n);
+    for (const e of removed) this.retire(e, result);
+    this.emit();
+  }
+
+  /** The back action: the top screen's handler first, then close, or leave the app at the root. */
+  async back(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    if (top.backHandler && (await top.backHandler())) return;
+    if (!top.alive) return;
+    if (this.entries.length > 1) this.close(undefined);
+    else this.host.exitApp();
+  }
+
+  private entry(element: ReactElement, resolve: (r: unknown) => void): ScreenEntry {
+    return { key: this.nextKey++, name: nameOf(element), element, alive: true, resolve };
+  }
+
+  private retire(entry: ScreenEntry, result: unknown): void {
+    entry.alive = false;
+    entry.resolve(result);
+  }
+
+  private emit(): void {
+    for (const l of this.listeners) l();
+  }
+}

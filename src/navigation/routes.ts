@@ -1,0 +1,43 @@
+import { type ComponentType, lazy } from "react";
+
+// Every screen but the splash loads on first use, so start-up carries only what it shows.
+function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return Object.assign(Screen, { screenName: name });
+}
+
+export const LoginScreen = lazyScreen("LoginScreen", () => import("../screens/LoginScreen").then((m) => m.LoginScreen));
+export const SignUpScreen = lazyScreen("SignUpScreen", () =>
+  import("../screens/SignUpScreen").then((m) => m.SignUpScreen),
+);
+export const VarifyOTPScreen = lazyScreen("VarifyOTPScreen", () =>
+  import("../screens/VarifyOTPScreen").then((m) => m.VarifyOTPScreen),
+);
+export const ForgotPasswordScreen = lazyScreen("ForgotPasswordScreen", () =>
+  import("../screens/ForgotPasswordScreen").then((m) => m.ForgotPasswordScreen),
+);
+export const SetPasswordScreen = lazyScreen("SetPasswordScreen", () =>
+  import("../screens/SetPasswordScreen").then((m) => m.SetPasswordScreen),
+);
+export const ChangePasswordScreen = lazyScreen("ChangePasswordScreen", () =>
+  import("../screens/ChangePasswordScreen").then((m) => m.ChangePasswordScreen),
+);
+export const HomeScreen = lazyScreen("HomeScreen", () => import("../screens/HomeScreen").then((m) => m.HomeScreen));
+export const ProductScreen = lazyScreen("ProductScreen", () =>
+  import("../screens/ProductScreen").then((m) => m.ProductScreen),
+);
+export const MyCartScreen = lazyScreen("MyCartScreen", () =>
+  import("../screens/MyCartScreen").then((m) => m.MyCartScreen),
+);
+export const CouponsScreen = lazyScreen("CouponsScreen", () =>
+  import("../screens/CouponsScreen").then((m) => m.CouponsScreen),
+);
+export const DeliverySlotsScreen = lazyScreen("DeliverySlotsScreen", () =>
+  import("../screens/DeliverySlotsScreen").then((m) => m.DeliverySlotsScreen),
+);
+export const MyProfileScreen = lazyScreen("MyProfileScreen", () =>
+  import("../screens/MyProfileScreen").then((m) => m.MyProfileScreen),
+);
+export const ContactUsScreen = lazyScreen("ContactUsScreen", () =>
+  import("../screens/ContactUsScreen").then((m) => m.ContactUsScreen),
+);

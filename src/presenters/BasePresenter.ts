@@ -1,0 +1,68 @@
+import type { MediaModel } from "../data_models/MediaModel";
+import { type Fields, type HttpResponse, RestAdapterRepository } from "../repositories/RestAdapterRepository";
+import { type JsonMap, parseJsonObject } from "../responses/JsonReader";
+import type { MVPView } from "../views/MVPView";
+
+/**
+ * The request cycle every operation shares: loading on, send, then either the decoded
+ * record or a failure text to the view. Presenters never throw to screens.
+ */
+export abstract class BasePresenter<V extends MVPView, R> {
+  readonly repository: RestAdapterRepository;
+
+  /** Text shown when the server answers with an HTTP status other than 200. */
+  protected abstract readonly failureText: string;
+  /** A few operations show their fixed text for transport and decoding failures too. */
+  protected readonly fixedTextForFailures: boolean = false;
+
+  constructor(
+    readonly view: V,
+    repository?: RestAdapterRepository,
+  ) {
+    this.repository = repository ?? new RestAdapterRepository();
+  }
+
+  protected abstract decode(map: JsonMap): R;
+  protected abstract show(response: R): void;
+
+  onDataReceived(response: R): void {
+    this.view.hideLoading();
+    this.show(response);
+  }
+
+  protected post(path: string, fields: Fields | null): Promise<void> {
+    return this.run(() => this.repository.executePOST(path, fields));
+  }
+
+  protected get(path: string, fields: Fields | null): Promise<void> {
+    return this.run(() => this.repository.executeGET(path, fields));
+  }
+
+  protected multipart(path: string, media: MediaModel): Promise<void> {
+    return this.run(() => this.repository.executeMultiPart(path, media));
+  }
+
+  private async run(send: () => Promise<HttpResponse>): Promise<void> {
+    this.view.showLoading();
+    let record: R;
+    try {
+      const response = await send();
+      if (response.statusCode !== 200) {
+        this.view.hideLoading();
+        this.view.showError(this.failureText);
+        return;
+      }
+      record = this.decode(parseJsonObject(response.body));
+    } catch (e) {
+      this.view.hideLoading();
+      this.view.showError(this.fixedTextForFailures ? this.failureText : describe(e));
+      return;
+    }
+    this.onDataReceived(record);
+  }
+}
+
+function describe(e: unknown): string {
+  const message = (e as Error)?.message;
+  return message ? message : String(e);
+}

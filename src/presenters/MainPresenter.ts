@@ -1,0 +1,79 @@
+import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
+import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
+import { UserModel } from "../responses/UserModel";
+import { Utilities } from "../utils/Utilities";
+import type { InternetConnectionView } from "../views/InternetConnectionView";
+
+type Listener = () => void;
+
+/** Process-wide state that screens read and write directly. */
+export class MainPresenter {
+  private static instance: MainPresenter | undefined;
+
+  userModel: UserModel = new UserModel();
+  userId: string | undefined = undefined;
+  isInternetAvailable = true;
+  internetConnectionView: InternetConnectionView | undefined = undefined;
+  versionName: string | undefined = undefined;
+  isDarkMode = false;
+  private _cartCount: string | undefined = undefined;
+  private readonly cartListeners = new Set<Listener>();
+
+  static getInstance(): MainPresenter {
+    MainPresenter.instance ??= new MainPresenter();
+    return MainPresenter.instance;
+  }
+
+  /** Tests start each case from a fresh process state. */
+  static resetForTests(): void {
+    MainPresenter.instance = undefined;
+  }
+
+  /** The cart badge count as text; badges redraw when it changes. */
+  get cartCount(): string | undefined {
+    return this._cartCount;
+  }
+
+  set cartCount(value: string | undefined) {
+    this._cartCount = value;
+    for (const l of this.cartListeners) l();
+  }
+
+  onCartCountChange(listener: Listener): () => void {
+    this.cartListeners.add(listener);
+    return () => this.cartListeners.delete(listener);
+  }
+
+  async getUserId(listener: UserIdCallbackListener): Promise<void> {
+    if (!Utilities.isEmpty(this.userModel.userId)) {
+      listener.onUserIdDataReceived(this.userModel.userId as string);
+      return;
+    }
+    try {
+      const stored = await SharePrefsHelper.getInstance().getUserModel();
+      if (!stored) return;
+      this.userModel = stored;
+      this.userId = stored.userId ?? undefined;
+      listener.onUserIdDataReceived(this.userId ?? "");
+    } catch (e) {
+      console.debug("could not load the stored user", e);
+    }
+  }
+
+  clearAll(): void {
+    this.userId = "";
+    this.userModel = new UserModel();
+  }
+
+  setInternetConnectionViewAvailable(view: InternetConnectionView | undefined): void {
+    this.internetConnectionView = view;
+  }
+
+  showInternetConnectionNotAvailable(): void {
+    this.internetConnectionView?.showInternetNotAvailable();
+  }
+
+  showInternetConnectionAvailable(): void {
+    this.internetConnectionView?.showInternetAvailable();
+  }
+}

@@ -1,0 +1,145 @@
+import type { MediaModel } from "../data_models/MediaModel";
+import { platform } from "../platform";
+import { Settings } from "../utils/Settings";
+
+/** Ordered form fields: the array order is the order on the wire. */
+export type Fields = ReadonlyArray<readonly [string, string | null | undefined]>;
+
+export interface HttpResponse {
+  statusCode: number;
+  body: string;
+}
+
+export class RequestError extends Error {
+  override name = "RequestError";
+}
+
+function formEncode(fields: Fields): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of fields) {
+    if (value === null || value === undefined) throw new RequestError(`The field "${name}" has no value`);
+    params.append(name, value);
+  }
+  // URLSearchParams writes the HTML form encoding: UTF-8 percent-escapes, space as "+".
+  return params.toString();
+}
+
+function lastSegment(path: string): string {
+  const parts = path.split(/[\\/]/);
+  return parts[parts.length - 1] ?? path;
+}
+
+/** ISO-8859-1 proper: one byte, one code point (TextDecoder's "latin1" is windows-1252). */
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = "";
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+function charsetOf(contentType: string | null): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
+  return match?.[1]?.toLowerCase();
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  switch (charset) {
+    case "utf-8":
+    case "utf8":
+      try {
+        return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+      } catch {
+        throw new RequestError("FormatException: the answer is not valid UTF-8");
+      }
+    case "us-ascii":
+    case "ascii":
+      if (bytes.some((b) => b > 0x7f)) throw new RequestError("FormatException: the answer is not valid ASCII");
+      return decodeLatin1(bytes);
+    default:
+      return decodeLatin1(bytes);
+  }
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof RequestError) return error.message;
+  const e = error as { name?: string; message?: string; cause?: { message?: string; code?: string } };
+  if (e?.name === "TimeoutError" || e?.name === "AbortError") return "Connection timed out";
+  const cause = e?.cause?.message ?? e?.cause?.code;
+  if (cause) return `Connection failed: ${cause}`;
+  return e?.message ? `Connection failed: ${e.message}` : "Connection failed";
+}
+
+/** The one transport to the shop's server; stateless. */
+export class RestAdapterRepository {
+  constructor(private readonly baseUrl: () => string = () => Settings.baseUrl) {}
+
+  executePOST(path: string, fields: Fields | null | undefined): Promise<HttpResponse> {
+    return this.send(async () => {
+      const body = fields ? formEncode(fields) : undefined;
+      return {
+        url: this.url(path),
+        init: {
+          method: "POST",
+          headers: [
+            ["Accept", "application/json"],
+            ["Content-Type", "application/x-www-form-urlencoded; charset=utf-8"],
+          ],
+          body,
+        },
+      };
+    });
+  }
+
+  executeGET(path: string, fields: Fields | null | undefined): Promise<HttpResponse> {
+    return this.send(async () => {
+      const url = new URL(this.url(path));
+      url.search = fields ? formEncode(fields) : "";
+      return { url: url.toString(), init: { method: "GET" } };
+    });
+  }
+
+  executeMultiPart(path: string, media: MediaModel): Promise<HttpResponse> {
+    return this.send(async () => {
+      const form = new FormData();
+      const parts: Fields = [
+        ["media_type_id", media.mediaTypeId],
+        ["media_category_id", media.mediaCategory],
+        ["entity_type_id", media.entityTypeId],
+        ["entity_id", media.entityId],
+        ["title", media.title],
+      ];
+      for (const [name, value] of parts) {
+        if (value === null || value === undefined) throw new RequestError(`The field "${name}" has no value`);
+        form.append(name, value);
+      }
+      if (!media.mediaUrl) throw new RequestError("No picture file was given");
+      let bytes: Uint8Array;
+      try {
+        bytes = await platform.files.read(media.mediaUrl);
+      } catch (e) {
+        throw new RequestError(`Cannot read the picture file: ${(e as Error).message}`);
+      }
+      const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "application/octet-stream" });
+      form.append("file", blob, lastSegment(media.mediaUrl));
+      return { url: this.url(path), init: { method: "POST", body: form } };
+    });
+  }
+
+  private url(path: string): string {
+    return new URL(this.baseUrl() + path).toString();
+  }
+
+  private async send(build: () => Promise<{ url: string; init: RequestInit }>): Promise<HttpResponse> {
+    try {
+      const { url, init } = await build();
+      const response = await fetch(url, { ...init, signal: AbortSignal.timeout(Settings.requestTimeoutMs) });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (response.status !== 200) return { statusCode: response.status, body: "" };
+      return { statusCode: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
+    } catch (error) {
+      throw new RequestError(describeFailure(error));
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import { Settings } from "./Settings";
+
+export const APIs = {
+  /** The payment gateway's key id, supplied at build time. */
+  RAZOR_PAY_TEST_KEY: Settings.razorpayKeyId,
+} as const;
+
+export const Entity = { USER: "4" } as const;
+
+export const MediaCategory = { PROFILE: "1" } as const;
+
+export const MediaType = {
+  /** Must match the shop server's media type id for an image; a build-time setting. */
+  IMAGE: Settings.mediaTypeImage,
+} as const;

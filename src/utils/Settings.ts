@@ -1,0 +1,27 @@
+// Build-time settings (VITE_*, see .env.example). Nothing secret lives here.
+const env = import.meta.env ?? {};
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== "" ? value : fallback;
+}
+
+function pageOrigin(): string {
+  if (typeof location !== "undefined" && /^https?:$/.test(location.protocol)) return `${location.origin}/`;
+  return "http://127.0.0.1:5180/";
+}
+
+export const Settings = {
+  /** The shop server's base address, ending in "/". */
+  baseUrl: setting(env.VITE_BASE_URL, pageOrigin()),
+  /** Host the connectivity probe asks; a page cannot resolve names, so it fetches from it. */
+  probeUrl: setting(env.VITE_PROBE_URL, `${pageOrigin()}api/ping`),
+  requestTimeoutMs: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, "30000")),
+  razorpayKeyId: setting(env.VITE_RAZORPAY_KEY_ID, ""),
+  storeUrl: setting(env.VITE_STORE_URL, "https://play.google.com/store/apps/details?id=com.kovafarm.app"),
+  supportPhone: setting(env.VITE_SUPPORT_PHONE, "+91 98765 43210"),
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, "support@kovafarm.test"),
+  mediaTypeImage: setting(env.VITE_MEDIA_TYPE_IMAGE, "1"),
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+  guestBrowsing: setting(env.VITE_GUEST_BROWSING, "true") !== "false",
+  appVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
+};

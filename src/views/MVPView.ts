@@ -1,0 +1,6 @@
+/** The base of every view contract. */
+export interface MVPView {
+  showLoading(): void;
+  hideLoading(): void;
+  showError(message: string): void;
+}
