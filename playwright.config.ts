@@ -10,7 +10,9 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 3,
   fullyParallel: false,
   retries: 0,
-  reporter: [["list"]],
+  reporter: process.env.KOVA_REPORT_DIR
+    ? [["list"], ["json", { outputFile: `${process.env.KOVA_REPORT_DIR}/playwright.json` }]]
+    : [["list"]],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -71,3 +71,54 @@ export async function openApp(page: Page, screen = "LoginScreen"): Promise<void>
 export function topScreen(page: Page) {
   return page.locator("[data-screen]:not([hidden])");
 }
+
+export const DEMO = { mobile: "9876543210", email: "demo@kovafarm.test", password: "kova1234" };
+export const DEVICE_ID = "e2e-device-0001";
+
+export interface StoredUser {
+  UserId: string;
+  Name?: string | null;
+  Contact?: string | null;
+  EmailId?: string | null;
+  UserTypeId?: string | null;
+  MediaUrl?: string | null;
+}
+
+/** The stored-user text as the app writes it: bare keys, JSON string values. */
+export function storedUserText(user: StoredUser): string {
+  const keys = ["UserId", "Name", "Contact", "EmailId", "UserTypeId", "MediaUrl"] as const;
+  return `{${keys.map((k) => `${k}:${user[k] === undefined || user[k] === null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
+}
+
+/** Logs the demo shopper in through the server (registering this browser's device) and returns the user. */
+export async function loginThroughApi(shop: Shop, username = DEMO.mobile, password = DEMO.password): Promise<StoredUser> {
+  const res = await fetch(`${shop.baseURL}api/login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+    body: new URLSearchParams({ username, password, device_id: DEVICE_ID, fcm_token: "" }).toString(),
+  });
+  const answer = (await res.json()) as { status: number; User?: StoredUser };
+  if (answer.status !== 200 || !answer.User) throw new Error(`demo login refused: ${JSON.stringify(answer)}`);
+  return answer.User;
+}
+
+/** Starts the page with this device id and, when given, a stored logged-in user. */
+export async function seedBrowser(page: Page, user?: StoredUser): Promise<void> {
+  await page.addInitScript(
+    ([deviceId, stored]) => {
+      if (sessionStorage.getItem("kova-e2e-seeded")) return;
+      sessionStorage.setItem("kova-e2e-seeded", "1");
+      localStorage.setItem("_capuid", deviceId);
+      if (stored) localStorage.setItem("CapacitorStorage.USER_MODEL", stored);
+    },
+    [DEVICE_ID, user ? storedUserText(user) : ""] as const,
+  );
+}
+
+/** Opens the app as the logged-in demo shopper, landing on the home screen. */
+export async function openAsDemo(page: Page, shop: Shop): Promise<StoredUser> {
+  const user = await loginThroughApi(shop);
+  await seedBrowser(page, user);
+  await openApp(page, "HomeScreen");
+  return user;
+}

@@ -272,10 +272,28 @@ export const LARGE_CATEGORIES = [
 ] as const;
 
 const COUPONS: { code: string; value: string; unitId: "1" | "2"; min: string; description: string }[] = [
-  { code: "FLAT50", value: "50", unitId: "1", min: "300", description: "Flat ₹ 50 off on orders of ₹ 300 or more" },
+  {
+    code: "FLAT50",
+    value: "50",
+    unitId: "1",
+    min: "300",
+    description: "Flat ₹ 50 off on orders of ₹ 300 or more",
+  },
   { code: "SAVE10", value: "10", unitId: "2", min: "200", description: "10% off on orders of ₹ 200 or more" },
-  { code: "FRESH15", value: "15", unitId: "2", min: "500", description: "15% off on orders of ₹ 500 or more" },
-  { code: "BIG100", value: "100", unitId: "1", min: "1000", description: "₹ 100 off on orders of ₹ 1000 or more" },
+  {
+    code: "FRESH15",
+    value: "15",
+    unitId: "2",
+    min: "500",
+    description: "15% off on orders of ₹ 500 or more",
+  },
+  {
+    code: "BIG100",
+    value: "100",
+    unitId: "1",
+    min: "1000",
+    description: "₹ 100 off on orders of ₹ 1000 or more",
+  },
 ];
 
 const CITIES: [number, string, number, number][] = [
@@ -319,19 +337,36 @@ export function seed(db: Database.Database, options: { now: number; large: boole
   const addUnit = db.prepare("INSERT INTO units(id, name) VALUES (?, ?)");
   for (const [id, name] of UNITS) addUnit.run(id, name);
 
-  const addCategory = db.prepare("INSERT INTO categories(id, parent_id, name, sort, hue) VALUES (?, ?, ?, ?, ?)");
+  const addCategory = db.prepare(
+    "INSERT INTO categories(id, parent_id, name, sort, hue) VALUES (?, ?, ?, ?, ?)",
+  );
   const addProduct = db.prepare(
     `INSERT INTO products(category_id, parent_id, name, cost_paise, mrp_paise, discount_paise, unit_id, has_picture, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   let sort = 0;
-  const addPack = (categoryId: number, parentId: number | null, name: string, pack: Pack, picture: boolean) => {
+  const addPack = (
+    categoryId: number,
+    parentId: number | null,
+    name: string,
+    pack: Pack,
+    picture: boolean,
+  ) => {
     const mrp = paise(pack[1]);
     const discount = paise(pack[2]);
-    const cost = Math.round((mrp - discount) * 0.8);
+    const cost = Math.round((mrp - discount) * 0.008) * 100;
     return Number(
-      addProduct.run(categoryId, parentId, name, cost, mrp, discount, unitOf(pack[0]), picture ? 1 : 0, sort++)
-        .lastInsertRowid,
+      addProduct.run(
+        categoryId,
+        parentId,
+        name,
+        cost,
+        mrp,
+        discount,
+        unitOf(pack[0]),
+        picture ? 1 : 0,
+        sort++,
+      ).lastInsertRowid,
     );
   };
   const addItems = (categoryId: number, items: Item[]) => {
@@ -365,7 +400,9 @@ export function seed(db: Database.Database, options: { now: number; large: boole
         const mrp = String(20 + (n % 180));
         const discount = n % 10 === 0 ? "5" : "0";
         if (n % 25 === 0) {
-          addItems(large.id, [many(`Bulk Item ${label}`, ["500 g", mrp, discount], ["1 kg", `${Number(mrp) * 2}`, "0"])]);
+          addItems(large.id, [
+            many(`Bulk Item ${label}`, ["500 g", mrp, discount], ["1 kg", `${Number(mrp) * 2}`, "0"]),
+          ]);
         } else {
           addItems(large.id, [one(`Bulk Item ${label}`, "1 pack", mrp, discount)]);
         }
@@ -404,5 +441,5 @@ export function seed(db: Database.Database, options: { now: number; large: boole
   const addPin = db.prepare("INSERT INTO pin_codes(pin_code, city_id, area) VALUES (?, ?, ?)");
   for (const pin of PIN_CODES) addPin.run(...pin);
   const addSlot = db.prepare("INSERT INTO delivery_slots(id, label, sort) VALUES (?, ?, ?)");
-  SLOTS.forEach((label, index) => addSlot.run(index + 1, label, index));
+  for (const [index, label] of SLOTS.entries()) addSlot.run(index + 1, label, index);
 }

@@ -76,4 +76,18 @@ export class MainPresenter {
   showInternetConnectionAvailable(): void {
     this.internetConnectionView?.showInternetAvailable();
   }
+
+  /**
+   * The relay every connectivity listener screen runs before its own follow-up:
+   * the registered screen hears the news and the verdict is kept.
+   */
+  relayConnectivity(connected: boolean): void {
+    if (connected) {
+      this.isInternetAvailable = true;
+      this.showInternetConnectionAvailable();
+    } else {
+      this.showInternetConnectionNotAvailable();
+      this.isInternetAvailable = false;
+    }
+  }
 }

@@ -1,5 +1,168 @@
-import { PlaceholderScreen } from "../components/PlaceholderScreen";
+import { useRef, useState } from "react";
+import { AuthPage, LinkRow, PasswordField, PrimaryButton, TextField, TextLink } from "../components/auth/AuthForm";
+import type { LoginView } from "../contracts/LoginContract";
+import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
+import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
+import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/routes";
+import {
+  useBackHandler,
+  useFirstShown,
+  useIsAlive,
+  useNavigator,
+  useOnce,
+  useView,
+} from "../navigation/ScreenContext";
+import { LoginPresenter } from "../presenters/LoginPresenter";
+import { MainPresenter } from "../presenters/MainPresenter";
+import type { LoginResponse } from "../responses/LoginResponse";
+import { Settings } from "../utils/Settings";
+import { Utilities } from "../utils/Utilities";
+import { CommonView } from "../views/CommonView";
+import { tell } from "./auth/tell";
+import { checkLogin } from "./auth/validation";
+import styles from "./LoginScreen.module.css";
 
-export function LoginScreen(_props: Record<string, unknown>) {
-  return <PlaceholderScreen title="Login" />;
+/** Two back presses within this window leave the screen. */
+export const EXIT_WINDOW_MS = 2000;
+const LOGGED_IN_PAUSE_MS = 2000;
+
+type LoginScreenView = LoginView & InternetConnectionListener;
+
+export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
+  const nav = useNavigator();
+  const isAlive = useIsAlive();
+  const [isLoading, setLoading] = useState(false);
+  const [, redraw] = useState(0);
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const lastBackPress = useRef<number | undefined>(undefined);
+
+  const cartSync = () => {
+    if (isFromCart && isAlive()) nav.close(true);
+  };
+
+  const navigationPage = () => {
+    if (!isAlive()) return;
+    setLoading(false);
+    Utilities.showSmallToast("Login Successfully...");
+    void nav.replace(<HomeScreen />);
+  };
+
+  const startTime = () => {
+    setLoading(true);
+    setTimeout(navigationPage, LOGGED_IN_PAUSE_MS);
+  };
+
+  const view = useView<LoginScreenView>({
+    showLoading: () => setLoading(true),
+    hideLoading: () => setLoading(false),
+    showError: (message) => Utilities.showSmallToast(message),
+    isInternetConnected: (connected) => {
+      MainPresenter.getInstance().relayConnectivity(connected);
+      redraw((n) => n + 1);
+    },
+    showLoginView: async (response: LoginResponse) => {
+      const user = response.user;
+      if (response.status !== 200 || !user) {
+        Utilities.showSmallToast("Please enter correct credentials");
+        return;
+      }
+      const mp = MainPresenter.getInstance();
+      mp.userModel = user;
+      mp.userId = user.userId ?? "";
+      await SharePrefsHelper.getInstance().saveUserModel(user);
+      // A second answer (a double tap) may arrive while the first is being stored.
+      if (!isAlive()) return;
+      if (isFromCart) nav.close(true);
+      else startTime();
+    },
+  });
+
+  const presenter = useOnce(() => new LoginPresenter(view));
+
+  useFirstShown(() => {
+    NetworkHelper.getInstance().isInternetAvailable(view);
+  });
+
+  useBackHandler(() => {
+    const now = Date.now();
+    const last = lastBackPress.current;
+    if (last === undefined || now - last > EXIT_WINDOW_MS) {
+      lastBackPress.current = now;
+      Utilities.showLongToast("Are you sure want to exit?");
+      return true;
+    }
+    MainPresenter.getInstance().setInternetConnectionViewAvailable(undefined);
+    return false;
+  });
+
+  const login = async () => {
+    if (!MainPresenter.getInstance().isInternetAvailable) {
+      Utilities.showSmallToast("No internet connection available");
+      return;
+    }
+    let deviceId: string;
+    let token: string;
+    try {
+      deviceId = await Utilities.getDeviceId();
+      token = await Utilities.getToken();
+    } catch (e) {
+      console.debug("login not sent: no device id", e);
+      return;
+    }
+    if (!isAlive()) return;
+    const refusal = checkLogin(username, password);
+    if (refusal) {
+      tell(refusal);
+      return;
+    }
+    presenter.doLogin(username, password, deviceId, token);
+  };
+
+  const signUp = async () => {
+    const result = await nav.push<boolean>(<SignUpScreen isFromCart={isFromCart} />);
+    if (result === true) cartSync();
+  };
+
+  const continueAsGuest = () => {
+    MainPresenter.getInstance().userId = "";
+    void nav.replace(<HomeScreen />);
+  };
+
+  if (!MainPresenter.getInstance().isInternetAvailable)
+    return <main className={styles.offline}>{CommonView.noInternetConnection()}</main>;
+
+  return (
+    <AuthPage isLoading={isLoading} onSubmit={() => void login()}>
+      <TextField
+        label="Email or Mobile Number"
+        value={username}
+        onChange={setUsername}
+        keyboard="email"
+        autoComplete="username"
+      />
+      <PasswordField
+        label="Password"
+        value={password}
+        onChange={setPassword}
+        visible={passwordVisible}
+        onToggle={() => setPasswordVisible((v) => !v)}
+      />
+      <PrimaryButton>LOGIN</PrimaryButton>
+      <div className={styles.links}>
+        <LinkRow text="Don’t have an account?">
+          <TextLink onClick={() => void signUp()}>Sign Up</TextLink>
+        </LinkRow>
+        <LinkRow>
+          <TextLink onClick={() => void nav.push(<ForgotPasswordScreen />)}>Forgot Password</TextLink>
+        </LinkRow>
+        {!isFromCart && Settings.guestBrowsing && (
+          <LinkRow>
+            <TextLink onClick={continueAsGuest}>Continue as guest</TextLink>
+          </LinkRow>
+        )}
+      </div>
+    </AuthPage>
+  );
 }

@@ -52,15 +52,8 @@ export function SplashScreen() {
       userId.current = id;
     },
     isInternetConnected: (connected) => {
-      const mp = MainPresenter.getInstance();
-      if (connected) {
-        mp.isInternetAvailable = true;
-        mp.showInternetConnectionAvailable();
-        startTime();
-      } else {
-        mp.showInternetConnectionNotAvailable();
-        mp.isInternetAvailable = false;
-      }
+      MainPresenter.getInstance().relayConnectivity(connected);
+      if (connected) startTime();
     },
     showCheckDeviceDetailsResponse: (response: DeviceDetailsResponse) => {
       if (response.status === 200 && response.deviceDetails) void nav.replace(<HomeScreen />);

@@ -1,0 +1,23 @@
+// Sums the unit (Vitest) and end-to-end (Playwright) JSON reports into one line.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+
+const dir = process.argv[2];
+let passed = 0;
+let failed = 0;
+
+const unit = join(dir, "vitest.json");
+if (existsSync(unit)) {
+  const r = JSON.parse(readFileSync(unit, "utf8"));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+}
+
+const e2e = join(dir, "playwright.json");
+if (existsSync(e2e)) {
+  const r = JSON.parse(readFileSync(e2e, "utf8"));
+  passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
+  failed += r.stats?.unexpected ?? 0;
+}
+
+console.log(`${passed} passed, ${failed} failed`);

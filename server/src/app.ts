@@ -1,0 +1,136 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  LogController,
+} from "fastify";
+import { Faults, installFaultHook, pathKey, registerTestControls } from "./controls";
+import { openDatabase, resetDatabase } from "./db";
+import { registerMedia } from "./media";
+import { accountOperations } from "./routes/accounts";
+import { cartOperations } from "./routes/cart";
+import { catalogueOperations } from "./routes/catalogue";
+import { couponOperations } from "./routes/coupons";
+import { register, type Shop, sendJson } from "./shop";
+import type { Clock } from "./time";
+
+export interface ServerOptions {
+  /** SQLite file; ":memory:" (the default) for tests. A new file is created with the schema and the seed. */
+  dbPath?: string;
+  /** Adds the /__test/ controls and fault injection. */
+  testMode?: boolean;
+  /** The built web app, served on the same origin; defaults to dist/ at the repository root. */
+  staticDir?: string;
+  /** Adds the benchmark categories (one of them with 5000 products). */
+  seedLarge?: boolean;
+  logger?: boolean;
+  /** The server's clock, replaceable in tests (OTP expiry, coupon expiry). */
+  now?: Clock;
+}
+
+export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
+const BODY_LIMIT = 1024 * 1024;
+const UPLOAD_LIMIT = 5 * 1024 * 1024;
+
+/** Request URLs can carry passwords ("api/user_change_password" is a GET): no log line names one. */
+class UrlFreeLogController extends LogController {
+  constructor() {
+    super({ disableRequestLogging: true });
+  }
+
+  override routeNotFound(): void {}
+
+  override headersAlreadySent(_error: Error, request: FastifyRequest): void {
+    request.log.warn(
+      `Reply was already sent (${request.method} ${request.routeOptions.url ?? "unknown route"})`,
+    );
+  }
+}
+
+const NOT_BUILT_PAGE =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>KovaFarm</title></head>' +
+  "<body><p>The app has not been built yet. Run <code>npm run build</code>, then reload this page.</p></body></html>";
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const dataOptions = () => ({ now: now(), large: options.seedLarge ?? false });
+  const db = openDatabase(options.dbPath ?? ":memory:", dataOptions());
+  const shop: Shop = { db, now };
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+
+  const app = Fastify({
+    logger: options.logger
+      ? { level: "info", serializers: { req: (req) => ({ method: req.method }) } }
+      : false,
+    logController: new UrlFreeLogController(),
+    bodyLimit: BODY_LIMIT,
+  });
+
+  // Test controls and callers that send an empty JSON body get the same answer as with no body.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error("The request body is not valid JSON"), { statusCode: 400 }), undefined);
+    }
+  });
+  app.register(formbody, { bodyLimit: BODY_LIMIT });
+  app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  });
+
+  const faults = new Faults();
+  if (options.testMode) installFaultHook(app, faults);
+
+  register(app, shop, [
+    ...accountOperations(shop),
+    ...catalogueOperations(shop),
+    ...cartOperations(shop),
+    ...couponOperations(shop),
+  ]);
+  registerMedia(app, shop);
+  if (options.testMode) registerTestControls(app, shop, faults, () => resetDatabase(db, dataOptions()));
+
+  app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true, index: "index.html" });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathKey(request.url);
+    const isPage =
+      (request.method === "GET" || request.method === "HEAD") && !/^(api|__test|media)\//.test(path);
+    if (!isPage) return sendJson(reply, { status: 404, message: "Unknown operation" }, 404);
+    // Every other page address belongs to the single-page app.
+    if (existsSync(join(staticDir, "index.html"))) {
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
+    }
+    return reply.code(404).header("content-type", "text/html; charset=utf-8").send(NOT_BUILT_PAGE);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = typeof error.statusCode === "number" && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500)
+      request.log.error({ err: { message: error.message, code: error.code } }, "request failed");
+    const message =
+      status === 413
+        ? "The request is too large"
+        : status === 415
+          ? "This content type is not accepted"
+          : status < 500
+            ? "The request could not be read"
+            : "Something went wrong. Please try again.";
+    return sendJson(reply, { status, message }, status);
+  });
+
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+  return app;
+}

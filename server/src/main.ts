@@ -1,0 +1,63 @@
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildServer } from "./app";
+
+const DEFAULT_PORT = 5180;
+const HOST = "127.0.0.1";
+const DB_FILE = resolve(fileURLToPath(new URL("../data/shop.db", import.meta.url)));
+
+interface Flags {
+  test: boolean;
+  memory: boolean;
+  seedLarge: boolean;
+  port: number;
+}
+
+function parseFlags(args: string[]): Flags {
+  const flags: Flags = {
+    test: false,
+    memory: false,
+    seedLarge: false,
+    port: Number(process.env.PORT ?? DEFAULT_PORT),
+  };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === "--test") flags.test = true;
+    else if (arg === "--memory") flags.memory = true;
+    else if (arg === "--seed-large") flags.seedLarge = true;
+    else if (arg === "--port") flags.port = Number(args[++i]);
+    else if (arg?.startsWith("--port=")) flags.port = Number(arg.slice("--port=".length));
+    else throw new Error(`Unknown option ${arg}. Options: --test --memory --seed-large --port N`);
+  }
+  if (!Number.isInteger(flags.port) || flags.port < 0 || flags.port > 65535) {
+    throw new Error("The port must be a whole number between 0 and 65535");
+  }
+  return flags;
+}
+
+async function main(): Promise<void> {
+  const flags = parseFlags(process.argv.slice(2));
+  const app = buildServer({
+    dbPath: flags.memory ? ":memory:" : DB_FILE,
+    testMode: flags.test,
+    seedLarge: flags.seedLarge,
+    logger: false,
+  });
+  await app.listen({ host: HOST, port: flags.port });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : flags.port;
+  console.log(`KovaFarm is running at http://${HOST}:${port}/`);
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

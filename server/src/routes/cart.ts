@@ -1,0 +1,270 @@
+import type { Db } from "../db";
+import { badRequest, type Fields, Refusal } from "../fields";
+import { rupeesText } from "../money";
+import type { Answer, Operation, Shop } from "../shop";
+import { localDateTime } from "../time";
+import { requireUser } from "./accounts";
+import { cartCount, productPicture } from "./catalogue";
+
+export const MAX_QUANTITY = 999;
+/** Smallest cart value (after the products' own discounts) that can be ordered, in paise. */
+export const MIN_ORDER_PAISE = 100_00;
+/** Carts worth less than this (in paise) pay the delivery charge. */
+export const FREE_DELIVERY_FROM_PAISE = 500_00;
+export const DELIVERY_CHARGE_RUPEES = 30;
+
+interface LineRow {
+  id: number;
+  product_id: number;
+  quantity: number;
+  name: string;
+  mrp_paise: number;
+  discount_paise: number;
+  unit_id: number | null;
+  unit: string | null;
+  has_picture: number;
+  parent_id: number | null;
+  parent_name: string | null;
+  parent_picture: number | null;
+}
+
+function lines(db: Db, userId: number): LineRow[] {
+  return db
+    .prepare(
+      `SELECT l.id, l.product_id, l.quantity, p.name, p.mrp_paise, p.discount_paise, p.unit_id, u.name AS unit,
+         p.has_picture, p.parent_id, pp.name AS parent_name, pp.has_picture AS parent_picture
+       FROM cart_lines l JOIN products p ON p.id = l.product_id
+         LEFT JOIN products pp ON pp.id = p.parent_id LEFT JOIN units u ON u.id = p.unit_id
+       WHERE l.user_id = ? ORDER BY l.id`,
+    )
+    .all(userId) as LineRow[];
+}
+
+/** What the lines cost at the shop's own prices, after the products' discounts. */
+function cartValue(rows: LineRow[]): number {
+  return rows.reduce((sum, row) => sum + row.quantity * (row.mrp_paise - row.discount_paise), 0);
+}
+
+export function deliveryCharges(rows: LineRow[]): number {
+  if (rows.length === 0) return 0;
+  return cartValue(rows) < FREE_DELIVERY_FROM_PAISE ? DELIVERY_CHARGE_RUPEES : 0;
+}
+
+function lineJson(row: LineRow, origin: string): Answer {
+  const sale = row.mrp_paise - row.discount_paise;
+  const variant = row.parent_id !== null;
+  const pictureOf = variant ? (row.parent_id as number) : row.product_id;
+  const hasPicture = (variant ? row.parent_picture : row.has_picture) === 1;
+  return {
+    CartId: String(row.id),
+    ProductId: String(row.product_id),
+    Quantity: String(row.quantity),
+    AmountBeforeDiscount: rupeesText(row.mrp_paise),
+    Discount: rupeesText(row.discount_paise),
+    SalePrice: rupeesText(sale),
+    TotalAmount: rupeesText(row.quantity * sale),
+    Name: row.name,
+    MainProductName: variant ? (row.parent_name ?? "") : "",
+    UnitId: row.unit_id === null ? null : String(row.unit_id),
+    Unit: row.unit,
+    MediaUrl: productPicture(origin, pictureOf, hasPicture),
+    TotalAmountBeforeDiscount: rupeesText(row.quantity * row.mrp_paise),
+    TotalDiscount: rupeesText(row.quantity * row.discount_paise),
+  };
+}
+
+function quantityOf(text: string): number {
+  const trimmed = text.trim();
+  const quantity = /^\d{1,6}$/.test(trimmed) ? Number(trimmed) : 0;
+  if (quantity < 1 || quantity > MAX_QUANTITY) {
+    throw badRequest(`Please choose a quantity between 1 and ${MAX_QUANTITY}`);
+  }
+  return quantity;
+}
+
+/** A product that can be put in the cart: one with a price (a parent of variants has none). */
+function sellable(db: Db, productId: number): boolean {
+  return (
+    db.prepare("SELECT 1 FROM products WHERE id = ? AND mrp_paise IS NOT NULL").get(productId) !== undefined
+  );
+}
+
+/** The caller's own cart line named by "cart_id" and "product_id"; anyone else's is not found. */
+function ownLine(db: Db, fields: Fields, userId: number): { id: number } {
+  const cartId = fields.id("cart_id", "cart item");
+  const productId = fields.id("product_id", "product");
+  const line = db
+    .prepare("SELECT id FROM cart_lines WHERE id = ? AND user_id = ? AND product_id = ?")
+    .get(cartId, userId, productId) as { id: number } | undefined;
+  if (!line) throw new Refusal(404, "Cart item not found");
+  return line;
+}
+
+interface GuestLine {
+  productId: number;
+  quantity: number;
+}
+
+/** The cart lines text the app hands over: a JSON list of cart line objects. */
+function guestLines(text: string): GuestLine[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw badRequest("The cart could not be read");
+  }
+  if (!Array.isArray(parsed)) throw badRequest("The cart could not be read");
+  return parsed.map((item: unknown) => {
+    if (item === null || typeof item !== "object") throw badRequest("The cart could not be read");
+    const { ProductId: productId, Quantity: quantity } = item as Record<string, unknown>;
+    const id = typeof productId === "string" && /^\d{1,15}$/.test(productId.trim()) ? Number(productId) : 0;
+    const count =
+      typeof quantity === "number" && Number.isInteger(quantity)
+        ? quantity
+        : typeof quantity === "string" && /^\d{1,6}$/.test(quantity.trim())
+          ? Number(quantity)
+          : 0;
+    if (id < 1 || count < 1) throw badRequest("The cart could not be read");
+    return { productId: id, quantity: count };
+  });
+}
+
+export function cartOperations(shop: Shop): Operation[] {
+  const { db } = shop;
+  const cartStatus = (status: number, message: string): Answer => ({ status, message, CartStatus: false });
+
+  return [
+    {
+      method: "POST",
+      path: "api/add_single_item_cart",
+      handle({ fields, now }) {
+        const user = requireUser(db, fields);
+        const productId = fields.id("product_id", "product");
+        const quantity = quantityOf(fields.text("quantity"));
+        // The amounts the app sends are not used: lines are priced from the catalogue.
+        if (!sellable(db, productId)) throw new Refusal(404, "This product is not available");
+        return db.transaction((): Answer => {
+          const existing = db
+            .prepare("SELECT id, quantity FROM cart_lines WHERE user_id = ? AND product_id = ?")
+            .get(user.id, productId) as { id: number; quantity: number } | undefined;
+          if (existing) {
+            const total = existing.quantity + quantity;
+            if (total > MAX_QUANTITY) throw badRequest(`You can order at most ${MAX_QUANTITY} of one item`);
+            db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?").run(total, existing.id);
+            return { status: 200, message: "Item added to cart", cartId: existing.id };
+          }
+          const id = Number(
+            db
+              .prepare("INSERT INTO cart_lines(user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)")
+              .run(user.id, productId, quantity, localDateTime(now)).lastInsertRowid,
+          );
+          return { status: 200, message: "Item added to cart", cartId: id };
+        })();
+      },
+    },
+    {
+      method: "POST",
+      path: "api/add_to_cart",
+      refused: (status, message) => ({ status, message, cartId: 0 }),
+      handle({ fields, now }) {
+        const user = requireUser(db, fields);
+        const handed = guestLines(fields.text("cart_product_string"));
+        if (handed.length === 0) throw badRequest("Your cart is empty");
+        const merged = new Map<number, number>();
+        for (const line of handed)
+          merged.set(line.productId, (merged.get(line.productId) ?? 0) + line.quantity);
+        return db.transaction((): Answer => {
+          const find = db.prepare("SELECT id, quantity FROM cart_lines WHERE user_id = ? AND product_id = ?");
+          const update = db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?");
+          const insert = db.prepare(
+            "INSERT INTO cart_lines(user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)",
+          );
+          let firstId = 0;
+          let skipped = 0;
+          for (const [productId, quantity] of merged) {
+            if (!sellable(db, productId)) {
+              skipped++;
+              continue;
+            }
+            const existing = find.get(user.id, productId) as { id: number; quantity: number } | undefined;
+            let id: number;
+            if (existing) {
+              update.run(Math.min(existing.quantity + quantity, MAX_QUANTITY), existing.id);
+              id = existing.id;
+            } else {
+              id = Number(
+                insert.run(user.id, productId, Math.min(quantity, MAX_QUANTITY), localDateTime(now))
+                  .lastInsertRowid,
+              );
+            }
+            firstId ||= id;
+          }
+          if (firstId === 0)
+            return { status: 404, message: "These items are no longer available", cartId: 0 };
+          const message =
+            skipped === 0
+              ? "Cart updated"
+              : `Cart updated; ${skipped} ${skipped === 1 ? "item is" : "items are"} no longer available`;
+          return { status: 200, message, cartId: firstId };
+        })();
+      },
+    },
+    {
+      method: "POST",
+      path: "api/update_cart_details",
+      refused: cartStatus,
+      handle({ fields }) {
+        const user = requireUser(db, fields);
+        const line = ownLine(db, fields, user.id);
+        const quantity = quantityOf(fields.text("quantity"));
+        db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?").run(quantity, line.id);
+        return { status: 200, message: "Cart item updated", CartStatus: true };
+      },
+    },
+    {
+      method: "POST",
+      path: "api/remove_cart_item",
+      refused: cartStatus,
+      handle({ fields }) {
+        const user = requireUser(db, fields);
+        const line = ownLine(db, fields, user.id);
+        db.prepare("DELETE FROM cart_lines WHERE id = ?").run(line.id);
+        return { status: 200, message: "Item removed from cart", CartStatus: true };
+      },
+    },
+    {
+      method: "GET",
+      path: "api/get_cart_products",
+      handle({ fields, origin }) {
+        const user = requireUser(db, fields);
+        const rows = lines(db, user.id);
+        return {
+          status: 200,
+          message: rows.length ? "Cart found" : "Your cart is empty",
+          CartCount: cartCount(db, user.id),
+          DeliveryCharges: deliveryCharges(rows),
+          Carts: rows.map((row) => lineJson(row, origin)),
+        };
+      },
+    },
+    {
+      method: "GET",
+      path: "api/check_min_cart_value",
+      refused: (status, message) => ({ status, Message: message, CartValueValid: false }),
+      handle({ fields }) {
+        const user = requireUser(db, fields);
+        const rows = lines(db, user.id);
+        if (rows.length === 0) return { status: 200, Message: "Your cart is empty", CartValueValid: false };
+        const value = cartValue(rows);
+        if (value < MIN_ORDER_PAISE) {
+          return {
+            status: 200,
+            Message: `Minimum order value is ₹ ${rupeesText(MIN_ORDER_PAISE)}. Please add items worth ₹ ${rupeesText(MIN_ORDER_PAISE - value)} more.`,
+            CartValueValid: false,
+          };
+        }
+        return { status: 200, Message: "Cart value is valid", CartValueValid: true };
+      },
+    },
+  ];
+}

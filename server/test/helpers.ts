@@ -1,0 +1,127 @@
+import type { FastifyInstance } from "fastify";
+import { isLosslessNumber, parse } from "lossless-json";
+import { afterEach } from "vitest";
+import { buildServer, type ServerOptions } from "../src/app";
+
+export type Fields = [string, string][] | Record<string, string>;
+
+export interface Answer {
+  http: number;
+  contentType: string;
+  text: string;
+  // biome-ignore lint/suspicious/noExplicitAny: answers are inspected freely in tests
+  json: any;
+}
+
+const open: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+});
+
+/** An in-memory server with the test controls, closed after each test. */
+export function testServer(options: ServerOptions = {}): FastifyInstance {
+  const app = buildServer({ testMode: true, staticDir: "/nonexistent-kovafarm-dist", ...options });
+  open.push(app);
+  return app;
+}
+
+function answer(response: { statusCode: number; headers: Record<string, unknown>; body: string }): Answer {
+  let json: unknown;
+  try {
+    json = JSON.parse(response.body);
+  } catch {
+    json = undefined;
+  }
+  return {
+    http: response.statusCode,
+    contentType: String(response.headers["content-type"] ?? ""),
+    text: response.body,
+    json,
+  };
+}
+
+const encode = (fields: Fields) =>
+  new URLSearchParams(Array.isArray(fields) ? fields : Object.entries(fields)).toString();
+
+/** A form POST as the app sends it (space as "+", charset=utf-8). */
+export async function post(app: FastifyInstance, path: string, fields?: Fields): Promise<Answer> {
+  const response = await app.inject({
+    method: "POST",
+    url: `/${path}`,
+    headers: { accept: "application/json", "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+    ...(fields ? { payload: encode(fields) } : {}),
+  });
+  return answer(response);
+}
+
+export async function get(app: FastifyInstance, path: string, fields?: Fields): Promise<Answer> {
+  const response = await app.inject({ method: "GET", url: fields ? `/${path}?${encode(fields)}` : `/${path}` });
+  return answer(response);
+}
+
+export async function control(app: FastifyInstance, path: string, body?: unknown): Promise<Answer> {
+  const response = await app.inject({
+    method: body === undefined && path === "outbox" ? "GET" : "POST",
+    url: `/__test/${path}`,
+    ...(body === undefined ? {} : { payload: body as object }),
+  });
+  return answer(response);
+}
+
+/** The literal kind of a JSON member as written on the wire. */
+export function literalKind(value: unknown): "integer" | "decimal" | "string" | "null" | "boolean" | "other" {
+  if (value === null) return "null";
+  if (typeof value === "string") return "string";
+  if (typeof value === "boolean") return "boolean";
+  if (isLosslessNumber(value)) return /[.eE]/.test(value.value) ? "decimal" : "integer";
+  return "other";
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a parsed answer with its number literals kept
+export const lossless = (text: string): any => parse(text);
+
+export const DEMO = { id: "1", mobile: "9876543210", email: "demo@kovafarm.test", password: "kova1234" };
+export const RAVI = { id: "2", mobile: "9123456780", email: "ravi@kovafarm.test", password: "ravi1234" };
+
+export async function lastOtp(app: FastifyInstance, mobile: string): Promise<string> {
+  const outbox = await app.inject({ method: "GET", url: `/__test/outbox?to=${mobile}` });
+  const messages = outbox.json() as { otp?: string }[];
+  const otp = messages.at(-1)?.otp;
+  if (!otp) throw new Error(`no OTP sent to ${mobile}`);
+  return otp;
+}
+
+/** Sends an OTP to the number and verifies it, as the sign-up and recovery screens do. */
+export async function verifyNumber(app: FastifyInstance, mobile: string): Promise<string> {
+  const sent = await post(app, "api/send_otp", { mobile_number: mobile });
+  const otpId = sent.json.OTPResponse.OtpId as string;
+  const verified = await post(app, "api/varify_otp", { otp_id: otpId, otp: await lastOtp(app, mobile) });
+  if (verified.json.status !== 200) throw new Error(verified.text);
+  return otpId;
+}
+
+/** The catalogue record of a product (or of one variant, "Potato/1 kg") found through the search. */
+export async function product(app: FastifyInstance, name: string, userId = "") {
+  const [main, variant] = name.split("/");
+  const found = await get(app, "api/search_product", { search_key: main ?? name, user_id: userId });
+  // biome-ignore lint/suspicious/noExplicitAny: catalogue records
+  const record = (found.json.Products as any[]).find((p) => p.Name === main);
+  if (!record) throw new Error(`no product ${main}`);
+  if (variant === undefined) return record;
+  // biome-ignore lint/suspicious/noExplicitAny: catalogue records
+  const choice = (record.Varients as any[]).find((v) => v.Name === variant);
+  if (!choice) throw new Error(`no variant ${name}`);
+  return choice;
+}
+
+export async function addToCart(app: FastifyInstance, userId: string, productId: string, quantity = "1") {
+  return post(app, "api/add_single_item_cart", [
+    ["user_id", userId],
+    ["product_id", productId],
+    ["quantity", quantity],
+    ["total_amount_before_discout", "0"],
+    ["total_discount", "0"],
+    ["sale_price", "0"],
+    ["total_amount", "0"],
+  ]);
+}

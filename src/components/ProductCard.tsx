@@ -1,0 +1,117 @@
+import { useId } from "react";
+import type { Products } from "../responses/ProductResponse";
+import { rupees } from "../utils/Amounts";
+import { Utilities } from "../utils/Utilities";
+import { NetworkImage } from "./NetworkImage";
+import styles from "./ProductCard.module.css";
+import { type CardPolicy, getSelectedVarient, hasVarients, priceBlock } from "./productCardLogic";
+import type { CardActions } from "./useCardActions";
+import { VariantSelector } from "./VariantSelector";
+
+/** Heights the lists lay cards out with; the stylesheet draws the cards at exactly these. */
+export const CARD_HEIGHT = 128;
+export const CARD_HEIGHT_WITH_VARIANTS = 176;
+export const CARD_GAP = 10;
+
+export function cardHeight(product: Products): number {
+  return hasVarients(product) ? CARD_HEIGHT_WITH_VARIANTS : CARD_HEIGHT;
+}
+
+export interface ProductCardProps {
+  product: Products;
+  policy: CardPolicy;
+  /** The hosting screen is loading: the cart buttons do nothing. */
+  disabled: boolean;
+  actions: CardActions;
+}
+
+/** One product of a list: picture, name, pack sizes, prices and the cart control. */
+export function ProductCard({ product, policy, disabled, actions }: ProductCardProps) {
+  const nameId = useId();
+  // Drawing the card copies the shown variant into the product, so its cart buttons act on that variant.
+  const variant = getSelectedVarient(product, policy);
+  const name = product.name ?? "";
+  const price = priceBlock(product);
+  const inCart = !Utilities.isEmpty(product.quantity);
+  return (
+    <article
+      className={styles.card}
+      style={{ height: cardHeight(product) }}
+      aria-labelledby={nameId}
+      data-product-id={product.productId ?? ""}
+    >
+      <div className={styles.picture}>
+        <NetworkImage url={product.mediaUrl} alt={name} width={80} height={80} />
+        {price.before !== undefined && (
+          <span className={styles.offTag}>{`${rupees(product.discount as string)} off`}</span>
+        )}
+      </div>
+      <div className={styles.details}>
+        <h3 id={nameId} className={styles.name}>
+          {name}
+        </h3>
+        {variant && (
+          <VariantSelector
+            productName={name}
+            varients={product.varients as Products[]}
+            value={variant}
+            onPick={(id) => actions.pickVariant(product, id)}
+          />
+        )}
+        <div className={styles.bottom}>
+          <div className={styles.prices}>
+            {price.before !== undefined && (
+              <s className={styles.before} data-price="before">
+                <span className={styles.visuallyHidden}>Price before discount </span>
+                {price.before}
+              </s>
+            )}
+            <span className={styles.sale} data-price="sale">
+              {price.sale}
+            </span>
+          </div>
+          {inCart ? (
+            <div className={styles.stepper}>
+              <button
+                type="button"
+                className={styles.step}
+                disabled={disabled}
+                onClick={() => actions.minus(product)}
+                aria-label={`Decrease quantity of ${name}`}
+              >
+                <svg viewBox="0 0 24 24" aria-hidden="true">
+                  <path fill="currentColor" d="M19 13H5v-2h14v2z" />
+                </svg>
+              </button>
+              <span className={styles.quantity} data-quantity>
+                <span className={styles.visuallyHidden}>Quantity </span>
+                {Utilities.isEmpty(product.quantity) ? "0" : product.quantity}
+              </span>
+              <button
+                type="button"
+                className={styles.step}
+                disabled={disabled}
+                onClick={() => actions.plus(product)}
+                aria-label={`Increase quantity of ${name}`}
+              >
+                <svg viewBox="0 0 24 24" aria-hidden="true">
+                  <path fill="currentColor" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+                </svg>
+              </button>
+            </div>
+          ) : (
+            <button
+              type="button"
+              className={styles.add}
+              disabled={disabled}
+              onClick={() => actions.add(product)}
+              aria-describedby={nameId}
+            >
+              ADD
+            </button>
+          )}
+        </div>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,73 @@
+import type { Coupons } from "../../responses/CouponListResponse";
+import { minusRupees, rupees } from "../../utils/Amounts";
+import type { CartTotals } from "../../utils/CartTotals";
+import styles from "./CartBottomPanel.module.css";
+import { promoIconUrl } from "./cartAssets";
+
+export interface CartBottomPanelProps {
+  totals: CartTotals;
+  /** The applied coupon, or undefined while none is applied. */
+  coupon: Coupons | undefined;
+  checkoutDisabled: boolean;
+  onApplyCoupon(): void;
+  onRemoveCoupon(): void;
+  onCheckout(): void;
+}
+
+function PromoIcon() {
+  if (promoIconUrl) return <img src={promoIconUrl} alt="" height={30} className={styles.promo} />;
+  return (
+    <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true" className={styles.promo}>
+      <path
+        d="M21.41 11.58 12.41 2.58A2 2 0 0 0 11 2H4a2 2 0 0 0-2 2v7c0 .55.22 1.05.59 1.42l9 9c.36.36.86.58 1.41.58s1.05-.22 1.41-.59l7-7c.37-.36.59-.86.59-1.41s-.23-1.06-.59-1.42zM5.5 7A1.5 1.5 0 1 1 7 5.5 1.5 1.5 0 0 1 5.5 7z"
+        fill="#2aa412"
+      />
+    </svg>
+  );
+}
+
+function Row({ label, value, tone }: { label: string; value: string; tone?: "saving" | "strong" }) {
+  return (
+    <div className={`${styles.row} ${tone ? styles[tone] : ""}`}>
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+/** Coupon choice, the amounts and CHECKOUT, at the foot of the cart. */
+export function CartBottomPanel(props: CartBottomPanelProps) {
+  const { totals, coupon } = props;
+  return (
+    <section className={styles.panel} aria-label="Order summary">
+      {coupon ? (
+        <div className={styles.coupon}>
+          <PromoIcon />
+          <span className={styles.couponCode}>{coupon.codeName}</span>
+          <button type="button" className={styles.removeCoupon} onClick={props.onRemoveCoupon}>
+            REMOVE
+          </button>
+        </div>
+      ) : (
+        <button type="button" className={`${styles.coupon} ${styles.couponButton}`} onClick={props.onApplyCoupon}>
+          <PromoIcon />
+          <span className={styles.applyText}>APPLY COUPON</span>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className={styles.chevron}>
+            <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" fill="currentColor" />
+          </svg>
+        </button>
+      )}
+      <dl className={styles.amounts}>
+        <Row label="Total" value={rupees(totals.totalBeforeDiscount)} />
+        {totals.bagDiscount !== 0 && <Row label="Bag Discount" value={minusRupees(totals.bagDiscount)} tone="saving" />}
+        {coupon && <Row label="Coupon Discount" value={minusRupees(coupon.couponDiscount ?? "")} tone="saving" />}
+        <Row label="Sub Total" value={rupees(totals.subTotal ?? 0)} />
+        <Row label="Delivery" value={rupees(totals.deliveryCharge)} tone="saving" />
+        <Row label="Total Payable" value={rupees(totals.totalPayable)} tone="strong" />
+      </dl>
+      <button type="button" className={styles.checkout} onClick={props.onCheckout} disabled={props.checkoutDisabled}>
+        CHECKOUT
+      </button>
+    </section>
+  );
+}

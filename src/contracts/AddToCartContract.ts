@@ -1,0 +1,23 @@
+import type { AddToCartResponse } from "../responses/AddToCartResponse";
+import type { MVPView } from "../views/MVPView";
+
+export interface AddToCartOps {
+  addToCart(
+    userId: string,
+    productId: string,
+    quantity: string,
+    totalAmountBeforeDiscount: string,
+    totalDiscount: string,
+    salePrice: string,
+    totalAmount: string,
+  ): void;
+}
+
+/** Hands a whole cart (the cart lines text) to the server. */
+export interface SyncCartOps {
+  addToCart(userId: string, cartProductString: string): void;
+}
+
+export interface AddToCartView extends MVPView {
+  showCart(response: AddToCartResponse): void;
+}

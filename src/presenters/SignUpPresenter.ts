@@ -1,0 +1,27 @@
+import type { SignUpOps, SignUpView } from "../contracts/SignUpContract";
+import type { JsonMap } from "../responses/JsonReader";
+import { SignUpResponse } from "../responses/SignUpResponse";
+import { BasePresenter } from "./BasePresenter";
+
+export class SignUpPresenter extends BasePresenter<SignUpView, SignUpResponse> implements SignUpOps {
+  protected readonly failureText = "failed to register.Please try again";
+
+  signUp(name: string, emailId: string, contact: string, password: string, deviceId: string, fcmToken: string): void {
+    void this.post("api/sign_up", [
+      ["name", name],
+      ["email_id", emailId],
+      ["contact", contact],
+      ["password", password],
+      ["device_id", deviceId],
+      ["fcm_token", fcmToken],
+    ]);
+  }
+
+  protected decode(map: JsonMap): SignUpResponse {
+    return SignUpResponse.fromJson(map);
+  }
+
+  protected show(response: SignUpResponse): void {
+    this.view.showSignUpResponse(response);
+  }
+}

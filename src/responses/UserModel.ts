@@ -1,0 +1,73 @@
+import { UserTable } from "../helpers/DatabaseSchema";
+import type { SqlValue } from "../platform/types";
+import { J, type JsonMap } from "./JsonReader";
+
+type Text = string | null | undefined;
+
+export interface UserModelFields {
+  userId?: Text;
+  name?: Text;
+  contact?: Text;
+  emailId?: Text;
+  password?: Text;
+  userTypeId?: Text;
+  mediaUrl?: Text;
+}
+
+/** The map written to the preference store; the password never leaves memory. */
+export type UserModelJson = {
+  UserId: string | null;
+  Name: string | null;
+  Contact: string | null;
+  EmailId: string | null;
+  UserTypeId: string | null;
+  MediaUrl: string | null;
+};
+
+/** One user, as the server sends it for a login or a sign-up. */
+export class UserModel implements UserModelFields {
+  userId?: Text;
+  name?: Text;
+  contact?: Text;
+  emailId?: Text;
+  password?: Text;
+  userTypeId?: Text;
+  mediaUrl?: Text;
+
+  constructor(fields: UserModelFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(map: JsonMap): UserModel {
+    return new UserModel({
+      userId: J.text(map, "UserId"),
+      name: J.text(map, "Name"),
+      contact: J.text(map, "Contact"),
+      emailId: J.text(map, "EmailId"),
+      password: J.text(map, "Password"),
+      userTypeId: J.text(map, "UserTypeId"),
+      mediaUrl: J.text(map, "MediaUrl"),
+    });
+  }
+
+  toJson(): UserModelJson {
+    return {
+      UserId: this.userId ?? null,
+      Name: this.name ?? null,
+      Contact: this.contact ?? null,
+      EmailId: this.emailId ?? null,
+      UserTypeId: this.userTypeId ?? null,
+      MediaUrl: this.mediaUrl ?? null,
+    };
+  }
+
+  /** The user_table row: the id only when there is one, so SQLite assigns it otherwise. */
+  toMap(): Record<string, SqlValue> {
+    const row: Record<string, SqlValue> = {};
+    if (this.userId !== undefined && this.userId !== null) row[UserTable.USER_ID] = this.userId;
+    row[UserTable.NAME] = this.name ?? null;
+    row[UserTable.CONTACT] = this.contact ?? null;
+    row[UserTable.EMAIL_ID] = this.emailId ?? null;
+    return row;
+  }
+}
