@@ -30,6 +30,8 @@ export interface ServerOptions {
   /** Adds the benchmark categories (one of them with 5000 products). */
   seedLarge?: boolean;
   logger?: boolean;
+  /** Where log lines go when logger is on (standard output otherwise). */
+  logStream?: { write(line: string): void };
   /** The server's clock, replaceable in tests (OTP expiry, coupon expiry). */
   now?: Clock;
 }

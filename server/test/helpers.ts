@@ -48,14 +48,20 @@ export async function post(app: FastifyInstance, path: string, fields?: Fields):
   const response = await app.inject({
     method: "POST",
     url: `/${path}`,
-    headers: { accept: "application/json", "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+    headers: {
+      accept: "application/json",
+      "content-type": "application/x-www-form-urlencoded; charset=utf-8",
+    },
     ...(fields ? { payload: encode(fields) } : {}),
   });
   return answer(response);
 }
 
 export async function get(app: FastifyInstance, path: string, fields?: Fields): Promise<Answer> {
-  const response = await app.inject({ method: "GET", url: fields ? `/${path}?${encode(fields)}` : `/${path}` });
+  const response = await app.inject({
+    method: "GET",
+    url: fields ? `/${path}?${encode(fields)}` : `/${path}`,
+  });
   return answer(response);
 }
 

@@ -17,7 +17,13 @@ describe("JSON writer", () => {
   });
 
   it("keeps member order, leaves out undefined members and writes null", () => {
-    const text = writeJson({ status: 200, message: "ok", Missing: undefined, Empty: null, List: [dec(1), "₹ 5"] });
+    const text = writeJson({
+      status: 200,
+      message: "ok",
+      Missing: undefined,
+      Empty: null,
+      List: [dec(1), "₹ 5"],
+    });
     expect(text).toBe('{"status":200,"message":"ok","Empty":null,"List":[1.0,"₹ 5"]}');
   });
 

@@ -1,9 +1,12 @@
 import type { ChangePasswordOps, ChangePasswordView } from "../contracts/ChangePasswordContract";
-import type { JsonMap } from "../responses/JsonReader";
 import { ChangePasswordResponse } from "../responses/ChangePasswordResponse";
+import type { JsonMap } from "../responses/JsonReader";
 import { BasePresenter } from "./BasePresenter";
 
-export class ChangePasswordPresenter extends BasePresenter<ChangePasswordView, ChangePasswordResponse> implements ChangePasswordOps {
+export class ChangePasswordPresenter
+  extends BasePresenter<ChangePasswordView, ChangePasswordResponse>
+  implements ChangePasswordOps
+{
   protected readonly failureText = "Failed to change password";
 
   // The shop's server takes this one as a GET with both passwords in the query: never log its URL.

@@ -3,7 +3,10 @@ import type { JsonMap } from "../responses/JsonReader";
 import { LoginResponse } from "../responses/LoginResponse";
 import { BasePresenter } from "./BasePresenter";
 
-export class CheckLoginPresenter extends BasePresenter<CheckLoginView, LoginResponse> implements CheckLoginOps {
+export class CheckLoginPresenter
+  extends BasePresenter<CheckLoginView, LoginResponse>
+  implements CheckLoginOps
+{
   protected readonly failureText = "Failed check username";
 
   checkLogin(username: string): void {

@@ -3,7 +3,10 @@ import type { JsonMap } from "../responses/JsonReader";
 import { SendOTPResponse } from "../responses/SendOTPResponse";
 import { BasePresenter } from "./BasePresenter";
 
-export class ReSendOTPPresenter extends BasePresenter<ReSendOTPView, SendOTPResponse> implements ReSendOTPOps {
+export class ReSendOTPPresenter
+  extends BasePresenter<ReSendOTPView, SendOTPResponse>
+  implements ReSendOTPOps
+{
   protected readonly failureText = "failed to send OTP";
 
   resendOTP(mobileNumber: string, otpId: string): void {

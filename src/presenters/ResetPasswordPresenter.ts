@@ -3,7 +3,10 @@ import type { JsonMap } from "../responses/JsonReader";
 import { ResetPasswordResponse } from "../responses/ResetPasswordResponse";
 import { BasePresenter } from "./BasePresenter";
 
-export class ResetPasswordPresenter extends BasePresenter<ResetPasswordView, ResetPasswordResponse> implements ResetPasswordOps {
+export class ResetPasswordPresenter
+  extends BasePresenter<ResetPasswordView, ResetPasswordResponse>
+  implements ResetPasswordOps
+{
   protected readonly failureText = "failed to reset password";
 
   resetPassword(userId: string, password: string, deviceId: string): void {

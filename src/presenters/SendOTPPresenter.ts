@@ -7,9 +7,7 @@ export class SendOTPPresenter extends BasePresenter<SendOTPView, SendOTPResponse
   protected readonly failureText = "failed to send OTP";
 
   sendOTP(mobileNumber: string): void {
-    void this.post("api/send_otp", [
-      ["mobile_number", mobileNumber],
-    ]);
+    void this.post("api/send_otp", [["mobile_number", mobileNumber]]);
   }
 
   protected decode(map: JsonMap): SendOTPResponse {

@@ -6,7 +6,14 @@ import { BasePresenter } from "./BasePresenter";
 export class SignUpPresenter extends BasePresenter<SignUpView, SignUpResponse> implements SignUpOps {
   protected readonly failureText = "failed to register.Please try again";
 
-  signUp(name: string, emailId: string, contact: string, password: string, deviceId: string, fcmToken: string): void {
+  signUp(
+    name: string,
+    emailId: string,
+    contact: string,
+    password: string,
+    deviceId: string,
+    fcmToken: string,
+  ): void {
     void this.post("api/sign_up", [
       ["name", name],
       ["email_id", emailId],

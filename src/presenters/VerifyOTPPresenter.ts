@@ -3,7 +3,10 @@ import type { JsonMap } from "../responses/JsonReader";
 import { VerifyOTPResponse } from "../responses/VerifyOPTResponse";
 import { BasePresenter } from "./BasePresenter";
 
-export class VerifyOTPPresenter extends BasePresenter<VerifyOTPView, VerifyOTPResponse> implements VerifyOTPOps {
+export class VerifyOTPPresenter
+  extends BasePresenter<VerifyOTPView, VerifyOTPResponse>
+  implements VerifyOTPOps
+{
   protected readonly failureText = "failed to verify OTP";
 
   verifyOTP(otpId: string, otp: string): void {

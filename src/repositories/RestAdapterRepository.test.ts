@@ -94,7 +94,7 @@ describe("executeMultiPart", () => {
     const req = last();
     expect(req.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     const text = req.body.toString("latin1");
-    const names = [...text.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    const names = [...text.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
     expect(names).toEqual(["media_type_id", "media_category_id", "entity_type_id", "entity_id", "title", "file"]);
     expect(text).toContain('name="file"; filename="IMG_01.jpg"');
     expect(text).toMatch(/filename="IMG_01.jpg"\r\nContent-Type: application\/octet-stream\r\n\r\n\x01\x02\x03\r\n/);

@@ -43,7 +43,9 @@ export function ForgotPasswordScreen() {
         Utilities.showSmallToast("Please try again");
         return;
       }
-      void nav.push(<VarifyOTPScreen otpResponse={otp} userModel={foundUser.current} isForgotPassword={true} />);
+      void nav.push(
+        <VarifyOTPScreen otpResponse={otp} userModel={foundUser.current} isForgotPassword={true} />,
+      );
     },
   });
 
@@ -73,7 +75,13 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthPage title="Forgot password" isLoading={isLoading} onSubmit={send}>
-      <TextField label="Mobile Number" value={mobile} onChange={changeMobile} keyboard="numeric" autoComplete="tel" />
+      <TextField
+        label="Mobile Number"
+        value={mobile}
+        onChange={changeMobile}
+        keyboard="numeric"
+        autoComplete="tel"
+      />
       <PrimaryButton>SEND</PrimaryButton>
       <div>
         <LinkRow text="Don’t have an account?">

@@ -1,5 +1,12 @@
 import { useRef, useState } from "react";
-import { AuthPage, LinkRow, PasswordField, PrimaryButton, TextField, TextLink } from "../components/auth/AuthForm";
+import {
+  AuthPage,
+  LinkRow,
+  PasswordField,
+  PrimaryButton,
+  TextField,
+  TextLink,
+} from "../components/auth/AuthForm";
 import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";

@@ -1,5 +1,12 @@
 import { useRef, useState } from "react";
-import { AuthPage, LinkRow, PasswordField, PrimaryButton, TextField, TextLink } from "../components/auth/AuthForm";
+import {
+  AuthPage,
+  LinkRow,
+  PasswordField,
+  PrimaryButton,
+  TextField,
+  TextLink,
+} from "../components/auth/AuthForm";
 import type { CheckLoginView } from "../contracts/CheckLoginContract";
 import type { SendOTPView } from "../contracts/SendOTPContract";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
@@ -106,7 +113,13 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     <AuthPage title="Register" isLoading={isLoading} onSubmit={() => void register()}>
       <TextField label="User Name" value={name} onChange={setName} autoComplete="name" />
       <TextField label="Email" value={email} onChange={setEmail} keyboard="email" autoComplete="email" />
-      <TextField label="Contact No." value={contact} onChange={changeContact} keyboard="numeric" autoComplete="tel" />
+      <TextField
+        label="Contact No."
+        value={contact}
+        onChange={changeContact}
+        keyboard="numeric"
+        autoComplete="tel"
+      />
       <PasswordField
         label="Password"
         value={password}

@@ -31,7 +31,12 @@ export interface VarifyOTPScreenProps {
   isFromCart?: boolean;
 }
 
-export function VarifyOTPScreen({ otpResponse, userModel, isForgotPassword, isFromCart = false }: VarifyOTPScreenProps) {
+export function VarifyOTPScreen({
+  otpResponse,
+  userModel,
+  isForgotPassword,
+  isFromCart = false,
+}: VarifyOTPScreenProps) {
   const nav = useNavigator();
   const isAlive = useIsAlive();
   const [isLoading, setLoading] = useState(false);
@@ -70,7 +75,8 @@ export function VarifyOTPScreen({ otpResponse, userModel, isForgotPassword, isFr
       );
     },
     showReSendOTPResponse: (response: SendOTPResponse) => {
-      if (response.status === 200 && response.otpResponse) Utilities.showSmallToast("OTP send on your phone number");
+      if (response.status === 200 && response.otpResponse)
+        Utilities.showSmallToast("OTP send on your phone number");
       else Utilities.showSmallToast("Please try again");
     },
     showSignUpResponse: async (response: SignUpResponse) => {

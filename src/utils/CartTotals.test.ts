@@ -12,6 +12,7 @@ import {
   checkoutParameters,
   initialTotals,
   isCouponApplied,
+  lineAmounts,
   linesReadable,
   recomputeTotals,
   removeCouponDiscount,
@@ -201,5 +202,34 @@ describe("checkout parameters", () => {
       couponId: "4",
       couponDiscount: "14.0",
     });
+  });
+});
+
+describe("a line's amounts for a new quantity", () => {
+  it.each([
+    [3, "50", "5", "45", { totalAmount: "135.0", totalAmountBeforeDiscount: "150.0", totalDiscount: "15.0" }],
+    [
+      3,
+      "12.5",
+      "0",
+      "12.5",
+      { totalAmount: "37.5", totalAmountBeforeDiscount: "37.5", totalDiscount: "0.0" },
+    ],
+    [2, "45", "", "45", { totalAmount: "90.0", totalAmountBeforeDiscount: "90.0", totalDiscount: "0.0" }],
+    [
+      3,
+      "0.1",
+      "0",
+      "0.1",
+      {
+        totalAmount: "0.30000000000000004",
+        totalAmountBeforeDiscount: "0.30000000000000004",
+        totalDiscount: "0.0",
+      },
+    ],
+    [2, "50", "5", "abc", undefined],
+    [2, undefined, "5", "45", undefined],
+  ])("%d × (%s, %s, %s)", (q, before, discount, sale, expected) => {
+    expect(lineAmounts(q, before, discount, sale)).toEqual(expected);
   });
 });

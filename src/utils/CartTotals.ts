@@ -164,6 +164,25 @@ export function recomputeTotals(
   return { ...plain, appliedCoupon: new Coupons() };
 }
 
+/** A line's three amounts for a new quantity, or undefined when a unit price cannot be read. */
+export function lineAmounts(
+  quantity: number,
+  unitAmountBeforeDiscount: string | null | undefined,
+  unitDiscount: string | null | undefined,
+  unitSalePrice: string | null | undefined,
+): { totalAmount: string; totalAmountBeforeDiscount: string; totalDiscount: string } | undefined {
+  const before = parseAmount(unitAmountBeforeDiscount);
+  // A line without a discount is shown as having none, so it counts as 0 here too.
+  const discount = Utilities.isEmpty(unitDiscount) ? 0 : parseAmount(unitDiscount);
+  const sale = parseAmount(unitSalePrice);
+  if ([before, discount, sale].some(Number.isNaN)) return undefined;
+  return {
+    totalAmount: amountText(quantity * sale),
+    totalAmountBeforeDiscount: amountText(quantity * before),
+    totalDiscount: amountText(quantity * discount),
+  };
+}
+
 /** What the delivery slot screen is opened with, all in the shop's text form. */
 export interface CheckoutParameters {
   allProductString: string;

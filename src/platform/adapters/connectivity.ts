@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { type ConnectionStatus, Network } from "@capacitor/network";
 import { Settings } from "../../utils/Settings";
 import type { ConnectionType, ConnectivityPort } from "../types";
@@ -7,8 +8,16 @@ export const PROBE_TIMEOUT_MS = 5000;
 
 function typeOf(status: ConnectionStatus): ConnectionType {
   if (!status.connected) return "none";
-  // Browsers without the Network Information API report "unknown" while online.
   return status.connectionType === "none" ? "unknown" : status.connectionType;
+}
+
+/** The browser's view: browsers without the Network Information API only know "online", i.e. "unknown". */
+function browserType(): ConnectionType {
+  if (!navigator.onLine) return "none";
+  const type = (navigator as { connection?: { type?: string } }).connection?.type;
+  if (type === "wifi" || type === "ethernet" || type === "wimax") return "wifi";
+  if (type === "cellular" || type === "bluetooth") return "cellular";
+  return "unknown";
 }
 
 /** Asks the probe host; any answer at all means the host was reached. */
@@ -28,6 +37,14 @@ export async function probeHost(
 
 export const capacitorConnectivity: ConnectivityPort = {
   async subscribe(listener) {
+    if (!Capacitor.isNativePlatform()) {
+      // The plugin's web part is a lazily fetched file that cannot load while offline, and it only
+      // relays these same window events; listening to them directly works offline too.
+      window.addEventListener("online", () => listener(browserType()));
+      window.addEventListener("offline", () => listener("none"));
+      listener(browserType());
+      return;
+    }
     // Listen first, then report the current state, so no change can slip in between.
     await Network.addListener("networkStatusChange", (status) => listener(typeOf(status)));
     listener(typeOf(await Network.getStatus()));

@@ -60,7 +60,11 @@ export type ForgotSend = { refusal: Refusal } | { number: string };
  * number check found an account for that same number: an OTP sent to any other number would
  * let its holder set the found account's password.
  */
-export function checkForgotSend(text: string, numberRegistered: boolean, foundContact?: string | null): ForgotSend {
+export function checkForgotSend(
+  text: string,
+  numberRegistered: boolean,
+  foundContact?: string | null,
+): ForgotSend {
   const number = text.trim();
   if (number.length === 0) return { refusal: refuse("Please enter mobile number") };
   const sameAccount = Utilities.isEmpty(foundContact) || (foundContact as string).trim() === number;

@@ -1,0 +1,31 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import styles from "./Drawer.module.css";
+
+export interface DrawerProps {
+  open: boolean;
+  onClose(): void;
+  label: string;
+  children: ReactNode;
+}
+
+/** A side panel over the screen from the start edge; a tap beside it or Escape closes it. */
+export function Drawer({ open, onClose, label, children }: DrawerProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    panel.current?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") onClose();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [open, onClose]);
+  return (
+    <div className={styles.layer} data-open={open ? "true" : "false"} inert={!open} aria-hidden={!open}>
+      <button type="button" className={styles.scrim} onClick={onClose} aria-label="Close menu" tabIndex={-1} />
+      <div ref={panel} className={styles.panel} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { type Key, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
+import styles from "./VirtualList.module.css";
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** The height an item is drawn at, in pixels, gap included. */
+  itemHeight: (item: T, index: number) => number;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => Key;
+  /** Lists up to this length are drawn whole; longer ones draw only what is near the view. */
+  threshold?: number;
+  /** The element that scrolls; without it the list scrolls itself. */
+  scrollParent?: RefObject<HTMLElement | null>;
+  className?: string;
+  label?: string;
+}
+
+/** Extra pixels drawn above and below the visible part, so a quick flick does not show blanks. */
+const OVERSCAN = 600;
+
+/** Index of the last item whose top is at or above `y`. */
+function indexAt(tops: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = tops.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((tops[mid] as number) <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/**
+ * A list of fixed-height rows that draws only the rows near the visible part once it is long,
+ * so 5000 products cost what 20 do. Short lists are drawn whole; both look the same.
+ */
+export function VirtualList<T>({
+  items,
+  itemHeight,
+  renderItem,
+  itemKey,
+  threshold = 60,
+  scrollParent,
+  className,
+  label,
+}: VirtualListProps<T>) {
+  const own = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const virtual = items.length > threshold;
+  const [view, setView] = useState({ top: 0, height: typeof window === "undefined" ? 800 : window.innerHeight });
+
+  const tops = useMemo(() => {
+    const t = new Float64Array(items.length + 1);
+    for (let i = 0; i < items.length; i++) t[i + 1] = (t[i] as number) + itemHeight(items[i] as T, i);
+    return t;
+  }, [items, itemHeight]);
+
+  useLayoutEffect(() => {
+    if (!virtual) return;
+    const scroller = scrollParent ? scrollParent.current : own.current;
+    const list = inner.current;
+    if (!scroller || !list) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      // Where the visible part of the scroller lies within the list.
+      const offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const next = { top: -offset, height: scroller.clientHeight };
+      setView((v) => (v.top === next.top && v.height === next.height ? v : next));
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(onScroll);
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      resize?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [virtual, scrollParent]);
+
+  const total = tops[items.length] as number;
+  let first = 0;
+  let last = items.length - 1;
+  if (virtual) {
+    first = indexAt(tops, Math.max(0, view.top - OVERSCAN));
+    last = Math.min(items.length - 1, indexAt(tops, view.top + view.height + OVERSCAN));
+  }
+
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last && i < items.length; i++) {
+    const item = items[i] as T;
+    rows.push(
+      <div
+        key={itemKey(item, i)}
+        role="listitem"
+        aria-setsize={items.length}
+        aria-posinset={i + 1}
+        className={virtual ? styles.placed : styles.row}
+        style={virtual ? { top: tops[i], height: itemHeight(item, i) } : { height: itemHeight(item, i) }}
+      >
+        {renderItem(item, i)}
+      </div>,
+    );
+  }
+
+  const list = (
+    <div
+      ref={inner}
+      role="list"
+      aria-label={label}
+      className={virtual ? styles.virtual : undefined}
+      style={virtual ? { height: total } : undefined}
+      data-virtual={virtual ? "true" : "false"}
+    >
+      {rows}
+    </div>
+  );
+
+  if (scrollParent) return <div className={className}>{list}</div>;
+  return (
+    <div ref={own} className={`${styles.scroller} ${className ?? ""}`}>
+      {list}
+    </div>
+  );
+}

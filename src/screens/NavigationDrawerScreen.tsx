@@ -1,0 +1,118 @@
+import { useState } from "react";
+import logoUrl from "../assets/images/KovaFarmFullWhite.png";
+import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
+import userUrl from "../assets/images/icon_user.png";
+import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
+import { ContactUsScreen, HomeScreen, LoginScreen, MyProfileScreen } from "../navigation/routes";
+import { useIsAlive, useNavigator } from "../navigation/ScreenContext";
+import { platform } from "../platform";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { Utilities } from "../utils/Utilities";
+import { CommonView } from "../views/CommonView";
+import styles from "./NavigationDrawerScreen.module.css";
+
+const SIGN_OUT_PAUSE_MS = 2000;
+
+/** Google Sign-In and Firebase sign-out when a Google account is signed in; failures are not reported. */
+async function socialSignOut(): Promise<void> {
+  try {
+    if (!(await platform.socialSignOut.isSignedIn())) return;
+    platform.socialSignOut.signOutFirebase().catch((e) => console.debug("Firebase sign-out failed", e));
+    platform.socialSignOut.signOutGoogle().catch((e) => console.debug("Google sign-out failed", e));
+  } catch (e) {
+    console.debug("social sign-in state unknown", e);
+  }
+}
+
+const shown = (text: string | null | undefined) => (Utilities.isEmpty(text) ? "" : (text as string));
+
+/** The home screen's side menu: who is logged in, the four entries, the app version. */
+export function NavigationDrawerScreen() {
+  const nav = useNavigator();
+  const isAlive = useIsAlive();
+  const [isLoading, setLoading] = useState(false);
+  const mp = MainPresenter.getInstance();
+
+  const navigationPage = () => {
+    if (!isAlive()) return;
+    setLoading(false);
+    void nav.replace(<LoginScreen isFromCart={false} />);
+  };
+
+  const startTime = () => {
+    setLoading(true);
+    setTimeout(navigationPage, SIGN_OUT_PAUSE_MS);
+  };
+
+  const logout = async () => {
+    if (isLoading) return;
+    try {
+      await SharePrefsHelper.getInstance().clearAll();
+    } catch (e) {
+      console.debug("sign-out stopped: preferences not cleared", e);
+      return;
+    }
+    MainPresenter.getInstance().clearAll();
+    void socialSignOut();
+    startTime();
+  };
+
+  const entries = [
+    {
+      title: "Home",
+      icon: "assets/icons/icon_nav_home.svg",
+      label: "home icon",
+      action: () => nav.clearAndShow(<HomeScreen />),
+    },
+    {
+      title: "My Profile",
+      icon: "assets/icons/icon_nav_my_profile.svg",
+      label: "my profile icon",
+      action: () => void nav.push(<MyProfileScreen />),
+    },
+    {
+      title: "Contact Us",
+      icon: "assets/icons/icon_nav_contact_us.svg",
+      label: "contact icon",
+      action: () => void nav.push(<ContactUsScreen />),
+    },
+  ];
+
+  return (
+    <nav className={styles.drawer} aria-label="Main menu">
+      <header className={styles.header}>
+        <img className={styles.wave} src={waveUrl} alt="" aria-hidden="true" />
+        <img className={styles.logo} src={logoUrl} alt="KovaFarm" />
+        <div className={styles.userCard}>
+          <img className={styles.userPicture} src={userUrl} alt="" aria-hidden="true" width={50} height={50} />
+          <div className={styles.userText}>
+            <span className={styles.userName} data-testid="drawer-name">
+              {shown(mp.userModel.name)}
+            </span>
+            <span className={styles.userEmail} data-testid="drawer-email">
+              {shown(mp.userModel.emailId)}
+            </span>
+          </div>
+        </div>
+      </header>
+      <ul className={styles.entries}>
+        {entries.map((e) => (
+          <li key={e.title}>
+            <button type="button" className={styles.entry} onClick={e.action} disabled={isLoading}>
+              {CommonView.setSVGIcon(e.icon, e.label, 25)}
+              <span className={styles.title}>{e.title}</span>
+            </button>
+          </li>
+        ))}
+        <li>
+          <button type="button" className={styles.entry} onClick={() => void logout()} disabled={isLoading}>
+            {CommonView.setSVGIcon("assets/icons/icon_nav_logout.svg", "logout icon", 25)}
+            <span className={styles.logout}>Logout</span>
+          </button>
+        </li>
+      </ul>
+      {!Utilities.isEmpty(mp.versionName) && <p className={styles.version}>{`V ${mp.versionName}`}</p>}
+      {isLoading && CommonView.getCircleIndicator()}
+    </nav>
+  );
+}
