@@ -16,10 +16,14 @@ export function viteBuild(args: string[]): void {
 /** Gzip size of the JavaScript a page loads before anything else: its entry and modulepreloads. */
 export function initialJsGzip(distDir: string): number {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map(
-    (m) => m[1],
+  const srcs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  return srcs.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(distDir, src.replace(/^\.?\//, "")))).length,
+    0,
   );
-  return srcs.reduce((sum, src) => sum + gzipSync(readFileSync(join(distDir, src.replace(/^\.?\//, "")))).length, 0);
 }
 
 const TYPES: Record<string, string> = {
@@ -53,7 +57,14 @@ export async function serveStatic(dir: string): Promise<{ url: string; server: S
 export async function launch() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
 }
 

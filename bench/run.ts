@@ -4,7 +4,12 @@ import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 
 const dir = import.meta.dirname;
-const files = ["startup.ts", ...readdirSync(dir).filter((f) => f.endsWith(".bench.ts")).sort()];
+const files = [
+  "startup.ts",
+  ...readdirSync(dir)
+    .filter((f) => f.endsWith(".bench.ts"))
+    .sort(),
+];
 for (const f of files) {
   if (!existsSync(join(dir, f))) continue;
   console.log(`\n== ${f}`);

@@ -7,7 +7,15 @@ const appDist = join(root, "bench/out/app");
 const blankDist = join(root, "bench/out/blank");
 
 viteBuild(["--outDir", appDist, "--emptyOutDir"]);
-viteBuild(["--root", join(root, "bench/blank"), "--outDir", blankDist, "--emptyOutDir", "--config", join(root, "vite.config.ts")]);
+viteBuild([
+  "--root",
+  join(root, "bench/blank"),
+  "--outDir",
+  blankDist,
+  "--emptyOutDir",
+  "--config",
+  join(root, "vite.config.ts"),
+]);
 
 const appJs = initialJsGzip(appDist);
 const blankJs = initialJsGzip(blankDist);
@@ -28,7 +36,11 @@ async function paintTime(url: string, waitForSplash: boolean): Promise<number> {
         const type = splash ? "largest-contentful-paint" : "paint";
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
-            if (splash ? (e as PerformanceEntry & { element?: Element }).element?.tagName === "IMG" : e.name === "first-contentful-paint")
+            if (
+              splash
+                ? (e as PerformanceEntry & { element?: Element }).element?.tagName === "IMG"
+                : e.name === "first-contentful-paint"
+            )
               resolve(e.startTime);
           }
         }).observe({ type, buffered: true });
@@ -51,5 +63,9 @@ blank.server.close();
 
 const a = median(appPaint);
 const b = median(blankPaint);
-console.log(`initial JavaScript (gzip): app ${appJs} B, blank page ${blankJs} B, ratio ${ratio(appJs, blankJs)} (goal <= 1.5)`);
-console.log(`start-up paint (median of ${RUNS}): splash picture ${a.toFixed(1)} ms, blank first paint ${b.toFixed(1)} ms, ratio ${ratio(a, b)} (goal <= 1.3)`);
+console.log(
+  `initial JavaScript (gzip): app ${appJs} B, blank page ${blankJs} B, ratio ${ratio(appJs, blankJs)} (goal <= 1.5)`,
+);
+console.log(
+  `start-up paint (median of ${RUNS}): splash picture ${a.toFixed(1)} ms, blank first paint ${b.toFixed(1)} ms, ratio ${ratio(a, b)} (goal <= 1.3)`,
+);

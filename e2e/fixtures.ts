@@ -7,7 +7,11 @@ type FaultKind = "html500" | "nonjson" | "json" | "drop" | "delay";
 export interface Shop {
   baseURL: string;
   reset(): Promise<void>;
-  fault(path: string, kind: FaultKind, opts?: { body?: string; delayMs?: number; times?: number }): Promise<void>;
+  fault(
+    path: string,
+    kind: FaultKind,
+    opts?: { body?: string; delayMs?: number; times?: number },
+  ): Promise<void>;
   clearFaults(): Promise<void>;
   outbox(): Promise<Array<{ to: string; text: string; otp?: string; at: string }>>;
   registerDevice(userId: string, deviceId: string): Promise<void>;
@@ -40,7 +44,8 @@ export const test = base.extend<{ shop: Shop }, { shopServer: Shop }>({
       await use({
         baseURL,
         reset: async () => void (await call(baseURL, "__test/reset", {})),
-        fault: async (path, kind, opts = {}) => void (await call(baseURL, "__test/fault", { path, kind, ...opts })),
+        fault: async (path, kind, opts = {}) =>
+          void (await call(baseURL, "__test/fault", { path, kind, ...opts })),
         clearFaults: async () => void (await call(baseURL, "__test/clear-faults", {})),
         outbox: async () => (await call(baseURL, "__test/outbox")).json(),
         registerDevice: async (user_id, device_id) =>
@@ -91,7 +96,11 @@ export function storedUserText(user: StoredUser): string {
 }
 
 /** Logs the demo shopper in through the server (registering this browser's device) and returns the user. */
-export async function loginThroughApi(shop: Shop, username = DEMO.mobile, password = DEMO.password): Promise<StoredUser> {
+export async function loginThroughApi(
+  shop: Shop,
+  username = DEMO.mobile,
+  password = DEMO.password,
+): Promise<StoredUser> {
   const res = await fetch(`${shop.baseURL}api/login`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },

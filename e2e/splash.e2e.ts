@@ -1,7 +1,10 @@
 import { DEVICE_ID, expect, loginThroughApi, openApp, seedBrowser, test, topScreen } from "./fixtures";
 
 test.describe("splash routing", () => {
-  test("a first start shows the splash picture, then the login screen after 3 s", async ({ page, shop: _ }) => {
+  test("a first start shows the splash picture, then the login screen after 3 s", async ({
+    page,
+    shop: _,
+  }) => {
     await seedBrowser(page);
     const started = Date.now();
     await page.goto("./");
@@ -49,7 +52,7 @@ test.describe("splash routing", () => {
   test("a device check answered with HTTP 500 shows the fixed text and stays", async ({ page, shop }) => {
     const user = await loginThroughApi(shop);
     await seedBrowser(page, user);
-    await shop.fault("api/check_device_id_available", "html500");
+    await shop.fault("api/check_device_id_available", "html500", { times: 10 });
     await page.goto("./");
     await expect(page.getByRole("status")).toHaveText("Failed get details", { timeout: 8_000 });
     await expect(topScreen(page)).toHaveAttribute("data-screen", "SplashScreen");

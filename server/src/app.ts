@@ -68,7 +68,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({
     logger: options.logger
-      ? { level: "info", serializers: { req: (req) => ({ method: req.method }) } }
+      ? { level: "info", serializers: { req: (req) => ({ method: req.method }) }, stream: options.logStream }
       : false,
     logController: new UrlFreeLogController(),
     bodyLimit: BODY_LIMIT,

@@ -374,6 +374,7 @@ describe("secrets and logs", () => {
       payload: "{",
     });
     const log = lines.join("");
+    expect(lines.length).toBeGreaterThan(0); // the log is attached: the missing dist/ folder is warned about
     for (const secret of [
       "secret-old",
       "secret-new",

@@ -1,12 +1,25 @@
 import { type ComponentType, lazy } from "react";
 
 // Every screen but the splash loads on first use, so start-up carries only what it shows.
+const loaders: Array<() => Promise<unknown>> = [];
+
 function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
+  loaders.push(load);
   const Screen = lazy(async () => ({ default: await load() }));
   return Object.assign(Screen, { screenName: name });
 }
 
-export const LoginScreen = lazyScreen("LoginScreen", () => import("../screens/LoginScreen").then((m) => m.LoginScreen));
+/**
+ * Fetches every screen's code once start-up is done, so a page that goes offline later can
+ * still open any screen (a phone's app has all of it on the device anyway).
+ */
+export function preloadScreens(): void {
+  for (const load of loaders) load().catch((e) => console.debug("screen preload failed", e));
+}
+
+export const LoginScreen = lazyScreen("LoginScreen", () =>
+  import("../screens/LoginScreen").then((m) => m.LoginScreen),
+);
 export const SignUpScreen = lazyScreen("SignUpScreen", () =>
   import("../screens/SignUpScreen").then((m) => m.SignUpScreen),
 );
@@ -22,7 +35,9 @@ export const SetPasswordScreen = lazyScreen("SetPasswordScreen", () =>
 export const ChangePasswordScreen = lazyScreen("ChangePasswordScreen", () =>
   import("../screens/ChangePasswordScreen").then((m) => m.ChangePasswordScreen),
 );
-export const HomeScreen = lazyScreen("HomeScreen", () => import("../screens/HomeScreen").then((m) => m.HomeScreen));
+export const HomeScreen = lazyScreen("HomeScreen", () =>
+  import("../screens/HomeScreen").then((m) => m.HomeScreen),
+);
 export const ProductScreen = lazyScreen("ProductScreen", () =>
   import("../screens/ProductScreen").then((m) => m.ProductScreen),
 );

@@ -40,14 +40,21 @@ function recordingView() {
 
 async function checkDevice(base: string) {
   const v = recordingView();
-  new CheckDeviceDetailsAvailablePresenter(v.view, new RestAdapterRepository(() => base)).checkDeviceDetails("12", "");
+  new CheckDeviceDetailsAvailablePresenter(v.view, new RestAdapterRepository(() => base)).checkDeviceDetails(
+    "12",
+    "",
+  );
   await v.finished;
   return v;
 }
 
 describe("request cycle", () => {
   it("decodes a 200 answer and shows it after hiding the indicator; fields on the wire in order", async () => {
-    srv.respondBytes(200, '{"status":200,"message":"ok","DeviceDetails":{"UserDeviceId":"5","UserDeviceUUID":"abc"}}', "application/json; charset=utf-8");
+    srv.respondBytes(
+      200,
+      '{"status":200,"message":"ok","DeviceDetails":{"UserDeviceId":"5","UserDeviceUUID":"abc"}}',
+      "application/json; charset=utf-8",
+    );
     const v = await checkDevice(srv.base);
     expect(v.calls).toEqual(["showLoading", "hideLoading", "show"]);
     expect(v.shown()?.status).toBe(200);
@@ -74,7 +81,11 @@ describe("request cycle", () => {
   it.each([
     ["a body that is not JSON", "Service temporarily unavailable", /^showError:FormatException/],
     ["a list instead of an object", "[1,2]", /^showError:FormatException: the answer is not a JSON object/],
-    ["a text where an integer belongs", '{"status":"200"}', /^showError:"status": expected an integer but found the text "200"/],
+    [
+      "a text where an integer belongs",
+      '{"status":"200"}',
+      /^showError:"status": expected an integer but found the text "200"/,
+    ],
     ["a decimal where an integer belongs", '{"status":200.0}', /^showError:"status": expected an integer/],
   ])("shows the decoder's description for %s", async (_n, body, pattern) => {
     srv.respondBytes(200, body, "application/json; charset=utf-8");

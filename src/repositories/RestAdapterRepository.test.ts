@@ -73,7 +73,12 @@ describe("executeGET", () => {
       ] as const,
       "/api/search_product?user_id=7&search=red+apple&a=1",
     ],
-    ["a query in the path is replaced", "api/get_products?old=1", [["category_id", "3"]] as const, "/api/get_products?category_id=3"],
+    [
+      "a query in the path is replaced",
+      "api/get_products?old=1",
+      [["category_id", "3"]] as const,
+      "/api/get_products?category_id=3",
+    ],
   ])("%s", async (_name, path, fields, url) => {
     await repo.executeGET(path, fields);
     const req = last();
@@ -95,9 +100,18 @@ describe("executeMultiPart", () => {
     expect(req.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     const text = req.body.toString("latin1");
     const names = [...text.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
-    expect(names).toEqual(["media_type_id", "media_category_id", "entity_type_id", "entity_id", "title", "file"]);
+    expect(names).toEqual([
+      "media_type_id",
+      "media_category_id",
+      "entity_type_id",
+      "entity_id",
+      "title",
+      "file",
+    ]);
     expect(text).toContain('name="file"; filename="IMG_01.jpg"');
-    expect(text).toMatch(/filename="IMG_01.jpg"\r\nContent-Type: application\/octet-stream\r\n\r\n\x01\x02\x03\r\n/);
+    expect(text).toMatch(
+      /filename="IMG_01.jpg"\r\nContent-Type: application\/octet-stream\r\n\r\n\x01\x02\x03\r\n/,
+    );
     expect(text).toMatch(/name="media_type_id"\r\n\r\n2\r\n/);
   });
 
@@ -109,9 +123,9 @@ describe("executeMultiPart", () => {
         },
       },
     });
-    await expect(repo.executeMultiPart("api/file_upload", new MediaModel("t", "1", "2", "/x/y.jpg", "4", "1"))).rejects.toThrow(
-      /no such file/,
-    );
+    await expect(
+      repo.executeMultiPart("api/file_upload", new MediaModel("t", "1", "2", "/x/y.jpg", "4", "1")),
+    ).rejects.toThrow(/no such file/);
   });
 });
 
@@ -119,8 +133,16 @@ describe("answer decoding", () => {
   const rupeeUtf8 = Buffer.from('{"message":"₹ 5"}', "utf8");
   it.each([
     ["utf-8 named", "application/json; charset=utf-8", '{"message":"₹ 5"}'],
-    ["no charset: ISO-8859-1, one byte one code point", "application/json", '{"message":"\u00e2\u0082\u00b9 5"}'],
-    ["unsupported charset falls back to ISO-8859-1", "application/json; charset=klingon", '{"message":"\u00e2\u0082\u00b9 5"}'],
+    [
+      "no charset: ISO-8859-1, one byte one code point",
+      "application/json",
+      '{"message":"\u00e2\u0082\u00b9 5"}',
+    ],
+    [
+      "unsupported charset falls back to ISO-8859-1",
+      "application/json; charset=klingon",
+      '{"message":"\u00e2\u0082\u00b9 5"}',
+    ],
   ])("%s", async (_n, type, expected) => {
     srv.respondBytes(200, rupeeUtf8, type);
     const res = await repo.executeGET("api/x", null);

@@ -55,7 +55,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       }
     case "us-ascii":
     case "ascii":
-      if (bytes.some((b) => b > 0x7f)) throw new RequestError("FormatException: the answer is not valid ASCII");
+      if (bytes.some((b) => b > 0x7f))
+        throw new RequestError("FormatException: the answer is not valid ASCII");
       return decodeLatin1(bytes);
     default:
       return decodeLatin1(bytes);

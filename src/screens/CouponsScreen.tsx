@@ -100,8 +100,8 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
           <>
             <h2 className={styles.heading}>AVAILABLE COUPONS</h2>
             <ul className={styles.list}>
-              {state.coupons.map((coupon, i) => (
-                <li key={`${coupon.couponId ?? ""}-${i}`} className={styles.card}>
+              {state.coupons.map((coupon) => (
+                <li key={coupon.couponId ?? coupon.codeName ?? ""} className={styles.card}>
                   <div className={styles.row}>
                     <span className={styles.code}>{coupon.codeName ?? "Coupon"}</span>
                     <button

@@ -17,7 +17,10 @@ import {
   useOnce,
   useView,
 } from "../navigation/ScreenContext";
-import { CheckMinCartValuePresenter, type CheckMinCartValueView } from "../presenters/CheckMinCartValuePresenter";
+import {
+  CheckMinCartValuePresenter,
+  type CheckMinCartValueView,
+} from "../presenters/CheckMinCartValuePresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { MyCartDetailsPresenter } from "../presenters/MyCartDetailsPresenter";
 import { RemoveCartItemPresenter } from "../presenters/RemoveCartItemPresenter";
@@ -207,7 +210,11 @@ export function MyCartScreen() {
     void updateCartDetails(line, q, amounts);
   }
 
-  async function updateCartDetails(line: Carts, q: number, amounts: NonNullable<ReturnType<typeof lineAmounts>>) {
+  async function updateCartDetails(
+    line: Carts,
+    q: number,
+    amounts: NonNullable<ReturnType<typeof lineAmounts>>,
+  ) {
     if (m.source === "device") {
       const changed = new Carts({
         productId: line.productId,
@@ -246,7 +253,8 @@ export function MyCartScreen() {
       return;
     }
     try {
-      if ((await db.deleteCartItem(Number.parseInt(line.cartId as string, 10))) === 1) await getCartDetailsFromDB();
+      if ((await db.deleteCartItem(Number.parseInt(line.cartId as string, 10))) === 1)
+        await getCartDetailsFromDB();
     } catch (e) {
       console.debug("could not remove the guest line", e);
     }
@@ -362,9 +370,9 @@ export function MyCartScreen() {
         ) : (
           <>
             <ul className={styles.list} aria-label="Cart items">
-              {(lines as Carts[]).map((line, i) => (
+              {(lines as Carts[]).map((line) => (
                 <CartLineCard
-                  key={`${line.cartId ?? ""}-${line.productId ?? ""}-${i}`}
+                  key={line.cartId ?? line.productId ?? ""}
                   line={line}
                   disabled={m.isLoading}
                   onPlus={() => changeQuantity(line, 1)}

@@ -16,7 +16,9 @@ describe("Utilities.isEmpty", () => {
   });
 
   it("isListEmpty", () => {
-    expect([Utilities.isListEmpty(undefined), Utilities.isListEmpty([]), Utilities.isListEmpty([0])]).toEqual([true, true, false]);
+    expect([Utilities.isListEmpty(undefined), Utilities.isListEmpty([]), Utilities.isListEmpty([0])]).toEqual(
+      [true, true, false],
+    );
   });
 });
 

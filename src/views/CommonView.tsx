@@ -1,10 +1,11 @@
 import type { ReactElement } from "react";
 import styles from "./CommonView.module.css";
 
-const iconUrls = import.meta.glob("../assets/icons/*.svg", { eager: true, query: "?url", import: "default" }) as Record<
-  string,
-  string
->;
+const iconUrls = import.meta.glob("../assets/icons/*.svg", {
+  eager: true,
+  query: "?url",
+  import: "default",
+}) as Record<string, string>;
 
 /** "assets/icons/icon_nav_home.svg" → the built URL of that asset. */
 export function assetIconUrl(assetPath: string): string | undefined {

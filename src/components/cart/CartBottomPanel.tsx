@@ -1,8 +1,8 @@
+import promoIconUrl from "../../assets/icons/icon_promo.png";
 import type { Coupons } from "../../responses/CouponListResponse";
 import { minusRupees, rupees } from "../../utils/Amounts";
 import type { CartTotals } from "../../utils/CartTotals";
 import styles from "./CartBottomPanel.module.css";
-import { promoIconUrl } from "./cartAssets";
 
 export interface CartBottomPanelProps {
   totals: CartTotals;
@@ -15,15 +15,7 @@ export interface CartBottomPanelProps {
 }
 
 function PromoIcon() {
-  if (promoIconUrl) return <img src={promoIconUrl} alt="" height={30} className={styles.promo} />;
-  return (
-    <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true" className={styles.promo}>
-      <path
-        d="M21.41 11.58 12.41 2.58A2 2 0 0 0 11 2H4a2 2 0 0 0-2 2v7c0 .55.22 1.05.59 1.42l9 9c.36.36.86.58 1.41.58s1.05-.22 1.41-.59l7-7c.37-.36.59-.86.59-1.41s-.23-1.06-.59-1.42zM5.5 7A1.5 1.5 0 1 1 7 5.5 1.5 1.5 0 0 1 5.5 7z"
-        fill="#2aa412"
-      />
-    </svg>
-  );
+  return <img src={promoIconUrl} alt="" height={30} className={styles.promo} />;
 }
 
 function Row({ label, value, tone }: { label: string; value: string; tone?: "saving" | "strong" }) {
@@ -49,7 +41,11 @@ export function CartBottomPanel(props: CartBottomPanelProps) {
           </button>
         </div>
       ) : (
-        <button type="button" className={`${styles.coupon} ${styles.couponButton}`} onClick={props.onApplyCoupon}>
+        <button
+          type="button"
+          className={`${styles.coupon} ${styles.couponButton}`}
+          onClick={props.onApplyCoupon}
+        >
           <PromoIcon />
           <span className={styles.applyText}>APPLY COUPON</span>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className={styles.chevron}>
@@ -59,13 +55,22 @@ export function CartBottomPanel(props: CartBottomPanelProps) {
       )}
       <dl className={styles.amounts}>
         <Row label="Total" value={rupees(totals.totalBeforeDiscount)} />
-        {totals.bagDiscount !== 0 && <Row label="Bag Discount" value={minusRupees(totals.bagDiscount)} tone="saving" />}
-        {coupon && <Row label="Coupon Discount" value={minusRupees(coupon.couponDiscount ?? "")} tone="saving" />}
+        {totals.bagDiscount !== 0 && (
+          <Row label="Bag Discount" value={minusRupees(totals.bagDiscount)} tone="saving" />
+        )}
+        {coupon && (
+          <Row label="Coupon Discount" value={minusRupees(coupon.couponDiscount ?? "")} tone="saving" />
+        )}
         <Row label="Sub Total" value={rupees(totals.subTotal ?? 0)} />
         <Row label="Delivery" value={rupees(totals.deliveryCharge)} tone="saving" />
         <Row label="Total Payable" value={rupees(totals.totalPayable)} tone="strong" />
       </dl>
-      <button type="button" className={styles.checkout} onClick={props.onCheckout} disabled={props.checkoutDisabled}>
+      <button
+        type="button"
+        className={styles.checkout}
+        onClick={props.onCheckout}
+        disabled={props.checkoutDisabled}
+      >
         CHECKOUT
       </button>
     </section>

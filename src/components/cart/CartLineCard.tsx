@@ -1,8 +1,9 @@
 import type { Carts } from "../../responses/MyCartResponse";
 import { rupees } from "../../utils/Amounts";
 import { Utilities } from "../../utils/Utilities";
+import { NetworkImage } from "../NetworkImage";
+import { TintedIcon } from "../TintedIcon";
 import styles from "./CartLineCard.module.css";
-import { CartPicture } from "./CartPicture";
 
 export interface CartLineCardProps {
   line: Carts;
@@ -50,7 +51,7 @@ export function CartLineCard({ line, disabled, onPlus, onMinus, onRemove }: Cart
   const label = productLabel(line);
   return (
     <li className={styles.card} data-cart-id={line.cartId ?? undefined}>
-      <CartPicture key={line.mediaUrl ?? ""} url={line.mediaUrl} alt={label} />
+      <NetworkImage url={line.mediaUrl} alt={label} width={80} height={80} className={styles.picture} />
       <div className={styles.details}>
         <DisplayProductName line={line} />
         <div className={styles.bottomRow}>
@@ -63,11 +64,13 @@ export function CartLineCard({ line, disabled, onPlus, onMinus, onRemove }: Cart
               disabled={disabled}
               aria-label={`Decrease quantity of ${label}`}
             >
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                <path d="M5 11h14v2H5z" fill="currentColor" />
-              </svg>
+              <TintedIcon asset="assets/icons/icon_minus.svg" size={20} />
             </button>
-            <output className={styles.quantity} aria-live="polite" aria-label={`Quantity ${line.quantity ?? ""}`}>
+            <output
+              className={styles.quantity}
+              aria-live="polite"
+              aria-label={`Quantity ${line.quantity ?? ""}`}
+            >
               {line.quantity}
             </output>
             <button
@@ -77,9 +80,7 @@ export function CartLineCard({ line, disabled, onPlus, onMinus, onRemove }: Cart
               disabled={disabled}
               aria-label={`Increase quantity of ${label}`}
             >
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="currentColor" />
-              </svg>
+              <TintedIcon asset="assets/icons/icon_plus.svg" size={20} />
             </button>
           </fieldset>
         </div>
@@ -91,12 +92,9 @@ export function CartLineCard({ line, disabled, onPlus, onMinus, onRemove }: Cart
         disabled={disabled}
         aria-label={`Remove ${label} from cart`}
       >
-        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-          <path
-            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-            fill="currentColor"
-          />
-        </svg>
+        <span className={styles.removeBox}>
+          <TintedIcon asset="assets/icons/icon_close.svg" size={14} />
+        </span>
       </button>
     </li>
   );

@@ -1,8 +1,18 @@
+import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import type { DevicePort } from "../types";
 
+// The web id lives where the plugin's web part keeps it, read directly so no chunk must be fetched.
+const WEB_ID_KEY = "_capuid";
+
 export const capacitorDevice: DevicePort = {
   async getDeviceId() {
-    return (await Device.getId()).identifier;
+    if (Capacitor.isNativePlatform()) return (await Device.getId()).identifier;
+    let id = localStorage.getItem(WEB_ID_KEY);
+    if (!id) {
+      id = crypto.randomUUID();
+      localStorage.setItem(WEB_ID_KEY, id);
+    }
+    return id;
   },
 };

@@ -1,7 +1,8 @@
+import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 import type { PreferencesPort } from "../types";
 
-export const capacitorPreferences: PreferencesPort = {
+const native: PreferencesPort = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
@@ -15,3 +16,23 @@ export const capacitorPreferences: PreferencesPort = {
     await Preferences.clear();
   },
 };
+
+// On the web the plugin's own part is a chunk fetched on first use, which fails when the page
+// went offline after loading; localStorage under the plugin's key prefix needs no fetch.
+const PREFIX = "CapacitorStorage.";
+const web: PreferencesPort = {
+  async get(key) {
+    return localStorage.getItem(PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
+  },
+  async clear() {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(PREFIX)) localStorage.removeItem(key);
+  },
+};
+
+export const capacitorPreferences: PreferencesPort = Capacitor.isNativePlatform() ? native : web;
