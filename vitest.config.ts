@@ -5,7 +5,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     reporters: process.env.KOVA_REPORT_DIR ? ["default", "json"] : ["default"],
-    outputFile: process.env.KOVA_REPORT_DIR ? { json: `${process.env.KOVA_REPORT_DIR}/vitest.json` } : undefined,
+    outputFile: process.env.KOVA_REPORT_DIR
+      ? { json: `${process.env.KOVA_REPORT_DIR}/vitest.json` }
+      : undefined,
     projects: [
       {
         extends: true,

@@ -24,8 +24,21 @@ export function Drawer({ open, onClose, label, children }: DrawerProps) {
   }, [open]);
   return (
     <div className={styles.layer} data-open={open ? "true" : "false"} inert={!open} aria-hidden={!open}>
-      <button type="button" className={styles.scrim} onClick={onClose} aria-label="Close menu" tabIndex={-1} />
-      <div ref={panel} className={styles.panel} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
+      <button
+        type="button"
+        className={styles.scrim}
+        onClick={onClose}
+        aria-label="Close menu"
+        tabIndex={-1}
+      />
+      <div
+        ref={panel}
+        className={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+      >
         {children}
       </div>
     </div>

@@ -47,7 +47,10 @@ export function VirtualList<T>({
   const own = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const virtual = items.length > threshold;
-  const [view, setView] = useState({ top: 0, height: typeof window === "undefined" ? 800 : window.innerHeight });
+  const [view, setView] = useState({
+    top: 0,
+    height: typeof window === "undefined" ? 800 : window.innerHeight,
+  });
 
   const tops = useMemo(() => {
     const t = new Float64Array(items.length + 1);

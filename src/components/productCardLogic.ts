@@ -201,7 +201,10 @@ export function localAddLine(
 }
 
 /** The guest cart line's new values for a quantity change (the row is found by product id). */
-export function localUpdateLine(product: Products, change: Extract<QuantityChange, { kind: "update" }>): Carts {
+export function localUpdateLine(
+  product: Products,
+  change: Extract<QuantityChange, { kind: "update" }>,
+): Carts {
   return new Carts({
     productId: change.productId,
     quantity: change.quantity,

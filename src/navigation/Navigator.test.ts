@@ -2,9 +2,10 @@ import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Navigator } from "./Navigator";
 
+const blank = () => null;
+
 function screen(name: string) {
-  const C = () => null;
-  return createElement(Object.assign(C, { screenName: name }));
+  return createElement(Object.assign(blank.bind(null), { screenName: name }));
 }
 
 function names(nav: Navigator) {

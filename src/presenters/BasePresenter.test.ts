@@ -118,8 +118,20 @@ describe("operations that show their fixed text for failures too", () => {
 
   it.each([
     ["a network failure", async () => srv.closedPortBase()],
-    ["a body that is not JSON", async () => (srv.respondBytes(200, "oops", "text/plain"), srv.base)],
-    ["HTTP 500", async () => (srv.respondBytes(500, "<html/>", "text/html"), srv.base)],
+    [
+      "a body that is not JSON",
+      async () => {
+        srv.respondBytes(200, "oops", "text/plain");
+        return srv.base;
+      },
+    ],
+    [
+      "HTTP 500",
+      async () => {
+        srv.respondBytes(500, "<html/>", "text/html");
+        return srv.base;
+      },
+    ],
   ])("%s shows the fixed text", async (_n, setup) => {
     const base = await setup();
     const errors: string[] = [];

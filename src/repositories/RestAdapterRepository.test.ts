@@ -109,8 +109,8 @@ describe("executeMultiPart", () => {
       "file",
     ]);
     expect(text).toContain('name="file"; filename="IMG_01.jpg"');
-    expect(text).toMatch(
-      /filename="IMG_01.jpg"\r\nContent-Type: application\/octet-stream\r\n\r\n\x01\x02\x03\r\n/,
+    expect(text).toContain(
+      'filename="IMG_01.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n\u0001\u0002\u0003\r\n',
     );
     expect(text).toMatch(/name="media_type_id"\r\n\r\n2\r\n/);
   });

@@ -15,7 +15,14 @@ import type { SearchView } from "../contracts/SearchContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
 import { MyCartScreen, ProductScreen } from "../navigation/routes";
-import { useBackHandler, useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import {
+  useBackHandler,
+  useFirstShown,
+  useIsAlive,
+  useNavigator,
+  useOnce,
+  useView,
+} from "../navigation/ScreenContext";
 import { platform } from "../platform";
 import { CategoryPresenter } from "../presenters/CategoryPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
@@ -216,7 +223,12 @@ export function HomeScreen() {
                       value={search.text}
                       onChange={(e) => search.change(e.target.value)}
                     />
-                    <button type="button" className={styles.searchClose} onClick={closeSearch} aria-label="Close search">
+                    <button
+                      type="button"
+                      className={styles.searchClose}
+                      onClick={closeSearch}
+                      aria-label="Close search"
+                    >
                       <TintedIcon asset="assets/icons/icon_close.svg" size={20} color="#9e9e9e" />
                     </button>
                   </div>
@@ -224,7 +236,11 @@ export function HomeScreen() {
                     <ul className={styles.chips} aria-label="Categories">
                       {categories.map((c, i) => (
                         <li key={c.categoryId ?? i}>
-                          <button type="button" className={styles.chip} onClick={() => openCategory(c, false)}>
+                          <button
+                            type="button"
+                            className={styles.chip}
+                            onClick={() => openCategory(c, false)}
+                          >
                             <span className={styles.chipIcon}>
                               <NetworkImage url={c.iconMediaUrl} alt="" width={70} height={70} />
                             </span>
@@ -247,7 +263,12 @@ export function HomeScreen() {
                     scrollParent={scroller}
                     label="Products"
                     renderItem={(p) => (
-                      <ProductCard product={p} policy={HomeCardPolicy} disabled={isLoading} actions={actions} />
+                      <ProductCard
+                        product={p}
+                        policy={HomeCardPolicy}
+                        disabled={isLoading}
+                        actions={actions}
+                      />
                     )}
                   />
                 </section>
@@ -259,7 +280,13 @@ export function HomeScreen() {
                   {categories.map((c, i) => (
                     <li key={c.categoryId ?? i}>
                       <button type="button" className={styles.tile} onClick={() => openCategory(c, true)}>
-                        <NetworkImage url={c.mediaUrl} alt="" width={150} height={150} className={styles.tilePicture} />
+                        <NetworkImage
+                          url={c.mediaUrl}
+                          alt=""
+                          width={150}
+                          height={150}
+                          className={styles.tilePicture}
+                        />
                         <span className={styles.tileName}>{c.category ?? ""}</span>
                       </button>
                     </li>

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import logoUrl from "../assets/images/KovaFarmFullWhite.png";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import userUrl from "../assets/images/icon_user.png";
+import logoUrl from "../assets/images/KovaFarmFullWhite.png";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { ContactUsScreen, HomeScreen, LoginScreen, MyProfileScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator } from "../navigation/ScreenContext";
@@ -84,7 +84,14 @@ export function NavigationDrawerScreen() {
         <img className={styles.wave} src={waveUrl} alt="" aria-hidden="true" />
         <img className={styles.logo} src={logoUrl} alt="KovaFarm" />
         <div className={styles.userCard}>
-          <img className={styles.userPicture} src={userUrl} alt="" aria-hidden="true" width={50} height={50} />
+          <img
+            className={styles.userPicture}
+            src={userUrl}
+            alt=""
+            aria-hidden="true"
+            width={50}
+            height={50}
+          />
           <div className={styles.userText}>
             <span className={styles.userName} data-testid="drawer-name">
               {shown(mp.userModel.name)}

@@ -12,7 +12,14 @@ import type { ProductView } from "../contracts/ProductContract";
 import type { SearchView } from "../contracts/SearchContract";
 import type { SubCategoriesView } from "../contracts/SubCategoriesContract";
 import { MyCartScreen } from "../navigation/routes";
-import { useBackHandler, useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import {
+  useBackHandler,
+  useFirstShown,
+  useIsAlive,
+  useNavigator,
+  useOnce,
+  useView,
+} from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { ProductPresenter } from "../presenters/ProductPresenter";
 import { SearchPresenter } from "../presenters/SearchPresenter";
@@ -196,7 +203,12 @@ export function ProductScreen({ category }: { category: Categories }) {
                     value={search.text}
                     onChange={(e) => search.change(e.target.value)}
                   />
-                  <button type="button" className={styles.searchClose} onClick={closeSearch} aria-label="Close search">
+                  <button
+                    type="button"
+                    className={styles.searchClose}
+                    onClick={closeSearch}
+                    aria-label="Close search"
+                  >
                     <TintedIcon asset="assets/icons/icon_close.svg" size={20} color="#9e9e9e" />
                   </button>
                 </div>
@@ -228,7 +240,12 @@ export function ProductScreen({ category }: { category: Categories }) {
                 itemKey={rowKey}
                 label="Products"
                 renderItem={(p) => (
-                  <ProductCard product={p} policy={ListingCardPolicy} disabled={isLoading} actions={actions} />
+                  <ProductCard
+                    product={p}
+                    policy={ListingCardPolicy}
+                    disabled={isLoading}
+                    actions={actions}
+                  />
                 )}
               />
             )}
