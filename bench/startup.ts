@@ -8,7 +8,6 @@ const blankDist = join(root, "bench/out/blank");
 
 viteBuild(["--outDir", appDist, "--emptyOutDir"]);
 viteBuild([
-  "--root",
   join(root, "bench/blank"),
   "--outDir",
   blankDist,
@@ -33,7 +32,7 @@ async function paintTime(url: string, waitForSplash: boolean): Promise<number> {
     (splash) =>
       new Promise<number>((resolve) => {
         // The splash picture counts once it is decoded and painted; the blank page at its first paint.
-        const type = splash ? "largest-contentful-paint" : "paint";
+        const type = splash ? "element" : "paint";
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
             if (

@@ -144,11 +144,13 @@ describe("the cart", () => {
   it.each([
     ["an empty cart", [], 0],
     [
-      "a cart of 499.50",
+      "a cart of 472.50",
       [
         ["Green Capsicum 250 g", "1"],
         ["Cow Ghee 500 ml", "1"],
-        ["Fresh Curd 400 g", "4"],
+        ["Paneer 200 g", "1"],
+        ["Fresh Curd 400 g", "1"],
+        ["Coriander Leaves 1 bunch", "1"],
       ],
       30,
     ],
@@ -297,14 +299,16 @@ describe("minimum order value", () => {
       },
     ],
     [
-      "a cart of 99.50",
+      "a cart of 97.50",
       [
         ["Green Capsicum 250 g", "1"],
-        ["Moong Dal 500 g", "1"],
+        ["Spring Onion 1 bunch", "1"],
+        ["Fenugreek (Methi) 1 bunch", "1"],
+        ["Mint Leaves 1 bunch", "1"],
       ],
       {
         status: 200,
-        Message: "Minimum order value is ₹ 100. Please add items worth ₹ 0.50 more.",
+        Message: "Minimum order value is ₹ 100. Please add items worth ₹ 2.50 more.",
         CartValueValid: false,
       },
     ],

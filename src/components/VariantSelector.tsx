@@ -26,8 +26,8 @@ export function VariantSelector({ productName, varients, value, disabled, onPick
         disabled={disabled}
         onChange={(e) => onPick(e.target.value)}
       >
-        {varients.map((v, i) => (
-          <option key={`${v.productId ?? ""}-${i}`} value={v.productId ?? ""}>
+        {varients.map((v) => (
+          <option key={v.productId ?? ""} value={v.productId ?? ""}>
             {v.name ?? ""}
           </option>
         ))}

@@ -45,7 +45,7 @@ export function VirtualList<T>({
   label,
 }: VirtualListProps<T>) {
   const own = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLUListElement>(null);
   const virtual = items.length > threshold;
   const [view, setView] = useState({
     top: 0,
@@ -97,30 +97,28 @@ export function VirtualList<T>({
   for (let i = first; i <= last && i < items.length; i++) {
     const item = items[i] as T;
     rows.push(
-      <div
+      <li
         key={itemKey(item, i)}
-        role="listitem"
         aria-setsize={items.length}
         aria-posinset={i + 1}
         className={virtual ? styles.placed : styles.row}
         style={virtual ? { top: tops[i], height: itemHeight(item, i) } : { height: itemHeight(item, i) }}
       >
         {renderItem(item, i)}
-      </div>,
+      </li>,
     );
   }
 
   const list = (
-    <div
+    <ul
       ref={inner}
-      role="list"
       aria-label={label}
-      className={virtual ? styles.virtual : undefined}
+      className={`${styles.list} ${virtual ? styles.virtual : ""}`}
       style={virtual ? { height: total } : undefined}
       data-virtual={virtual ? "true" : "false"}
     >
       {rows}
-    </div>
+    </ul>
   );
 
   if (scrollParent) return <div className={className}>{list}</div>;

@@ -18,7 +18,12 @@ export function useDebouncedSearch(search: (text: string) => void, isAlive: () =
     timer.current = undefined;
   };
 
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const change = (next: string) => {
     latest.current = next;

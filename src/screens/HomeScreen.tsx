@@ -73,14 +73,8 @@ export function HomeScreen() {
     showError: (message) => Utilities.showSmallToast(message),
     onUserIdDataReceived: () => redraw(),
     isInternetConnected: (connected) => {
-      if (connected) {
-        mp.isInternetAvailable = true;
-        mp.showInternetConnectionAvailable();
-        categoryPresenter.getCategoryList(userId());
-      } else {
-        mp.showInternetConnectionNotAvailable();
-        mp.isInternetAvailable = false;
-      }
+      mp.relayConnectivity(connected);
+      if (connected) categoryPresenter.getCategoryList(userId());
       redraw();
     },
     showCategoryList: (response: CategoryResponse) => {

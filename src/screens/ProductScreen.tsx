@@ -217,6 +217,7 @@ export function ProductScreen({ category }: { category: Categories }) {
               subCategories.length > 0 && (
                 <ul className={styles.strip} aria-label="Sub-categories">
                   {subCategories.map((entry, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: "All" shares its id with the category; the strip is only ever replaced whole
                     <li key={`${entry.categoryId ?? ""}-${i}`}>
                       <button
                         type="button"

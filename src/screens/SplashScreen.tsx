@@ -14,6 +14,9 @@ import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./SplashScreen.module.css";
 
+// The benchmark times the picture's paint through the Element Timing API.
+const elementTiming = { elementtiming: "splash" } as object;
+
 type SplashView = CheckDeviceDetailsView & InternetConnectionListener & UserIdCallbackListener;
 
 export function SplashScreen() {
@@ -78,7 +81,13 @@ export function SplashScreen() {
 
   return (
     <main className={styles.splash}>
-      <img className={styles.picture} src={splashUrl} alt="KovaFarm" fetchPriority="high" />
+      <img
+        className={styles.picture}
+        src={splashUrl}
+        alt="KovaFarm"
+        fetchPriority="high"
+        {...elementTiming}
+      />
       {isLoading && CommonView.getCircleIndicator()}
     </main>
   );

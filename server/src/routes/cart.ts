@@ -1,5 +1,5 @@
 import type { Db } from "../db";
-import { badRequest, type Fields, Refusal } from "../fields";
+import { badRequest, Refusal } from "../fields";
 import { rupeesText } from "../money";
 import type { Answer, Operation, Shop } from "../shop";
 import { localDateTime } from "../time";
@@ -89,10 +89,8 @@ function sellable(db: Db, productId: number): boolean {
   );
 }
 
-/** The caller's own cart line named by "cart_id" and "product_id"; anyone else's is not found. */
-function ownLine(db: Db, fields: Fields, userId: number): { id: number } {
-  const cartId = fields.id("cart_id", "cart item");
-  const productId = fields.id("product_id", "product");
+/** The caller's own cart line holding the product; anyone else's is not found. */
+function ownLine(db: Db, userId: number, cartId: number, productId: number): { id: number } {
   const line = db
     .prepare("SELECT id FROM cart_lines WHERE id = ? AND user_id = ? AND product_id = ?")
     .get(cartId, userId, productId) as { id: number } | undefined;
@@ -215,8 +213,10 @@ export function cartOperations(shop: Shop): Operation[] {
       refused: cartStatus,
       handle({ fields }) {
         const user = requireUser(db, fields);
-        const line = ownLine(db, fields, user.id);
+        const cartId = fields.id("cart_id", "cart item");
+        const productId = fields.id("product_id", "product");
         const quantity = quantityOf(fields.text("quantity"));
+        const line = ownLine(db, user.id, cartId, productId);
         db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?").run(quantity, line.id);
         return { status: 200, message: "Cart item updated", CartStatus: true };
       },
@@ -227,7 +227,12 @@ export function cartOperations(shop: Shop): Operation[] {
       refused: cartStatus,
       handle({ fields }) {
         const user = requireUser(db, fields);
-        const line = ownLine(db, fields, user.id);
+        const line = ownLine(
+          db,
+          user.id,
+          fields.id("cart_id", "cart item"),
+          fields.id("product_id", "product"),
+        );
         db.prepare("DELETE FROM cart_lines WHERE id = ?").run(line.id);
         return { status: 200, message: "Item removed from cart", CartStatus: true };
       },

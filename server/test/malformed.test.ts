@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { DEMO, get, post, testServer } from "./helpers";
+
+/** Every operation with the fields it needs, all valid. */
+const OPERATIONS: [method: "GET" | "POST", path: string, fields: Record<string, string>][] = [
+  ["POST", "api/check_device_id_available", { user_id: DEMO.id, device_id: "d" }],
+  ["POST", "api/login", { username: DEMO.mobile, password: DEMO.password, device_id: "d", fcm_token: "" }],
+  ["POST", "api/check_login", { username: DEMO.mobile, user_type: "1" }],
+  ["POST", "api/send_otp", { mobile_number: "9988776655" }],
+  ["POST", "api/resend_otp", { mobile_number: "9988776655", otp_id: "x" }],
+  ["POST", "api/varify_otp", { otp_id: "x", otp: "1234" }],
+  [
+    "POST",
+    "api/sign_up",
+    { name: "A", email_id: "a@b.in", contact: "9988776655", password: "p", device_id: "", fcm_token: "" },
+  ],
+  ["POST", "api/reset_password", { user_id: DEMO.id, password: "p", device_id: "d" }],
+  [
+    "GET",
+    "api/user_change_password",
+    { user_id: DEMO.id, old_password: "a", new_password: "b", device_id: "d" },
+  ],
+  ["GET", "api/get_subcategories", { category_id: "1" }],
+  ["GET", "api/get_products", { category_id: "1", user_id: "" }],
+  ["GET", "api/search_product", { search_key: "tom", user_id: "" }],
+  [
+    "POST",
+    "api/add_single_item_cart",
+    {
+      user_id: DEMO.id,
+      product_id: "1",
+      quantity: "1",
+      total_amount_before_discout: "1",
+      total_discount: "0",
+      sale_price: "1",
+      total_amount: "1",
+    },
+  ],
+  ["POST", "api/add_to_cart", { user_id: DEMO.id, cart_product_string: "[]" }],
+  ["POST", "api/update_cart_details", { user_id: DEMO.id, cart_id: "1", product_id: "1", quantity: "1" }],
+  ["POST", "api/remove_cart_item", { user_id: DEMO.id, cart_id: "1", product_id: "1" }],
+  ["GET", "api/get_cart_products", { user_id: DEMO.id }],
+  ["GET", "api/check_min_cart_value", { user_id: DEMO.id }],
+];
+
+/** The cases where a field may be left out: those the app may not have (device id, push token, guest). */
+const OPTIONAL = new Set([
+  "api/login device_id",
+  "api/login fcm_token",
+  "api/check_login user_type",
+  "api/sign_up device_id",
+  "api/sign_up fcm_token",
+  "api/reset_password device_id",
+  "api/user_change_password device_id",
+  "api/get_products user_id",
+  "api/search_product user_id",
+  "api/add_single_item_cart total_amount_before_discout",
+  "api/add_single_item_cart total_discount",
+  "api/add_single_item_cart sale_price",
+  "api/add_single_item_cart total_amount",
+]);
+
+const MISSING = OPERATIONS.flatMap(([method, path, fields]) =>
+  Object.keys(fields)
+    .filter((name) => !OPTIONAL.has(`${path} ${name}`))
+    .map((name) => [method, path, name, fields] as const),
+);
+
+const send = (
+  app: ReturnType<typeof testServer>,
+  method: "GET" | "POST",
+  path: string,
+  fields: [string, string][],
+) => (method === "GET" ? get(app, path, fields) : post(app, path, fields));
+
+describe("malformed requests", () => {
+  it.each(MISSING)("%s %s without %s answers 400 in the envelope", async (method, path, name, fields) => {
+    const app = testServer();
+    const answer = await send(
+      app,
+      method,
+      path,
+      Object.entries(fields).filter(([key]) => key !== name),
+    );
+    expect(answer.http).toBe(200);
+    expect(answer.contentType).toBe("application/json; charset=utf-8");
+    expect(answer.json.status).toBe(400);
+    expect(answer.json.message ?? answer.json.Message).toBe(`Missing field ${name}`);
+  });
+
+  it.each(OPERATIONS)("%s %s with a repeated field answers 400", async (method, path, fields) => {
+    const [first, ...rest] = Object.entries(fields);
+    const answer = await send(testServer(), method, path, [
+      first as [string, string],
+      ...(first ? [first] : []),
+      ...rest,
+    ]);
+    expect(answer.http).toBe(200);
+    expect(answer.json.status).toBe(400);
+  });
+
+  it.each([
+    ["a text body", "text/plain", "user_id=1"],
+    ["a JSON body with numbers", "application/json", JSON.stringify({ user_id: 1, cart_product_string: [] })],
+  ])("refuses %s where form fields belong", async (_, type, payload) => {
+    const app = testServer();
+    const answer = await app.inject({
+      method: "POST",
+      url: "/api/add_to_cart",
+      headers: { "content-type": type },
+      payload,
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({ status: 400, cartId: 0 });
+  });
+
+  it.each([
+    ["broken JSON", "application/json", "{", 400],
+    ["an unknown content type", "application/xml", "<a/>", 415],
+    [
+      "a body over the limit",
+      "application/x-www-form-urlencoded",
+      `user_id=${"1".repeat(1024 * 1024 + 10)}`,
+      413,
+    ],
+  ])("answers %s in the envelope, without internals", async (_, type, payload, status) => {
+    const app = testServer();
+    const answer = await app.inject({
+      method: "POST",
+      url: "/api/login",
+      headers: { "content-type": type },
+      payload,
+    });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(answer.json()).toEqual({ status, message: expect.any(String) });
+    expect(answer.body).not.toMatch(/at |stack|Error|FST_/);
+  });
+
+  it.each([
+    ["GET", "/api/login"],
+    ["POST", "/api/get_categories"],
+    ["GET", "/api/get_delivery_slots_typo"],
+    ["DELETE", "/api/get_cart_products"],
+  ] as const)("answers %s %s as an unknown operation", async (method, url) => {
+    const answer = await testServer().inject({ method, url });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ status: 404, message: "Unknown operation" });
+  });
+
+  it("treats SQL and wildcards in fields as plain text", async () => {
+    const app = testServer();
+    const login = await post(app, "api/login", { username: "' OR 1=1 --", password: "' OR '1'='1" });
+    expect(login.json.status).toBe(401);
+    const search = await get(app, "api/search_product", {
+      search_key: "'; DROP TABLE products; --",
+      user_id: "",
+    });
+    expect(search.json).toMatchObject({ status: 200, Products: [] });
+    expect((await get(app, "api/get_categories", { user_id: "" })).json.Categories).toHaveLength(6);
+    const notAnId = await get(app, "api/get_products", { category_id: "1 OR 1=1", user_id: "" });
+    expect(notAnId.json).toEqual({ status: 400, message: "Invalid category" });
+  });
+});
