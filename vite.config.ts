@@ -9,6 +9,10 @@ export default defineConfig({
   build: { outDir: "dist", assetsInlineLimit: 0, target: "es2022" },
   server: {
     // dev with hot reload: the app's api/* goes to the local shop server
-    proxy: { "/api": `http://127.0.0.1:${serverPort}`, "/__test": `http://127.0.0.1:${serverPort}` },
+    proxy: {
+      "/api": `http://127.0.0.1:${serverPort}`,
+      "/media": `http://127.0.0.1:${serverPort}`,
+      "/__test": `http://127.0.0.1:${serverPort}`,
+    },
   },
 });

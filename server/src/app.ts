@@ -75,15 +75,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   // Test controls and callers that send an empty JSON body get the same answer as with no body.
+  const jsonParser = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === "") return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error("The request body is not valid JSON"), { statusCode: 400 }), undefined);
-    }
+    jsonParser(request, text, done);
   });
   app.register(formbody, { bodyLimit: BODY_LIMIT });
   app.register(multipart, {
@@ -100,16 +97,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...couponOperations(shop),
   ]);
   registerMedia(app, shop);
+  // The app's connectivity probe: the smallest answer that proves the host is reachable.
+  app.get("/api/ping", (_request, reply) => reply.header("cache-control", "no-store").code(204).send());
   if (options.testMode) registerTestControls(app, shop, faults, () => resetDatabase(db, dataOptions()));
 
   app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true, index: "index.html" });
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathKey(request.url);
-    const isPage =
-      (request.method === "GET" || request.method === "HEAD") && !/^(api|__test|media)\//.test(path);
-    if (!isPage) return sendJson(reply, { status: 404, message: "Unknown operation" }, 404);
-    // Every other page address belongs to the single-page app.
+    const isRead = request.method === "GET" || request.method === "HEAD";
+    if (!isRead || /^(api|__test|media)\//.test(path)) {
+      return sendJson(reply, { status: 404, message: "Unknown operation" }, 404);
+    }
+    // A missing file stays missing; every other page address belongs to the single-page app.
+    if (/\.[A-Za-z0-9]+$/.test(path)) {
+      return reply.code(404).header("content-type", "text/plain; charset=utf-8").send("Not found");
+    }
     if (existsSync(join(staticDir, "index.html"))) {
       return reply.header("cache-control", "no-cache").sendFile("index.html");
     }

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { createSchema, dropAll } from "./schema";
-import { seed } from "./seed";
+import { seed, seedLarge } from "./seed";
 
 export type Db = Database.Database;
 
@@ -22,6 +22,8 @@ export function openDatabase(path: string, options: DataOptions): Db {
       createSchema(db);
       seed(db, options);
     })();
+  } else if (options.large) {
+    db.transaction(() => seedLarge(db))();
   }
   return db;
 }

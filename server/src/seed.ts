@@ -325,6 +325,68 @@ function paise(rupees: string): number {
   return value;
 }
 
+function catalogueWriter(db: Database.Database) {
+  const category = db.prepare(
+    "INSERT INTO categories(id, parent_id, name, sort, hue) VALUES (?, ?, ?, ?, ?)",
+  );
+  const product = db.prepare(
+    `INSERT INTO products(category_id, parent_id, name, cost_paise, mrp_paise, discount_paise, unit_id, has_picture, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  let sort = (db.prepare("SELECT COALESCE(MAX(sort) + 1, 0) FROM products").pluck().get() as number) ?? 0;
+  const addPack = (
+    categoryId: number,
+    parentId: number | null,
+    name: string,
+    pack: Pack,
+    picture: boolean,
+  ) => {
+    const mrp = paise(pack[1]);
+    const discount = paise(pack[2]);
+    const cost = Math.round((mrp - discount) * 0.008) * 100;
+    product.run(categoryId, parentId, name, cost, mrp, discount, unitOf(pack[0]), picture ? 1 : 0, sort++);
+  };
+  return {
+    addCategory(id: number, parentId: number | null, name: string, order: number, hue: number): void {
+      category.run(id, parentId, name, order, hue);
+    },
+    addItems(categoryId: number, items: Item[]): void {
+      for (const item of items) {
+        if (!item.variants) {
+          const pack = item.packs[0] as Pack;
+          addPack(categoryId, null, `${item.name} ${pack[0]}`, pack, !item.noPicture);
+          continue;
+        }
+        const picture = item.noPicture ? 0 : 1;
+        const parentId = Number(
+          product.run(categoryId, null, item.name, null, null, null, null, picture, sort++).lastInsertRowid,
+        );
+        for (const pack of item.packs) addPack(categoryId, parentId, pack[0], pack, !item.noPicture);
+      }
+    },
+  };
+}
+
+/** The benchmark categories; added to an existing database too when they are missing. */
+export function seedLarge(db: Database.Database): void {
+  if (db.prepare("SELECT 1 FROM categories WHERE id = ?").get(LARGE_CATEGORIES[0].id)) return;
+  const writer = catalogueWriter(db);
+  const top = db.prepare("SELECT COUNT(*) FROM categories WHERE parent_id IS NULL").pluck().get() as number;
+  for (const [index, large] of LARGE_CATEGORIES.entries()) {
+    writer.addCategory(large.id, null, large.name, top + index, 180 + index * 20);
+    for (let n = 1; n <= large.size; n++) {
+      const label = String(n).padStart(4, "0");
+      const mrp = String(20 + (n % 180));
+      const discount = n % 10 === 0 ? "5" : "0";
+      writer.addItems(large.id, [
+        n % 25 === 0
+          ? many(`Bulk Item ${label}`, ["500 g", mrp, discount], ["1 kg", `${Number(mrp) * 2}`, "0"])
+          : one(`Bulk Item ${label}`, "1 pack", mrp, discount),
+      ]);
+    }
+  }
+}
+
 export function seed(db: Database.Database, options: { now: number; large: boolean }): void {
   const at = localDateTime(options.now);
   const addUser = db.prepare(
@@ -337,78 +399,16 @@ export function seed(db: Database.Database, options: { now: number; large: boole
   const addUnit = db.prepare("INSERT INTO units(id, name) VALUES (?, ?)");
   for (const [id, name] of UNITS) addUnit.run(id, name);
 
-  const addCategory = db.prepare(
-    "INSERT INTO categories(id, parent_id, name, sort, hue) VALUES (?, ?, ?, ?, ?)",
-  );
-  const addProduct = db.prepare(
-    `INSERT INTO products(category_id, parent_id, name, cost_paise, mrp_paise, discount_paise, unit_id, has_picture, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  let sort = 0;
-  const addPack = (
-    categoryId: number,
-    parentId: number | null,
-    name: string,
-    pack: Pack,
-    picture: boolean,
-  ) => {
-    const mrp = paise(pack[1]);
-    const discount = paise(pack[2]);
-    const cost = Math.round((mrp - discount) * 0.008) * 100;
-    return Number(
-      addProduct.run(
-        categoryId,
-        parentId,
-        name,
-        cost,
-        mrp,
-        discount,
-        unitOf(pack[0]),
-        picture ? 1 : 0,
-        sort++,
-      ).lastInsertRowid,
-    );
-  };
-  const addItems = (categoryId: number, items: Item[]) => {
-    for (const item of items) {
-      if (!item.variants) {
-        const pack = item.packs[0] as Pack;
-        addPack(categoryId, null, `${item.name} ${pack[0]}`, pack, !item.noPicture);
-        continue;
-      }
-      const parentId = Number(
-        addProduct.run(categoryId, null, item.name, null, null, null, null, item.noPicture ? 0 : 1, sort++)
-          .lastInsertRowid,
-      );
-      for (const pack of item.packs) addPack(categoryId, parentId, pack[0], pack, !item.noPicture);
-    }
-  };
+  const writer = catalogueWriter(db);
   CATALOGUE.forEach((category, index) => {
-    addCategory.run(category.id, null, category.name, index, category.hue);
-    if (category.items) addItems(category.id, category.items);
+    writer.addCategory(category.id, null, category.name, index, category.hue);
+    if (category.items) writer.addItems(category.id, category.items);
     category.subs?.forEach((sub, subIndex) => {
-      addCategory.run(sub.id, category.id, sub.name, subIndex, sub.hue);
-      if (sub.items) addItems(sub.id, sub.items);
+      writer.addCategory(sub.id, category.id, sub.name, subIndex, sub.hue);
+      if (sub.items) writer.addItems(sub.id, sub.items);
     });
   });
-
-  if (options.large) {
-    for (const [index, large] of LARGE_CATEGORIES.entries()) {
-      addCategory.run(large.id, null, large.name, CATALOGUE.length + index, 180 + index * 20);
-      for (let n = 1; n <= large.size; n++) {
-        const label = String(n).padStart(4, "0");
-        const mrp = String(20 + (n % 180));
-        const discount = n % 10 === 0 ? "5" : "0";
-        if (n % 25 === 0) {
-          addItems(large.id, [
-            many(`Bulk Item ${label}`, ["500 g", mrp, discount], ["1 kg", `${Number(mrp) * 2}`, "0"]),
-          ]);
-        } else {
-          addItems(large.id, [one(`Bulk Item ${label}`, "1 pack", mrp, discount)]);
-        }
-      }
-    }
-  }
+  if (options.large) seedLarge(db);
 
   const day = 24 * 60 * 60 * 1000;
   const addCoupon = db.prepare(
