@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useSyncExternalStore } from "react";
+import { LEAVE_PAGE_EVENT } from "../platform/adapters/appInfo";
 import { CommonView } from "../views/CommonView";
 import type { Navigator } from "./Navigator";
 import styles from "./NavigatorView.module.css";
@@ -45,11 +46,22 @@ export function useBrowserBack(navigator: Navigator): void {
     if (typeof window === "undefined" || !window.history) return;
     const GUARD = "kovafarm-guard";
     if (window.history.state?.[GUARD] !== true) window.history.pushState({ [GUARD]: true }, "");
+    let leaving = false;
     const onPop = () => {
+      if (leaving) return;
       window.history.pushState({ [GUARD]: true }, "");
       void navigator.back();
     };
+    // Leaving the app from its root: step back past the guard and the app's own entry.
+    const onLeave = () => {
+      leaving = true;
+      window.history.go(-2);
+    };
     window.addEventListener("popstate", onPop);
-    return () => window.removeEventListener("popstate", onPop);
+    window.addEventListener(LEAVE_PAGE_EVENT, onLeave);
+    return () => {
+      window.removeEventListener("popstate", onPop);
+      window.removeEventListener(LEAVE_PAGE_EVENT, onLeave);
+    };
   }, [navigator]);
 }

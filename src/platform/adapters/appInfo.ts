@@ -3,6 +3,8 @@ import { Capacitor } from "@capacitor/core";
 import { Settings } from "../../utils/Settings";
 import type { AppInfoPort } from "../types";
 
+export const LEAVE_PAGE_EVENT = "kovafarm:leave-page";
+
 export const capacitorAppInfo: AppInfoPort = {
   async getVersionName() {
     if (Capacitor.isNativePlatform()) return (await App.getInfo()).version;
@@ -13,8 +15,9 @@ export const capacitorAppInfo: AppInfoPort = {
       void App.exitApp();
       return;
     }
-    // A page has no app to leave; the nearest honest thing is to leave this page.
-    history.back();
+    // A page has no app to leave; the nearest honest thing is to leave this page, which the
+    // history guard of the navigation does when it hears this.
+    window.dispatchEvent(new Event(LEAVE_PAGE_EVENT));
   },
   onBackButton(listener) {
     // The browser's own back button reaches the app through the history entries instead.
