@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { DEMO, DEVICE_ID, expect, openApp, type Shop, seedBrowser, test, topScreen } from "./fixtures";
 
@@ -152,7 +153,12 @@ test.describe("accounts", () => {
       await expect(toast(page)).toHaveText("Login Successfully...", { timeout: 5_000 });
       await expect(topScreen(page)).toHaveAttribute("data-screen", "HomeScreen");
       expect(bodies[1]).toBe(
-        new URLSearchParams({ username, password: DEMO.password, device_id: DEVICE_ID, fcm_token: "" }).toString(),
+        new URLSearchParams({
+          username,
+          password: DEMO.password,
+          device_id: DEVICE_ID,
+          fcm_token: "",
+        }).toString(),
       );
       expect(page.url()).not.toContain(DEMO.password);
       const stored = await storedUser(page);
@@ -205,7 +211,9 @@ test.describe("accounts", () => {
     await expect(toast(page)).toHaveText("Password not matched");
     await setPassword.getByLabel("Confirm Password", { exact: true }).fill("kova5678");
     await setPassword.getByRole("button", { name: "CHANGE PASSWORD" }).click();
-    await expect(toast(page)).toHaveText("Password reset successfully. Please log in with your new password.");
+    await expect(toast(page)).toHaveText(
+      "Password reset successfully. Please log in with your new password.",
+    );
     await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
     await expect(page.locator("[data-screen]")).toHaveCount(1);
 
@@ -228,7 +236,7 @@ test.describe("accounts", () => {
 
     await shop.fault("api/login", "nonjson", { times: 1 });
     await screen(page, "LoginScreen").getByRole("button", { name: "LOGIN" }).click();
-    await expect(toast(page)).toHaveText(/^FormatException: /);
+    await expect(toast(page)).toHaveText(/^FormatException: JSON value expected/);
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
   });
@@ -244,7 +252,9 @@ test.describe("accounts", () => {
     await expect(screen(page, "LoginScreen").getByText("No Internet connection available")).toBeVisible();
     await expect(screen(page, "LoginScreen").getByRole("button", { name: "LOGIN" })).toHaveCount(0);
     await context.setOffline(false);
-    await expect(screen(page, "LoginScreen").getByRole("button", { name: "LOGIN" })).toBeVisible({ timeout: 10_000 });
+    await expect(screen(page, "LoginScreen").getByRole("button", { name: "LOGIN" })).toBeVisible({
+      timeout: 10_000,
+    });
   });
 
   test("the browser's back button asks before leaving the login screen", async ({ page, shop: _ }) => {
@@ -262,5 +272,25 @@ test.describe("accounts", () => {
     await expect(topScreen(page)).toHaveAttribute("data-screen", "HomeScreen");
     await expect(page.locator("[data-screen]")).toHaveCount(1);
     expect(await storedUser(page)).toBeNull();
+  });
+
+  test("the login, sign-up and recovery screens have no serious accessibility fault", async ({
+    page,
+    shop: _,
+  }) => {
+    await seedBrowser(page);
+    await openApp(page, "LoginScreen");
+    const audit = async (name: string) => {
+      await expect(screen(page, name)).toBeVisible();
+      const result = await new AxeBuilder({ page }).include(`[data-screen="${name}"]`).analyze();
+      const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
+    };
+    await audit("LoginScreen");
+    await screen(page, "LoginScreen").getByRole("button", { name: "Sign Up" }).click();
+    await audit("SignUpScreen");
+    await screen(page, "SignUpScreen").getByRole("button", { name: "Login" }).click();
+    await screen(page, "LoginScreen").getByRole("button", { name: "Forgot Password" }).click();
+    await audit("ForgotPasswordScreen");
   });
 });

@@ -17,6 +17,7 @@ import {
   useIsAlive,
   useNavigator,
   useOnce,
+  useScreenEntry,
   useView,
 } from "../navigation/ScreenContext";
 import { LoginPresenter } from "../presenters/LoginPresenter";
@@ -38,6 +39,7 @@ type LoginScreenView = LoginView & InternetConnectionListener;
 export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   const nav = useNavigator();
   const isAlive = useIsAlive();
+  const entry = useScreenEntry();
   const [isLoading, setLoading] = useState(false);
   const [, redraw] = useState(0);
   const [username, setUsername] = useState("");
@@ -53,7 +55,9 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     if (!isAlive()) return;
     setLoading(false);
     Utilities.showSmallToast("Login Successfully...");
-    void nav.replace(<HomeScreen />);
+    // Should the shopper have opened another screen meanwhile, replacing it would leave this one below.
+    if (nav.top === entry) void nav.replace(<HomeScreen />);
+    else nav.clearAndShow(<HomeScreen />);
   };
 
   const startTime = () => {

@@ -38,6 +38,8 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   const [confirmVisible, setConfirmVisible] = useState(false);
   const signUpRecord = useRef(new UserModel());
   const numberRegistered = useRef(false);
+  // The indicator only starts with the OTP request; a second tap during the local insert is ignored.
+  const registering = useRef(false);
 
   const cartSync = () => {
     if (isFromCart && isAlive()) nav.close(true);
@@ -92,6 +94,8 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       tell(refusal);
       return;
     }
+    if (registering.current) return;
+    registering.current = true;
     const record = signUpRecord.current;
     record.name = name;
     record.emailId = email;
@@ -103,6 +107,8 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     } catch (e) {
       console.debug("sign-up row not stored", e);
       return;
+    } finally {
+      registering.current = false;
     }
     if (!isAlive()) return;
     if (rowId !== 0) sendOTPPresenter.sendOTP(contact);

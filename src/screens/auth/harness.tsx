@@ -1,5 +1,5 @@
 // Test support: a real navigator and toast host around the accounts screens, on fake devices.
-import { act, render } from "@testing-library/react";
+import { act, render, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { subscribeToast } from "../../components/toast";
 import { DatabaseHelper } from "../../helpers/DatabaseHelper";
@@ -29,8 +29,15 @@ export function startHarness(): Harness {
   MainPresenter.resetForTests();
   DatabaseHelper.resetInstance();
   const toasts: string[] = [];
+  // The first call reports the toast still showing from before: not one of ours.
   let last: number | undefined;
+  let first = true;
   const stop = subscribeToast((t) => {
+    if (first) {
+      first = false;
+      last = t?.id;
+      return;
+    }
     if (t && t.id !== last) {
       last = t.id;
       toasts.push(t.message);
@@ -58,4 +65,55 @@ export function pushOverBelow<T>(h: Harness, element: ReactElement): Promise<T |
 
 export function topName(h: Harness): string | undefined {
   return h.nav.top?.name;
+}
+
+export interface ShopServer {
+  base: string;
+  /** The development outbox: the SMS the server would have sent. */
+  outbox(): Promise<Array<{ to: string; otp?: string }>>;
+  stop(): void;
+}
+
+/**
+ * The local shop server in test mode with in-memory data, run as its own process through its
+ * command line, as a shopper's phone would reach it.
+ */
+export async function startShopServer(): Promise<ShopServer> {
+  const { spawn } = await import("node:child_process");
+  const { resolve } = await import("node:path");
+  // Tests run from the repository root.
+  const root = process.cwd();
+  const child = spawn(
+    resolve(root, "node_modules/.bin/tsx"),
+    ["server/src/main.ts", "--test", "--memory", "--port", "0"],
+    {
+      cwd: root,
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  const base = await new Promise<string>((ok, fail) => {
+    let out = "";
+    let err = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /running at (http:\/\/\S+\/)/.exec(out);
+      if (match?.[1]) ok(match[1]);
+    });
+    child.stderr.on("data", (chunk: Buffer) => {
+      err += chunk.toString();
+    });
+    child.on("exit", (code) => fail(new Error(`shop server ended (${code}): ${err}`)));
+  });
+  return {
+    base,
+    outbox: async () => (await fetch(`${base}__test/outbox`)).json(),
+    stop: () => child.kill("SIGTERM"),
+  };
+}
+
+/** Queries within the visible (top) screen only; the screens below stay mounted. */
+export function top() {
+  const element = document.querySelector<HTMLElement>("[data-screen]:not([hidden])");
+  if (!element) throw new Error("no screen is shown");
+  return within(element);
 }

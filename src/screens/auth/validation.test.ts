@@ -31,20 +31,41 @@ describe("sign-up checks, in order", () => {
     confirm: "pa ss",
   };
   const cases: Array<[string, Partial<SignUpForm>, boolean, string | null, boolean?]> = [
-    ["everything blank stops at the name", { name: "", email: "", contact: "", password: "" }, false, "Please enter name"],
+    [
+      "everything blank stops at the name",
+      { name: "", email: "", contact: "", password: "" },
+      false,
+      "Please enter name",
+    ],
     ["blank name", { name: "   " }, false, "Please enter name"],
     ["blank e-mail", { email: " " }, false, "Please enter emailId"],
     ["e-mail whose domain has no dot", { email: "meera@example" }, false, "Please enter valid emailId"],
-    ["e-mail with a dollar in the local part only", { email: "$@example.in" }, false, "Please enter valid emailId"],
+    [
+      "e-mail with a dollar in the local part only",
+      { email: "$@example.in" },
+      false,
+      "Please enter valid emailId",
+    ],
     ["upper-case domain is valid", { email: "meera@EXAMPLE.IN" }, false, null],
     ["blank contact", { contact: "  " }, false, "Please enter contact"],
-    ["eleven characters, even if it matches the pattern", { contact: "98123456789" }, false, "Please enter valid contact"],
+    [
+      "eleven characters, even if it matches the pattern",
+      { contact: "98123456789" },
+      false,
+      "Please enter valid contact",
+    ],
     ["nine digits", { contact: "981234567" }, false, "Please enter valid contact"],
     ["ten characters the pattern refuses", { contact: "abcdefghij" }, false, "Please enter valid contact"],
     ["ten digits after a space pass the trimmed length rule", { contact: " 9812345678" }, false, null],
     ["ten digits with a trailing space", { contact: "9812345678 " }, false, null],
     ["a registered number is a long notice", {}, true, "This mobile number already registered", true],
-    ["the registered check comes before the password", { password: "" }, true, "This mobile number already registered", true],
+    [
+      "the registered check comes before the password",
+      { password: "" },
+      true,
+      "This mobile number already registered",
+      true,
+    ],
     ["blank password", { password: "  ", confirm: "  " }, false, "Please enter password"],
     ["confirmation differs only by a space", { confirm: "pa ss " }, false, "Password not matched"],
     ["all good", {}, false, null],
@@ -83,10 +104,34 @@ describe("OTP check: four characters as typed", () => {
 describe("forgot password SEND", () => {
   it.each([
     ["only spaces", "   ", true, "9876543210", { refusal: { message: "Please enter mobile number" } }],
-    ["before the check answered", "9876543210", false, undefined, { refusal: { message: "Please enter registered mobile number", long: true } }],
-    ["registered, trailing space: the OTP goes to the trimmed number", "9876543210 ", true, "9876543210", { number: "9876543210" }],
-    ["registered number later shortened by one digit", "987654321", true, "9876543210", { refusal: { message: "Please enter registered mobile number", long: true } }],
-    ["the found account belongs to another number", "9123456780", true, "9876543210", { refusal: { message: "Please enter registered mobile number", long: true } }],
+    [
+      "before the check answered",
+      "9876543210",
+      false,
+      undefined,
+      { refusal: { message: "Please enter registered mobile number", long: true } },
+    ],
+    [
+      "registered, trailing space: the OTP goes to the trimmed number",
+      "9876543210 ",
+      true,
+      "9876543210",
+      { number: "9876543210" },
+    ],
+    [
+      "registered number later shortened by one digit",
+      "987654321",
+      true,
+      "9876543210",
+      { refusal: { message: "Please enter registered mobile number", long: true } },
+    ],
+    [
+      "the found account belongs to another number",
+      "9123456780",
+      true,
+      "9876543210",
+      { refusal: { message: "Please enter registered mobile number", long: true } },
+    ],
     ["a server that sends no contact", "9876543210", true, undefined, { number: "9876543210" }],
   ])("%s", (_name, text, registered, found, verdict) => {
     expect(checkForgotSend(text, registered, found)).toEqual(verdict);
@@ -109,7 +154,13 @@ describe("change password checks: trimmed", () => {
     ["blank current stops first", "  ", "", "", { refusal: { message: "Enter current password" } }],
     ["blank new", "old", " ", "x", { refusal: { message: "Enter new password" } }],
     ["different", "old", "new1", "new2", { refusal: { message: "Password not matched" } }],
-    ["differ only by surrounding spaces: accepted, trimmed", " old ", " new1", "new1  ", { oldPassword: "old", newPassword: "new1" }],
+    [
+      "differ only by surrounding spaces: accepted, trimmed",
+      " old ",
+      " new1",
+      "new1  ",
+      { oldPassword: "old", newPassword: "new1" },
+    ],
   ])("%s", (_name, current, wanted, confirm, verdict) => {
     expect(checkChangePassword(current, wanted, confirm)).toEqual(verdict);
   });

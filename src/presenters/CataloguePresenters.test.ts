@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RestAdapterRepository } from "../repositories/RestAdapterRepository";
+import { startRecordingServer } from "../testing/recordingServer";
+import { CategoryPresenter } from "./CategoryPresenter";
+import { ProductPresenter } from "./ProductPresenter";
+import { SearchPresenter } from "./SearchPresenter";
+import { SubCategoryPresenter } from "./SubCategoryPresenter";
+
+let srv: Awaited<ReturnType<typeof startRecordingServer>>;
+beforeAll(async () => {
+  srv = await startRecordingServer();
+});
+afterAll(() => srv.close());
+
+/** A view for all four contracts that records its calls and resolves when the cycle ends. */
+function recordingView() {
+  const calls: string[] = [];
+  let shown: unknown;
+  let done!: () => void;
+  const finished = new Promise<void>((r) => {
+    done = r;
+  });
+  const show = (name: string) => (r: unknown) => {
+    shown = r;
+    calls.push(name);
+    done();
+  };
+  const view = {
+    showLoading: () => calls.push("showLoading"),
+    hideLoading: () => calls.push("hideLoading"),
+    showError: (m: string) => {
+      calls.push(`showError:${m}`);
+      done();
+    },
+    showCategoryList: show("showCategoryList"),
+    showSubCategories: show("showSubCategories"),
+    showProductList: show("showProductList"),
+    showSearchProductsResponse: show("showSearchProductsResponse"),
+  };
+  return { view, calls, finished, shown: () => shown as { status?: number | null } };
+}
+
+type View = ReturnType<typeof recordingView>["view"];
+
+const cases: Array<{
+  name: string;
+  send: (view: View, repo: RestAdapterRepository) => void;
+  url: string;
+  callback: string;
+  failure: string;
+}> = [
+  {
+    name: "categories for a guest",
+    send: (v, r) => new CategoryPresenter(v, r).getCategoryList(""),
+    url: "/api/get_categories?user_id=",
+    callback: "showCategoryList",
+    failure: "Failed to load category",
+  },
+  {
+    name: "sub-categories",
+    send: (v, r) => new SubCategoryPresenter(v, r).getSubCategories("4"),
+    url: "/api/get_subcategories?category_id=4",
+    callback: "showSubCategories",
+    failure: "Failed to load category",
+  },
+  {
+    name: "products",
+    send: (v, r) => new ProductPresenter(v, r).getProductList("12", "1"),
+    url: "/api/get_products?category_id=12&user_id=1",
+    callback: "showProductList",
+    failure: "Failed to load products",
+  },
+  {
+    name: "a search with an ampersand and a space",
+    send: (v, r) => new SearchPresenter(v, r).search("dal & rice", "1"),
+    url: "/api/search_product?search_key=dal+%26+rice&user_id=1",
+    callback: "showSearchProductsResponse",
+    failure: "Failed to search",
+  },
+];
+
+async function run(c: (typeof cases)[number]) {
+  const v = recordingView();
+  c.send(v.view, new RestAdapterRepository(() => srv.base));
+  await v.finished;
+  return v;
+}
+
+describe.each(cases)("catalogue request: $name", (c) => {
+  it("sends a GET with the fields in order and shows a 200 answer, whatever its status", async () => {
+    srv.respondBytes(200, '{"status":404,"CartCount":"0"}', "application/json; charset=utf-8");
+    const v = await run(c);
+    const req = srv.requests[srv.requests.length - 1];
+    expect(req?.method).toBe("GET");
+    expect(req?.url).toBe(c.url);
+    expect(v.calls).toEqual(["showLoading", "hideLoading", c.callback]);
+    expect(v.shown().status).toBe(404);
+  });
+
+  it("shows the fixed text for HTTP 500", async () => {
+    srv.respondBytes(500, "<html>oops</html>", "text/html");
+    expect((await run(c)).calls).toEqual(["showLoading", "hideLoading", `showError:${c.failure}`]);
+  });
+
+  it("shows the decoder's description for a wrongly typed answer", async () => {
+    srv.respondBytes(200, '{"status":200,"Categories":[{"CategoryId":3}],"Products":[{"TotalAmount":"9.0"}]}', "application/json");
+    const calls = (await run(c)).calls;
+    expect(calls.slice(0, 2)).toEqual(["showLoading", "hideLoading"]);
+    expect(calls[2]).toMatch(/^showError:"(CategoryId|TotalAmount)": expected/);
+  });
+});
