@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { DEMO, expect, openApp, openAsDemo, type Shop, seedBrowser, test, topScreen } from "./fixtures";
 
@@ -69,7 +70,7 @@ async function expectAmounts(cart: Locator, rows: Record<string, string | null>)
 }
 
 function card(cart: Locator, name: string) {
-  return cart.getByRole("listitem").filter({ has: cart.getByRole("heading", { name, exact: false }) });
+  return cart.getByRole("listitem").filter({ has: cart.page().getByRole("heading", { name, exact: false }) });
 }
 
 async function openCartFromHome(page: Page) {
@@ -117,7 +118,7 @@ test.describe("logged-in cart", () => {
     await expect(appleCard).toContainText("₹ 180");
     await expect(appleCard).toContainText("₹ 160");
     await expect(appleCard.getByRole("img", { name: "Shimla Apple 1 kg" })).toBeVisible();
-    await expect(grapesCard.locator("output")).toHaveText("1");
+    await expect(grapesCard.getByTestId("quantity")).toHaveText("1");
     await expect(cart.getByTestId("cart-badge")).toHaveText("2");
     await expectAmounts(cart, {
       Total: "₹ 450.0",
@@ -129,12 +130,12 @@ test.describe("logged-in cart", () => {
     });
 
     await grapesCard.getByRole("button", { name: /^Increase quantity/ }).click();
-    await expect(grapesCard.locator("output")).toHaveText("2");
+    await expect(grapesCard.getByTestId("quantity")).toHaveText("2");
     await expect(toast(page)).toHaveText("Cart item updated");
     await expectAmounts(cart, { Total: "₹ 540.0", "Sub Total": "₹ 475.0", "Total Payable": "₹ 505.0" });
 
     await appleCard.getByRole("button", { name: /^Decrease quantity/ }).click();
-    await expect(appleCard.locator("output")).toHaveText("1");
+    await expect(appleCard.getByTestId("quantity")).toHaveText("1");
     await expectAmounts(cart, {
       Total: "₹ 360.0",
       "Bag Discount": "- ₹ 45.0",
@@ -146,7 +147,7 @@ test.describe("logged-in cart", () => {
     const requests: string[] = [];
     page.on("request", (r) => requests.push(r.url()));
     await appleCard.getByRole("button", { name: /^Decrease quantity/ }).click();
-    await expect(appleCard.locator("output")).toHaveText("1");
+    await expect(appleCard.getByTestId("quantity")).toHaveText("1");
     expect(requests.filter((u) => u.includes("update_cart_details"))).toHaveLength(0);
 
     // A coupon whose minimum is not reached is refused on the coupons screen.
@@ -164,7 +165,7 @@ test.describe("logged-in cart", () => {
       "Sub Total": "₹ 283.0",
       "Total Payable": "₹ 313.0",
     });
-    await cart.getByRole("button", { name: "REMOVE" }).click();
+    await cart.getByRole("button", { name: "REMOVE SAVE10" }).click();
     await expectAmounts(cart, {
       "Coupon Discount": null,
       "Sub Total": "₹ 315.0",
@@ -197,7 +198,7 @@ test.describe("logged-in cart", () => {
 
     // Below the coupon's minimum of 300 the coupon is dropped.
     await grapesCard.getByRole("button", { name: /^Decrease quantity/ }).click();
-    await expect(grapesCard.locator("output")).toHaveText("1");
+    await expect(grapesCard.getByTestId("quantity")).toHaveText("1");
     await expect(cart.getByRole("button", { name: "APPLY COUPON" })).toBeVisible();
     await expectAmounts(cart, {
       "Coupon Discount": null,
@@ -230,15 +231,73 @@ test.describe("logged-in cart", () => {
     await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
   });
 
+  test("a cart whose line amount cannot be read is not checked out", async ({ page, shop }) => {
+    const user = await openAsDemo(page, shop);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Paneer", "Paneer 200 g"), 2);
+    const answer = await serverCart(shop, user.UserId);
+    const good = answer.Carts[0];
+    const unreadable = { ...good, CartId: "999", ProductId: "998", Name: "Mystery Box", TotalAmount: "n/a" };
+    const body = JSON.stringify({ ...answer, Carts: [good, unreadable], CartCount: "2" });
+    await shop.fault("api/get_cart_products", "json", { body, times: 1 });
+
+    const cart = await openCartFromHome(page);
+    await expect(cart.getByRole("listitem")).toHaveCount(2);
+    // The screen stays usable and shows what it could add up, but will not charge it.
+    await expectAmounts(cart, { "Sub Total": "₹ 160.0" });
+    const minimumChecks: string[] = [];
+    page.on("request", (r) => r.url().includes("check_min_cart_value") && minimumChecks.push(r.url()));
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    await expect(toast(page)).toHaveText("Please try again");
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
+    expect(minimumChecks).toHaveLength(0);
+  });
+
+  test("the cart, coupon and slot screens pass an accessibility audit", async ({ page, shop }) => {
+    const user = await openAsDemo(page, shop);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Basmati", "Basmati Rice 1 kg"), 2);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Radish", "Radish 500 g"), 1);
+    const audit = async (name: string) => {
+      await expect(screen(page, name)).toBeVisible();
+      // The title bar's colours are the shared app bar's, not these screens'.
+      const result = await new AxeBuilder({ page })
+        .include(`[data-screen="${name}"]`)
+        .exclude(`[data-screen="${name}"] header`)
+        .analyze();
+      const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
+    };
+    const cart = await openCartFromHome(page);
+    await expect(cart.getByRole("listitem")).toHaveCount(2);
+    await audit("MyCartScreen");
+    await applyCoupon(page, "SAVE10");
+    await expect(cart.getByRole("button", { name: "REMOVE SAVE10" })).toBeVisible();
+    await audit("MyCartScreen");
+    await cart
+      .getByRole("button", { name: "APPLY COUPON" })
+      .or(cart.getByRole("button", { name: "REMOVE SAVE10" }))
+      .click();
+    await cart.getByRole("button", { name: "APPLY COUPON" }).click();
+    await expect(screen(page, "CouponsScreen").getByRole("button", { name: "APPLY FLAT50" })).toBeVisible();
+    await audit("CouponsScreen");
+    await screen(page, "CouponsScreen").getByRole("button", { name: "Back" }).click();
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    await audit("DeliverySlotsScreen");
+  });
+
   test("an empty cart says so and has no checkout", async ({ page, shop }) => {
     await openAsDemo(page, shop);
     const cart = await openCartFromHome(page);
     await expect(cart.getByText("No item added to cart")).toBeVisible();
     await expect(cart.getByRole("button", { name: "CHECKOUT" })).toHaveCount(0);
     await expect(cart.getByTestId("cart-badge")).toHaveCount(0);
+    await cart.getByRole("button", { name: "Continue shopping" }).click();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "HomeScreen");
+    await openCartFromHome(page);
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "HomeScreen");
   });
 
-  test("a failed update keeps the new quantity until the reload brings the server's back", async ({
+  test("a refused update is undone by the reload; a failed request leaves the new quantity shown", async ({
     page,
     shop,
   }) => {
@@ -252,11 +311,11 @@ test.describe("logged-in cart", () => {
     });
     await paneer.getByRole("button", { name: /^Increase quantity/ }).click();
     await expect(toast(page)).toHaveText("Cart detail not updated");
-    await expect(paneer.locator("output")).toHaveText("2");
+    await expect(paneer.getByTestId("quantity")).toHaveText("2");
     await shop.fault("api/update_cart_details", "html500", { times: 1 });
     await paneer.getByRole("button", { name: /^Increase quantity/ }).click();
     await expect(toast(page)).toHaveText("failed to update cart details");
-    await expect(paneer.locator("output")).toHaveText("3");
+    await expect(paneer.getByTestId("quantity")).toHaveText("3");
   });
 
   test("offline shows the no-connection view; the cart loads again when the connection returns", async ({
@@ -297,6 +356,33 @@ async function continueAsGuest(page: Page) {
 }
 
 test.describe("guest cart", () => {
+  test("a failed hand-over keeps the device's cart, and the next CHECKOUT hands it over without a new login", async ({
+    page,
+    shop,
+  }) => {
+    await seedBrowser(page);
+    await continueAsGuest(page);
+    await guestAdds(page, "Fruits", "Papaya", 3);
+    const cart = await openCartFromHome(page);
+    await shop.fault("api/add_to_cart", "html500", { times: 1 });
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    const login = screen(page, "LoginScreen");
+    await login.getByLabel("Email or Mobile Number").fill(DEMO.mobile);
+    await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
+    await login.getByRole("button", { name: "LOGIN" }).click();
+    await expect(toast(page)).toHaveText("failed to add product into cart");
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
+    await expect(card(cart, "Papaya").getByTestId("quantity")).toHaveText("3");
+
+    const minimumChecks: string[] = [];
+    page.on("request", (r) => r.url().includes("check_min_cart_value") && minimumChecks.push(r.url()));
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    // Papaya 3 × 60 = 180: below 500, so the server charges delivery.
+    const params = await slotParameters(page);
+    expect(params).toMatchObject({ totalPayable: "210.0", deliveryCharges: "30.0" });
+    expect(minimumChecks).toHaveLength(1);
+  });
+
   test("kept across a reload; a cancelled login changes nothing; a login hands it over and checks out", async ({
     page,
     shop,
@@ -321,7 +407,7 @@ test.describe("guest cart", () => {
     await continueAsGuest(page);
     cart = await openCartFromHome(page);
     await expect(cart.getByRole("listitem")).toHaveCount(2);
-    await expect(card(cart, "Shimla Apple").locator("output")).toHaveText("2");
+    await expect(card(cart, "Shimla Apple").getByTestId("quantity")).toHaveText("2");
 
     // Cancelling the login (two back presses) comes back to the same cart.
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
@@ -344,6 +430,8 @@ test.describe("guest cart", () => {
     const apple = await productId(shop, "Shimla Apple", "Shimla Apple 1 kg");
     await addToServerCart(shop, demo.User.UserId, apple, 1);
 
+    const minimumChecks: string[] = [];
+    page.on("request", (r) => r.url().includes("check_min_cart_value") && minimumChecks.push(r.url()));
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
     await login.getByLabel("Email or Mobile Number").fill(DEMO.email);
     await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
@@ -365,10 +453,11 @@ test.describe("guest cart", () => {
       [await productId(shop, "Green Grapes", "Green Grapes 500 g"), "1"],
     ]);
     expect((JSON.parse(params.allProductString) as unknown[]).length).toBe(2);
+    expect(minimumChecks).toHaveLength(1);
 
     // Back in the cart, it is the server's cart now.
     await screen(page, "DeliverySlotsScreen").getByRole("button", { name: "Back" }).click();
-    await expect(card(cart, "Shimla Apple").locator("output")).toHaveText("3");
+    await expect(card(cart, "Shimla Apple").getByTestId("quantity")).toHaveText("3");
     await expect(cart.getByTestId("cart-badge")).toHaveText("2");
 
     // The device's table is empty: a guest on this browser finds no lines.

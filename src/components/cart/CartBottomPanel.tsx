@@ -36,7 +36,12 @@ export function CartBottomPanel(props: CartBottomPanelProps) {
         <div className={styles.coupon}>
           <PromoIcon />
           <span className={styles.couponCode}>{coupon.codeName}</span>
-          <button type="button" className={styles.removeCoupon} onClick={props.onRemoveCoupon}>
+          <button
+            type="button"
+            className={styles.removeCoupon}
+            onClick={props.onRemoveCoupon}
+            aria-label={`REMOVE ${coupon.codeName ?? "coupon"}`}
+          >
             REMOVE
           </button>
         </div>

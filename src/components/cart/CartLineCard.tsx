@@ -66,13 +66,10 @@ export function CartLineCard({ line, disabled, onPlus, onMinus, onRemove }: Cart
             >
               <TintedIcon asset="assets/icons/icon_minus.svg" size={20} />
             </button>
-            <output
-              className={styles.quantity}
-              aria-live="polite"
-              aria-label={`Quantity ${line.quantity ?? ""}`}
-            >
-              {line.quantity}
-            </output>
+            <span className={styles.quantity}>
+              <span className={styles.srOnly}>Quantity </span>
+              <span data-testid="quantity">{line.quantity}</span>
+            </span>
             <button
               type="button"
               className={styles.step}
