@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
-import { chromiumPath } from "../scripts/chromium";
+import { chromiumLaunchOptions } from "../scripts/chromium";
 
 export const root = resolve(import.meta.dirname, "..");
 
@@ -55,17 +55,7 @@ export async function serveStatic(dir: string): Promise<{ url: string; server: S
 }
 
 export async function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 export function median(values: number[]): number {

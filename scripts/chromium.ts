@@ -13,3 +13,18 @@ export function chromiumPath(): string | undefined {
   }
   return undefined;
 }
+
+/** Launch options for headless runs here: Chromium found above, and no background traffic to the outside. */
+export function chromiumLaunchOptions() {
+  return {
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  };
+}

@@ -4,20 +4,21 @@ import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { buildServer } from "../server/src/app";
-import { chromiumPath } from "./chromium";
+import { chromiumLaunchOptions } from "./chromium";
 
 const outDir = resolve("screenshots");
 mkdirSync(outDir, { recursive: true });
 
-const app = await buildServer({ dbPath: ":memory:", testMode: true, staticDir: resolve(process.env.KOVA_DIST ?? "dist") });
+const app = await buildServer({
+  dbPath: ":memory:",
+  testMode: true,
+  staticDir: resolve(process.env.KOVA_DIST ?? "dist"),
+});
 await app.listen({ port: 0, host: "127.0.0.1" });
 const address = app.server.address();
 const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
@@ -36,8 +37,14 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([hidden])`);
 
 for (const theme of ["light", "dark"] as const) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  if (theme === "dark") await context.addInitScript(() => localStorage.setItem("CapacitorStorage.DARK_MODE", "true"));
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (theme === "dark")
+    await context.addInitScript(() => localStorage.setItem("CapacitorStorage.DARK_MODE", "true"));
   const page = await context.newPage();
   const suffix = theme === "dark" ? "-dark" : "";
   await page.goto(base);
@@ -45,14 +52,20 @@ for (const theme of ["light", "dark"] as const) {
   await top(page, "LoginScreen").waitFor({ timeout: 15_000 });
   await shot(page, `02-login${suffix}`);
   await step("sign-up", async () => {
-    await page.getByRole("button", { name: /sign up/i }).first().click();
+    await page
+      .getByRole("button", { name: /sign up/i })
+      .first()
+      .click();
     await top(page, "SignUpScreen").waitFor();
     await shot(page, `03-signup${suffix}`);
     await page.goBack();
   });
   await step("forgot password", async () => {
     await top(page, "LoginScreen").waitFor();
-    await page.getByRole("button", { name: /forgot password/i }).first().click();
+    await page
+      .getByRole("button", { name: /forgot password/i })
+      .first()
+      .click();
     await top(page, "ForgotPasswordScreen").waitFor();
     await shot(page, `04-forgot-password${suffix}`);
     await page.goBack();
@@ -73,7 +86,11 @@ for (const theme of ["light", "dark"] as const) {
   });
   await step("product listing", async () => {
     await top(page, "HomeScreen").waitFor();
-    await top(page, "HomeScreen").getByRole("button").filter({ hasText: /fruit|vegetable/i }).first().click();
+    await top(page, "HomeScreen")
+      .getByRole("button")
+      .filter({ hasText: /fruit|vegetable/i })
+      .first()
+      .click();
     await top(page, "ProductScreen").waitFor();
     await shot(page, `07-products${suffix}`);
     const add = top(page, "ProductScreen").getByRole("button", { name: /^add/i });
@@ -89,7 +106,10 @@ for (const theme of ["light", "dark"] as const) {
     await shot(page, `09-cart${suffix}`);
   });
   await step("coupons", async () => {
-    await top(page, "MyCartScreen").getByRole("button", { name: /coupon/i }).first().click();
+    await top(page, "MyCartScreen")
+      .getByRole("button", { name: /coupon/i })
+      .first()
+      .click();
     await top(page, "CouponsScreen").waitFor();
     await shot(page, `10-coupons${suffix}`);
   });
