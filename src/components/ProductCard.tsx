@@ -47,7 +47,7 @@ export function ProductCard({ product, policy, disabled, actions }: ProductCardP
         )}
       </div>
       <div className={styles.details}>
-        <h3 id={nameId} className={styles.name}>
+        <h3 id={nameId} className={styles.name} {...{ elementtiming: "product-name" }}>
           {name}
         </h3>
         {variant && (

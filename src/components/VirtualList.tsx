@@ -1,4 +1,4 @@
-import { type Key, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type Key, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import styles from "./VirtualList.module.css";
 
 export interface VirtualListProps<T> {
@@ -13,6 +13,8 @@ export interface VirtualListProps<T> {
   scrollParent?: RefObject<HTMLElement | null>;
   className?: string;
   label?: string;
+  /** A change of this value scrolls the list's own scroller back to its top (a new chip, not a reload). */
+  scrollResetKey?: string | number;
 }
 
 /** Extra pixels drawn above and below the visible part, so a quick flick does not show blanks. */
@@ -39,10 +41,11 @@ export function VirtualList<T>({
   itemHeight,
   renderItem,
   itemKey,
-  threshold = 60,
+  threshold = 30,
   scrollParent,
   className,
   label,
+  scrollResetKey,
 }: VirtualListProps<T>) {
   const own = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLUListElement>(null);
@@ -58,7 +61,9 @@ export function VirtualList<T>({
     return t;
   }, [items, itemHeight]);
 
-  useLayoutEffect(() => {
+  // Measured after the first paint: at mount the scroller is at its top, which the first guess
+  // (the window's height from the list's start) already covers, so no forced layout delays the paint.
+  useEffect(() => {
     if (!virtual) return;
     const scroller = scrollParent ? scrollParent.current : own.current;
     const list = inner.current;
@@ -84,6 +89,13 @@ export function VirtualList<T>({
       if (frame) cancelAnimationFrame(frame);
     };
   }, [virtual, scrollParent]);
+
+  const resetKey = useRef(scrollResetKey);
+  useEffect(() => {
+    if (resetKey.current === scrollResetKey) return;
+    resetKey.current = scrollResetKey;
+    if (own.current) own.current.scrollTop = 0;
+  }, [scrollResetKey]);
 
   const total = tops[items.length] as number;
   let first = 0;

@@ -43,9 +43,10 @@ export interface CardActions {
   pickVariant(product: Products, variantId: string): void;
 }
 
-/** An add waiting for its answer, and the quantities to put back if it fails. */
+/** An add waiting for its answer: how to put the quantities back if it fails, or keep its line id. */
 interface PendingAdd {
   restore: () => void;
+  confirm: (cartId: string) => void;
 }
 
 const isGuest = () => Utilities.isEmpty(MainPresenter.getInstance().userId);
@@ -57,6 +58,8 @@ export function useCardActions(host: CardHost): CardActions {
   const hostRef = useRef(host);
   hostRef.current = host;
   const pending = useRef<PendingAdd[]>([]);
+  // Products whose add is still on its way: they show one unit but have no cart line id yet.
+  const adding = useRef(new WeakSet<Products>());
 
   const follow = (answer: CartAnswer, success: boolean) => {
     const h = hostRef.current;
@@ -87,9 +90,11 @@ export function useCardActions(host: CardHost): CardActions {
     showError: (message: string) => Utilities.showSmallToast(message),
   };
 
-  const settleAdd = (success: boolean) => {
+  const settleAdd = (success: boolean, cartId?: number | null) => {
     const p = pending.current.shift();
-    if (!success && p) {
+    if (!p) return;
+    if (success) p.confirm(String(cartId));
+    else {
       p.restore();
       hostRef.current.redraw();
     }
@@ -103,7 +108,7 @@ export function useCardActions(host: CardHost): CardActions {
     },
     showCart: (response: AddToCartResponse) => {
       const success = response.status === 200 && response.cartId !== null && response.cartId !== undefined;
-      settleAdd(success);
+      settleAdd(success, response.cartId);
       answered("add", success);
     },
   });
@@ -122,8 +127,11 @@ export function useCardActions(host: CardHost): CardActions {
   const updatePresenter = useOnce(() => new UpdateCartDetailsPresenter(updateView));
   const removePresenter = useOnce(() => new RemoveCartItemPresenter(removeView));
 
-  /** Marks the product (and the variant it shows) as holding one unit; returns how to undo that. */
-  const markAdded = (product: Products): (() => void) => {
+  /**
+   * Shows the product (and the variant it shows) as holding one unit while the add is on its way;
+   * a failure puts the quantities back, a success keeps them with the new line's id until the reload.
+   */
+  const markAdded = (product: Products): PendingAdd => {
     const shown = product.varients?.find((v) => v.productId === product.productId);
     const before = product.quantity;
     const shownBefore = shown?.quantity;
@@ -131,24 +139,33 @@ export function useCardActions(host: CardHost): CardActions {
       product.quantity = "1";
       if (shown) shown.quantity = "1";
     }
-    return () => {
-      product.quantity = before;
-      if (shown) shown.quantity = shownBefore;
+    adding.current.add(product);
+    return {
+      restore: () => {
+        adding.current.delete(product);
+        product.quantity = before;
+        if (shown) shown.quantity = shownBefore;
+      },
+      confirm: (cartId) => {
+        adding.current.delete(product);
+        product.cartId = cartId;
+        if (shown) shown.cartId = cartId;
+      },
     };
   };
 
   const add = (product: Products) => {
-    const restore = markAdded(product);
+    const mark = markAdded(product);
     const request = addRequest(product);
     if (!request) {
-      restore();
+      mark.restore();
       hostRef.current.redraw();
       Utilities.showSmallToast("Please try again");
       return;
     }
     hostRef.current.redraw();
     if (!isGuest()) {
-      pending.current.push({ restore });
+      pending.current.push(mark);
       addPresenter.addToCart(
         userId(),
         product.productId ?? "",
@@ -167,21 +184,26 @@ export function useCardActions(host: CardHost): CardActions {
       .addToCart(localAddLine(product, request, variantName, now()))
       .then(
         (id) => {
-          if (id !== 0) follow("add", true);
-          else {
-            restore();
+          if (id !== 0) {
+            mark.confirm(String(id));
+            hostRef.current.redraw();
+            follow("add", true);
+          } else {
+            mark.restore();
             hostRef.current.redraw();
           }
         },
         (e: unknown) => {
           console.debug("guest cart add failed", e);
-          restore();
+          mark.restore();
           hostRef.current.redraw();
         },
       );
   };
 
   const change = (product: Products, step: 1 | -1) => {
+    // A press while the add is on its way has no line to act on yet.
+    if (adding.current.has(product)) return;
     const plan = quantityChange(product, step);
     if (plan.kind === "invalid") {
       Utilities.showSmallToast("Please try again");

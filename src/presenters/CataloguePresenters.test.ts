@@ -103,7 +103,11 @@ describe.each(cases)("catalogue request: $name", (c) => {
   });
 
   it("shows the decoder's description for a wrongly typed answer", async () => {
-    srv.respondBytes(200, '{"status":200,"Categories":[{"CategoryId":3}],"Products":[{"TotalAmount":"9.0"}]}', "application/json");
+    srv.respondBytes(
+      200,
+      '{"status":200,"Categories":[{"CategoryId":3}],"Products":[{"TotalAmount":"9.0"}]}',
+      "application/json",
+    );
     const calls = (await run(c)).calls;
     expect(calls.slice(0, 2)).toEqual(["showLoading", "hideLoading"]);
     expect(calls[2]).toMatch(/^showError:"(CategoryId|TotalAmount)": expected/);

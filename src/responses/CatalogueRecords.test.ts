@@ -49,9 +49,21 @@ describe("catalogue records", () => {
   });
 
   it.each([
-    ["TotalAmount as a text", `{"ProductId":"1","TotalAmount":"90.0"}`, /"TotalAmount": expected a decimal number/],
-    ["TotalAmount as an integer literal", `{"ProductId":"1","TotalAmount":90}`, /"TotalAmount": expected a decimal/],
-    ["Quantity as a number", `{"ProductId":"1","Quantity":2}`, /"Quantity": expected a text but found the number 2/],
+    [
+      "TotalAmount as a text",
+      `{"ProductId":"1","TotalAmount":"90.0"}`,
+      /"TotalAmount": expected a decimal number/,
+    ],
+    [
+      "TotalAmount as an integer literal",
+      `{"ProductId":"1","TotalAmount":90}`,
+      /"TotalAmount": expected a decimal/,
+    ],
+    [
+      "Quantity as a number",
+      `{"ProductId":"1","Quantity":2}`,
+      /"Quantity": expected a text but found the number 2/,
+    ],
     ["a price as a number", `{"ProductId":"1","SalePrice":45}`, /"SalePrice": expected a text/],
     ["Varients as an object", `{"ProductId":"1","Varients":{}}`, /"Varients": expected a list/],
   ])("refuses %s with a description naming the key", (_name, product, message) => {

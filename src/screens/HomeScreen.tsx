@@ -12,6 +12,7 @@ import { useProductList } from "../components/useProductList";
 import { VirtualList } from "../components/VirtualList";
 import type { CategoryView } from "../contracts/CategoryContract";
 import type { SearchView } from "../contracts/SearchContract";
+import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
 import { MyCartScreen, ProductScreen } from "../navigation/routes";
@@ -127,6 +128,10 @@ export function HomeScreen() {
       })
       .catch((e: unknown) => console.debug("app version unknown", e));
     if (mp.isInternetAvailable) categoryPresenter.getCategoryList(userId());
+    // A guest's cards read the local cart; opening it now keeps that off the first listing's path.
+    if (Utilities.isEmpty(mp.userId)) {
+      DatabaseHelper.getInstance().database.catch((e: unknown) => console.debug("guest cart unavailable", e));
+    }
   });
 
   // The drawer belongs to a logged-in shopper only; a sign-out elsewhere takes it away.
@@ -196,6 +201,7 @@ export function HomeScreen() {
           <main
             ref={scroller}
             className={styles.body}
+            data-searching={searching ? "true" : "false"}
             onPointerDown={(e) => {
               if (!(e.target instanceof HTMLInputElement)) dismissKeyboard();
             }}

@@ -86,6 +86,8 @@ export function ProductScreen({ category }: { category: Categories }) {
       loadProducts();
     },
     showProductList: (response: ProductResponse) => {
+      // User Timing mark: the listing benchmark splits decoding from drawing with it.
+      performance.mark("products-decoded");
       if (response.status !== 200) return;
       mp.cartCount = response.cartCount ?? undefined;
       const list = response.products;
@@ -240,6 +242,7 @@ export function ProductScreen({ category }: { category: Categories }) {
                 itemHeight={rowHeight}
                 itemKey={rowKey}
                 label="Products"
+                scrollResetKey={`${selectedChip}-${searchMode}`}
                 renderItem={(p) => (
                   <ProductCard
                     product={p}

@@ -1,0 +1,138 @@
+// Time from the products answer to the painted listing, for categories of 50, 500 and 5000 products.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser } from "@playwright/test";
+import { buildServer } from "../server/src/app";
+import { LARGE_CATEGORIES } from "../server/src/seed";
+import { launch, median, ratio, viteBuild } from "./common";
+
+const RUNS = 7;
+const DEVICE_ID = "bench-device-0001";
+const dist = join(tmpdir(), "kovafarm-listing-bench");
+
+viteBuild(["--outDir", dist, "--emptyOutDir"]);
+const app = buildServer({
+  dbPath: ":memory:",
+  testMode: true,
+  staticDir: dist,
+  seedLarge: true,
+  logger: false,
+});
+await app.listen({ port: 0, host: "127.0.0.1" });
+const address = app.server.address();
+const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
+
+async function demoUser(): Promise<Record<string, string | null>> {
+  const res = await fetch(`${base}api/login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+    body: new URLSearchParams({
+      username: "9876543210",
+      password: "kova1234",
+      device_id: DEVICE_ID,
+      fcm_token: "",
+    }),
+  });
+  const answer = (await res.json()) as { status: number; User?: Record<string, string | null> };
+  if (answer.status !== 200 || !answer.User) throw new Error("the demo login was refused");
+  return answer.User;
+}
+
+/** The stored-user text the app keeps in its preferences (bare keys, JSON texts). */
+function storedUser(user: Record<string, string | null>): string {
+  const keys = ["UserId", "Name", "Contact", "EmailId", "UserTypeId", "MediaUrl"];
+  return `{${keys.map((k) => `${k}:${user[k] == null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
+}
+
+interface Sample {
+  /** From the last byte of the products answer to the first paint of a product name. */
+  answerToPaint: number;
+  /** The part of it spent before the screen got the decoded record (transport and JSON reader). */
+  decoding: number;
+  bytes: number;
+  drawn: number;
+}
+
+/** Opens the app, taps the category's tile and times the listing. */
+async function sample(browser: Browser, category: string, stored: string | undefined): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await context.addInitScript(
+    ([deviceId, user]) => {
+      localStorage.setItem("_capuid", deviceId);
+      if (user) localStorage.setItem("CapacitorStorage.USER_MODEL", user);
+      // Product names report their first paint through the Element Timing API.
+      const paints: number[] = [];
+      (window as unknown as { __namePaints: number[] }).__namePaints = paints;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          paints.push((e as PerformanceEntry & { renderTime: number }).renderTime);
+      }).observe({ type: "element", buffered: true });
+    },
+    [DEVICE_ID, stored ?? ""] as const,
+  );
+  const page = await context.newPage();
+  await page.goto(base);
+  if (!stored) {
+    await page.locator('[data-screen="LoginScreen"]:not([hidden])').getByText("Continue as guest").click();
+  }
+  const home = page.locator('[data-screen="HomeScreen"]:not([hidden])');
+  await home
+    .getByRole("list", { name: "All categories" })
+    .getByRole("button", { name: category, exact: true })
+    .click();
+  const listing = page.locator('[data-screen="ProductScreen"]:not([hidden])');
+  await listing.getByRole("article").first().waitFor();
+  await page.waitForTimeout(300);
+  const result = await page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType("resource")
+      .find((e) => e.name.includes("api/get_products")) as PerformanceResourceTiming;
+    const paints = (window as unknown as { __namePaints: number[] }).__namePaints.filter(
+      (t) => t >= answer.responseEnd,
+    );
+    const decoded = performance.getEntriesByName("products-decoded").at(-1)?.startTime ?? Number.NaN;
+    return {
+      answerToPaint: Math.min(...paints) - answer.responseEnd,
+      decoding: decoded - answer.responseEnd,
+      bytes: answer.decodedBodySize,
+      drawn: document.querySelectorAll('[data-screen="ProductScreen"] article').length,
+    };
+  });
+  await context.close();
+  return result;
+}
+
+const browser = await launch();
+const user = storedUser(await demoUser());
+const sizes = [...LARGE_CATEGORIES].sort((a, b) => a.size - b.size);
+
+for (const [who, stored] of [
+  ["logged-in shopper", user],
+  ["guest (local cart overlay)", undefined],
+] as const) {
+  // Sizes take turns, so a slow moment of the machine does not fall on one size only.
+  const samples: Sample[][] = sizes.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, category] of sizes.entries())
+      samples[k]?.push(await sample(browser, category.name, stored));
+  }
+  console.log(`${who}:`);
+  const times = samples.map((list) => median(list.map((s) => s.answerToPaint)));
+  const decoding = samples.map((list) => median(list.map((s) => s.decoding)));
+  for (const [k, category] of sizes.entries()) {
+    const s = samples[k]?.[0] as Sample;
+    console.log(
+      `  ${String(category.size).padStart(4)} products (${(s.bytes / 1024).toFixed(0)} KiB answer, ${s.drawn} cards drawn): ` +
+        `answer to painted listing ${(times[k] as number).toFixed(1)} ms, of which decoding the answer ` +
+        `${(decoding[k] as number).toFixed(1)} ms (medians of ${RUNS})`,
+    );
+  }
+  const first = times[0] as number;
+  const last = times[times.length - 1] as number;
+  console.log(
+    `  ratio ${sizes.at(-1)?.size} / ${sizes[0]?.size} products: ${ratio(last, first)} (goal <= 2)`,
+  );
+}
+
+await browser.close();
+await app.close();

@@ -1,0 +1,279 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DatabaseHelper } from "../helpers/DatabaseHelper";
+import { setPlatform } from "../platform";
+import { createFakePlatform } from "../platform/fakes";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { Carts } from "../responses/MyCartResponse";
+import { Products } from "../responses/ProductResponse";
+import { startRecordingServer } from "../testing/recordingServer";
+import { Settings } from "../utils/Settings";
+import { ProductCard } from "./ProductCard";
+import { type CardPolicy, HomeCardPolicy, ListingCardPolicy } from "./productCardLogic";
+import { subscribeToast } from "./toast";
+import { useCardActions } from "./useCardActions";
+
+let srv: Awaited<ReturnType<typeof startRecordingServer>>;
+const baseUrl = Settings.baseUrl;
+beforeAll(async () => {
+  srv = await startRecordingServer();
+  Settings.baseUrl = srv.base;
+});
+afterAll(async () => {
+  Settings.baseUrl = baseUrl;
+  await srv.close();
+});
+
+let toasts: string[] = [];
+let stopToasts: () => void = () => {};
+beforeEach(() => {
+  MainPresenter.resetForTests();
+  setPlatform(createFakePlatform());
+  DatabaseHelper.resetInstance();
+  srv.requests.length = 0;
+  toasts = [];
+  let first = true;
+  stopToasts = subscribeToast((t) => {
+    if (first) {
+      first = false;
+      return;
+    }
+    if (t) toasts.push(t.message);
+  });
+});
+afterEach(() => stopToasts());
+
+function answer(status: number, body: string) {
+  srv.respond((_req, res) => {
+    res.writeHead(status, { "content-type": status === 200 ? "application/json" : "text/html" });
+    res.end(body);
+  });
+}
+
+const form = (i = srv.requests.length - 1) =>
+  Object.fromEntries(new URLSearchParams(srv.requests[i]?.body.toString()));
+
+function onion(): Products {
+  const pack = (productId: string, name: string, price: string, discount: string) =>
+    Object.assign(new Products(), {
+      productId,
+      name,
+      salePrice: String(Number(price) - Number(discount)),
+      amountBeforeDiscount: price,
+      discount,
+      quantity: "",
+      cartId: "",
+    });
+  return Object.assign(new Products(), {
+    productId: "20",
+    name: "Onion",
+    mediaUrl: "",
+    varients: [pack("21", "1 kg", "40", "5"), pack("22", "2 kg", "78", "10")],
+  });
+}
+
+const plain = (fields: Partial<Products> = {}) =>
+  Object.assign(new Products(), {
+    productId: "30",
+    name: "Carrot 500 g",
+    salePrice: "30",
+    amountBeforeDiscount: "35",
+    discount: "5",
+    quantity: "",
+    cartId: "",
+    ...fields,
+  });
+
+interface HostProps {
+  products: Products[];
+  policy: CardPolicy;
+  reload: () => void;
+  searchAgain: (onlyIfLong: boolean) => void;
+}
+
+/** A screen's part that hosts cards: its loading flag, redraws and the two follow-ups. */
+function Host({ products, policy, reload, searchAgain }: HostProps) {
+  const [, setRevision] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const actions = useCardActions({
+    policy,
+    setLoading,
+    redraw: () => setRevision((r) => r + 1),
+    reload,
+    searchAgain,
+    isSearchMode: () => false,
+  });
+  return (
+    <>
+      {products.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+        <ProductCard key={i} product={p} policy={policy} disabled={loading} actions={actions} />
+      ))}
+    </>
+  );
+}
+
+function mount(products: Products[], policy: CardPolicy) {
+  const reload = vi.fn();
+  const searchAgain = vi.fn();
+  render(<Host products={products} policy={policy} reload={reload} searchAgain={searchAgain} />);
+  return { reload, searchAgain };
+}
+
+const card = (name: string) => screen.getByRole("article", { name });
+
+describe("a logged-in shopper's card", () => {
+  beforeEach(() => {
+    MainPresenter.getInstance().userId = "1";
+  });
+
+  it("adds the picked variant, then reloads the listing on success", async () => {
+    answer(200, '{"status":200,"cartId":5}');
+    const { reload } = mount([onion()], ListingCardPolicy);
+    const user = userEvent.setup();
+    await user.selectOptions(within(card("Onion")).getByLabelText("Pack size of Onion"), "2 kg");
+    await user.click(within(card("Onion")).getByRole("button", { name: "ADD" }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(srv.requests[0]?.url).toBe("/api/add_single_item_cart");
+    expect(form()).toEqual({
+      user_id: "1",
+      product_id: "22",
+      quantity: "1",
+      total_amount_before_discout: "78",
+      total_discount: "10.0",
+      sale_price: "68",
+      total_amount: "68.0",
+    });
+    expect(toasts).toEqual(["Item added to cart"]);
+  });
+
+  it.each([
+    ["an answer without cartId", 200, '{"status":200}', "Please try again"],
+    ["an answer with status 500", 200, '{"status":500,"cartId":3}', "Please try again"],
+    ["HTTP 500", 500, "<html>down</html>", "failed to add product into cart"],
+    ["a body that is not JSON", 200, "<html>captive portal</html>", undefined],
+  ])("puts the card back to ADD after %s", async (_name, status, body, toast) => {
+    answer(status, body);
+    const product = onion();
+    const { reload, searchAgain } = mount([product, plain()], HomeCardPolicy);
+    const user = userEvent.setup();
+    await user.click(within(card("Carrot 500 g")).getByRole("button", { name: "ADD" }));
+    await waitFor(() => expect(toasts.length).toBe(1));
+    if (toast) expect(toasts).toEqual([toast]);
+    else expect(toasts[0]).toMatch(/^FormatException/);
+    expect(within(card("Carrot 500 g")).getByRole("button", { name: "ADD" })).toBeTruthy();
+    expect(within(card("Carrot 500 g")).queryByRole("button", { name: /Increase/ })).toBeNull();
+    expect(reload).not.toHaveBeenCalled();
+    expect(searchAgain).not.toHaveBeenCalled();
+  });
+
+  it("shows the quantity between minus and plus while the add is on its way", async () => {
+    let release!: () => void;
+    srv.respond((_req, res) => {
+      release = () => {
+        res.writeHead(200, { "content-type": "application/json" });
+        res.end('{"status":200}');
+      };
+    });
+    mount([onion()], HomeCardPolicy);
+    await userEvent.setup().click(within(card("Onion")).getByRole("button", { name: "ADD" }));
+    const c = card("Onion");
+    await waitFor(() =>
+      expect(within(c).getByRole("button", { name: "Increase quantity of Onion" })).toHaveProperty(
+        "disabled",
+        true,
+      ),
+    );
+    expect(within(c).getByText("1")).toBeTruthy();
+    await waitFor(() => expect(release).toBeTypeOf("function"));
+    await act(async () => release());
+    await waitFor(() => expect(within(card("Onion")).getByRole("button", { name: "ADD" })).toBeTruthy());
+  });
+
+  it.each([
+    ["quantity 2.5", { quantity: "2.5", cartId: "4" }],
+    ["cart id abc", { quantity: "2", cartId: "abc" }],
+  ])("sends nothing for %s and asks to try again", async (_name, fields) => {
+    mount([plain(fields)], ListingCardPolicy);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Increase quantity of Carrot 500 g" }));
+    await user.click(screen.getByRole("button", { name: "Decrease quantity of Carrot 500 g" }));
+    expect(toasts).toEqual(["Please try again", "Please try again"]);
+    expect(srv.requests).toHaveLength(0);
+  });
+
+  it("plus on 9 sends 10 with ten times the unit values; minus on 1 removes", async () => {
+    answer(200, '{"status":200,"CartStatus":true}');
+    const { reload } = mount(
+      [
+        plain({ quantity: "9", cartId: "4" }),
+        plain({ productId: "31", name: "Beet", quantity: "1", cartId: "6" }),
+      ],
+      ListingCardPolicy,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Increase quantity of Carrot 500 g" }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(srv.requests[0]?.url).toBe("/api/update_cart_details");
+    expect(form(0)).toEqual({
+      user_id: "1",
+      cart_id: "4",
+      product_id: "30",
+      quantity: "10",
+      amount_before_discount: "350.0",
+      total_discount: "50.0",
+      total_amount: "300.0",
+    });
+    await user.click(screen.getByRole("button", { name: "Decrease quantity of Beet" }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
+    expect(srv.requests[1]?.url).toBe("/api/remove_cart_item");
+    expect(form(1)).toEqual({ user_id: "1", cart_id: "6", product_id: "31" });
+    expect(toasts).toEqual(["Cart item updated", "Item removed from cart"]);
+  });
+});
+
+describe("a guest's card", () => {
+  it("fills the local cart with the variant's line and reloads, sending nothing", async () => {
+    const { reload } = mount([onion()], ListingCardPolicy);
+    const user = userEvent.setup();
+    await user.selectOptions(screen.getByLabelText("Pack size of Onion"), "2 kg");
+    await user.click(screen.getByRole("button", { name: "ADD" }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    const lines = (await DatabaseHelper.getInstance().getCartDetails()) as Carts[];
+    expect(
+      lines.map((l) => [l.productId, l.name, l.mainProductName, l.quantity, l.totalAmount, l.totalDiscount]),
+    ).toEqual([["22", "2 kg", "Onion", 1, "68.0", "10.0"]]);
+    expect(lines[0]?.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(srv.requests).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it("acts on the new line at once, before the reload has brought it", async () => {
+    const { reload } = mount([plain()], ListingCardPolicy);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "ADD" }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await user.click(screen.getByRole("button", { name: "Increase quantity of Carrot 500 g" }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
+    expect((await DatabaseHelper.getInstance().productContains("30"))?.quantity).toBe(2);
+    expect(toasts).toEqual([]);
+  });
+
+  it("changes and removes local lines, searching again on the home screen", async () => {
+    const db = DatabaseHelper.getInstance();
+    const id = await db.addToCart(
+      new Carts({ productId: "30", name: "Carrot 500 g", quantity: 1, salePrice: "30" }),
+    );
+    const { searchAgain } = mount([plain({ quantity: "1", cartId: String(id) })], HomeCardPolicy);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Increase quantity of Carrot 500 g" }));
+    await waitFor(() => expect(searchAgain).toHaveBeenCalledWith(true));
+    expect((await db.productContains("30"))?.quantity).toBe(2);
+    await user.click(screen.getByRole("button", { name: "Decrease quantity of Carrot 500 g" }));
+    await waitFor(() => expect(searchAgain).toHaveBeenLastCalledWith(false));
+    expect(await db.getCartDetails()).toBeUndefined();
+    expect(srv.requests).toHaveLength(0);
+  });
+});

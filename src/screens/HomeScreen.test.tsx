@@ -1,0 +1,114 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { UserModel } from "../responses/UserModel";
+import { startRecordingServer } from "../testing/recordingServer";
+import { Settings } from "../utils/Settings";
+import { type Harness, show, startHarness, top } from "./auth/harness";
+import { HomeScreen } from "./HomeScreen";
+
+let srv: Awaited<ReturnType<typeof startRecordingServer>>;
+const baseUrl = Settings.baseUrl;
+beforeAll(async () => {
+  srv = await startRecordingServer();
+  Settings.baseUrl = srv.base;
+});
+afterAll(async () => {
+  Settings.baseUrl = baseUrl;
+  await srv.close();
+});
+
+const CATEGORIES = {
+  status: 200,
+  CartCount: "3",
+  Categories: [
+    { CategoryId: "1", Category: "Vegetables", MediaUrl: "", IconMediaUrl: "" },
+    { CategoryId: "2", Category: "Fruits", MediaUrl: "", IconMediaUrl: "" },
+  ],
+};
+
+function categoriesAnswer(body: unknown) {
+  srv.respond((_req, res) => {
+    res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+    res.end(JSON.stringify(body));
+  });
+}
+
+let h: Harness;
+beforeEach(() => {
+  h = startHarness();
+  srv.requests.length = 0;
+});
+afterEach(() => {
+  h.stop();
+  vi.useRealTimers();
+});
+
+function logIn() {
+  const mp = MainPresenter.getInstance();
+  mp.userModel = new UserModel({ userId: "1", name: "  ", emailId: "demo@kovafarm.test" });
+  mp.userId = "1";
+}
+
+describe("home screen", () => {
+  it("shows the chips, the tiles and the badge for a logged-in shopper, and the drawer's version line", async () => {
+    categoriesAnswer(CATEGORIES);
+    logIn();
+    show(h, <HomeScreen />);
+    const chips = await top().findByRole("list", { name: "Categories" });
+    expect(chips.textContent).toBe("VegetablesFruits");
+    expect(top().getByRole("list", { name: "All categories" }).textContent).toBe("VegetablesFruits");
+    expect(top().getByRole("button", { name: "My cart, 3 items" })).toBeTruthy();
+    expect(srv.requests[0]?.url).toBe("/api/get_categories?user_id=1");
+    await waitFor(() => expect(MainPresenter.getInstance().versionName).toBe("1.0.0"));
+    act(() => top().getByRole("button", { name: "Open menu" }).click());
+    expect(top().getByText("V 1.0.0")).toBeTruthy();
+    // A blank name shows as an empty first line.
+    expect(screen.getByTestId("drawer-name").textContent).toBe("");
+    expect(screen.getByTestId("drawer-email").textContent).toBe("demo@kovafarm.test");
+  });
+
+  it("offers no menu to a guest and hides a badge of 0", async () => {
+    categoriesAnswer({ ...CATEGORIES, CartCount: "0" });
+    MainPresenter.getInstance().userId = "";
+    show(h, <HomeScreen />);
+    await top().findByRole("list", { name: "Categories" });
+    expect(top().queryByRole("button", { name: "Open menu" })).toBeNull();
+    expect(top().getByRole("button", { name: "My cart" })).toBeTruthy();
+    expect(srv.requests[0]?.url).toBe("/api/get_categories?user_id=");
+  });
+
+  it("with no categories says so and offers no search field", async () => {
+    categoriesAnswer({ status: 200, CartCount: "0", Categories: [] });
+    show(h, <HomeScreen />);
+    await waitFor(() => expect(h.toasts).toContain("Category list not available"));
+    expect(top().queryByRole("textbox", { name: "Search products" })).toBeNull();
+  });
+
+  it("ignores a category answer whose status is not 200", async () => {
+    categoriesAnswer({ status: 404, CartCount: "5", Categories: CATEGORIES.Categories });
+    show(h, <HomeScreen />);
+    await waitFor(() => expect(srv.requests.length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(top().queryByRole("list", { name: "Categories" })).toBeNull();
+    expect(MainPresenter.getInstance().cartCount).toBeUndefined();
+    expect(h.toasts).toEqual([]);
+  });
+
+  it.each([
+    [1500, true],
+    [2000, true],
+    [2500, false],
+  ])("a second back press %i ms after the first leaves the app: %s", async (gap, leaves) => {
+    categoriesAnswer(CATEGORIES);
+    show(h, <HomeScreen />);
+    await top().findByRole("list", { name: "Categories" });
+    vi.useFakeTimers({ now: new Date("2026-01-05T10:00:00"), toFake: ["Date"] });
+    await act(() => h.nav.back());
+    expect(h.toasts).toEqual(["Are you sure want to exit?"]);
+    vi.setSystemTime(Date.now() + gap);
+    await act(() => h.nav.back());
+    expect(h.exits()).toBe(leaves ? 1 : 0);
+    expect(h.toasts).toHaveLength(leaves ? 1 : 2);
+  });
+});

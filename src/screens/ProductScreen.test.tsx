@@ -1,0 +1,137 @@
+import { act, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { Categories } from "../responses/CategoryResponse";
+import { startRecordingServer } from "../testing/recordingServer";
+import { Settings } from "../utils/Settings";
+import { type Harness, pushOverBelow, startHarness, top, topName } from "./auth/harness";
+import { ProductScreen } from "./ProductScreen";
+
+let srv: Awaited<ReturnType<typeof startRecordingServer>>;
+const baseUrl = Settings.baseUrl;
+beforeAll(async () => {
+  srv = await startRecordingServer();
+  Settings.baseUrl = srv.base;
+});
+afterAll(async () => {
+  Settings.baseUrl = baseUrl;
+  await srv.close();
+});
+
+const product = (id: string, name: string) => ({
+  ProductId: id,
+  Name: name,
+  AmountBeforeDiscount: "20",
+  Discount: "0",
+  SalePrice: "20",
+  MediaUrl: "",
+  Quantity: "",
+  CartId: "",
+  TotalAmount: 0.0,
+});
+
+/** Answers by path; `products` maps a category id to its products. */
+function shop(subs: Array<{ CategoryId: string; Category: string }>, products: Record<string, unknown[]>) {
+  srv.respond((req, res) => {
+    const url = new URL(req.url, "http://x");
+    let body: string;
+    if (url.pathname === "/api/get_subcategories") body = JSON.stringify({ status: 200, Categories: subs });
+    else if (url.pathname === "/api/get_products") {
+      const list = products[url.searchParams.get("category_id") ?? ""] ?? [];
+      // TotalAmount must travel as a decimal literal.
+      body = JSON.stringify({ status: 200, CartCount: "0", Products: list }).replaceAll(
+        '"TotalAmount":0',
+        '"TotalAmount":0.0',
+      );
+    } else body = JSON.stringify({ status: 200, CartCount: "0", Products: [] });
+    res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+    res.end(body);
+  });
+}
+
+const paths = () => srv.requests.map((r) => r.url);
+const vegetables = Object.assign(new Categories(), { categoryId: "1", category: "Vegetables" });
+
+let h: Harness;
+beforeEach(() => {
+  h = startHarness();
+  srv.requests.length = 0;
+  MainPresenter.getInstance().userId = "7";
+});
+afterEach(() => h.stop());
+
+describe("product listing", () => {
+  it("leads the strip with All, lists the category's products and switches to a chip's", async () => {
+    shop([{ CategoryId: "11", Category: "Greens" }], {
+      "1": [product("100", "Spinach"), product("101", "Carrot")],
+      "11": [product("100", "Spinach")],
+    });
+    pushOverBelow(h, <ProductScreen category={vegetables} />);
+    await top().findByRole("article", { name: "Carrot" });
+    const chips = top().getByRole("list", { name: "Sub-categories" });
+    expect(chips.textContent).toBe("AllGreens");
+    expect(top().getByRole("button", { name: "All" }).getAttribute("aria-pressed")).toBe("true");
+    await userEvent.setup().click(top().getByRole("button", { name: "Greens" }));
+    await waitFor(() => expect(top().queryByRole("article", { name: "Carrot" })).toBeNull());
+    expect(top().getByRole("button", { name: "Greens" }).getAttribute("aria-pressed")).toBe("true");
+    expect(paths()).toEqual([
+      "/api/get_subcategories?category_id=1",
+      "/api/get_products?category_id=1&user_id=7",
+      "/api/get_products?category_id=11&user_id=7",
+    ]);
+  });
+
+  it("without sub-categories shows no strip; an empty answer says the category has no products", async () => {
+    shop([], {});
+    pushOverBelow(h, <ProductScreen category={vegetables} />);
+    await waitFor(() => expect(h.toasts).toEqual(["this category has no products"]));
+    expect(top().queryByRole("list", { name: "Sub-categories" })).toBeNull();
+    expect(top().queryByRole("article")).toBeNull();
+  });
+
+  it("closing the search reloads the products of the chip chosen before", async () => {
+    shop([{ CategoryId: "11", Category: "Greens" }], { "11": [product("100", "Spinach")] });
+    pushOverBelow(h, <ProductScreen category={vegetables} />);
+    await top().findByRole("button", { name: "Greens" });
+    const user = userEvent.setup();
+    await user.click(top().getByRole("button", { name: "Greens" }));
+    await top().findByRole("article", { name: "Spinach" });
+    await user.click(top().getByRole("button", { name: "Search products" }));
+    expect(top().queryByRole("list", { name: "Sub-categories" })).toBeNull();
+    srv.requests.length = 0;
+    await user.click(top().getByRole("button", { name: "Close search" }));
+    await waitFor(() => expect(paths()).toEqual(["/api/get_products?category_id=11&user_id=7"]));
+    expect(top().getByRole("button", { name: "Greens" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("back unregisters from the connectivity news and closes with true", async () => {
+    shop([], { "1": [product("100", "Spinach")] });
+    const result = pushOverBelow<boolean>(h, <ProductScreen category={vegetables} />);
+    await top().findByRole("article", { name: "Spinach" });
+    expect(MainPresenter.getInstance().internetConnectionView).toBeDefined();
+    await act(() => h.nav.back());
+    await expect(result).resolves.toBe(true);
+    expect(MainPresenter.getInstance().internetConnectionView).toBeUndefined();
+    expect(topName(h)).toBe("Below");
+  });
+
+  it("offline shows the no-connection view and asks again when the connection returns", async () => {
+    shop([], { "1": [product("100", "Spinach")] });
+    pushOverBelow(h, <ProductScreen category={vegetables} />);
+    await top().findByRole("article", { name: "Spinach" });
+    const mp = MainPresenter.getInstance();
+    act(() => mp.relayConnectivity(false));
+    expect(top().getByText("No Internet connection available")).toBeTruthy();
+    expect(top().queryByRole("article")).toBeNull();
+    srv.requests.length = 0;
+    act(() => mp.relayConnectivity(true));
+    await top().findByRole("article", { name: "Spinach" });
+    await waitFor(() =>
+      expect(paths()).toEqual([
+        "/api/get_subcategories?category_id=1",
+        "/api/get_products?category_id=1&user_id=7",
+      ]),
+    );
+  });
+});
