@@ -1,4 +1,5 @@
-import { isLosslessNumber, type LosslessNumber, parse } from "lossless-json";
+import { isLosslessNumber, type LosslessNumber } from "lossless-json";
+import { parseJson } from "./jsonParse";
 
 /** A decoded JSON object whose numbers are kept as their literal text. */
 export type JsonMap = { readonly [key: string]: unknown };
@@ -13,7 +14,7 @@ const INTEGER_LITERAL = /^-?\d+$/;
 export function parseJsonObject(body: string): JsonMap {
   let value: unknown;
   try {
-    value = parse(body);
+    value = parseJson(body);
   } catch (e) {
     throw new DecodingError(`FormatException: ${(e as Error).message}`);
   }
