@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RestAdapterRepository } from "../repositories/RestAdapterRepository";
 import { startRecordingServer } from "../testing/recordingServer";
+import { recordingView } from "../testing/recordingView";
 import { ChangePasswordPresenter } from "./ChangePasswordPresenter";
 import { CheckLoginPresenter } from "./CheckLoginPresenter";
 import { LoginPresenter } from "./LoginPresenter";
@@ -16,28 +17,18 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-/** A view that records every call and settles when the cycle ends. */
-function recordingView() {
-  const calls: string[] = [];
-  let shown: unknown;
-  let done!: () => void;
-  const finished = new Promise<void>((r) => {
-    done = r;
-  });
-  const view = new Proxy(
-    {},
-    {
-      get: (_t, key: string) => (arg: unknown) => {
-        calls.push(key === "showError" ? `showError:${arg}` : key);
-        if (key.startsWith("show") && key !== "showLoading") {
-          shown = arg;
-          done();
-        }
-      },
-    },
-  );
-  return { view, calls, finished, shown: () => shown as Record<string, unknown> };
-}
+/** A view for every accounts contract. */
+const accountView = () =>
+  recordingView([
+    "showLoginView",
+    "showCheckLoginResponse",
+    "showSendOTPResponse",
+    "showReSendOTPResponse",
+    "showVerifyOTPResponse",
+    "showSignUpResponse",
+    "showResetPasswordResponse",
+    "showChangePasswordResponse",
+  ]);
 
 // biome-ignore lint/suspicious/noExplicitAny: each row drives a different presenter type
 type Row = [string, (view: any, repo: RestAdapterRepository) => void, string, string, string, string];
@@ -113,7 +104,7 @@ describe("accounts requests on the wire", () => {
   it.each(rows)("%s", async (_name, send, method, url, body, callback) => {
     srv.respondBytes(200, '{"status":200}', "application/json; charset=utf-8");
     srv.requests.length = 0;
-    const { view, calls, finished } = recordingView();
+    const { view, calls, finished } = accountView();
     send(view, new RestAdapterRepository(() => srv.base));
     await finished;
     expect(srv.requests).toHaveLength(1);
@@ -137,7 +128,7 @@ describe("fixed failure texts", () => {
   ];
   it.each(texts)("%s answered with HTTP 500 → %s", async (_name, send, text) => {
     srv.respondBytes(500, "<html>down</html>", "text/html");
-    const { view, calls, finished } = recordingView();
+    const { view, calls, finished } = accountView();
     send(view, new RestAdapterRepository(() => srv.base));
     await finished;
     expect(calls).toEqual(["showLoading", "hideLoading", `showError:${text}`]);
@@ -153,7 +144,7 @@ describe("answers decoded", () => {
       ["1", false],
     ] as const) {
       srv.respondBytes(200, `{"status":200,"message":"m","PasswordUpdated":${value}}`, "application/json");
-      const { view, finished, shown } = recordingView();
+      const { view, finished, shown } = accountView();
       rows[7][1](view, new RestAdapterRepository(() => srv.base));
       await finished;
       expect(shown().isPasswordUpdated).toBe(updated);
@@ -166,13 +157,13 @@ describe("answers decoded", () => {
       '{"status":200,"OTPResponse":{"OtpId":"ab12","MobileNumber":"9876543210","Otp":"","Date":"2026-01-05 10:00:00"}}',
       "application/json",
     );
-    const ok = recordingView();
+    const ok = accountView();
     rows[2][1](ok.view, new RestAdapterRepository(() => srv.base));
     await ok.finished;
     expect((ok.shown().otpResponse as { otpId: string }).otpId).toBe("ab12");
 
     srv.respondBytes(200, '{"status":"200"}', "application/json");
-    const bad = recordingView();
+    const bad = accountView();
     rows[4][1](bad.view, new RestAdapterRepository(() => srv.base));
     await bad.finished;
     expect(bad.calls).toEqual([

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RestAdapterRepository } from "../repositories/RestAdapterRepository";
 import { startRecordingServer } from "../testing/recordingServer";
+import { recordingView } from "../testing/recordingView";
 import { AddToCartPresenter } from "./AddToCartPresenter";
 import { CheckMinCartValuePresenter } from "./CheckMinCartValuePresenter";
 import { MyCartDetailsPresenter } from "./MyCartDetailsPresenter";
@@ -14,34 +15,15 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-/** One view for every cart contract: records the calls and resolves when the cycle ends. */
-function cartView() {
-  const calls: string[] = [];
-  let shown: unknown;
-  let done!: () => void;
-  const finished = new Promise<void>((r) => {
-    done = r;
-  });
-  const show = (name: string) => (r: unknown) => {
-    shown = r;
-    calls.push(name);
-    done();
-  };
-  const view = {
-    showLoading: () => void calls.push("showLoading"),
-    hideLoading: () => void calls.push("hideLoading"),
-    showError: (m: string) => {
-      calls.push(`showError:${m}`);
-      done();
-    },
-    showCart: show("showCart"),
-    showCartUpdate: show("showCartUpdate"),
-    showCartItem: show("showCartItem"),
-    showMyCartDetails: show("showMyCartDetails"),
-    showCheckMinCartValueResponse: show("showCheckMinCartValueResponse"),
-  };
-  return { view, calls, finished, shown: () => shown as Record<string, unknown> };
-}
+/** One view for every cart contract. */
+const cartView = () =>
+  recordingView([
+    "showCart",
+    "showCartUpdate",
+    "showCartItem",
+    "showMyCartDetails",
+    "showCheckMinCartValueResponse",
+  ]);
 
 type View = ReturnType<typeof cartView>["view"];
 

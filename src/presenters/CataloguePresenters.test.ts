@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RestAdapterRepository } from "../repositories/RestAdapterRepository";
 import { startRecordingServer } from "../testing/recordingServer";
+import { recordingView } from "../testing/recordingView";
 import { CategoryPresenter } from "./CategoryPresenter";
 import { ProductPresenter } from "./ProductPresenter";
 import { SearchPresenter } from "./SearchPresenter";
@@ -12,35 +13,11 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-/** A view for all four contracts that records its calls and resolves when the cycle ends. */
-function recordingView() {
-  const calls: string[] = [];
-  let shown: unknown;
-  let done!: () => void;
-  const finished = new Promise<void>((r) => {
-    done = r;
-  });
-  const show = (name: string) => (r: unknown) => {
-    shown = r;
-    calls.push(name);
-    done();
-  };
-  const view = {
-    showLoading: () => calls.push("showLoading"),
-    hideLoading: () => calls.push("hideLoading"),
-    showError: (m: string) => {
-      calls.push(`showError:${m}`);
-      done();
-    },
-    showCategoryList: show("showCategoryList"),
-    showSubCategories: show("showSubCategories"),
-    showProductList: show("showProductList"),
-    showSearchProductsResponse: show("showSearchProductsResponse"),
-  };
-  return { view, calls, finished, shown: () => shown as { status?: number | null } };
-}
+/** A view for all four contracts. */
+const catalogueView = () =>
+  recordingView(["showCategoryList", "showSubCategories", "showProductList", "showSearchProductsResponse"]);
 
-type View = ReturnType<typeof recordingView>["view"];
+type View = ReturnType<typeof catalogueView>["view"];
 
 const cases: Array<{
   name: string;
@@ -80,7 +57,7 @@ const cases: Array<{
 ];
 
 async function run(c: (typeof cases)[number]) {
-  const v = recordingView();
+  const v = catalogueView();
   c.send(v.view, new RestAdapterRepository(() => srv.base));
   await v.finished;
   return v;

@@ -1,22 +1,9 @@
-import { J, type JsonMap, present } from "./JsonReader";
-import { UserModel } from "./UserModel";
+import type { JsonMap } from "./JsonReader";
+import { LoginResponse } from "./LoginResponse";
 
-/** The answer to "api/sign_up": the new user. */
-export class SignUpResponse {
-  status?: number | null;
-  user?: UserModel | null;
-
-  static fromJson(map: JsonMap): SignUpResponse {
-    const r = new SignUpResponse();
-    r.status = J.int(map, "status");
-    r.user = J.obj(map, "User", UserModel.fromJson);
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    return present({
-      status: this.status ?? null,
-      User: this.user ? this.user.toJson() : undefined,
-    });
+/** The answer to "api/sign_up": the new user, in the same shape as a login's answer. */
+export class SignUpResponse extends LoginResponse {
+  static override fromJson(map: JsonMap): SignUpResponse {
+    return Object.assign(new SignUpResponse(), LoginResponse.fromJson(map));
   }
 }

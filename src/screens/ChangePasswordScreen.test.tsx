@@ -1,38 +1,15 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
-import { Settings } from "../utils/Settings";
-import {
-  type Harness,
-  pushOverBelow,
-  type ShopServer,
-  startHarness,
-  startShopServer,
-  topName,
-} from "./auth/harness";
+import { pushOverBelow, topName, withShopServer } from "./auth/harness";
 import { ChangePasswordScreen } from "./ChangePasswordScreen";
 
 // No screen leads here yet (the profile screen will): the screen runs against the real local shop server.
-let shop: ShopServer;
-const baseUrl = Settings.baseUrl;
-beforeAll(async () => {
-  shop = await startShopServer();
-  Settings.baseUrl = shop.base;
-}, 30_000);
-afterAll(() => {
-  Settings.baseUrl = baseUrl;
-  shop.stop();
-});
-
-let h: Harness;
-beforeEach(() => {
-  h = startHarness();
-});
-afterEach(() => h.stop());
+const ctx = withShopServer();
 
 async function login(password: string): Promise<{ status: number; User?: { UserId: string } }> {
-  const res = await fetch(`${shop.base}api/login`, {
+  const res = await fetch(`${ctx.shop.base}api/login`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
     body: new URLSearchParams({
@@ -62,33 +39,33 @@ describe("change password against the shop server", () => {
   it("a wrong current password shows the server's message and keeps the screen", async () => {
     const answer = await login("ravi1234");
     MainPresenter.getInstance().userId = answer.User?.UserId;
-    void pushOverBelow(h, <ChangePasswordScreen />);
+    void pushOverBelow(ctx.h, <ChangePasswordScreen />);
     await fill("not-it", "ravi5678", "ravi5678");
-    await waitFor(() => expect(h.toasts).toEqual(["Current password is incorrect"]));
-    expect(topName(h)).toBe("ChangePasswordScreen");
+    await waitFor(() => expect(ctx.h.toasts).toEqual(["Current password is incorrect"]));
+    expect(topName(ctx.h)).toBe("ChangePasswordScreen");
     expect((await login("ravi1234")).status).toBe(200);
   });
 
   it("checks locally first, then sends trimmed values and closes with true once changed", async () => {
     const answer = await login("ravi1234");
     MainPresenter.getInstance().userId = answer.User?.UserId;
-    const result = pushOverBelow<boolean>(h, <ChangePasswordScreen />);
+    const result = pushOverBelow<boolean>(ctx.h, <ChangePasswordScreen />);
 
     await fill("  ", "x", "x");
-    await waitFor(() => expect(h.toasts).toEqual(["Enter current password"]));
+    await waitFor(() => expect(ctx.h.toasts).toEqual(["Enter current password"]));
     await fill("ravi1234", "ravi5678", "ravi5679");
-    await waitFor(() => expect(h.toasts.at(-1)).toBe("Password not matched"));
+    await waitFor(() => expect(ctx.h.toasts.at(-1)).toBe("Password not matched"));
 
     await fill(" ravi1234 ", " ravi5678", "ravi5678  ");
     await expect(result).resolves.toBe(true);
-    expect(h.toasts.at(-1)).toBe("Password changed successfully");
+    expect(ctx.h.toasts.at(-1)).toBe("Password changed successfully");
     expect((await login("ravi5678")).status).toBe(200);
     expect((await login("ravi1234")).status).not.toBe(200);
   });
 
   it("the back arrow closes the screen without a result", async () => {
     const user = userEvent.setup();
-    const result = pushOverBelow<boolean>(h, <ChangePasswordScreen />);
+    const result = pushOverBelow<boolean>(ctx.h, <ChangePasswordScreen />);
     await user.click(await screen.findByRole("button", { name: "Back" }));
     await expect(result).resolves.toBeUndefined();
   });

@@ -1,17 +1,16 @@
 import { useState } from "react";
 import { AppBar } from "../components/AppBar";
-import { AuthPage, PasswordField, PrimaryButton } from "../components/auth/AuthForm";
+import { AuthPage, NewPasswordFields, PasswordField, PrimaryButton } from "../components/auth/AuthForm";
 import type { ChangePasswordView } from "../contracts/ChangePasswordContract";
 import { useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { ChangePasswordPresenter } from "../presenters/ChangePasswordPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { ChangePasswordResponse } from "../responses/ChangePasswordResponse";
 import { Utilities } from "../utils/Utilities";
+import { deviceIdOrLog } from "./auth/preconditions";
 import { serverMessage, tell } from "./auth/tell";
 import { checkChangePassword } from "./auth/validation";
 import styles from "./ChangePasswordScreen.module.css";
-
-type Visible = { current: boolean; wanted: boolean; confirm: boolean };
 
 export function ChangePasswordScreen() {
   const nav = useNavigator();
@@ -20,8 +19,7 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState("");
   const [wanted, setWanted] = useState("");
   const [confirm, setConfirm] = useState("");
-  const [visible, setVisible] = useState<Visible>({ current: false, wanted: false, confirm: false });
-  const toggle = (key: keyof Visible) => () => setVisible((v) => ({ ...v, [key]: !v[key] }));
+  const [currentVisible, setCurrentVisible] = useState(false);
 
   const view = useView<ChangePasswordView>({
     showLoading: () => setLoading(true),
@@ -40,14 +38,8 @@ export function ChangePasswordScreen() {
   const presenter = useOnce(() => new ChangePasswordPresenter(view));
 
   const updatePassword = async () => {
-    let deviceId: string;
-    try {
-      deviceId = await Utilities.getDeviceId();
-    } catch (e) {
-      console.debug("password not changed: no device id", e);
-      return;
-    }
-    if (!isAlive()) return;
+    const deviceId = await deviceIdOrLog("password not changed: no device id");
+    if (deviceId === undefined || !isAlive()) return;
     const verdict = checkChangePassword(current, wanted, confirm);
     if ("refusal" in verdict) {
       tell(verdict.refusal);
@@ -69,24 +61,15 @@ export function ChangePasswordScreen() {
           label="Current Password"
           value={current}
           onChange={setCurrent}
-          visible={visible.current}
-          onToggle={toggle("current")}
+          visible={currentVisible}
+          onToggle={() => setCurrentVisible((v) => !v)}
         />
-        <PasswordField
+        <NewPasswordFields
           label="New Password"
-          value={wanted}
-          onChange={setWanted}
-          visible={visible.wanted}
-          onToggle={toggle("wanted")}
-          autoComplete="new-password"
-        />
-        <PasswordField
-          label="Confirm Password"
-          value={confirm}
-          onChange={setConfirm}
-          visible={visible.confirm}
-          onToggle={toggle("confirm")}
-          autoComplete="new-password"
+          password={wanted}
+          onPassword={setWanted}
+          confirm={confirm}
+          onConfirm={setConfirm}
         />
         <PrimaryButton>UPDATE PASSWORD</PrimaryButton>
       </AuthPage>

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import { CartButton } from "../components/CartBadge";
+import { ChipStrip } from "../components/ChipStrip";
 import { Drawer } from "../components/Drawer";
 import { NetworkImage } from "../components/NetworkImage";
 import { CARD_GAP, cardHeight, ProductCard } from "../components/ProductCard";
 import { HomeCardPolicy } from "../components/productCardLogic";
+import { SearchField } from "../components/SearchField";
 import { TintedIcon } from "../components/TintedIcon";
 import { useCardActions } from "../components/useCardActions";
 import { useDebouncedSearch } from "../components/useDebouncedSearch";
@@ -210,30 +212,16 @@ export function HomeScreen() {
               <img className={styles.wave} src={waveUrl} alt="" aria-hidden="true" />
               {categories.length > 0 && (
                 <>
-                  <div className={styles.searchBox}>
-                    <TintedIcon asset="assets/icons/icon_search.svg" size={22} color="#2aa412" />
-                    <input
-                      className={styles.searchInput}
-                      type="text"
-                      inputMode="search"
-                      enterKeyHint="search"
-                      autoComplete="off"
-                      placeholder="I'm looking for..."
-                      aria-label="Search products"
-                      value={search.text}
-                      onChange={(e) => search.change(e.target.value)}
-                    />
-                    <button
-                      type="button"
-                      className={styles.searchClose}
-                      onClick={closeSearch}
-                      aria-label="Close search"
-                    >
-                      <TintedIcon asset="assets/icons/icon_close.svg" size={20} color="#9e9e9e" />
-                    </button>
-                  </div>
+                  <SearchField
+                    className={styles.searchBox}
+                    placeholder="I'm looking for..."
+                    label="Search products"
+                    value={search.text}
+                    onChange={search.change}
+                    onClose={closeSearch}
+                  />
                   {!searching && (
-                    <ul className={styles.chips} aria-label="Categories">
+                    <ChipStrip className={styles.chips} label="Categories">
                       {categories.map((c, i) => (
                         <li key={c.categoryId ?? i}>
                           <button
@@ -248,7 +236,7 @@ export function HomeScreen() {
                           </button>
                         </li>
                       ))}
-                    </ul>
+                    </ChipStrip>
                   )}
                 </>
               )}

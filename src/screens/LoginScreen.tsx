@@ -26,6 +26,7 @@ import type { LoginResponse } from "../responses/LoginResponse";
 import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
+import { onlineOrTell } from "./auth/preconditions";
 import { tell } from "./auth/tell";
 import { checkLogin } from "./auth/validation";
 import styles from "./LoginScreen.module.css";
@@ -109,10 +110,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   });
 
   const login = async () => {
-    if (!MainPresenter.getInstance().isInternetAvailable) {
-      Utilities.showSmallToast("No internet connection available");
-      return;
-    }
+    if (!onlineOrTell()) return;
     let deviceId: string;
     let token: string;
     try {

@@ -1,8 +1,10 @@
 import { useRef, useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { CartButton } from "../components/CartBadge";
+import { ChipStrip } from "../components/ChipStrip";
 import { CARD_GAP, cardHeight, ProductCard } from "../components/ProductCard";
 import { ListingCardPolicy } from "../components/productCardLogic";
+import { SearchField } from "../components/SearchField";
 import { TintedIcon } from "../components/TintedIcon";
 import { useCardActions } from "../components/useCardActions";
 import { useDebouncedSearch } from "../components/useDebouncedSearch";
@@ -190,34 +192,18 @@ export function ProductScreen({ category }: { category: Categories }) {
           <main className={styles.body}>
             {searchMode ? (
               <div className={styles.searchBand}>
-                <div className={styles.searchBox}>
-                  <TintedIcon asset="assets/icons/icon_search.svg" size={22} color="#2aa412" />
-                  <input
-                    className={styles.searchInput}
-                    type="text"
-                    inputMode="search"
-                    enterKeyHint="search"
-                    autoComplete="off"
-                    // biome-ignore lint/a11y/noAutofocus: the shopper just asked to search
-                    autoFocus
-                    placeholder="Search product"
-                    aria-label="Search product"
-                    value={search.text}
-                    onChange={(e) => search.change(e.target.value)}
-                  />
-                  <button
-                    type="button"
-                    className={styles.searchClose}
-                    onClick={closeSearch}
-                    aria-label="Close search"
-                  >
-                    <TintedIcon asset="assets/icons/icon_close.svg" size={20} color="#9e9e9e" />
-                  </button>
-                </div>
+                <SearchField
+                  autoFocus
+                  placeholder="Search product"
+                  label="Search product"
+                  value={search.text}
+                  onChange={search.change}
+                  onClose={closeSearch}
+                />
               </div>
             ) : (
               subCategories.length > 0 && (
-                <ul className={styles.strip} aria-label="Sub-categories">
+                <ChipStrip className={styles.strip} label="Sub-categories">
                   {subCategories.map((entry, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: "All" shares its id with the category; the strip is only ever replaced whole
                     <li key={`${entry.categoryId ?? ""}-${i}`}>
@@ -232,7 +218,7 @@ export function ProductScreen({ category }: { category: Categories }) {
                       </button>
                     </li>
                   ))}
-                </ul>
+                </ChipStrip>
               )
             )}
             {products.list.length > 0 && (

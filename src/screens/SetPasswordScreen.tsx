@@ -1,13 +1,13 @@
 import { useState } from "react";
-import { AuthPage, PasswordField, PrimaryButton } from "../components/auth/AuthForm";
+import { AuthPage, NewPasswordFields, PrimaryButton } from "../components/auth/AuthForm";
 import type { ResetPasswordView } from "../contracts/ResetPasswordContract";
 import { LoginScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
-import { MainPresenter } from "../presenters/MainPresenter";
 import { ResetPasswordPresenter } from "../presenters/ResetPasswordPresenter";
 import type { ResetPasswordResponse } from "../responses/ResetPasswordResponse";
 import type { UserModel } from "../responses/UserModel";
 import { Utilities } from "../utils/Utilities";
+import { deviceIdOrLog, onlineOrTell } from "./auth/preconditions";
 import { tell } from "./auth/tell";
 import { checkSetPassword } from "./auth/validation";
 
@@ -17,8 +17,6 @@ export function SetPasswordScreen({ userModel }: { userModel: UserModel }) {
   const [isLoading, setLoading] = useState(false);
   const [password, setPassword] = useState("");
   const [confirm, setConfirm] = useState("");
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmVisible, setConfirmVisible] = useState(false);
 
   const view = useView<ResetPasswordView>({
     showLoading: () => setLoading(true),
@@ -37,18 +35,9 @@ export function SetPasswordScreen({ userModel }: { userModel: UserModel }) {
   const presenter = useOnce(() => new ResetPasswordPresenter(view));
 
   const changePassword = async () => {
-    if (!MainPresenter.getInstance().isInternetAvailable) {
-      Utilities.showSmallToast("No internet connection available");
-      return;
-    }
-    let deviceId: string;
-    try {
-      deviceId = await Utilities.getDeviceId();
-    } catch (e) {
-      console.debug("password not reset: no device id", e);
-      return;
-    }
-    if (!isAlive()) return;
+    if (!onlineOrTell()) return;
+    const deviceId = await deviceIdOrLog("password not reset: no device id");
+    if (deviceId === undefined || !isAlive()) return;
     const refusal = checkSetPassword(password, confirm);
     if (refusal) {
       tell(refusal);
@@ -59,21 +48,11 @@ export function SetPasswordScreen({ userModel }: { userModel: UserModel }) {
 
   return (
     <AuthPage title="Set Password" isLoading={isLoading} onSubmit={() => void changePassword()}>
-      <PasswordField
-        label="Password"
-        value={password}
-        onChange={setPassword}
-        visible={passwordVisible}
-        onToggle={() => setPasswordVisible((v) => !v)}
-        autoComplete="new-password"
-      />
-      <PasswordField
-        label="Confirm Password"
-        value={confirm}
-        onChange={setConfirm}
-        visible={confirmVisible}
-        onToggle={() => setConfirmVisible((v) => !v)}
-        autoComplete="new-password"
+      <NewPasswordFields
+        password={password}
+        onPassword={setPassword}
+        confirm={confirm}
+        onConfirm={setConfirm}
       />
       <PrimaryButton>CHANGE PASSWORD</PrimaryButton>
     </AuthPage>

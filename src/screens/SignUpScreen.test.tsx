@@ -1,57 +1,34 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { MainPresenter } from "../presenters/MainPresenter";
-import { Settings } from "../utils/Settings";
-import {
-  type Harness,
-  pushOverBelow,
-  type ShopServer,
-  startHarness,
-  startShopServer,
-  top,
-} from "./auth/harness";
+import { pushOverBelow, top, withShopServer } from "./auth/harness";
 import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
 import { LoginScreen } from "./LoginScreen";
 
-let shop: ShopServer;
-const baseUrl = Settings.baseUrl;
-beforeAll(async () => {
-  shop = await startShopServer();
-  Settings.baseUrl = shop.base;
-}, 30_000);
-afterAll(() => {
-  Settings.baseUrl = baseUrl;
-  shop.stop();
-});
-
-let h: Harness;
-beforeEach(() => {
-  h = startHarness();
-});
-afterEach(() => h.stop());
+const ctx = withShopServer();
 
 /** The number check shows the indicator while it runs; its answer hides it. */
 const answered = () => waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
 
-const names = () => h.nav.stack.map((e) => e.name);
+const names = () => ctx.h.nav.stack.map((e) => e.name);
 
 async function latestOtp(mobile: string): Promise<string> {
-  const sms = (await shop.outbox()).filter((m) => m.to === mobile);
+  const sms = (await ctx.shop.outbox()).filter((m) => m.to === mobile);
   return sms.at(-1)?.otp ?? "";
 }
 
 describe("sign-up from the cart", () => {
   it("a new shopper's sign-up closes the OTP, sign-up and login screens with true, back to the cart", async () => {
     const user = userEvent.setup();
-    const result = pushOverBelow<boolean>(h, <LoginScreen isFromCart />);
+    const result = pushOverBelow<boolean>(ctx.h, <LoginScreen isFromCart />);
     await user.click(await waitFor(() => top().getByRole("button", { name: "Sign Up" })));
     await user.type(await waitFor(() => top().getByLabelText("User Name")), "Kiran Rao");
     await user.type(top().getByLabelText("Email"), "kiran@example.in");
     // A registered number first (the second demo shopper, so not id 1): refused, then corrected.
     await user.type(top().getByLabelText("Contact No."), "9123456780");
-    await waitFor(() => expect(h.toasts).toEqual(["This mobile number already registered"]));
+    await waitFor(() => expect(ctx.h.toasts).toEqual(["This mobile number already registered"]));
     await user.clear(top().getByLabelText("Contact No."));
     await user.type(top().getByLabelText("Contact No."), " 9700011122");
     await user.type(top().getByLabelText("Password", { exact: true }), "carrots");
@@ -71,9 +48,9 @@ describe("sign-up from the cart", () => {
 
     await expect(result).resolves.toBe(true);
     expect(names()).toEqual(["Below"]);
-    expect(h.toasts.slice(1)).toEqual(["OTP verified successfully", "User registered successfully"]);
+    expect(ctx.h.toasts.slice(1)).toEqual(["OTP verified successfully", "User registered successfully"]);
     expect(MainPresenter.getInstance().userModel.contact).toBe("9700011122");
-    const stored = h.platform.preferences.values.get("USER_MODEL") ?? "";
+    const stored = ctx.h.platform.preferences.values.get("USER_MODEL") ?? "";
     expect(stored).toContain('Name:"Kiran Rao"');
     expect(stored).not.toContain("carrots");
     await waitFor(async () =>
@@ -90,12 +67,12 @@ describe("back to login", () => {
     ["forgot password", "Forgot Password"],
   ])("the %s screen's Login link returns to the login screen it came from", async (_name, link) => {
     const user = userEvent.setup();
-    const result = pushOverBelow<boolean>(h, <LoginScreen isFromCart />);
-    const login = h.nav.top;
+    const result = pushOverBelow<boolean>(ctx.h, <LoginScreen isFromCart />);
+    const login = ctx.h.nav.top;
     await user.click(await waitFor(() => top().getByRole("button", { name: link })));
     await user.click(await waitFor(() => top().getByRole("button", { name: "Login" })));
     expect(names()).toEqual(["Below", "LoginScreen"]);
-    expect(h.nav.top).toBe(login);
+    expect(ctx.h.nav.top).toBe(login);
     // Still the cart's login screen: no guest link, and its caller is still waiting.
     expect(top().queryByRole("button", { name: "Continue as guest" })).toBeNull();
     let settled = false;
@@ -108,7 +85,7 @@ describe("back to login", () => {
 
   it("with no login screen below, a fresh one takes the screen's place", async () => {
     const user = userEvent.setup();
-    void pushOverBelow(h, <ForgotPasswordScreen />);
+    void pushOverBelow(ctx.h, <ForgotPasswordScreen />);
     await user.click(await waitFor(() => top().getByRole("button", { name: "Login" })));
     await waitFor(() => expect(names()).toEqual(["Below", "LoginScreen"]));
     await waitFor(() => top().getByRole("button", { name: "Continue as guest" }));
@@ -118,16 +95,16 @@ describe("back to login", () => {
 describe("forgot password", () => {
   it("SEND before the number check answered, and for a number other than the one found, is refused", async () => {
     const user = userEvent.setup();
-    void pushOverBelow(h, <ForgotPasswordScreen />);
+    void pushOverBelow(ctx.h, <ForgotPasswordScreen />);
     await user.click(await waitFor(() => top().getByRole("button", { name: "SEND" })));
-    await waitFor(() => expect(h.toasts).toEqual(["Please enter mobile number"]));
+    await waitFor(() => expect(ctx.h.toasts).toEqual(["Please enter mobile number"]));
 
     await user.type(top().getByLabelText("Mobile Number"), "9876543210");
     await answered();
     // One digit removed: no new check, yet the account found belongs to the full number.
     await user.type(top().getByLabelText("Mobile Number"), "{Backspace}");
     await user.click(top().getByRole("button", { name: "SEND" }));
-    await waitFor(() => expect(h.toasts.at(-1)).toBe("Please enter registered mobile number"));
+    await waitFor(() => expect(ctx.h.toasts.at(-1)).toBe("Please enter registered mobile number"));
     expect(names()).toEqual(["Below", "ForgotPasswordScreen"]);
 
     await user.type(top().getByLabelText("Mobile Number"), "0");

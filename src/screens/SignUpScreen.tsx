@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import {
   AuthPage,
   LinkRow,
-  PasswordField,
+  NewPasswordFields,
   PrimaryButton,
   TextField,
   TextLink,
@@ -13,13 +13,13 @@ import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { VarifyOTPScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { CheckLoginPresenter } from "../presenters/CheckLoginPresenter";
-import { MainPresenter } from "../presenters/MainPresenter";
 import { SendOTPPresenter } from "../presenters/SendOTPPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import type { SendOTPResponse } from "../responses/SendOTPResponse";
 import { UserModel } from "../responses/UserModel";
 import { Utilities } from "../utils/Utilities";
 import { backToLogin } from "./auth/backToLogin";
+import { onlineOrTell } from "./auth/preconditions";
 import { tell } from "./auth/tell";
 import { ALREADY_REGISTERED, checkSignUp, wantsNumberCheck } from "./auth/validation";
 
@@ -34,8 +34,6 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   const [contact, setContact] = useState("");
   const [password, setPassword] = useState("");
   const [confirm, setConfirm] = useState("");
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmVisible, setConfirmVisible] = useState(false);
   const signUpRecord = useRef(new UserModel());
   const numberRegistered = useRef(false);
   // The indicator only starts with the OTP request; a second tap during the local insert is ignored.
@@ -84,8 +82,7 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   const changeContact = (text: string) => {
     setContact(text);
     if (!wantsNumberCheck(text)) return;
-    if (MainPresenter.getInstance().isInternetAvailable) checkLoginPresenter.checkLogin(text);
-    else Utilities.showSmallToast("No internet connection available");
+    if (onlineOrTell()) checkLoginPresenter.checkLogin(text);
   };
 
   const register = async () => {
@@ -126,21 +123,11 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
         keyboard="numeric"
         autoComplete="tel"
       />
-      <PasswordField
-        label="Password"
-        value={password}
-        onChange={setPassword}
-        visible={passwordVisible}
-        onToggle={() => setPasswordVisible((v) => !v)}
-        autoComplete="new-password"
-      />
-      <PasswordField
-        label="Confirm Password"
-        value={confirm}
-        onChange={setConfirm}
-        visible={confirmVisible}
-        onToggle={() => setConfirmVisible((v) => !v)}
-        autoComplete="new-password"
+      <NewPasswordFields
+        password={password}
+        onPassword={setPassword}
+        confirm={confirm}
+        onConfirm={setConfirm}
       />
       <PrimaryButton disabled={isLoading}>REGISTER</PrimaryButton>
       <LinkRow text="Back to">

@@ -1,6 +1,7 @@
 // Test support: a real navigator and toast host around the accounts screens, on fake devices.
 import { act, render, within } from "@testing-library/react";
 import type { ReactElement } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { subscribeToast } from "../../components/toast";
 import { DatabaseHelper } from "../../helpers/DatabaseHelper";
 import { Navigator } from "../../navigation/Navigator";
@@ -8,6 +9,7 @@ import { NavigatorView } from "../../navigation/NavigatorView";
 import { setPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakes";
 import { MainPresenter } from "../../presenters/MainPresenter";
+import { Settings } from "../../utils/Settings";
 
 export interface Harness {
   nav: Navigator;
@@ -109,6 +111,28 @@ export async function startShopServer(): Promise<ShopServer> {
     outbox: async () => (await fetch(`${base}__test/outbox`)).json(),
     stop: () => child.kill("SIGTERM"),
   };
+}
+
+/**
+ * Runs the file against the local shop server (the app's base URL pointed at it) with a fresh
+ * harness for every test; read `shop` and `h` inside the tests, once the hooks have run.
+ */
+export function withShopServer(): { shop: ShopServer; h: Harness } {
+  const ctx = {} as { shop: ShopServer; h: Harness };
+  const baseUrl = Settings.baseUrl;
+  beforeAll(async () => {
+    ctx.shop = await startShopServer();
+    Settings.baseUrl = ctx.shop.base;
+  }, 30_000);
+  afterAll(() => {
+    Settings.baseUrl = baseUrl;
+    ctx.shop.stop();
+  });
+  beforeEach(() => {
+    ctx.h = startHarness();
+  });
+  afterEach(() => ctx.h.stop());
+  return ctx;
 }
 
 /** Queries within the visible (top) screen only; the screens below stay mounted. */
