@@ -4,24 +4,11 @@ import { DecodingError, J, type JsonMap } from "./JsonReader";
 
 type Text = string | null | undefined;
 
-export interface CartsFields {
-  cartId?: Text;
-  productId?: Text;
-  quantity?: number | null;
-  amountBeforeDiscount?: Text;
-  discount?: Text;
-  salePrice?: Text;
-  totalAmount?: Text;
-  name?: Text;
-  mainProductName?: Text;
-  unitId?: Text;
-  unit?: Text;
-  mediaUrl?: Text;
-  totalAmountBeforeDiscout?: Text;
-  totalDiscount?: Text;
-  /** Only for the local database: when the line was added, "yyyy-MM-dd HH:mm:ss". */
-  date?: Text;
-}
+/** The data members of a cart line, for building one. */
+export type CartsFields = {
+  // biome-ignore lint/complexity/noBannedTypes: selects the methods to leave out
+  [K in keyof Carts as Carts[K] extends Function ? never : K]?: Carts[K];
+};
 
 export type CartsJson = {
   CartId: string | null;
@@ -54,7 +41,7 @@ function intOf(value: SqlValue | undefined): number | undefined {
 }
 
 /** One cart line: of the server cart, or a row of the guest cart on the device. */
-export class Carts implements CartsFields {
+export class Carts {
   cartId?: Text;
   productId?: Text;
   quantity?: number | null;
@@ -69,6 +56,7 @@ export class Carts implements CartsFields {
   mediaUrl?: Text;
   totalAmountBeforeDiscout?: Text;
   totalDiscount?: Text;
+  /** Only for the local database: when the line was added, "yyyy-MM-dd HH:mm:ss". */
   date?: Text;
 
   constructor(fields: CartsFields = {}) {
