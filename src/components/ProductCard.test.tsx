@@ -1,30 +1,20 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { setPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fakes";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Carts } from "../responses/MyCartResponse";
 import { Products } from "../responses/ProductResponse";
-import { startRecordingServer } from "../testing/recordingServer";
-import { Settings } from "../utils/Settings";
+import { recordingShopForFile } from "../testing/recordingShop";
 import { ProductCard } from "./ProductCard";
 import { type CardPolicy, HomeCardPolicy, ListingCardPolicy } from "./productCardLogic";
 import { subscribeToast } from "./toast";
 import { useCardActions } from "./useCardActions";
 
-let srv: Awaited<ReturnType<typeof startRecordingServer>>;
-const baseUrl = Settings.baseUrl;
-beforeAll(async () => {
-  srv = await startRecordingServer();
-  Settings.baseUrl = srv.base;
-});
-afterAll(async () => {
-  Settings.baseUrl = baseUrl;
-  await srv.close();
-});
+const srv = recordingShopForFile();
 
 let toasts: string[] = [];
 let stopToasts: () => void = () => {};

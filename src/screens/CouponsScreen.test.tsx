@@ -1,21 +1,15 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastHost } from "../components/ToastHost";
 import { Navigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { Coupons } from "../responses/CouponListResponse";
-import { startRecordingServer } from "../testing/recordingServer";
-import { Settings } from "../utils/Settings";
+import { recordingShopForFile } from "../testing/recordingShop";
 import { CouponsScreen } from "./CouponsScreen";
 
-let srv: Awaited<ReturnType<typeof startRecordingServer>>;
-beforeAll(async () => {
-  srv = await startRecordingServer();
-  Settings.baseUrl = srv.base;
-});
-afterAll(() => srv.close());
+const srv = recordingShopForFile();
 beforeEach(() => MainPresenter.resetForTests());
 
 const COUPONS = JSON.stringify({

@@ -1,22 +1,12 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
-import { startRecordingServer } from "../testing/recordingServer";
-import { Settings } from "../utils/Settings";
+import { recordingShopForFile } from "../testing/recordingShop";
 import { type Harness, show, startHarness, top } from "./auth/harness";
 import { HomeScreen } from "./HomeScreen";
 
-let srv: Awaited<ReturnType<typeof startRecordingServer>>;
-const baseUrl = Settings.baseUrl;
-beforeAll(async () => {
-  srv = await startRecordingServer();
-  Settings.baseUrl = srv.base;
-});
-afterAll(async () => {
-  Settings.baseUrl = baseUrl;
-  await srv.close();
-});
+const srv = recordingShopForFile();
 
 const CATEGORIES = {
   status: 200,

@@ -1,22 +1,13 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
-import { startRecordingServer } from "../testing/recordingServer";
+import { recordingShopForFile } from "../testing/recordingShop";
 import { Settings } from "../utils/Settings";
 import { type Harness, pushOverBelow, show, startHarness, topName } from "./auth/harness";
 import { LoginScreen } from "./LoginScreen";
 
-let srv: Awaited<ReturnType<typeof startRecordingServer>>;
-const baseUrl = Settings.baseUrl;
-beforeAll(async () => {
-  srv = await startRecordingServer();
-  Settings.baseUrl = srv.base;
-});
-afterAll(async () => {
-  Settings.baseUrl = baseUrl;
-  await srv.close();
-});
+const srv = recordingShopForFile();
 
 let h: Harness;
 beforeEach(() => {

@@ -1,23 +1,13 @@
 import { act, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Categories } from "../responses/CategoryResponse";
-import { startRecordingServer } from "../testing/recordingServer";
-import { Settings } from "../utils/Settings";
+import { recordingShopForFile } from "../testing/recordingShop";
 import { type Harness, pushOverBelow, startHarness, top, topName } from "./auth/harness";
 import { ProductScreen } from "./ProductScreen";
 
-let srv: Awaited<ReturnType<typeof startRecordingServer>>;
-const baseUrl = Settings.baseUrl;
-beforeAll(async () => {
-  srv = await startRecordingServer();
-  Settings.baseUrl = srv.base;
-});
-afterAll(async () => {
-  Settings.baseUrl = baseUrl;
-  await srv.close();
-});
+const srv = recordingShopForFile();
 
 const product = (id: string, name: string) => ({
   ProductId: id,
