@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import { createSchema, dropAll } from "./schema";
+import { createSchema, dropAll, SCHEMA_VERSION } from "./schema";
 import { seed, seedLarge } from "./seed";
 
 export type Db = Database.Database;
@@ -17,11 +17,15 @@ export function openDatabase(path: string, options: DataOptions): Db {
   const db = new Database(path);
   db.pragma("foreign_keys = ON");
   if (path !== ":memory:") db.pragma("journal_mode = WAL");
-  if (db.pragma("user_version", { simple: true }) === 0) {
+  const version = db.pragma("user_version", { simple: true });
+  if (version === 0) {
     db.transaction(() => {
       createSchema(db);
       seed(db, options);
     })();
+  } else if (version !== SCHEMA_VERSION) {
+    // Demo data only: a file from another version is rebuilt rather than migrated.
+    resetDatabase(db, options);
   } else if (options.large) {
     db.transaction(() => seedLarge(db))();
   }

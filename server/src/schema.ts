@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 
-export const SCHEMA_VERSION = 1;
+/** Raise when a table changes: a demo database of another version is rebuilt and seeded again. */
+export const SCHEMA_VERSION = 2;
 
 const TABLES = [
   `CREATE TABLE users(
@@ -81,6 +82,51 @@ const TABLES = [
     city_id INTEGER NOT NULL REFERENCES cities(id),
     area TEXT NOT NULL)`,
   "CREATE TABLE delivery_slots(id INTEGER PRIMARY KEY, label TEXT NOT NULL, sort INTEGER NOT NULL)",
+  `CREATE TABLE addresses(
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    house_no TEXT NOT NULL,
+    street_details TEXT NOT NULL,
+    landmark TEXT NOT NULL DEFAULT '',
+    area TEXT NOT NULL,
+    city_id INTEGER NOT NULL REFERENCES cities(id),
+    pin_code TEXT NOT NULL,
+    latitude TEXT NOT NULL DEFAULT '',
+    longitude TEXT NOT NULL DEFAULT '',
+    map_address TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL)`,
+  "CREATE INDEX addresses_user ON addresses(user_id)",
+  `CREATE TABLE orders(
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    ref_id TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address_id INTEGER NOT NULL REFERENCES addresses(id),
+    order_address TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT '1',
+    total_amount_paise INTEGER NOT NULL,
+    total_before_discount_paise INTEGER NOT NULL,
+    total_discount_paise INTEGER NOT NULL,
+    delivery_paise INTEGER NOT NULL,
+    coupon_id INTEGER,
+    coupon_discount_paise INTEGER NOT NULL DEFAULT 0,
+    delivery_slot_id INTEGER REFERENCES delivery_slots(id),
+    delivery_date TEXT NOT NULL,
+    payment_mode TEXT NOT NULL,
+    payment_id TEXT NOT NULL DEFAULT '',
+    placed_at TEXT NOT NULL)`,
+  "CREATE INDEX orders_user ON orders(user_id)",
+  `CREATE TABLE order_lines(
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    name TEXT NOT NULL,
+    main_product_name TEXT NOT NULL DEFAULT '',
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    mrp_paise INTEGER NOT NULL,
+    discount_paise INTEGER NOT NULL,
+    sale_paise INTEGER NOT NULL,
+    total_paise INTEGER NOT NULL)`,
+  "CREATE INDEX order_lines_order ON order_lines(order_id)",
 ];
 
 export function createSchema(db: Database.Database): void {
