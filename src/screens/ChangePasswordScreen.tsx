@@ -56,7 +56,7 @@ export function ChangePasswordScreen() {
   return (
     <div className={styles.brand}>
       <AppBar title="Change Password" onBack={() => void nav.back()} />
-      <AuthPage variant="panel" logo={false} isLoading={isLoading} onSubmit={() => void updatePassword()}>
+      <AuthPage variant="panel" logo={false} isLoading={isLoading} onSubmit={updatePassword}>
         <PasswordField
           label="Current Password"
           value={current}

@@ -1,7 +1,14 @@
 import { useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
 import type { CouponCodeView } from "../contracts/CouponCodeContract";
-import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import {
+  useBackHandler,
+  useFirstShown,
+  useNavigator,
+  useOnce,
+  useOnePress,
+  useView,
+} from "../navigation/ScreenContext";
 import { GetCouponCodePresenter } from "../presenters/GetCouponCodesPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { CouponListResponse, Coupons } from "../responses/CouponListResponse";
@@ -26,6 +33,7 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
   const main = MainPresenter.getInstance();
   const state = useRef({ isLoading: false, coupons: [] as Coupons[] }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const press = useOnePress();
 
   const view = useView<CouponsView>({
     showLoading() {
@@ -82,6 +90,8 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
       return;
     }
     if (subTotal >= minimum) {
+      // A second tap must not apply it twice, nor close the cart under this screen.
+      press.leave();
       onCouponSelected(coupon);
       main.setInternetConnectionViewAvailable(undefined);
       nav.close();
@@ -107,7 +117,8 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
                     <button
                       type="button"
                       className={styles.apply}
-                      onClick={() => apply(coupon)}
+                      onClick={press.guard(() => apply(coupon))}
+                      aria-disabled={press.busy}
                       aria-label={`APPLY ${coupon.codeName ?? ""}`.trim()}
                     >
                       APPLY

@@ -26,13 +26,16 @@ export function SplashScreen() {
   const [isLoading, setLoading] = useState(false);
   const userId = useRef<string | undefined>(undefined);
   const deviceId = useRef<string | undefined>(undefined);
+  const returningGuest = useRef(false);
 
   const navigationPage = async () => {
     if (!isAlive()) return;
     deviceId.current = await Utilities.getDeviceId().catch(() => "");
     if (!isAlive()) return;
     if (Utilities.isEmpty(userId.current)) {
-      void nav.replace(<LoginScreen isFromCart={false} />);
+      // A shopper who chose to browse as a guest goes back to the shop, not to the login form.
+      if (returningGuest.current) void nav.replace(<HomeScreen />);
+      else void nav.replace(<LoginScreen isFromCart={false} />);
       return;
     }
     const mp = MainPresenter.getInstance();
@@ -68,6 +71,11 @@ export function SplashScreen() {
 
   useFirstShown(() => {
     void MainPresenter.getInstance().getUserId(view);
+    void MainPresenter.getInstance()
+      .isReturningGuest()
+      .then((guest) => {
+        returningGuest.current = guest;
+      });
     NetworkHelper.getInstance().isInternetAvailable(view);
     SharePrefsHelper.getInstance()
       .getBoolValue(SharePrefsHelper.DARK_MODE)
