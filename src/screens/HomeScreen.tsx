@@ -192,7 +192,7 @@ export function HomeScreen() {
             aria-label="Open menu"
             aria-expanded={drawerOpen}
           >
-            <TintedIcon asset="assets/icons/icon_menu.svg" size={26} color="#fff" />
+            <TintedIcon asset="assets/icons/icon_menu.svg" size={26} color="var(--kf-on-app-bar)" />
           </button>
         )}
         <h1 className={`${styles.title} ${loggedIn ? "" : styles.titleAlone}`}>KovaFarm</h1>
