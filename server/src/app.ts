@@ -11,6 +11,7 @@ import Fastify, {
   LogController,
 } from "fastify";
 import { Faults, installFaultHook, pathKey, registerTestControls } from "./controls";
+import { APP_ORIGINS, registerCors } from "./cors";
 import { openDatabase, resetDatabase } from "./db";
 import { registerMedia } from "./media";
 import { accountOperations } from "./routes/accounts";
@@ -34,6 +35,8 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** The server's clock, replaceable in tests (OTP expiry, coupon expiry). */
   now?: Clock;
+  /** Page origins allowed to read the answers (CORS); the app's web views and Vite's dev server by default. */
+  corsOrigins?: readonly string[];
 }
 
 export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
@@ -87,6 +90,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
 
+  // Before the fault hook: a preflight is answered even while the next answers of a path are faulted.
+  registerCors(app, options.corsOrigins ?? APP_ORIGINS);
   const faults = new Faults();
   if (options.testMode) installFaultHook(app, faults);
 
