@@ -403,8 +403,9 @@ test.describe("guest cart", () => {
       "Total Payable": "₹ 397.5",
     });
 
+    // The guest choice is remembered: the reload lands on the shop again.
     await page.reload();
-    await continueAsGuest(page);
+    await openApp(page, "HomeScreen");
     cart = await openCartFromHome(page);
     await expect(cart.getByRole("listitem")).toHaveCount(2);
     await expect(card(cart, "Shimla Apple").getByTestId("quantity")).toHaveText("2");

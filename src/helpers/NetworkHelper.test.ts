@@ -50,7 +50,7 @@ describe("NetworkHelper", () => {
     },
   );
 
-  it("Retry probes again and tells every subscriber, even when nothing changed", async () => {
+  it("Retry probes once and tells every subscriber, even when nothing changed", async () => {
     connectivity.current = "wifi";
     connectivity.setProbeResult(false);
     MainPresenter.getInstance().isInternetAvailable = false;
@@ -63,7 +63,7 @@ describe("NetworkHelper", () => {
     await NetworkHelper.getInstance().recheck();
     expect(first).toEqual([true]);
     expect(second).toEqual([true]);
-    expect(connectivity.probeCount).toBe(probes + 2);
+    expect(connectivity.probeCount).toBe(probes + 1);
   });
 
   it.each([

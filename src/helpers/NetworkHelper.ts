@@ -6,7 +6,8 @@ export interface InternetConnectionListener {
   isInternetConnected(connected: boolean): void;
 }
 
-type Subscription = (type: ConnectionType) => Promise<void>;
+/** Hands one subscription a verdict found for all of them (the shopper's Retry). */
+type Subscription = (connected: boolean) => void;
 
 /** Turns the platform's connectivity changes into a verdict: is the internet reachable? */
 export class NetworkHelper {
@@ -36,22 +37,25 @@ export class NetworkHelper {
     // Notifications that arrive before subscribing has finished are the platform's report of the current state.
     let subscribing = true;
 
-    const onChange = (type: ConnectionType, isRetry = false): Promise<void> => {
-      this.lastType = type;
-      const isCurrentState = subscribing && !isRetry;
+    const verdictFor = (isCurrentState: boolean) => {
       const seq = ++notified;
-      const report = (connected: boolean) => {
+      return (connected: boolean) => {
         // A slow probe of an older notification must not overwrite the verdict of a newer one.
         if (seq < reported) return;
         reported = seq;
         if (isCurrentState && connected === MainPresenter.getInstance().isInternetAvailable) return;
         listener.isInternetConnected(connected);
       };
+    };
+
+    const onChange = (type: ConnectionType) => {
+      this.lastType = type;
+      const report = verdictFor(subscribing);
       if (type === "none") {
         report(false);
-        return Promise.resolve();
+        return;
       }
-      return connectivity.probe().then(
+      connectivity.probe().then(
         (ok) => report(ok === true),
         (e: unknown) => {
           console.debug("Connectivity probe failed:", e);
@@ -59,24 +63,22 @@ export class NetworkHelper {
         },
       );
     };
-    this.subscriptions.push((type) => onChange(type, true));
+    this.subscriptions.push((connected) => verdictFor(false)(connected));
 
     const subscribeFailed = (e: unknown) => {
       console.debug("Cannot subscribe to connectivity changes:", e);
       listener.isInternetConnected(false);
     };
     try {
-      connectivity
-        .subscribe((type) => void onChange(type))
-        .then(
-          () => {
-            subscribing = false;
-          },
-          (e: unknown) => {
-            subscribing = false;
-            subscribeFailed(e);
-          },
-        );
+      connectivity.subscribe(onChange).then(
+        () => {
+          subscribing = false;
+        },
+        (e: unknown) => {
+          subscribing = false;
+          subscribeFailed(e);
+        },
+      );
     } catch (e) {
       subscribing = false;
       subscribeFailed(e);
@@ -84,8 +86,8 @@ export class NetworkHelper {
   }
 
   /**
-   * The shopper's Retry: probes again now and tells every subscribed screen, as a connectivity
-   * change would. Resolves with the verdict the app then holds.
+   * The shopper's Retry: one probe now, its verdict told to every subscribed screen as a
+   * connectivity change would be. Resolves with the verdict the app then holds.
    */
   async recheck(): Promise<boolean> {
     const connectivity = platform.connectivity;
@@ -96,13 +98,19 @@ export class NetworkHelper {
       console.debug("connection type unknown", e);
       type = this.lastType ?? "unknown";
     }
-    const mp = MainPresenter.getInstance();
-    if (this.subscriptions.length > 0) {
-      await Promise.all(this.subscriptions.map((s) => s(type)));
-    } else {
-      const ok = type !== "none" && (await connectivity.probe().catch(() => false));
-      mp.relayConnectivity(ok === true);
+    let connected = false;
+    if (type !== "none") {
+      connected = await connectivity.probe().then(
+        (ok) => ok === true,
+        (e: unknown) => {
+          console.debug("Connectivity probe failed:", e);
+          return false;
+        },
+      );
     }
+    const mp = MainPresenter.getInstance();
+    if (this.subscriptions.length > 0) for (const tell of this.subscriptions) tell(connected);
+    else mp.relayConnectivity(connected);
     return mp.isInternetAvailable;
   }
 }
