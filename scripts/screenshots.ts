@@ -58,6 +58,16 @@ for (const theme of ["light", "dark"] as const) {
       .click();
     await top(page, "SignUpScreen").waitFor();
     await shot(page, `03-signup${suffix}`);
+    const form = top(page, "SignUpScreen");
+    await form.getByLabel("User Name").fill("Tara Das");
+    await form.getByLabel("Email").fill(`tara.${theme}@example.in`);
+    await form.getByLabel("Contact No.").fill(theme === "dark" ? "9811100066" : "9811100055");
+    await form.getByLabel("Password", { exact: true }).fill("pass 1234");
+    await form.getByLabel("Confirm Password", { exact: true }).fill("pass 1234");
+    await form.getByRole("button", { name: "REGISTER" }).click();
+    await top(page, "VarifyOTPScreen").waitFor();
+    await shot(page, `03b-otp${suffix}`);
+    await page.goBack();
     await page.goBack();
   });
   await step("forgot password", async () => {
@@ -69,6 +79,16 @@ for (const theme of ["light", "dark"] as const) {
     await top(page, "ForgotPasswordScreen").waitFor();
     await shot(page, `04-forgot-password${suffix}`);
     await page.goBack();
+  });
+  await step("no connection", async () => {
+    await top(page, "LoginScreen").waitFor();
+    await context.setOffline(true);
+    await top(page, "LoginScreen").getByRole("button", { name: "Retry" }).waitFor();
+    await shot(page, `04b-no-connection${suffix}`);
+    await context.setOffline(false);
+    await top(page, "LoginScreen")
+      .getByLabel(/email or mobile number/i)
+      .waitFor({ timeout: 10_000 });
   });
   await step("home", async () => {
     await top(page, "LoginScreen").waitFor();
@@ -112,6 +132,21 @@ for (const theme of ["light", "dark"] as const) {
       .click();
     await top(page, "CouponsScreen").waitFor();
     await shot(page, `10-coupons${suffix}`);
+    await top(page, "CouponsScreen").getByRole("button", { name: "Back" }).click();
+  });
+  await step("delivery slots", async () => {
+    const cart = top(page, "MyCartScreen");
+    await cart.waitFor();
+    for (let i = 0; i < 3; i++) {
+      await cart
+        .getByRole("button", { name: /^Increase quantity/ })
+        .first()
+        .click();
+      await page.waitForTimeout(600);
+    }
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    await top(page, "DeliverySlotsScreen").waitFor({ timeout: 10_000 });
+    await shot(page, `11-delivery-slots${suffix}`);
   });
   await context.close();
 }
