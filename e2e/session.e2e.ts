@@ -34,6 +34,12 @@ test.describe("the shopper's session on this device", () => {
     await screen(page, "ProductScreen").getByRole("button", { name: /cart/i }).first().click();
     await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
     const login = screen(page, "LoginScreen");
+    // The login screen opened from the cart has a way back: its back action (confirm, then leave).
+    await login.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("status")).toHaveText("Are you sure want to exit?");
+    await login.getByRole("button", { name: "Back" }).click();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
+    await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
     await login.getByLabel("Email or Mobile Number").fill(DEMO.mobile);
     await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
     await login.getByRole("button", { name: "LOGIN" }).click();
@@ -92,5 +98,39 @@ test.describe("the shopper's session on this device", () => {
     await login.getByRole("button", { name: "Retry" }).dblclick();
     await expect(login.getByLabel("Email or Mobile Number")).toBeVisible();
     expect(probes()).toBe(1);
+  });
+
+  test("a toast keeps clear of the field the shopper has to fix", async ({ page, shop: _ }) => {
+    const login = await (async () => {
+      await seedBrowser(page);
+      await openApp(page, "LoginScreen");
+      return screen(page, "LoginScreen");
+    })();
+    const username = login.getByLabel("Email or Mobile Number");
+    const password = login.getByLabel("Password", { exact: true });
+    const overlaps = async () => {
+      const toast = await page.getByRole("status").locator("div").first().boundingBox();
+      if (!toast) throw new Error("no toast");
+      for (const field of [username, password]) {
+        const box = await field.boundingBox();
+        if (!box) continue;
+        const apart =
+          toast.y + toast.height <= box.y ||
+          box.y + box.height <= toast.y ||
+          toast.x + toast.width <= box.x ||
+          box.x + box.width <= toast.x;
+        if (!apart) return true;
+      }
+      return false;
+    };
+    // Pressing LOGIN with nothing typed, and Enter in the focused password field.
+    await login.getByRole("button", { name: "LOGIN" }).click();
+    await expect(page.getByRole("status")).toHaveText("Please enter valid username");
+    expect(await overlaps()).toBe(false);
+    await username.fill(DEMO.mobile);
+    await password.focus();
+    await password.press("Enter");
+    await expect(page.getByRole("status")).toHaveText("Please enter password");
+    expect(await overlaps()).toBe(false);
   });
 });
