@@ -13,15 +13,18 @@ interface Shown {
 
 /**
  * Where a toast may sit without covering what the shopper is working on: near the bottom,
- * above the keyboard, unless the focused control is down there; then near the top.
+ * above the keyboard, unless the focused field is down there; then near the top.
  */
 function placeToast(): Omit<Shown, "toast"> {
   const viewport = window.visualViewport;
   const visibleBottom = viewport ? viewport.offsetTop + viewport.height : window.innerHeight;
   const keyboard = Math.max(0, window.innerHeight - visibleBottom);
   const focused = document.activeElement;
-  if (!(focused instanceof HTMLElement) || focused === document.body)
-    return { placement: "bottom", keyboard };
+  const isField =
+    focused instanceof HTMLInputElement ||
+    focused instanceof HTMLTextAreaElement ||
+    focused instanceof HTMLSelectElement;
+  if (!isField) return { placement: "bottom", keyboard };
   const rect = focused.getBoundingClientRect();
   const placement = rect.bottom > visibleBottom * 0.62 ? "top" : "bottom";
   return { placement, keyboard };
