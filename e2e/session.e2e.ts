@@ -132,5 +132,20 @@ test.describe("the shopper's session on this device", () => {
     await password.press("Enter");
     await expect(page.getByRole("status")).toHaveText("Please enter password");
     expect(await overlaps()).toBe(false);
+
+    // A field low on the screen: the toast goes to the top instead.
+    await login.getByRole("button", { name: "Sign Up" }).click();
+    const form = screen(page, "SignUpScreen");
+    await form.getByLabel("User Name").fill("Tara Das");
+    await form.getByLabel("Email").fill("tara@example.in");
+    await form.getByLabel("Contact No.").fill("9811100077");
+    await form.getByLabel("Password", { exact: true }).fill("one");
+    const confirm = form.getByLabel("Confirm Password", { exact: true });
+    await confirm.fill("two");
+    await confirm.press("Enter");
+    await expect(page.getByRole("status")).toHaveText("Password not matched");
+    const toast = await page.getByRole("status").locator("div").first().boundingBox();
+    const field = await confirm.boundingBox();
+    expect(toast && field && toast.y + toast.height <= field.y).toBe(true);
   });
 });
