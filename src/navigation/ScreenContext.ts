@@ -55,6 +55,8 @@ function usePressTracker(): PressTracker {
 export interface OnePress {
   /** Wraps a press handler: ignored while the screen is busy with an earlier press or leaving. */
   guard<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void;
+  /** Wraps a control that sends nothing (an eye toggle): ignored only once the screen is leaving. */
+  unlessLeaving<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void;
   /** True while a press is being handled or the screen is leaving; redraws when it changes. */
   busy: boolean;
   /** The screen is leaving (a pause before navigation): every later press and back does nothing. */
@@ -73,6 +75,11 @@ export function useOnePress(): OnePress {
       (action) =>
       (...args) =>
         tracker.run(() => action(...args)),
+    unlessLeaving:
+      (action) =>
+      (...args) => {
+        if (!tracker.isLeaving) action(...args);
+      },
     busy,
     leave: () => tracker.leave(),
   };

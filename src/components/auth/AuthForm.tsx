@@ -126,6 +126,7 @@ export function PasswordField({
 }) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
+  const press = useOnePress();
   const action = `${visible ? "Hide" : "Show"} ${label.toLowerCase()}`;
   return (
     <div className={styles.field}>
@@ -152,10 +153,10 @@ export function PasswordField({
           aria-pressed={visible}
           title={action}
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => {
+          onClick={press.unlessLeaving(() => {
             input.current?.blur();
             onToggle();
-          }}
+          })}
         >
           <EyeIcon open={visible} />
         </button>
