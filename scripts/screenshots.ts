@@ -113,6 +113,25 @@ for (const theme of ["light", "dark"] as const) {
     await top(page, "CouponsScreen").waitFor();
     await shot(page, `10-coupons${suffix}`);
   });
+  await step("my orders", async () => {
+    // Back to a fresh home screen (the stored user lands there after the splash).
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+    await top(page, "MyProfileScreen").getByRole("button", { name: "My Orders" }).click();
+    await top(page, "MyOrdersScreen").getByRole("listitem").first().waitFor();
+    await shot(page, `11-my-orders${suffix}`);
+  });
+  await step("order details", async () => {
+    await top(page, "MyOrdersScreen").getByRole("listitem").nth(2).getByRole("button").click();
+    await top(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" }).waitFor();
+    await shot(page, `12-order-details${suffix}`);
+    await page.goBack();
+    await top(page, "MyOrdersScreen").getByRole("listitem").first().getByRole("button").click();
+    await top(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" }).waitFor();
+    await shot(page, `13-order-details-placed${suffix}`);
+  });
   await context.close();
 }
 

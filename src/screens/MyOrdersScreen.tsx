@@ -117,11 +117,13 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
             </span>
             <span className={styles.column}>
               <span className={styles.heading}>Discount</span>
-              <span className={styles.value}>{amount(setDiscountAmount(order))}</span>
+              <span className={`${styles.value} ${styles.amount}`}>{amount(setDiscountAmount(order))}</span>
             </span>
             <span className={styles.column}>
               <span className={styles.heading}>Amount Paid</span>
-              <span className={`${styles.value} ${styles.paid}`}>{amount(order.totalAmount)}</span>
+              <span className={`${styles.value} ${styles.amount} ${styles.paid}`}>
+                {amount(order.totalAmount)}
+              </span>
             </span>
           </span>
         </button>
