@@ -181,6 +181,21 @@ describe("order details", () => {
     ]);
   });
 
+  it("a long order's lines are windowed within the screen's scroller", async () => {
+    const lines = Array.from({ length: 300 }, (_, i) =>
+      line({ OrderDetailId: String(i + 1), Name: `Item ${i + 1}`, MainProductName: i % 2 ? "Potato" : "" }),
+    );
+    answer(details(lines));
+    open();
+    const items = await top().findByRole("list", { name: "Items" });
+    expect(items.getAttribute("data-virtual")).toBe("true");
+    const drawn = top().getAllByRole("listitem");
+    expect(drawn.length).toBeLessThan(60);
+    expect(drawn[0]?.getAttribute("aria-setsize")).toBe("300");
+    // Each line keeps its own height: a variant line has the extra name line.
+    expect(drawn.slice(0, 2).map((li) => li.style.height)).toEqual(["64px", "84px"]);
+  });
+
   it.each([
     ["an empty order id", details([line({})], { OrderId: "" })],
     ["no order", { status: 200 }],
