@@ -16,6 +16,7 @@ import { registerMedia } from "./media";
 import { accountOperations } from "./routes/accounts";
 import { cartOperations } from "./routes/cart";
 import { catalogueOperations } from "./routes/catalogue";
+import { checkoutOperations } from "./routes/checkout";
 import { couponOperations } from "./routes/coupons";
 import { register, type Shop, sendJson } from "./shop";
 import type { Clock } from "./time";
@@ -95,6 +96,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...catalogueOperations(shop),
     ...cartOperations(shop),
     ...couponOperations(shop),
+    ...checkoutOperations(shop),
   ]);
   registerMedia(app, shop);
   // The app's connectivity probe: the smallest answer that proves the host is reachable.
