@@ -210,7 +210,7 @@ describe("placing an order", () => {
     expect(order).toMatchObject({
       user_id: 1,
       address_id: Number(addressId),
-      order_address: "Flat 4B, Lane 7, Paud Road, Near the park, Kothrud, Pune, 411038",
+      order_address: "Flat 4B, Lane 7, Paud Road, Near the park, Kothrud, Pune - 411038",
       status: "1",
       total_amount_paise: sale + before.DeliveryCharges * 100,
       delivery_paise: before.DeliveryCharges * 100,
@@ -222,7 +222,7 @@ describe("placing an order", () => {
       payment_id: "",
       placed_at: "2030-05-16 12:00:00",
     });
-    expect(order.ref_id).toBe("KF203005160001");
+    expect(order.ref_id).toBe(`KF300516${String(order.id).padStart(4, "0")}`);
     const lines = db
       .prepare("SELECT * FROM order_lines WHERE order_id = ? ORDER BY id")
       .all(order.id) as Rec[];

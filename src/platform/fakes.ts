@@ -1,6 +1,8 @@
 // Test doubles for the device services. Node tests use these instead of the Capacitor plugins.
+export { FakePayment } from "./fakePayment";
 import type { SqlJsStatic } from "sql.js";
 import type { FileStore } from "./adapters/sqlJsPort";
+import { FakePayment } from "./fakePayment";
 import { SqlJsSqlitePort } from "./adapters/sqlJsPort";
 import type { Platform } from "./index";
 import type {
@@ -201,6 +203,7 @@ export interface FakePlatform extends Platform {
   socialSignOut: FakeSocialSignOut;
   sqlite: SqlJsSqlitePort<MemoryFileStore>;
   files: FakeFiles;
+  payment: FakePayment;
 }
 
 /** A whole platform of fakes, for `setPlatform(createFakePlatform())`. */
@@ -214,5 +217,6 @@ export function createFakePlatform(): FakePlatform {
     socialSignOut: new FakeSocialSignOut(),
     sqlite: createNodeSqlite(),
     files: new FakeFiles(),
+    payment: new FakePayment(),
   };
 }

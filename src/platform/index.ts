@@ -1,6 +1,7 @@
 import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
+import { gatewayPayment } from "./adapters/payment";
 import { localFiles } from "./adapters/files";
 import { capacitorPreferences } from "./adapters/preferences";
 import { noPush } from "./adapters/push";
@@ -11,6 +12,7 @@ import type {
   ConnectivityPort,
   DevicePort,
   FilesPort,
+  PaymentPort,
   PreferencesPort,
   PushPort,
   SocialSignOutPort,
@@ -28,6 +30,7 @@ export interface Platform {
   socialSignOut: SocialSignOutPort;
   sqlite: SqlitePort;
   files: FilesPort;
+  payment: PaymentPort;
 }
 
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
@@ -40,6 +43,7 @@ export const platform: Platform = {
   socialSignOut: noSocialSignOut,
   sqlite: new LazySqlite(),
   files: localFiles,
+  payment: gatewayPayment,
 };
 
 export function setPlatform(p: Partial<Platform>): void {

@@ -1,4 +1,4 @@
-import { randomInt } from "node:crypto";
+import { randomInt, randomUUID } from "node:crypto";
 import type { Db } from "../db";
 import { badRequest, type Fields, Refusal } from "../fields";
 import { rupeesText } from "../money";
@@ -75,19 +75,12 @@ export function sentPaise(text: string): number | null {
   return Math.round(value * 100);
 }
 
-/** The delivery address as one line, for the order: the parts that are not blank, joined by ", ". */
+/** The delivery address as one line, for the order, in the shop's form: "Flat 4B, Lane 7, Kothrud, Pune - 411038". */
 export function addressText(address: AddressRow): string {
-  return [
-    address.house_no,
-    address.street_details,
-    address.landmark,
-    address.area,
-    address.city ?? "",
-    address.pin_code,
-  ]
+  const parts = [address.house_no, address.street_details, address.landmark, address.area, address.city ?? ""]
     .map((part) => part.trim())
-    .filter((part) => part !== "")
-    .join(", ");
+    .filter((part) => part !== "");
+  return `${parts.join(", ")} - ${address.pin_code.trim()}`;
 }
 
 function findAddress(db: Db, addressId: number): AddressRow | undefined {
@@ -193,14 +186,9 @@ function couponDiscount(db: Db, couponId: number, value: number, now: number): n
   return Math.min(Math.round(discountRupees * 100), value);
 }
 
-function nextRefId(db: Db, now: number): string {
-  const day = localDay(now).replaceAll("-", "");
-  const prefix = `KF${day}`;
-  const count = db
-    .prepare("SELECT COUNT(*) FROM orders WHERE ref_id LIKE ?")
-    .pluck()
-    .get(`${prefix}%`) as number;
-  return `${prefix}${pad(count + 1, 4)}`;
+/** The shop's order reference: "KF", the day placed as yyMMdd, and the order's id in four digits or more. */
+function refId(orderId: number, now: number): string {
+  return `KF${localDay(now).slice(2).replaceAll("-", "")}${pad(orderId, 4)}`;
 }
 
 function amountField(fields: Fields, name: string): number {
@@ -350,7 +338,7 @@ export function checkoutOperations(shop: Shop): Operation[] {
                  VALUES (?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
               )
               .run(
-                nextRefId(db, now),
+                `pending-${randomUUID()}`,
                 user.id,
                 address.id,
                 addressText(address),
@@ -367,6 +355,7 @@ export function checkoutOperations(shop: Shop): Operation[] {
                 localDateTime(now),
               ).lastInsertRowid,
           );
+          db.prepare("UPDATE orders SET ref_id = ? WHERE id = ?").run(refId(orderId, now), orderId);
           const addLine = db.prepare(
             `INSERT INTO order_lines(order_id, product_id, name, main_product_name, quantity, mrp_paise,
                discount_paise, sale_paise, total_paise) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
