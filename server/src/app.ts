@@ -14,6 +14,7 @@ import { Faults, installFaultHook, pathKey, registerTestControls } from "./contr
 import { openDatabase, resetDatabase } from "./db";
 import { registerMedia } from "./media";
 import { accountOperations } from "./routes/accounts";
+import { addressOperations } from "./routes/addresses";
 import { cartOperations } from "./routes/cart";
 import { catalogueOperations } from "./routes/catalogue";
 import { checkoutOperations } from "./routes/checkout";
@@ -97,6 +98,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...cartOperations(shop),
     ...couponOperations(shop),
     ...checkoutOperations(shop),
+    ...addressOperations(shop),
   ]);
   registerMedia(app, shop);
   // The app's connectivity probe: the smallest answer that proves the host is reachable.
