@@ -19,6 +19,7 @@ import { cartOperations } from "./routes/cart";
 import { catalogueOperations } from "./routes/catalogue";
 import { checkoutOperations } from "./routes/checkout";
 import { couponOperations } from "./routes/coupons";
+import { orderOperations } from "./routes/orders";
 import { register, type Shop, sendJson } from "./shop";
 import type { Clock } from "./time";
 
@@ -99,6 +100,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...couponOperations(shop),
     ...checkoutOperations(shop),
     ...addressOperations(shop),
+    ...orderOperations(shop),
   ]);
   registerMedia(app, shop);
   // The app's connectivity probe: the smallest answer that proves the host is reachable.

@@ -56,3 +56,9 @@ export const MyProfileScreen = lazyScreen("MyProfileScreen", () =>
 export const ContactUsScreen = lazyScreen("ContactUsScreen", () =>
   import("../screens/ContactUsScreen").then((m) => m.ContactUsScreen),
 );
+export const MyOrdersScreen = lazyScreen("MyOrdersScreen", () =>
+  import("../screens/MyOrdersScreen").then((m) => m.MyOrdersScreen),
+);
+export const MyOrderDetailsScreen = lazyScreen("MyOrderDetailsScreen", () =>
+  import("../screens/MyOrderDetailsScreen").then((m) => m.MyOrderDetailsScreen),
+);
