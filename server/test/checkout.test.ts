@@ -47,6 +47,9 @@ function shopWithFile(now?: () => number) {
   };
 }
 
+const orderCount = async (shop: { db(): Promise<Database.Database> }) =>
+  (await shop.db()).prepare("SELECT COUNT(*) FROM orders").pluck().get() as number;
+
 const cartOf = async (app: App, userId = DEMO.id) =>
   (await get(app, "api/get_cart_products", { user_id: userId })).json as Rec;
 
@@ -240,11 +243,11 @@ describe("placing an order", () => {
     const addressId = await shop.address(DEMO.id);
     await fillCart(shop.app);
     const fields = await orderFields(shop.app, addressId);
+    const before = await orderCount(shop);
     expect((await post(shop.app, "api/place_order", fields)).json.status).toBe(200);
     const again = await post(shop.app, "api/place_order", fields);
     expect(again.json).toEqual({ status: 409, message: "Your cart is empty" });
-    const count = (await shop.db()).prepare("SELECT COUNT(*) FROM orders").pluck().get();
-    expect(count).toBe(1);
+    expect(await orderCount(shop)).toBe(before + 1);
   });
 
   it("recomputes a coupon's discount and refuses a discount the shop would not give", async () => {
@@ -266,7 +269,9 @@ describe("placing an order", () => {
     const right = await orderFields(shop.app, addressId, { coupon: { id: "2", discount } });
     const placed = await post(shop.app, "api/place_order", right);
     expect(placed.json.status).toBe(200);
-    const order = (await shop.db()).prepare("SELECT * FROM orders").get() as Rec;
+    const order = (await shop.db())
+      .prepare("SELECT * FROM orders WHERE id = ?")
+      .get(placed.json.orderId) as Rec;
     expect(order).toMatchObject({ coupon_id: 2, coupon_discount_paise: discount * 100 });
   });
 
@@ -275,10 +280,11 @@ describe("placing an order", () => {
     const addressId = await shop.address(DEMO.id);
     await fillCart(shop.app);
     const online = { mode: "1", paymentId: "pay_Abc123XYZ" };
-    expect(
-      (await post(shop.app, "api/place_order", await orderFields(shop.app, addressId, online))).json.status,
-    ).toBe(200);
-    const order = (await shop.db()).prepare("SELECT payment_mode, payment_id FROM orders").get();
+    const placed = await post(shop.app, "api/place_order", await orderFields(shop.app, addressId, online));
+    expect(placed.json.status).toBe(200);
+    const order = (await shop.db())
+      .prepare("SELECT payment_mode, payment_id FROM orders WHERE id = ?")
+      .get(placed.json.orderId);
     expect(order).toEqual({ payment_mode: "1", payment_id: "pay_Abc123XYZ" });
     await fillCart(shop.app);
     const reused = await post(shop.app, "api/place_order", await orderFields(shop.app, addressId, online));
@@ -348,6 +354,7 @@ describe("placing an order", () => {
     const addressId = await shop.address(DEMO.id);
     const othersAddress = await shop.address(RAVI.id);
     await fillCart(shop.app);
+    const before = await orderCount(shop);
     const answer = await post(
       shop.app,
       "api/place_order",
@@ -356,7 +363,7 @@ describe("placing an order", () => {
     expect(answer.json.status).toBe(status);
     expect(answer.json.message).toMatch(message);
     expect(answer.json).not.toHaveProperty("orderId");
-    expect((await shop.db()).prepare("SELECT COUNT(*) FROM orders").pluck().get()).toBe(0);
+    expect(await orderCount(shop)).toBe(before);
     expect((await cartOf(shop.app)).Carts).toHaveLength(2);
   });
 
