@@ -56,7 +56,14 @@ function weeksOf(month: Date): (Date | null)[][] {
  * keys (a week up and down, Page Up / Page Down a month, Home / End the week's ends), Enter to
  * choose it, OK to confirm, Escape or CANCEL to leave without a change.
  */
-export function DatePickerDialog({ title, initial, first, last, onConfirm, onCancel }: DatePickerDialogProps) {
+export function DatePickerDialog({
+  title,
+  initial,
+  first,
+  last,
+  onConfirm,
+  onCancel,
+}: DatePickerDialogProps) {
   const firstDay = startOfDay(first);
   const lastDay = startOfDay(last);
   const [picked, setPicked] = useState(() => clamp(startOfDay(initial), firstDay, lastDay));
@@ -170,7 +177,12 @@ export function DatePickerDialog({ title, initial, first, last, onConfirm, onCan
             </svg>
           </button>
         </div>
-        <table className={styles.grid} role="grid" aria-label={format(month, "MMMM yyyy")} onKeyDown={onGridKey}>
+        <table
+          className={styles.grid}
+          role="grid"
+          aria-label={format(month, "MMMM yyyy")}
+          onKeyDown={onGridKey}
+        >
           <thead>
             <tr>
               {WEEKDAYS.map((d, i) => (

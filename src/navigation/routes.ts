@@ -50,6 +50,12 @@ export const CouponsScreen = lazyScreen("CouponsScreen", () =>
 export const DeliverySlotsScreen = lazyScreen("DeliverySlotsScreen", () =>
   import("../screens/DeliverySlotsScreen").then((m) => m.DeliverySlotsScreen),
 );
+export const DeliveryAddressScreen = lazyScreen("DeliveryAddressScreen", () =>
+  import("../screens/DeliveryAddressScreen").then((m) => m.DeliveryAddressScreen),
+);
+export const OrderSuccessScreen = lazyScreen("OrderSuccessScreen", () =>
+  import("../screens/OrderSuccessScreen").then((m) => m.OrderSuccessScreen),
+);
 export const MyProfileScreen = lazyScreen("MyProfileScreen", () =>
   import("../screens/MyProfileScreen").then((m) => m.MyProfileScreen),
 );

@@ -1,9 +1,10 @@
 // Test doubles for the device services. Node tests use these instead of the Capacitor plugins.
 export { FakePayment } from "./fakePayment";
+
 import type { SqlJsStatic } from "sql.js";
 import type { FileStore } from "./adapters/sqlJsPort";
-import { FakePayment } from "./fakePayment";
 import { SqlJsSqlitePort } from "./adapters/sqlJsPort";
+import { FakePayment } from "./fakePayment";
 import type { Platform } from "./index";
 import type {
   AppInfoPort,

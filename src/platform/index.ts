@@ -1,8 +1,8 @@
 import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
-import { gatewayPayment } from "./adapters/payment";
 import { localFiles } from "./adapters/files";
+import { gatewayPayment } from "./adapters/payment";
 import { capacitorPreferences } from "./adapters/preferences";
 import { noPush } from "./adapters/push";
 import { noSocialSignOut } from "./adapters/socialSignOut";

@@ -176,7 +176,13 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
             <div className={styles.scroll}>
               <h2 className={styles.heading}>Select Delivery Date</h2>
               <button type="button" className={styles.dateField} onClick={selectDate} aria-haspopup="dialog">
-                <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className={styles.calendar}>
+                <svg
+                  viewBox="0 0 24 24"
+                  width="24"
+                  height="24"
+                  aria-hidden="true"
+                  className={styles.calendar}
+                >
                   <path
                     d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2zM7 12h5v5H7z"
                     fill="currentColor"

@@ -19,7 +19,10 @@ export const Settings = {
   /** The payment gateway's key id; "Online" is offered at checkout only when it is set. */
   razorpayKeyId: setting(env.VITE_RAZORPAY_KEY_ID, ""),
   /** The gateway's web checkout script, loaded on the first online payment. */
-  razorpayCheckoutUrl: setting(env.VITE_RAZORPAY_CHECKOUT_URL, "https://checkout.razorpay.com/v1/checkout.js"),
+  razorpayCheckoutUrl: setting(
+    env.VITE_RAZORPAY_CHECKOUT_URL,
+    "https://checkout.razorpay.com/v1/checkout.js",
+  ),
   /** Optional subresource-integrity hash of that script ("sha384-…"). */
   razorpayCheckoutIntegrity: setting(env.VITE_RAZORPAY_CHECKOUT_INTEGRITY, ""),
   storeUrl: setting(env.VITE_STORE_URL, "https://play.google.com/store/apps/details?id=com.kovafarm.app"),

@@ -129,7 +129,8 @@ function nativeCheckout(handlers: PaymentHandlers): PaymentCheckout {
       try {
         const result = await NativeCheckout.open(options);
         const response = readObject(result.response);
-        const paymentId = typeof response.razorpay_payment_id === "string" ? response.razorpay_payment_id : "";
+        const paymentId =
+          typeof response.razorpay_payment_id === "string" ? response.razorpay_payment_id : "";
         const wallet = typeof response.external_wallet === "string" ? response.external_wallet : "";
         if (paymentId !== "") outcome.report("onSuccess", { paymentId });
         else if (wallet !== "") outcome.report("onExternalWallet", { walletName: wallet });
