@@ -132,7 +132,9 @@ export function DatePickerDialog({
   const canGoOn = isBefore(month, startOfMonth(lastDay));
 
   return (
-    <div className={styles.backdrop} onClick={onCancel} onKeyDown={onDialogKey} role="presentation">
+    // A tap beside the dialog cancels it; the keyboard has Escape and CANCEL for the same.
+    // biome-ignore lint/a11y/noStaticElementInteractions: pointer-only convenience, see above
+    <div className={styles.backdrop} onClick={onCancel} role="presentation">
       <div
         ref={dialog}
         className={styles.dialog}
@@ -177,12 +179,7 @@ export function DatePickerDialog({
             </svg>
           </button>
         </div>
-        <table
-          className={styles.grid}
-          role="grid"
-          aria-label={format(month, "MMMM yyyy")}
-          onKeyDown={onGridKey}
-        >
+        <table className={styles.grid} aria-label={format(month, "MMMM yyyy")} onKeyDown={onGridKey}>
           <thead>
             <tr>
               {WEEKDAYS.map((d, i) => (

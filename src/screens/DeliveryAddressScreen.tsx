@@ -368,7 +368,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
                       aria-hidden="true"
                     >
                       {address.isSelected && (
-                        <svg viewBox="0 0 24 24" width="18" height="18">
+                        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
                           <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="currentColor" />
                         </svg>
                       )}

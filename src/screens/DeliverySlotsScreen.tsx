@@ -200,6 +200,8 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
                   const selected = slot === s.selectedSlot;
                   return (
                     <label
+                      // Slot ids may be empty or repeated, so the position keeps keys apart.
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
                       key={`${slot.deliverySlotId ?? ""}-${index}`}
                       className={`${styles.slot} ${selected ? styles.selected : ""}`}
                     >
