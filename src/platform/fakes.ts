@@ -3,6 +3,7 @@ import type { SqlJsStatic } from "sql.js";
 import type { FileStore } from "./adapters/sqlJsPort";
 import { SqlJsSqlitePort } from "./adapters/sqlJsPort";
 import type { Platform } from "./index";
+import { FakeLocation, FakeMapPort } from "./mapFakes";
 import type {
   AppInfoPort,
   ConnectionType,
@@ -201,6 +202,8 @@ export interface FakePlatform extends Platform {
   socialSignOut: FakeSocialSignOut;
   sqlite: SqlJsSqlitePort<MemoryFileStore>;
   files: FakeFiles;
+  map: FakeMapPort;
+  location: FakeLocation;
 }
 
 /** A whole platform of fakes, for `setPlatform(createFakePlatform())`. */
@@ -214,5 +217,9 @@ export function createFakePlatform(): FakePlatform {
     socialSignOut: new FakeSocialSignOut(),
     sqlite: createNodeSqlite(),
     files: new FakeFiles(),
+    map: new FakeMapPort(),
+    location: new FakeLocation(),
   };
 }
+
+export { FakeLocation, FakeMap, FakeMapPort } from "./mapFakes";

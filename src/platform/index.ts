@@ -2,6 +2,8 @@ import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
 import { localFiles } from "./adapters/files";
+import { capacitorLocation } from "./adapters/geolocation";
+import { leafletMap } from "./adapters/leafletMap";
 import { capacitorPreferences } from "./adapters/preferences";
 import { noPush } from "./adapters/push";
 import { noSocialSignOut } from "./adapters/socialSignOut";
@@ -11,6 +13,8 @@ import type {
   ConnectivityPort,
   DevicePort,
   FilesPort,
+  LocationPort,
+  MapPort,
   PreferencesPort,
   PushPort,
   SocialSignOutPort,
@@ -28,6 +32,8 @@ export interface Platform {
   socialSignOut: SocialSignOutPort;
   sqlite: SqlitePort;
   files: FilesPort;
+  map: MapPort;
+  location: LocationPort;
 }
 
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
@@ -40,6 +46,8 @@ export const platform: Platform = {
   socialSignOut: noSocialSignOut,
   sqlite: new LazySqlite(),
   files: localFiles,
+  map: leafletMap,
+  location: capacitorLocation,
 };
 
 export function setPlatform(p: Partial<Platform>): void {
