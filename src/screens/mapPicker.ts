@@ -75,7 +75,10 @@ export class MapPicker {
     return { target: this.currentPoint, zoom: MAP_ZOOM, bearing: 0, tilt: 0 };
   }
 
+  /** Starts (or, after `dispose`, restarts) the screen's timers; the map view reports to it afterwards. */
   start(): void {
+    this.closed = false;
+    this.controller = undefined;
     if (!this.startPointGiven) this.later(START_FIX_DELAY_MS, () => void this.deviceLocation(false));
     this.sessionToken = this.deps.newSessionToken();
   }
