@@ -6,6 +6,7 @@ import type { FileStore } from "./adapters/sqlJsPort";
 import { SqlJsSqlitePort } from "./adapters/sqlJsPort";
 import { FakePayment } from "./fakePayment";
 import type { Platform } from "./index";
+import { FakeLocation, FakeMapPort } from "./mapFakes";
 import type {
   AppInfoPort,
   ConnectionType,
@@ -205,6 +206,8 @@ export interface FakePlatform extends Platform {
   sqlite: SqlJsSqlitePort<MemoryFileStore>;
   files: FakeFiles;
   payment: FakePayment;
+  map: FakeMapPort;
+  location: FakeLocation;
 }
 
 /** A whole platform of fakes, for `setPlatform(createFakePlatform())`. */
@@ -219,5 +222,9 @@ export function createFakePlatform(): FakePlatform {
     sqlite: createNodeSqlite(),
     files: new FakeFiles(),
     payment: new FakePayment(),
+    map: new FakeMapPort(),
+    location: new FakeLocation(),
   };
 }
+
+export { FakeLocation, FakeMap, FakeMapPort } from "./mapFakes";

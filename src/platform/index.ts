@@ -2,6 +2,8 @@ import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
 import { localFiles } from "./adapters/files";
+import { capacitorLocation } from "./adapters/geolocation";
+import { leafletMap } from "./adapters/leafletMap";
 import { gatewayPayment } from "./adapters/payment";
 import { capacitorPreferences } from "./adapters/preferences";
 import { noPush } from "./adapters/push";
@@ -12,6 +14,8 @@ import type {
   ConnectivityPort,
   DevicePort,
   FilesPort,
+  LocationPort,
+  MapPort,
   PaymentPort,
   PreferencesPort,
   PushPort,
@@ -31,6 +35,8 @@ export interface Platform {
   sqlite: SqlitePort;
   files: FilesPort;
   payment: PaymentPort;
+  map: MapPort;
+  location: LocationPort;
 }
 
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
@@ -44,6 +50,8 @@ export const platform: Platform = {
   sqlite: new LazySqlite(),
   files: localFiles,
   payment: gatewayPayment,
+  map: leafletMap,
+  location: capacitorLocation,
 };
 
 export function setPlatform(p: Partial<Platform>): void {

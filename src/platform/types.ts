@@ -62,4 +62,5 @@ export interface FilesPort {
   read(path: string): Promise<Uint8Array>;
 }
 
+export type { LocationPermission, LocationPort, MapPort } from "./map";
 export type * from "./payment";
