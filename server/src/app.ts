@@ -14,8 +14,10 @@ import { Faults, installFaultHook, pathKey, registerTestControls } from "./contr
 import { openDatabase, resetDatabase } from "./db";
 import { registerMedia } from "./media";
 import { accountOperations } from "./routes/accounts";
+import { addressOperations } from "./routes/addresses";
 import { cartOperations } from "./routes/cart";
 import { catalogueOperations } from "./routes/catalogue";
+import { checkoutOperations } from "./routes/checkout";
 import { couponOperations } from "./routes/coupons";
 import { orderOperations } from "./routes/orders";
 import { register, type Shop, sendJson } from "./shop";
@@ -96,6 +98,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...catalogueOperations(shop),
     ...cartOperations(shop),
     ...couponOperations(shop),
+    ...checkoutOperations(shop),
+    ...addressOperations(shop),
     ...orderOperations(shop),
   ]);
   registerMedia(app, shop);

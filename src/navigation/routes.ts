@@ -50,6 +50,12 @@ export const CouponsScreen = lazyScreen("CouponsScreen", () =>
 export const DeliverySlotsScreen = lazyScreen("DeliverySlotsScreen", () =>
   import("../screens/DeliverySlotsScreen").then((m) => m.DeliverySlotsScreen),
 );
+export const DeliveryAddressScreen = lazyScreen("DeliveryAddressScreen", () =>
+  import("../screens/DeliveryAddressScreen").then((m) => m.DeliveryAddressScreen),
+);
+export const OrderSuccessScreen = lazyScreen("OrderSuccessScreen", () =>
+  import("../screens/OrderSuccessScreen").then((m) => m.OrderSuccessScreen),
+);
 export const MyProfileScreen = lazyScreen("MyProfileScreen", () =>
   import("../screens/MyProfileScreen").then((m) => m.MyProfileScreen),
 );
@@ -61,4 +67,16 @@ export const MyOrdersScreen = lazyScreen("MyOrdersScreen", () =>
 );
 export const MyOrderDetailsScreen = lazyScreen("MyOrderDetailsScreen", () =>
   import("../screens/MyOrderDetailsScreen").then((m) => m.MyOrderDetailsScreen),
+);
+export const ManageAddressScreen = lazyScreen("ManageAddressScreen", () =>
+  import("../screens/ManageAddressScreen").then((m) => m.ManageAddressScreen),
+);
+export const AddressScreen = lazyScreen("AddressScreen", () =>
+  import("../screens/AddressScreen").then((m) => m.AddressScreen),
+);
+export const EditAddressScreen = lazyScreen("EditAddressScreen", () =>
+  import("../screens/EditAddress").then((m) => m.EditAddressScreen),
+);
+export const GoogleMapScreen = lazyScreen("GoogleMapScreen", () =>
+  import("../screens/GoogleMapScreen").then((m) => m.GoogleMapScreen),
 );

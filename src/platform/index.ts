@@ -2,6 +2,9 @@ import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
 import { localFiles } from "./adapters/files";
+import { capacitorLocation } from "./adapters/geolocation";
+import { leafletMap } from "./adapters/leafletMap";
+import { gatewayPayment } from "./adapters/payment";
 import { capacitorPreferences } from "./adapters/preferences";
 import { noPush } from "./adapters/push";
 import { noSocialSignOut } from "./adapters/socialSignOut";
@@ -11,6 +14,9 @@ import type {
   ConnectivityPort,
   DevicePort,
   FilesPort,
+  LocationPort,
+  MapPort,
+  PaymentPort,
   PreferencesPort,
   PushPort,
   SocialSignOutPort,
@@ -28,6 +34,9 @@ export interface Platform {
   socialSignOut: SocialSignOutPort;
   sqlite: SqlitePort;
   files: FilesPort;
+  payment: PaymentPort;
+  map: MapPort;
+  location: LocationPort;
 }
 
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
@@ -40,6 +49,9 @@ export const platform: Platform = {
   socialSignOut: noSocialSignOut,
   sqlite: new LazySqlite(),
   files: localFiles,
+  payment: gatewayPayment,
+  map: leafletMap,
+  location: capacitorLocation,
 };
 
 export function setPlatform(p: Partial<Platform>): void {

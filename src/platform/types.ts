@@ -61,3 +61,6 @@ export interface SqlitePort {
 export interface FilesPort {
   read(path: string): Promise<Uint8Array>;
 }
+
+export type { LocationPermission, LocationPort, MapPort } from "./map";
+export type * from "./payment";
