@@ -161,7 +161,9 @@ test.describe("order history", () => {
     const orders = await serverOrders(shop, user.UserId);
     await expect(list.getByRole("listitem")).toHaveCount(orders.length);
 
-    await shop.fault("api/get_orders_details", "json", { body: JSON.stringify({ status: 200, Orders: { OrderId: "" } }) });
+    await shop.fault("api/get_orders_details", "json", {
+      body: JSON.stringify({ status: 200, Orders: { OrderId: "" } }),
+    });
     const first = orders[0] as Order;
     await list.getByRole("button", { name: new RegExp(first.OrderRefId) }).click();
     const details = screen(page, "MyOrderDetailsScreen");
