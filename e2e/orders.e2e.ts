@@ -191,4 +191,98 @@ test.describe("order history", () => {
     await context.setOffline(false);
     await expect(list.getByRole("listitem")).toHaveCount(6, { timeout: 10_000 });
   });
+
+  test("place an order, MY ORDERS, open it: the server's order, and back leaves one new home", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    for (const [search, name, quantity] of [
+      ["Carrot", "Carrot 500 g", "4"],
+      ["Potato", "Potato 1 kg", "1"],
+    ]) {
+      const found = await fetch(`${shop.baseURL}api/search_product?search_key=${search}&user_id=`);
+      const products = ((await found.json()) as { Products: Array<Order & { Varients?: Order[] | null }> })
+        .Products;
+      const id =
+        products.find((p) => p.Name === name)?.ProductId ??
+        products
+          .flatMap((p) => (p.Varients ?? []).map((v) => [`${p.Name} ${v.Name}`, v.ProductId]))
+          .find(([n]) => n === name)?.[1];
+      const added = await fetch(`${shop.baseURL}api/add_single_item_cart`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+        body: new URLSearchParams({
+          user_id: user.UserId,
+          product_id: String(id),
+          quantity: String(quantity),
+          total_amount_before_discout: "0",
+          total_discount: "0",
+          sale_price: "0",
+          total_amount: "0",
+        }),
+      });
+      expect(((await added.json()) as { status: number }).status).toBe(200);
+    }
+    const before = await serverOrders(shop, user.UserId);
+
+    await screen(page, "HomeScreen")
+      .getByRole("button", { name: /^My cart/ })
+      .click();
+    const cart = screen(page, "MyCartScreen");
+    await expect(cart.getByRole("list", { name: "Cart items" }).getByRole("listitem")).toHaveCount(2);
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    const slots = screen(page, "DeliverySlotsScreen");
+    await slots.getByRole("button", { name: /Delivery Date/ }).click();
+    await page
+      .getByRole("dialog", { name: "Select Delivery Date" })
+      .getByRole("button", { name: "OK" })
+      .click();
+    await slots.getByLabel("04:00 PM - 07:00 PM").check();
+    await slots.getByRole("button", { name: "SUBMIT" }).click();
+    const address = screen(page, "DeliveryAddressScreen");
+    // The seeded address; its radio is drawn as the row's mark, so the row is what a shopper taps.
+    await address.getByText("Flat 12, Sunshine Residency,Law College Road,").click();
+    await expect(address.getByRole("radio", { name: /^Flat 12/ })).toBeChecked();
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    const success = screen(page, "OrderSuccessScreen");
+    await expect(success.getByRole("heading", { name: "Order Placed!" })).toBeVisible();
+    await success.getByRole("button", { name: "MY ORDERS" }).click();
+
+    const orders = await serverOrders(shop, user.UserId);
+    expect(orders).toHaveLength(before.length + 1);
+    const placed = orders[0] as Order;
+    expect(before.map((o) => o.OrderId)).not.toContain(placed.OrderId);
+    const list = screen(page, "MyOrdersScreen");
+    const cards = list.getByRole("listitem");
+    await expect(cards).toHaveCount(orders.length);
+    const discount = decimal(Number(placed.TotalDiscount) + Number(placed.CouponDiscount));
+    await expect(cards.first()).toHaveText(
+      `${day(placed.Date)}${placed.OrderRefId}StatusPlacedDiscount₹ ${discount}Amount Paid₹ ${placed.TotalAmount}`,
+    );
+
+    await cards.first().getByRole("button").click();
+    const details = screen(page, "MyOrderDetailsScreen");
+    const d = await serverDetails(shop, placed);
+    await expect(details.getByText(d.OrderAddress as string)).toBeVisible();
+    await expect(details.getByText("Order Placed.")).toBeVisible();
+    await expect(details.getByText(/^Order Delivery Date :/)).toHaveText(
+      `Order Delivery Date : ${day(placed.DeliveryDate)}`,
+    );
+    await expect(details.getByText(/^Order Delivery Slot :/)).toHaveText(
+      "Order Delivery Slot : 04:00 PM - 07:00 PM",
+    );
+    await expect(details.getByRole("list", { name: "Items" }).getByRole("listitem")).toHaveText([
+      `Carrot 500 g4 X ₹ ${d.Products[0]?.SalePrice}₹ ${d.Products[0]?.TotalAmount}`,
+      `Potato1 kg1 X ₹ ${d.Products[1]?.SalePrice}₹ ${d.Products[1]?.TotalAmount}`,
+    ]);
+    await expect(details.locator("dl > div").last()).toHaveText(`Total₹ ${placed.TotalAmount}`);
+
+    // Back to the list, then back from a list opened by the confirmation: one screen, a new home.
+    await page.goBack();
+    await expect(list).toBeVisible();
+    await list.getByRole("button", { name: "Back" }).click();
+    await expect(screen(page, "HomeScreen")).toBeVisible();
+    await expect(page.locator("[data-screen]")).toHaveCount(1);
+  });
 });
