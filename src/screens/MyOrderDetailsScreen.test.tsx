@@ -152,7 +152,7 @@ describe("order details", () => {
       "a goods total that cannot be read",
       { TotalAmountBeforeDiscount: "", TotalDiscount: "5" },
       [
-        ["Total", "₹ "],
+        ["Total", ""],
         ["Bag Discount", "- ₹ 5.0"],
         ["Sub Total", ""],
         ["Delivery", "₹ 30"],

@@ -8,8 +8,7 @@ import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from ".
 import { GetMyOrdersPresenter } from "../presenters/GetMyOrdersPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { MyOrdersResponse, Orders } from "../responses/MyOrdersResponse";
-import { rupees } from "../utils/Amounts";
-import { orderStatus, setDiscountAmount, setOrderDate } from "../utils/OrderDisplay";
+import { orderStatus, setDiscountAmount, setOrderDate, shownAmount } from "../utils/OrderDisplay";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
@@ -33,9 +32,6 @@ const STATUS_WORDS = {
 export const ORDER_ROW_HEIGHT = 136;
 const rowHeight = () => ORDER_ROW_HEIGHT;
 const rowKey = (o: Orders, i: number) => `${o.orderId ?? ""}-${i}`;
-
-/** An amount with its rupee sign, or nothing when there is no amount to show. */
-const amount = (text: string | null | undefined) => (Utilities.isEmpty(text) ? "" : rupees(text as string));
 
 export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
   const nav = useNavigator();
@@ -117,12 +113,14 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
             </span>
             <span className={styles.column}>
               <span className={styles.heading}>Discount</span>
-              <span className={`${styles.value} ${styles.amount}`}>{amount(setDiscountAmount(order))}</span>
+              <span className={`${styles.value} ${styles.amount}`}>
+                {shownAmount(setDiscountAmount(order))}
+              </span>
             </span>
             <span className={styles.column}>
               <span className={styles.heading}>Amount Paid</span>
               <span className={`${styles.value} ${styles.amount} ${styles.paid}`}>
-                {amount(order.totalAmount)}
+                {shownAmount(order.totalAmount)}
               </span>
             </span>
           </span>
