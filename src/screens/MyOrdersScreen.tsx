@@ -29,7 +29,7 @@ const STATUS_WORDS = {
 };
 
 /** Card height plus the gap below it; every card is drawn at this height, so long lists can be windowed. */
-export const ORDER_ROW_HEIGHT = 136;
+const ORDER_ROW_HEIGHT = 136;
 const rowHeight = () => ORDER_ROW_HEIGHT;
 const rowKey = (o: Orders, i: number) => `${o.orderId ?? ""}-${i}`;
 
