@@ -157,76 +157,84 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
 
   return (
     <>
-      <AppBar title="Delivery Slots" onBack={goBack} />
-      <main className={styles.body} aria-busy={s.isLoading}>
-        {!main.isInternetAvailable ? (
-          CommonView.noInternetConnection()
-        ) : s.slots.length === 0 ? (
-          !s.isLoading &&
-          s.loadFailed && (
-            <div className={styles.empty}>
-              <p>Delivery slots could not be loaded.</p>
-              <button type="button" className={styles.retry} onClick={retry}>
-                TRY AGAIN
-              </button>
-            </div>
-          )
-        ) : (
-          <>
-            <div className={styles.scroll}>
-              <h2 className={styles.heading}>Select Delivery Date</h2>
-              <button type="button" className={styles.dateField} onClick={selectDate} aria-haspopup="dialog">
-                <svg
-                  viewBox="0 0 24 24"
-                  width="24"
-                  height="24"
-                  aria-hidden="true"
-                  className={styles.calendar}
-                >
-                  <path
-                    d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2zM7 12h5v5H7z"
-                    fill="currentColor"
-                  />
-                </svg>
-                <span className={s.dateText ? styles.dateText : styles.datePlaceholder}>
-                  {s.dateText ?? "Delivery Date"}
-                </span>
-              </button>
-              <h2 className={styles.heading} id="delivery-slot-heading">
-                Select Delivery Slot
-              </h2>
-              <div className={styles.slots} role="radiogroup" aria-labelledby="delivery-slot-heading">
-                {s.slots.map((slot, index) => {
-                  const selected = slot === s.selectedSlot;
-                  return (
-                    <label
-                      // Slot ids may be empty or repeated, so the position keeps keys apart.
-                      // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-                      key={`${slot.deliverySlotId ?? ""}-${index}`}
-                      className={`${styles.slot} ${selected ? styles.selected : ""}`}
-                    >
-                      <input
-                        type="radio"
-                        name="delivery-slot"
-                        className={styles.radio}
-                        checked={selected}
-                        onChange={() => setSelectedDeliverySlots(slot)}
-                      />
-                      <span>{slot.deliverySlot ?? ""}</span>
-                    </label>
-                  );
-                })}
+      {/* The page behind the open date dialog is out of reach until it closes. */}
+      <div className={styles.page} inert={s.picking}>
+        <AppBar title="Delivery Slots" onBack={goBack} />
+        <main className={styles.body} aria-busy={s.isLoading}>
+          {!main.isInternetAvailable ? (
+            CommonView.noInternetConnection()
+          ) : s.slots.length === 0 ? (
+            !s.isLoading &&
+            s.loadFailed && (
+              <div className={styles.empty}>
+                <p>Delivery slots could not be loaded.</p>
+                <button type="button" className={styles.retry} onClick={retry}>
+                  TRY AGAIN
+                </button>
               </div>
-            </div>
-            <div className={styles.footer}>
-              <button type="button" className={styles.submit} onClick={addDeliverySlot}>
-                SUBMIT
-              </button>
-            </div>
-          </>
-        )}
-        {main.isInternetAvailable && s.isLoading && CommonView.getCircleIndicator()}
-      </main>
+            )
+          ) : (
+            <>
+              <div className={styles.scroll}>
+                <h2 className={styles.heading}>Select Delivery Date</h2>
+                <button
+                  type="button"
+                  className={styles.dateField}
+                  onClick={selectDate}
+                  aria-haspopup="dialog"
+                >
+                  <svg
+                    viewBox="0 0 24 24"
+                    width="24"
+                    height="24"
+                    aria-hidden="true"
+                    className={styles.calendar}
+                  >
+                    <path
+                      d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2zM7 12h5v5H7z"
+                      fill="currentColor"
+                    />
+                  </svg>
+                  <span className={s.dateText ? styles.dateText : styles.datePlaceholder}>
+                    {s.dateText ?? "Delivery Date"}
+                  </span>
+                </button>
+                <h2 className={styles.heading} id="delivery-slot-heading">
+                  Select Delivery Slot
+                </h2>
+                <div className={styles.slots} role="radiogroup" aria-labelledby="delivery-slot-heading">
+                  {s.slots.map((slot, index) => {
+                    const selected = slot === s.selectedSlot;
+                    return (
+                      <label
+                        // Slot ids may be empty or repeated, so the position keeps keys apart.
+                        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+                        key={`${slot.deliverySlotId ?? ""}-${index}`}
+                        className={`${styles.slot} ${selected ? styles.selected : ""}`}
+                      >
+                        <input
+                          type="radio"
+                          name="delivery-slot"
+                          className={styles.radio}
+                          checked={selected}
+                          onChange={() => setSelectedDeliverySlots(slot)}
+                        />
+                        <span>{slot.deliverySlot ?? ""}</span>
+                      </label>
+                    );
+                  })}
+                </div>
+              </div>
+              <div className={styles.footer}>
+                <button type="button" className={styles.submit} onClick={addDeliverySlot}>
+                  SUBMIT
+                </button>
+              </div>
+            </>
+          )}
+          {main.isInternetAvailable && s.isLoading && CommonView.getCircleIndicator()}
+        </main>
+      </div>
       {s.picking && (
         <DatePickerDialog
           title="Select Delivery Date"
