@@ -4,7 +4,14 @@ import { AppBar } from "../components/AppBar";
 import { DatePickerDialog } from "../components/DatePickerDialog";
 import type { GetDeliverySlotsView } from "../contracts/GetDeliverySlotsContract";
 import { DeliveryAddressScreen } from "../navigation/routes";
-import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import {
+  useBackHandler,
+  useFirstShown,
+  useNavigator,
+  useOnce,
+  useScreenEntry,
+  useView,
+} from "../navigation/ScreenContext";
 import { GetDeliverySlotsPresenter } from "../presenters/GetDeliverySlotsPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { DeliverySlots, DeliverySlotsResponse } from "../responses/DeliverySlotsResponse";
@@ -37,6 +44,7 @@ interface SlotsState {
 /** The first checkout step: a delivery date from tomorrow and one of the shop's slots. */
 export function DeliverySlotsScreen(params: CheckoutParameters) {
   const nav = useNavigator();
+  const entry = useScreenEntry();
   const main = MainPresenter.getInstance();
   const s = useRef<SlotsState>({
     isLoading: false,
@@ -145,7 +153,10 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
       couponId: params.couponId,
       couponDiscount: params.couponDiscount,
     };
-    void nav.push(<DeliveryAddressScreen {...next} />);
+    void nav.push(<DeliveryAddressScreen {...next} />).then(() => {
+      // Back from the address screen (not replaced by the confirmation): connectivity news is ours again.
+      if (entry && nav.top === entry) main.setInternetConnectionViewAvailable(view);
+    });
   }
 
   function retry() {
