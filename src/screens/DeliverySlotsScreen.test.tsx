@@ -155,7 +155,7 @@ describe("DeliverySlotsScreen", () => {
     expect(document.activeElement?.getAttribute("aria-label")).toBe("Monday, 17 June 2024");
     await userEvent.keyboard("{Escape}");
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(top().getByRole("button", { name: "17-05-2024" })).toBeTruthy();
+    expect(document.activeElement).toBe(top().getByRole("button", { name: "17-05-2024" }));
   });
 
   it.each([

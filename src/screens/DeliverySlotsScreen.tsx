@@ -1,5 +1,5 @@
 import { isSameDay } from "date-fns";
-import { useReducer, useRef } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
 import { DatePickerDialog } from "../components/DatePickerDialog";
 import type { GetDeliverySlotsView } from "../contracts/GetDeliverySlotsContract";
@@ -56,6 +56,15 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
     loadFailed: false,
   }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const dateField = useRef<HTMLButtonElement>(null);
+  const refocusDate = useRef(false);
+
+  // The keyboard's place after the date dialog closes: back on the date field.
+  useEffect(() => {
+    if (!refocusDate.current || s.picking) return;
+    refocusDate.current = false;
+    dateField.current?.focus();
+  });
 
   const view = useView<DeliverySlotsView>({
     showLoading() {
@@ -105,7 +114,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
 
   useBackHandler(() => {
     if (s.picking) {
-      s.picking = false;
+      closePicker();
       redraw();
       return true;
     }
@@ -119,8 +128,13 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
     redraw();
   }
 
-  function datePicked(date: Date) {
+  function closePicker() {
     s.picking = false;
+    refocusDate.current = true;
+  }
+
+  function datePicked(date: Date) {
+    closePicker();
     if (!s.selectedDate || !isSameDay(date, s.selectedDate)) {
       s.selectedDate = date;
       s.dateText = deliveryDateText(date);
@@ -189,6 +203,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
               <div className={styles.scroll}>
                 <h2 className={styles.heading}>Select Delivery Date</h2>
                 <button
+                  ref={dateField}
                   type="button"
                   className={styles.dateField}
                   onClick={selectDate}
@@ -254,7 +269,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
           last={LAST_DELIVERY_DATE}
           onConfirm={datePicked}
           onCancel={() => {
-            s.picking = false;
+            closePicker();
             redraw();
           }}
         />
