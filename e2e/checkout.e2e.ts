@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openAsDemo, type Shop, test, topScreen } from "./fixtures";
 
@@ -69,6 +70,7 @@ async function pickDateAndSlot(page: Page, slot: string): Promise<string> {
   await slots.getByRole("button", { name: "Delivery Date" }).click();
   const dialog = page.getByRole("dialog", { name: "Select Delivery Date" });
   await expect(dialog).toBeVisible();
+  await audit(page, "DeliverySlotsScreen");
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("Enter");
   await dialog.getByRole("button", { name: "OK" }).click();
@@ -83,6 +85,16 @@ async function pickDateAndSlot(page: Page, slot: string): Promise<string> {
     screen(page, "DeliveryAddressScreen").getByRole("heading", { name: "Delivery Address" }),
   ).toBeVisible();
   return `${day.getFullYear()}-${text.slice(3, 5)}-${text.slice(0, 2)} 00:00:00`;
+}
+
+/** No serious accessibility finding on the screen (its shared title bar aside). */
+async function audit(page: Page, name: string) {
+  const result = await new AxeBuilder({ page })
+    .include(`[data-screen="${name}"]`)
+    .exclude(`[data-screen="${name}"] > header`)
+    .analyze();
+  const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
 }
 
 /** Taps an address row, as a shopper does. */
@@ -106,6 +118,7 @@ test.describe("checkout", () => {
       .length;
 
     await checkoutWithCoupon(page, "SAVE10");
+    await audit(page, "DeliverySlotsScreen");
     const deliveryDay = await pickDateAndSlot(page, "10:00 AM - 01:00 PM");
 
     const address = screen(page, "DeliveryAddressScreen");
@@ -113,6 +126,7 @@ test.describe("checkout", () => {
     await expect(address.getByText("₹ 387.5")).toBeVisible();
     await expect(address.getByRole("radio", { name: "Cash" })).toBeChecked();
     await expect(address.getByRole("radio", { name: "Online" })).toHaveCount(0);
+    await audit(page, "DeliveryAddressScreen");
 
     // A new address, added through the address form and its map picker.
     await address.getByRole("button", { name: /Add New Address/ }).click();
@@ -139,6 +153,7 @@ test.describe("checkout", () => {
 
     const success = screen(page, "OrderSuccessScreen");
     await expect(success.getByRole("heading", { name: "Order Placed!" })).toBeVisible();
+    await audit(page, "OrderSuccessScreen");
 
     // The server holds one new order at its own prices, and the cart is empty.
     const orders = (await api(shop, "GET", "api/get_orders", { user_id: user.UserId })).Orders;

@@ -113,6 +113,37 @@ for (const theme of ["light", "dark"] as const) {
     await top(page, "CouponsScreen").waitFor();
     await shot(page, `10-coupons${suffix}`);
   });
+  await step("checkout", async () => {
+    if (await top(page, "CouponsScreen").isVisible()) await page.goBack();
+    const cart = top(page, "MyCartScreen");
+    // Enough in the cart to pass the shop's minimum order value.
+    for (let i = 0; i < 4; i++) {
+      await cart
+        .getByRole("button", { name: /^Increase quantity/ })
+        .first()
+        .click();
+      await page.waitForTimeout(700);
+    }
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    const slots = top(page, "DeliverySlotsScreen");
+    await slots.getByRole("radio").first().waitFor();
+    await shot(page, `30-delivery-slots${suffix}`);
+    await slots.getByRole("button", { name: "Delivery Date" }).click();
+    await shot(page, `31-delivery-date${suffix}`);
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await slots.getByRole("radio").nth(1).check();
+    await shot(page, `32-delivery-slot-chosen${suffix}`);
+    await slots.getByRole("button", { name: "SUBMIT" }).click();
+    const address = top(page, "DeliveryAddressScreen");
+    await address.getByRole("button", { name: "PLACE ORDER" }).waitFor();
+    await page.waitForTimeout(800);
+    await address.locator("label").first().click();
+    await shot(page, `33-delivery-address${suffix}`);
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    await top(page, "OrderSuccessScreen").waitFor();
+    await shot(page, `34-order-placed${suffix}`);
+    await top(page, "OrderSuccessScreen").getByRole("button", { name: "Close" }).click();
+  });
   await step("my orders", async () => {
     // Back to a fresh home screen (the stored user lands there after the splash).
     await page.goto(base);

@@ -275,23 +275,38 @@ describe("placing an order", () => {
     expect(order).toMatchObject({ coupon_id: 2, coupon_discount_paise: discount * 100 });
   });
 
-  it("stores an online order with its payment id and refuses a payment id used before", async () => {
+  it("stores an online order with its payment id; the same payment again answers that order, never a second", async () => {
     const shop = shopWithFile(NOW);
     const addressId = await shop.address(DEMO.id);
+    const othersAddress = await shop.address(RAVI.id);
     await fillCart(shop.app);
     const online = { mode: "1", paymentId: "pay_Abc123XYZ" };
-    const placed = await post(shop.app, "api/place_order", await orderFields(shop.app, addressId, online));
+    const fields = await orderFields(shop.app, addressId, online);
+    const placed = await post(shop.app, "api/place_order", fields);
     expect(placed.json.status).toBe(200);
     const order = (await shop.db())
       .prepare("SELECT payment_mode, payment_id FROM orders WHERE id = ?")
       .get(placed.json.orderId);
     expect(order).toEqual({ payment_mode: "1", payment_id: "pay_Abc123XYZ" });
-    await fillCart(shop.app);
-    const reused = await post(shop.app, "api/place_order", await orderFields(shop.app, addressId, online));
-    expect(reused.json).toMatchObject({
-      status: 409,
-      message: "This payment has already been used for an order",
+    const before = await orderCount(shop);
+
+    // The answer was lost and the app retries with the same payment.
+    const retried = await post(shop.app, "api/place_order", fields);
+    expect(retried.json).toEqual({
+      status: 200,
+      message: "Order already placed",
+      orderId: placed.json.orderId,
     });
+    // Someone else cannot pay with it.
+    await fillCart(shop.app, RAVI.id);
+    const stolen = await post(
+      shop.app,
+      "api/place_order",
+      await orderFields(shop.app, othersAddress, { ...online, userId: RAVI.id }),
+    );
+    expect(stolen.json).toEqual({ status: 409, message: "This payment has already been used for an order" });
+    expect(await orderCount(shop)).toBe(before);
+    expect((await cartOf(shop.app, RAVI.id)).Carts).toHaveLength(2);
   });
 
   const cases: [string, (f: [string, string][], other: string) => [string, string][], number, RegExp][] = [

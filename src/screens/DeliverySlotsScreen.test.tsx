@@ -133,6 +133,19 @@ describe("DeliverySlotsScreen", () => {
     ]);
   });
 
+  it("is the connectivity screen again once the address screen is left", async () => {
+    open();
+    await top().findByRole("radio", { name: "07:00 AM - 10:00 AM" });
+    const slotsView = MainPresenter.getInstance().internetConnectionView;
+    await pickDate(/17 May 2024/);
+    await userEvent.click(top().getByRole("radio", { name: "04:00 PM - 07:00 PM" }));
+    await submit();
+    await waitFor(() => expect(MainPresenter.getInstance().internetConnectionView).not.toBe(slotsView));
+    await userEvent.click(await top().findByRole("button", { name: "Back" }));
+    expect(h.nav.top?.name).toBe("DeliverySlotsScreen");
+    await waitFor(() => expect(MainPresenter.getInstance().internetConnectionView).toBe(slotsView));
+  });
+
   it("Page Down moves a month; Escape leaves the dialog without a change", async () => {
     open();
     await top().findByRole("radio", { name: "07:00 AM - 10:00 AM" });
@@ -142,7 +155,7 @@ describe("DeliverySlotsScreen", () => {
     expect(document.activeElement?.getAttribute("aria-label")).toBe("Monday, 17 June 2024");
     await userEvent.keyboard("{Escape}");
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(top().getByRole("button", { name: "17-05-2024" })).toBeTruthy();
+    expect(document.activeElement).toBe(top().getByRole("button", { name: "17-05-2024" }));
   });
 
   it.each([

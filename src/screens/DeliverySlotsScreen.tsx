@@ -1,10 +1,17 @@
 import { isSameDay } from "date-fns";
-import { useReducer, useRef } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
 import { DatePickerDialog } from "../components/DatePickerDialog";
 import type { GetDeliverySlotsView } from "../contracts/GetDeliverySlotsContract";
 import { DeliveryAddressScreen } from "../navigation/routes";
-import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import {
+  useBackHandler,
+  useFirstShown,
+  useNavigator,
+  useOnce,
+  useScreenEntry,
+  useView,
+} from "../navigation/ScreenContext";
 import { GetDeliverySlotsPresenter } from "../presenters/GetDeliverySlotsPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { DeliverySlots, DeliverySlotsResponse } from "../responses/DeliverySlotsResponse";
@@ -37,6 +44,7 @@ interface SlotsState {
 /** The first checkout step: a delivery date from tomorrow and one of the shop's slots. */
 export function DeliverySlotsScreen(params: CheckoutParameters) {
   const nav = useNavigator();
+  const entry = useScreenEntry();
   const main = MainPresenter.getInstance();
   const s = useRef<SlotsState>({
     isLoading: false,
@@ -48,6 +56,15 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
     loadFailed: false,
   }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const dateField = useRef<HTMLButtonElement>(null);
+  const refocusDate = useRef(false);
+
+  // The keyboard's place after the date dialog closes: back on the date field.
+  useEffect(() => {
+    if (!refocusDate.current || s.picking) return;
+    refocusDate.current = false;
+    dateField.current?.focus();
+  });
 
   const view = useView<DeliverySlotsView>({
     showLoading() {
@@ -97,7 +114,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
 
   useBackHandler(() => {
     if (s.picking) {
-      s.picking = false;
+      closePicker();
       redraw();
       return true;
     }
@@ -111,8 +128,13 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
     redraw();
   }
 
-  function datePicked(date: Date) {
+  function closePicker() {
     s.picking = false;
+    refocusDate.current = true;
+  }
+
+  function datePicked(date: Date) {
+    closePicker();
     if (!s.selectedDate || !isSameDay(date, s.selectedDate)) {
       s.selectedDate = date;
       s.dateText = deliveryDateText(date);
@@ -145,7 +167,10 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
       couponId: params.couponId,
       couponDiscount: params.couponDiscount,
     };
-    void nav.push(<DeliveryAddressScreen {...next} />);
+    void nav.push(<DeliveryAddressScreen {...next} />).then(() => {
+      // Back from the address screen (not replaced by the confirmation): connectivity news is ours again.
+      if (entry && nav.top === entry) main.setInternetConnectionViewAvailable(view);
+    });
   }
 
   function retry() {
@@ -157,76 +182,85 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
 
   return (
     <>
-      <AppBar title="Delivery Slots" onBack={goBack} />
-      <main className={styles.body} aria-busy={s.isLoading}>
-        {!main.isInternetAvailable ? (
-          CommonView.noInternetConnection()
-        ) : s.slots.length === 0 ? (
-          !s.isLoading &&
-          s.loadFailed && (
-            <div className={styles.empty}>
-              <p>Delivery slots could not be loaded.</p>
-              <button type="button" className={styles.retry} onClick={retry}>
-                TRY AGAIN
-              </button>
-            </div>
-          )
-        ) : (
-          <>
-            <div className={styles.scroll}>
-              <h2 className={styles.heading}>Select Delivery Date</h2>
-              <button type="button" className={styles.dateField} onClick={selectDate} aria-haspopup="dialog">
-                <svg
-                  viewBox="0 0 24 24"
-                  width="24"
-                  height="24"
-                  aria-hidden="true"
-                  className={styles.calendar}
-                >
-                  <path
-                    d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2zM7 12h5v5H7z"
-                    fill="currentColor"
-                  />
-                </svg>
-                <span className={s.dateText ? styles.dateText : styles.datePlaceholder}>
-                  {s.dateText ?? "Delivery Date"}
-                </span>
-              </button>
-              <h2 className={styles.heading} id="delivery-slot-heading">
-                Select Delivery Slot
-              </h2>
-              <div className={styles.slots} role="radiogroup" aria-labelledby="delivery-slot-heading">
-                {s.slots.map((slot, index) => {
-                  const selected = slot === s.selectedSlot;
-                  return (
-                    <label
-                      // Slot ids may be empty or repeated, so the position keeps keys apart.
-                      // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-                      key={`${slot.deliverySlotId ?? ""}-${index}`}
-                      className={`${styles.slot} ${selected ? styles.selected : ""}`}
-                    >
-                      <input
-                        type="radio"
-                        name="delivery-slot"
-                        className={styles.radio}
-                        checked={selected}
-                        onChange={() => setSelectedDeliverySlots(slot)}
-                      />
-                      <span>{slot.deliverySlot ?? ""}</span>
-                    </label>
-                  );
-                })}
+      {/* The page behind the open date dialog is out of reach until it closes. */}
+      <div className={styles.page} inert={s.picking}>
+        <AppBar title="Delivery Slots" onBack={goBack} />
+        <main className={styles.body} aria-busy={s.isLoading}>
+          {!main.isInternetAvailable ? (
+            CommonView.noInternetConnection()
+          ) : s.slots.length === 0 ? (
+            !s.isLoading &&
+            s.loadFailed && (
+              <div className={styles.empty}>
+                <p>Delivery slots could not be loaded.</p>
+                <button type="button" className={styles.retry} onClick={retry}>
+                  TRY AGAIN
+                </button>
               </div>
-            </div>
-            <div className={styles.footer}>
-              <button type="button" className={styles.submit} onClick={addDeliverySlot}>
-                SUBMIT
-              </button>
-            </div>
-          </>
-        )}
-        {main.isInternetAvailable && s.isLoading && CommonView.getCircleIndicator()}
-      </main>
+            )
+          ) : (
+            <>
+              <div className={styles.scroll}>
+                <h2 className={styles.heading}>Select Delivery Date</h2>
+                <button
+                  ref={dateField}
+                  type="button"
+                  className={styles.dateField}
+                  onClick={selectDate}
+                  aria-haspopup="dialog"
+                >
+                  <svg
+                    viewBox="0 0 24 24"
+                    width="24"
+                    height="24"
+                    aria-hidden="true"
+                    className={styles.calendar}
+                  >
+                    <path
+                      d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2zM7 12h5v5H7z"
+                      fill="currentColor"
+                    />
+                  </svg>
+                  <span className={s.dateText ? styles.dateText : styles.datePlaceholder}>
+                    {s.dateText ?? "Delivery Date"}
+                  </span>
+                </button>
+                <h2 className={styles.heading} id="delivery-slot-heading">
+                  Select Delivery Slot
+                </h2>
+                <div className={styles.slots} role="radiogroup" aria-labelledby="delivery-slot-heading">
+                  {s.slots.map((slot, index) => {
+                    const selected = slot === s.selectedSlot;
+                    return (
+                      <label
+                        // Slot ids may be empty or repeated, so the position keeps keys apart.
+                        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+                        key={`${slot.deliverySlotId ?? ""}-${index}`}
+                        className={`${styles.slot} ${selected ? styles.selected : ""}`}
+                      >
+                        <input
+                          type="radio"
+                          name="delivery-slot"
+                          className={styles.radio}
+                          checked={selected}
+                          onChange={() => setSelectedDeliverySlots(slot)}
+                        />
+                        <span>{slot.deliverySlot ?? ""}</span>
+                      </label>
+                    );
+                  })}
+                </div>
+              </div>
+              <div className={styles.footer}>
+                <button type="button" className={styles.submit} onClick={addDeliverySlot}>
+                  SUBMIT
+                </button>
+              </div>
+            </>
+          )}
+          {main.isInternetAvailable && s.isLoading && CommonView.getCircleIndicator()}
+        </main>
+      </div>
       {s.picking && (
         <DatePickerDialog
           title="Select Delivery Date"
@@ -235,7 +269,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
           last={LAST_DELIVERY_DATE}
           onConfirm={datePicked}
           onCancel={() => {
-            s.picking = false;
+            closePicker();
             redraw();
           }}
         />

@@ -299,16 +299,20 @@ export function checkoutOperations(shop: Shop): Operation[] {
         const linesText = fields.text("all_product_string");
 
         return db.transaction((): Answer => {
+          if (paymentMode === ONLINE) {
+            const paid = db.prepare("SELECT id, user_id FROM orders WHERE payment_id = ?").get(paymentId) as
+              | { id: number; user_id: number }
+              | undefined;
+            // The app retries a paid order whose answer it never got: that order stands, once.
+            if (paid?.user_id === user.id) {
+              return { status: 200, message: "Order already placed", orderId: paid.id };
+            }
+            if (paid) throw new Refusal(409, "This payment has already been used for an order");
+          }
           // An order empties the cart, so a repeated request finds nothing to order.
           const cart = lines(db, user.id);
           if (cart.length === 0) throw new Refusal(409, "Your cart is empty");
           checkLines(sentLines(linesText), cart);
-          if (
-            paymentMode === ONLINE &&
-            db.prepare("SELECT 1 FROM orders WHERE payment_id = ?").get(paymentId) !== undefined
-          ) {
-            throw new Refusal(409, "This payment has already been used for an order");
-          }
 
           const value = cartValue(cart);
           const coupon = couponId === null ? 0 : couponDiscount(db, couponId, value, now);

@@ -61,12 +61,19 @@ function loadCheckoutScript(): Promise<GatewayConstructor> {
       window.Razorpay ? resolve(window.Razorpay) : reject(new Error("The payment checkout did not start"));
     script.onerror = () => reject(new Error("The payment checkout could not be loaded"));
     document.head.appendChild(script);
-  }).catch((e: unknown) => {
-    // A later payment may try again, once the connection is back.
-    loading = undefined;
-    script.remove();
-    throw e;
-  });
+  }).then(
+    (gateway) => {
+      // From now on the script's own global is the cache.
+      loading = undefined;
+      return gateway;
+    },
+    (e: unknown) => {
+      // A later payment may try again, once the connection is back.
+      loading = undefined;
+      script.remove();
+      throw e;
+    },
+  );
   return loading;
 }
 
