@@ -29,7 +29,7 @@ async function upload(app: FastifyInstance, path: string, u: Upload = {}) {
   form.append("title", "Asha Kulkarni");
   form.append(
     "file",
-    new Blob([u.file ?? PNG], { type: "application/octet-stream" }),
+    new Blob([new Uint8Array(u.file ?? PNG)], { type: "application/octet-stream" }),
     u.fileName ?? "IMG_01.png",
   );
   const response = await app.inject({ method: "POST", url: `/${path}`, payload: form });
