@@ -56,3 +56,12 @@ export const MyProfileScreen = lazyScreen("MyProfileScreen", () =>
 export const ContactUsScreen = lazyScreen("ContactUsScreen", () =>
   import("../screens/ContactUsScreen").then((m) => m.ContactUsScreen),
 );
+export const UpdateUserDetailsScreen = lazyScreen("UpdateUserDetailsScreen", () =>
+  import("../screens/UpdateUserDetailsScreen").then((m) => m.UpdateUserDetailsScreen),
+);
+export const MyOrdersScreen = lazyScreen("MyOrdersScreen", () =>
+  import("../screens/MyOrdersScreen").then((m) => m.MyOrdersScreen),
+);
+export const ManageAddressScreen = lazyScreen("ManageAddressScreen", () =>
+  import("../screens/ManageAddressScreen").then((m) => m.ManageAddressScreen),
+);

@@ -9,13 +9,18 @@ import type {
   ConnectivityPort,
   DevicePort,
   FilesPort,
+  ImagePickerPort,
+  PictureSource,
   PreferencesPort,
   PushPort,
+  SharePort,
   SocialSignOutPort,
   SqliteDb,
   SqlitePort,
   SqlRow,
   SqlValue,
+  StoreReviewPort,
+  UrlOpenerPort,
 } from "./types";
 
 export class FakePreferences implements PreferencesPort {
@@ -134,6 +139,47 @@ export class FakeFiles implements FilesPort {
   }
 }
 
+/** Hands out the pictures the test queued (undefined plays a cancel); records each source asked for. */
+export class FakeImagePicker implements ImagePickerPort {
+  readonly asked: PictureSource[] = [];
+  readonly next: Array<string | undefined> = [];
+  /** When set, the next pick waits until the test calls it. */
+  hold: ((settle: (path: string | undefined) => void) => void) | undefined;
+  async pick(source: PictureSource): Promise<string | undefined> {
+    this.asked.push(source);
+    const hold = this.hold;
+    if (hold) return new Promise((resolve) => hold(resolve));
+    return this.next.shift();
+  }
+}
+
+export class FakeShare implements SharePort {
+  readonly shared: string[] = [];
+  result: "shared" | "copied" = "shared";
+  async shareText(text: string): Promise<"shared" | "copied"> {
+    this.shared.push(text);
+    return this.result;
+  }
+}
+
+export class FakeStoreReview implements StoreReviewPort {
+  readonly opened: string[] = [];
+  async openReviewPage(storeUrl: string): Promise<void> {
+    this.opened.push(storeUrl);
+  }
+}
+
+export class FakeUrlOpener implements UrlOpenerPort {
+  openable = true;
+  readonly opened: string[] = [];
+  async canOpen(): Promise<boolean> {
+    return this.openable;
+  }
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
 /** Database files kept in memory, so a test can reopen "the same file". */
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
@@ -201,6 +247,10 @@ export interface FakePlatform extends Platform {
   socialSignOut: FakeSocialSignOut;
   sqlite: SqlJsSqlitePort<MemoryFileStore>;
   files: FakeFiles;
+  imagePicker: FakeImagePicker;
+  share: FakeShare;
+  storeReview: FakeStoreReview;
+  urlOpener: FakeUrlOpener;
 }
 
 /** A whole platform of fakes, for `setPlatform(createFakePlatform())`. */
@@ -214,5 +264,9 @@ export function createFakePlatform(): FakePlatform {
     socialSignOut: new FakeSocialSignOut(),
     sqlite: createNodeSqlite(),
     files: new FakeFiles(),
+    imagePicker: new FakeImagePicker(),
+    share: new FakeShare(),
+    storeReview: new FakeStoreReview(),
+    urlOpener: new FakeUrlOpener(),
   };
 }

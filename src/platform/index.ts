@@ -2,19 +2,27 @@ import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
 import { localFiles } from "./adapters/files";
+import { capacitorImagePicker } from "./adapters/imagePicker";
 import { capacitorPreferences } from "./adapters/preferences";
 import { noPush } from "./adapters/push";
+import { capacitorShare } from "./adapters/share";
 import { noSocialSignOut } from "./adapters/socialSignOut";
 import { LazySqlite } from "./adapters/sqlite";
+import { capacitorStoreReview } from "./adapters/storeReview";
+import { capacitorUrlOpener } from "./adapters/urlOpener";
 import type {
   AppInfoPort,
   ConnectivityPort,
   DevicePort,
   FilesPort,
+  ImagePickerPort,
   PreferencesPort,
   PushPort,
+  SharePort,
   SocialSignOutPort,
   SqlitePort,
+  StoreReviewPort,
+  UrlOpenerPort,
 } from "./types";
 
 export type * from "./types";
@@ -28,6 +36,10 @@ export interface Platform {
   socialSignOut: SocialSignOutPort;
   sqlite: SqlitePort;
   files: FilesPort;
+  imagePicker: ImagePickerPort;
+  share: SharePort;
+  storeReview: StoreReviewPort;
+  urlOpener: UrlOpenerPort;
 }
 
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
@@ -40,6 +52,10 @@ export const platform: Platform = {
   socialSignOut: noSocialSignOut,
   sqlite: new LazySqlite(),
   files: localFiles,
+  imagePicker: capacitorImagePicker,
+  share: capacitorShare,
+  storeReview: capacitorStoreReview,
+  urlOpener: capacitorUrlOpener,
 };
 
 export function setPlatform(p: Partial<Platform>): void {

@@ -61,3 +61,29 @@ export interface SqlitePort {
 export interface FilesPort {
   read(path: string): Promise<Uint8Array>;
 }
+
+export type PictureSource = "gallery" | "camera";
+
+export interface ImagePickerPort {
+  /**
+   * One picture from the gallery or the rear camera, scaled to at most 1080 px on its long side
+   * and saved as JPEG quality 50; its local path, or undefined when the shopper cancels.
+   */
+  pick(source: PictureSource): Promise<string | undefined>;
+}
+
+export interface SharePort {
+  /** The share sheet with one text; "copied" where there is none and the text went to the clipboard. */
+  shareText(text: string): Promise<"shared" | "copied">;
+}
+
+export interface StoreReviewPort {
+  /** The store's review page for the app; its outcome is not reported. */
+  openReviewPage(storeUrl: string): Promise<void>;
+}
+
+export interface UrlOpenerPort {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address outside the app: the store app or the browser. */
+  open(url: string): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../components/PlaceholderScreen";
+
+export function MyOrdersScreen(_props: { openedFrom: number }) {
+  return <PlaceholderScreen title="My Orders" />;
+}
