@@ -113,6 +113,30 @@ for (const theme of ["light", "dark"] as const) {
     await top(page, "CouponsScreen").waitFor();
     await shot(page, `10-coupons${suffix}`);
   });
+  await step("profile", async () => {
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await top(page, "MyProfileScreen").getByText("Asha Kulkarni").waitFor();
+    await shot(page, `11-profile${suffix}`);
+    await top(page, "MyProfileScreen").getByRole("button", { name: "Edit Profile" }).click();
+    await top(page, "UpdateUserDetailsScreen").getByRole("button", { name: "UPDATE" }).waitFor();
+    await shot(page, `12-edit-profile${suffix}`);
+    await page.getByRole("button", { name: "Change profile picture" }).click();
+    await page.getByRole("dialog", { name: "Make a Choice!" }).waitFor();
+    await shot(page, `13-picture-choice${suffix}`);
+    await page.keyboard.press("Escape");
+    await page.goBack();
+    await page.goBack();
+  });
+  await step("contact us", async () => {
+    await top(page, "HomeScreen").waitFor();
+    await page.getByRole("button", { name: "Contact Us" }).click();
+    await top(page, "ContactUsScreen").waitFor();
+    await shot(page, `14-contact-us${suffix}`);
+    await page.goBack();
+  });
   await context.close();
 }
 

@@ -48,7 +48,9 @@ export function ModalDialog({ title, children, actions, onDismiss }: ModalDialog
     (focusables()[0] ?? element).focus();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") {
+        // Only the dialog hears it, not a drawer left open beneath.
         e.preventDefault();
+        e.stopPropagation();
         dismiss.current?.();
         return;
       }
