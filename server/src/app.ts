@@ -15,6 +15,7 @@ import { Faults, installFaultHook, pathKey, registerTestControls } from "./contr
 import { openDatabase, resetDatabase } from "./db";
 import { registerMedia } from "./media";
 import { accountOperations } from "./routes/accounts";
+import { addressOperations } from "./routes/addresses";
 import { appUpdateOperations, defaultVersions, registerAppVersionControls } from "./routes/appUpdate";
 import { cartOperations } from "./routes/cart";
 import { catalogueOperations } from "./routes/catalogue";
@@ -114,6 +115,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...profileOperations(shop),
     ...supportOperations(shop),
     ...appUpdateOperations(shop, versions),
+    ...addressOperations(shop),
   ]);
   registerMedia(app, shop);
   registerUploads(app, shop, { dir: uploadDir });

@@ -10,8 +10,6 @@ export interface ScreenEntry {
   /** False once the screen has left the stack; late calls check it. */
   alive: boolean;
   backHandler?: BackHandler;
-  /** Open modal dialogs of the screen, newest last; the newest takes the back action before the screen. */
-  modalBackHandlers?: BackHandler[];
   resolve: (result: unknown) => void;
 }
 
@@ -94,11 +92,6 @@ export class Navigator {
   async back(): Promise<void> {
     const top = this.top;
     if (!top) return;
-    const modal = top.modalBackHandlers?.at(-1);
-    if (modal) {
-      await modal();
-      return;
-    }
     if (top.backHandler && (await top.backHandler())) return;
     if (!top.alive) return;
     if (this.entries.length > 1) this.close(undefined);

@@ -65,3 +65,12 @@ export const MyOrdersScreen = lazyScreen("MyOrdersScreen", () =>
 export const ManageAddressScreen = lazyScreen("ManageAddressScreen", () =>
   import("../screens/ManageAddressScreen").then((m) => m.ManageAddressScreen),
 );
+export const AddressScreen = lazyScreen("AddressScreen", () =>
+  import("../screens/AddressScreen").then((m) => m.AddressScreen),
+);
+export const EditAddressScreen = lazyScreen("EditAddressScreen", () =>
+  import("../screens/EditAddress").then((m) => m.EditAddressScreen),
+);
+export const GoogleMapScreen = lazyScreen("GoogleMapScreen", () =>
+  import("../screens/GoogleMapScreen").then((m) => m.GoogleMapScreen),
+);

@@ -3,6 +3,7 @@ import type { SqlJsStatic } from "sql.js";
 import type { FileStore } from "./adapters/sqlJsPort";
 import { SqlJsSqlitePort } from "./adapters/sqlJsPort";
 import type { Platform } from "./index";
+import { FakeLocation, FakeMapPort } from "./mapFakes";
 import type {
   AppInfoPort,
   ConnectionType,
@@ -251,6 +252,8 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   storeReview: FakeStoreReview;
   urlOpener: FakeUrlOpener;
+  map: FakeMapPort;
+  location: FakeLocation;
 }
 
 /** A whole platform of fakes, for `setPlatform(createFakePlatform())`. */
@@ -268,5 +271,9 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     storeReview: new FakeStoreReview(),
     urlOpener: new FakeUrlOpener(),
+    map: new FakeMapPort(),
+    location: new FakeLocation(),
   };
 }
+
+export { FakeLocation, FakeMap, FakeMapPort } from "./mapFakes";

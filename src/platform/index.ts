@@ -2,7 +2,9 @@ import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
 import { localFiles } from "./adapters/files";
+import { capacitorLocation } from "./adapters/geolocation";
 import { capacitorImagePicker } from "./adapters/imagePicker";
+import { leafletMap } from "./adapters/leafletMap";
 import { capacitorPreferences } from "./adapters/preferences";
 import { noPush } from "./adapters/push";
 import { capacitorShare } from "./adapters/share";
@@ -16,6 +18,8 @@ import type {
   DevicePort,
   FilesPort,
   ImagePickerPort,
+  LocationPort,
+  MapPort,
   PreferencesPort,
   PushPort,
   SharePort,
@@ -40,6 +44,8 @@ export interface Platform {
   share: SharePort;
   storeReview: StoreReviewPort;
   urlOpener: UrlOpenerPort;
+  map: MapPort;
+  location: LocationPort;
 }
 
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
@@ -56,6 +62,8 @@ export const platform: Platform = {
   share: capacitorShare,
   storeReview: capacitorStoreReview,
   urlOpener: capacitorUrlOpener,
+  map: leafletMap,
+  location: capacitorLocation,
 };
 
 export function setPlatform(p: Partial<Platform>): void {

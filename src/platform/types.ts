@@ -87,3 +87,4 @@ export interface UrlOpenerPort {
   /** Opens the address outside the app: the store app or the browser. */
   open(url: string): Promise<void>;
 }
+export type { LocationPermission, LocationPort, MapPort } from "./map";

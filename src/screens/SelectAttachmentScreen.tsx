@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import cameraPicture from "../assets/images/icons_camera.png";
 import galleryPicture from "../assets/images/image_icon.png";
-import { ModalDialog } from "../components/ModalDialog";
+import { AlertDialog } from "../components/AlertDialog";
 import { MediaModel } from "../data_models/MediaModel";
 import { platform } from "../platform";
 import type { PictureSource } from "../platform/types";
@@ -42,7 +42,7 @@ export function AttachmentScreen({ onMediaSelected, onClose, busy = false }: Att
   };
 
   return (
-    <ModalDialog title="Make a Choice!" onDismiss={onClose}>
+    <AlertDialog title="Make a Choice!" onDismiss={onClose}>
       <div className={styles.choices}>
         <button type="button" className={styles.choice} onClick={() => choose("gallery")} disabled={busy}>
           <img src={galleryPicture} alt="" height={50} width={50} />
@@ -53,6 +53,6 @@ export function AttachmentScreen({ onMediaSelected, onClose, busy = false }: Att
           <span>Camera</span>
         </button>
       </div>
-    </ModalDialog>
+    </AlertDialog>
   );
 }

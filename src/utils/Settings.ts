@@ -22,6 +22,12 @@ export const Settings = {
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, "support@kovafarm.test"),
   mediaTypeImage: setting(env.VITE_MEDIA_TYPE_IMAGE, "1"),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+  /** Credit the tiles' provider asks for, shown on the map. */
+  mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, "© OpenStreetMap contributors"),
+  mapTileAttributionUrl: setting(
+    env.VITE_MAP_TILE_ATTRIBUTION_URL,
+    "https://www.openstreetmap.org/copyright",
+  ),
   guestBrowsing: setting(env.VITE_GUEST_BROWSING, "true") !== "false",
   appVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
 };
