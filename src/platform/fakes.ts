@@ -11,8 +11,12 @@ import type {
   DevicePort,
   FilesPort,
   ImagePickerPort,
+  LocalNotice,
+  LocalNotificationsPort,
   PictureSource,
   PreferencesPort,
+  PushHandlers,
+  PushMessage,
   PushPort,
   SharePort,
   SocialSignOutPort,
@@ -111,9 +115,44 @@ export class FakeAppInfo implements AppInfoPort {
 }
 
 export class FakePush implements PushPort {
+  handlers: PushHandlers | undefined;
+  permissionAsked = 0;
   constructor(public token = "") {}
   async getToken(): Promise<string> {
     return this.token;
+  }
+  async configure(handlers: PushHandlers): Promise<void> {
+    this.handlers = handlers;
+  }
+  async requestPermission(): Promise<void> {
+    this.permissionAsked++;
+  }
+  /** Plays a message reaching the app the given way. */
+  deliver(way: keyof PushHandlers, message: PushMessage): void {
+    const handler = this.handlers?.[way];
+    if (!handler) throw new Error(`no ${way} handler is set`);
+    handler(message);
+  }
+}
+
+/** The device's notification tray: one entry per id, a new one with the same id replaces it. */
+export class FakeLocalNotifications implements LocalNotificationsPort {
+  readonly tray = new Map<number, LocalNotice>();
+  initialized = 0;
+  onSelect: (() => void) | undefined;
+  async initialize(onSelect: () => void): Promise<void> {
+    this.initialized++;
+    this.onSelect = onSelect;
+  }
+  async show(notice: LocalNotice): Promise<void> {
+    this.tray.set(notice.id, notice);
+  }
+  async cancelAll(): Promise<void> {
+    this.tray.clear();
+  }
+  /** Plays a tap on a shown notification. */
+  tap(): void {
+    this.onSelect?.();
   }
 }
 
@@ -249,6 +288,7 @@ export interface FakePlatform extends Platform {
   sqlite: SqlJsSqlitePort<MemoryFileStore>;
   files: FakeFiles;
   imagePicker: FakeImagePicker;
+  localNotifications: FakeLocalNotifications;
   share: FakeShare;
   storeReview: FakeStoreReview;
   urlOpener: FakeUrlOpener;
@@ -268,6 +308,7 @@ export function createFakePlatform(): FakePlatform {
     sqlite: createNodeSqlite(),
     files: new FakeFiles(),
     imagePicker: new FakeImagePicker(),
+    localNotifications: new FakeLocalNotifications(),
     share: new FakeShare(),
     storeReview: new FakeStoreReview(),
     urlOpener: new FakeUrlOpener(),

@@ -5,8 +5,9 @@ import { localFiles } from "./adapters/files";
 import { capacitorLocation } from "./adapters/geolocation";
 import { capacitorImagePicker } from "./adapters/imagePicker";
 import { leafletMap } from "./adapters/leafletMap";
+import { capacitorLocalNotifications } from "./adapters/localNotifications";
 import { capacitorPreferences } from "./adapters/preferences";
-import { noPush } from "./adapters/push";
+import { choosePush } from "./adapters/push";
 import { capacitorShare } from "./adapters/share";
 import { noSocialSignOut } from "./adapters/socialSignOut";
 import { LazySqlite } from "./adapters/sqlite";
@@ -18,6 +19,7 @@ import type {
   DevicePort,
   FilesPort,
   ImagePickerPort,
+  LocalNotificationsPort,
   LocationPort,
   MapPort,
   PreferencesPort,
@@ -41,6 +43,7 @@ export interface Platform {
   sqlite: SqlitePort;
   files: FilesPort;
   imagePicker: ImagePickerPort;
+  localNotifications: LocalNotificationsPort;
   share: SharePort;
   storeReview: StoreReviewPort;
   urlOpener: UrlOpenerPort;
@@ -54,11 +57,12 @@ export const platform: Platform = {
   connectivity: capacitorConnectivity,
   device: capacitorDevice,
   appInfo: capacitorAppInfo,
-  push: noPush,
+  push: choosePush(),
   socialSignOut: noSocialSignOut,
   sqlite: new LazySqlite(),
   files: localFiles,
   imagePicker: capacitorImagePicker,
+  localNotifications: capacitorLocalNotifications,
   share: capacitorShare,
   storeReview: capacitorStoreReview,
   urlOpener: capacitorUrlOpener,

@@ -30,9 +30,46 @@ export interface AppInfoPort {
   onBackButton(listener: () => void): void;
 }
 
+/** A push message as the app reads it; members the sender left out stay undefined. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+}
+
+/** The four ways a message reaches the app. */
+export interface PushHandlers {
+  /** Arrived while the app is in the foreground. */
+  onMessage(message: PushMessage): void;
+  /** The app was brought back by a tap on a system notification. */
+  onResume(message: PushMessage): void;
+  /** The app was started by a tap on a system notification. */
+  onLaunch(message: PushMessage): void;
+  /** Arrived while the app is in the background (Android only). */
+  onBackgroundMessage?(message: PushMessage): void;
+}
+
 export interface PushPort {
   /** The installation's push token; the empty text where push is not configured. */
   getToken(): Promise<string>;
+  /** Sets the message handlers, replacing any set before. Does nothing where push is off. */
+  configure(handlers: PushHandlers): Promise<void>;
+  /** Asks for notification permission: alert, sound and badge, not provisional. */
+  requestPermission(): Promise<void>;
+}
+
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+export interface LocalNotificationsPort {
+  /** Sets up the channel and the settings once more and the tap handler. */
+  initialize(onSelect: () => void): Promise<void>;
+  /** Shows a notification; one with the id of a shown one replaces it. */
+  show(notice: LocalNotice): Promise<void>;
+  cancelAll(): Promise<void>;
 }
 
 export interface SocialSignOutPort {
