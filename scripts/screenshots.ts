@@ -130,6 +130,26 @@ for (const theme of ["light", "dark"] as const) {
     await page.goBack();
     await page.goBack();
   });
+  await step("update dialogs", async () => {
+    const versions = (body: object) =>
+      fetch(`${base}__test/app-versions`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    await versions({ minimum: "1.0.0", latest: "1.2.0" });
+    await page.goto(base);
+    await page.getByRole("dialog", { name: "Update available" }).waitFor({ timeout: 15_000 });
+    await shot(page, `15-update-recommended${suffix}`);
+    await versions({ minimum: "1.2.0", latest: "1.2.0" });
+    await page.goto(base);
+    await page.getByRole("dialog", { name: "Update required" }).waitFor({ timeout: 15_000 });
+    await shot(page, `16-update-required${suffix}`);
+    await versions({ minimum: "1.0.0", latest: "1.0.0" });
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+  });
   await step("contact us", async () => {
     await top(page, "HomeScreen").waitFor();
     await page.getByRole("button", { name: "Contact Us" }).click();
