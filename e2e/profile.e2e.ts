@@ -1,4 +1,5 @@
 import { deflateSync } from "node:zlib";
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, openAsDemo, test } from "./fixtures";
 
@@ -126,4 +127,38 @@ test.describe("profile and support", () => {
       }),
     ]);
   });
+});
+
+test("the profile, edit, picture choice, contact and update screens have no serious accessibility fault", async ({
+  page,
+  shop,
+}) => {
+  const audit = async (name: string, label: string) => {
+    await expect(screen(page, name)).toBeVisible();
+    await page.waitForTimeout(400);
+    const result = await new AxeBuilder({ page }).include(`[data-screen="${name}"]`).analyze();
+    const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+    expect(serious.map((v) => `${label} ${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
+  };
+  await fetch(`${shop.baseURL}__test/app-versions`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ latest: "1.3.0" }),
+  });
+  await openAsDemo(page, shop);
+  await expect(page.getByRole("dialog", { name: "Update available" })).toBeVisible();
+  await audit("HomeScreen", "update dialog");
+  await page.getByRole("button", { name: "Remind me later" }).click();
+  const profile = await openProfile(page);
+  await audit("MyProfileScreen", "profile");
+  await profile.getByRole("button", { name: "Edit Profile" }).click();
+  await audit("UpdateUserDetailsScreen", "edit");
+  await page.getByRole("button", { name: "Change profile picture" }).click();
+  await expect(page.getByRole("dialog", { name: "Make a Choice!" })).toBeVisible();
+  await audit("UpdateUserDetailsScreen", "picture choice");
+  await page.keyboard.press("Escape");
+  await page.goBack();
+  await page.goBack();
+  await screen(page, "HomeScreen").getByRole("button", { name: "Contact Us" }).click();
+  await audit("ContactUsScreen", "contact");
 });
