@@ -101,6 +101,13 @@ test.describe("profile and support", () => {
         picture.evaluate((img: HTMLImageElement) => [img.complete, img.naturalWidth, img.naturalHeight]),
       )
       .toEqual([true, 1080, 540]);
+    // The profile beneath shows the new picture on the way back, and so does the next start.
+    const src = await picture.getAttribute("src");
+    await page.goBack();
+    const onProfile = screen(page, "MyProfileScreen").getByRole("img", { name: "Profile picture" });
+    await expect(onProfile).toHaveAttribute("src", src ?? "");
+    const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.USER_MODEL"));
+    expect(stored).toContain(`MediaUrl:"${src}"`);
   });
 
   test("Contact Us sends a query that the server keeps", async ({ page, shop }) => {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { AppBar } from "../components/AppBar";
 import { CartButton } from "../components/CartBadge";
 import { ProfilePicture } from "../components/profile/ProfilePicture";
@@ -44,6 +44,11 @@ export function MyProfileScreen({ storeUser = false }: { storeUser?: boolean }) 
   const [isLoading, setLoading] = useState(false);
   const [, setRevision] = useState(0);
   const redraw = () => setRevision((r) => r + 1);
+  // A picture changed on the edit screen is on the shared record: redrawn on the way back, not reloaded.
+  useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.stack,
+  );
 
   const view = useView<View>({
     showLoading: () => setLoading(true),

@@ -38,9 +38,10 @@ let listening = false;
 const early: PushMessage[] = [];
 
 /**
- * Firebase Cloud Messaging through @capacitor-firebase/messaging. On the web a message that
- * arrives while the page is hidden is the service worker's to show; the page hears only the
- * foreground ones.
+ * Firebase Cloud Messaging through @capacitor-firebase/messaging. A message that arrives while
+ * the app is in the background is shown by the system (Android, iOS) or the service worker (web)
+ * and runs no script, so this adapter never calls the background handler; the tap that follows
+ * reaches the app as its resume or launch.
  */
 export const firebasePush: PushPort = {
   async getToken() {
