@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import type { ImagePickerPort, PictureSource } from "../types";
 import { registerFile } from "./files";
@@ -14,6 +13,8 @@ function cancelled(e: unknown): boolean {
 
 const nativePicker: ImagePickerPort = {
   async pick(source) {
+    // Loaded on first use, so start-up does not carry the plugin.
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import("@capacitor/camera");
     try {
       const photo = await Camera.getPhoto({
         source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,

@@ -1,5 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import { LocalNotifications } from "@capacitor/local-notifications";
+
+const plugin = () => import("@capacitor/local-notifications").then((m) => m.LocalNotifications);
+
 import type { LocalNotificationsPort } from "../types";
 
 export const CHANNEL = {
@@ -20,6 +22,7 @@ let channel: Promise<void> | undefined;
 
 export const capacitorLocalNotifications: LocalNotificationsPort = {
   async initialize(select) {
+    const LocalNotifications = await plugin();
     onSelect = select;
     if (!listening) {
       listening = true;
@@ -32,6 +35,7 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
     if (display !== "granted") await LocalNotifications.requestPermissions();
   },
   async show(notice) {
+    const LocalNotifications = await plugin();
     await LocalNotifications.schedule({
       notifications: [
         {
@@ -47,6 +51,7 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
     });
   },
   async cancelAll() {
+    const LocalNotifications = await plugin();
     const pending = await LocalNotifications.getPending();
     if (pending.notifications.length > 0) await LocalNotifications.cancel(pending);
     await LocalNotifications.removeAllDeliveredNotifications();

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messaging";
+import type { Notification } from "@capacitor-firebase/messaging";
 import { Settings } from "../../utils/Settings";
 import type { PushHandlers, PushMessage, PushPort } from "../types";
 
@@ -19,6 +19,8 @@ export function messageOf(n: Notification): PushMessage {
   if (n.data && typeof n.data === "object") message.data = n.data as Record<string, unknown>;
   return message;
 }
+
+const messaging = () => import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
 
 let initialised: Promise<void> | undefined;
 
@@ -46,6 +48,7 @@ const early: PushMessage[] = [];
 export const firebasePush: PushPort = {
   async getToken() {
     await ready();
+    const FirebaseMessaging = await messaging();
     const { token } = await FirebaseMessaging.getToken(
       Capacitor.isNativePlatform() ? undefined : { vapidKey: Settings.firebase.vapidKey },
     );
@@ -54,6 +57,7 @@ export const firebasePush: PushPort = {
   async configure(handlers) {
     current = handlers;
     await ready();
+    const FirebaseMessaging = await messaging();
     if (!listening) {
       listening = true;
       await FirebaseMessaging.addListener("notificationReceived", ({ notification }) => {
@@ -68,7 +72,7 @@ export const firebasePush: PushPort = {
   },
   async requestPermission() {
     await ready();
-    await FirebaseMessaging.requestPermissions();
+    await (await messaging()).requestPermissions();
   },
 };
 

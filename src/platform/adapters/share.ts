@@ -1,10 +1,10 @@
 import { Capacitor } from "@capacitor/core";
-import { Share } from "@capacitor/share";
 import type { SharePort } from "../types";
 
 export const capacitorShare: SharePort = {
   async shareText(text) {
     if (Capacitor.isNativePlatform()) {
+      const { Share } = await import("@capacitor/share");
       try {
         await Share.share({ text });
       } catch (e) {

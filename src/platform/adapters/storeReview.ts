@@ -1,11 +1,11 @@
 import { Capacitor } from "@capacitor/core";
-import { InAppReview } from "@capacitor-community/in-app-review";
 import type { StoreReviewPort } from "../types";
 import { capacitorUrlOpener } from "./urlOpener";
 
 export const capacitorStoreReview: StoreReviewPort = {
   async openReviewPage(storeUrl) {
     if (Capacitor.isNativePlatform()) {
+      const { InAppReview } = await import("@capacitor-community/in-app-review");
       await InAppReview.requestReview();
       return;
     }

@@ -1,4 +1,3 @@
-import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 import type { UrlOpenerPort } from "../types";
 
@@ -6,11 +5,15 @@ const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
 
 export const capacitorUrlOpener: UrlOpenerPort = {
   async canOpen(url) {
-    if (Capacitor.isNativePlatform()) return (await AppLauncher.canOpenUrl({ url })).value;
+    if (Capacitor.isNativePlatform()) {
+      const { AppLauncher } = await import("@capacitor/app-launcher");
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    }
     return WEB_ADDRESS.test(url);
   },
   async open(url) {
     if (Capacitor.isNativePlatform()) {
+      const { AppLauncher } = await import("@capacitor/app-launcher");
       await AppLauncher.openUrl({ url });
       return;
     }
