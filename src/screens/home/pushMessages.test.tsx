@@ -78,6 +78,13 @@ describe("push messages", () => {
     expect(h.nav.stack.map((e) => e.name)).toEqual(["LoginScreen"]);
   });
 
+  it("with a screen opened over the home screen, the sign-out leaves the login screen alone on the stack", async () => {
+    act(() => void h.nav.push(<main>profile</main>));
+    h.platform.push.deliver("onMessage", OTP_SIGN_OUT);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(h.nav.stack.map((e) => e.name)).toEqual(["LoginScreen"]);
+  });
+
   it.each([
     ["OTP", "2"],
     ["ORDER", "3"],
