@@ -1,8 +1,8 @@
-import { mkdtempSync, readdirSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { DEMO, get, post, RAVI, testServer } from "./helpers";
 
 const PNG = Buffer.from(
@@ -36,8 +36,14 @@ async function upload(app: FastifyInstance, path: string, u: Upload = {}) {
   return { http: response.statusCode, json: response.json() };
 }
 
+const folders: string[] = [];
+afterEach(() => {
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
 function serverWithFolder() {
   const dir = mkdtempSync(join(tmpdir(), "kovafarm-test-uploads-"));
+  folders.push(dir);
   return { app: testServer({ uploadDir: dir }), files: () => readdirSync(dir) };
 }
 
