@@ -110,6 +110,31 @@ test.describe("profile and support", () => {
     expect(stored).toContain(`MediaUrl:"${src}"`);
   });
 
+  test("Invite Friends copies the invitation where the browser has no share sheet; Rate Our App opens the listing", async ({
+    page,
+    context,
+    shop,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      // Chromium on Linux has no share sheet; make sure of it, so the copy is what is tested.
+      Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
+    });
+    await openAsDemo(page, shop);
+    const profile = await openProfile(page);
+    await profile.getByRole("button", { name: "Invite Friends" }).click();
+    await expect(toast(page)).toHaveText("Invitation copied to the clipboard");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      "Hey look I found this amazing app to order fresh vegetables, fruits and groceries \nhttps://play.google.com/store/apps/details?id=com.kovafarm.app",
+    );
+    await context.route("https://play.google.com/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>KovaFarm on the store</title>" }),
+    );
+    const listing = page.waitForEvent("popup");
+    await profile.getByRole("button", { name: /Rate Our App$/ }).click();
+    expect((await listing).url()).toBe("https://play.google.com/store/apps/details?id=com.kovafarm.app");
+  });
+
   test("Contact Us sends a query that the server keeps", async ({ page, shop }) => {
     await openAsDemo(page, shop);
     const home = screen(page, "HomeScreen");
