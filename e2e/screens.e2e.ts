@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "@playwright/test";
-import { DEMO, expect, openApp, type Shop, seedBrowser, test, topScreen } from "./fixtures";
+import { DEMO, expect, openApp, openAsDemo, type Shop, seedBrowser, test, topScreen } from "./fixtures";
 
 // Every screen a shopper can reach, in the light and the dark theme: each control is at least
 // 44 x 44 CSS px, and axe finds no serious or critical violation.
@@ -22,7 +22,10 @@ async function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const el of controls) {
       if (el.closest("[inert]")) continue;
-      const r = el.getBoundingClientRect();
+      // A radio or a check box is tapped through its label.
+      const isChoice = el instanceof HTMLInputElement && (el.type === "radio" || el.type === "checkbox");
+      const target = (isChoice && el.closest("label")) || el;
+      const r = target.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       if (r.width + 0.5 < min || r.height + 0.5 < min) {
         const name = el.getAttribute("aria-label") ?? el.textContent?.trim() ?? el.tagName;
@@ -145,6 +148,110 @@ async function tour(page: Page, context: BrowserContext, shop: Shop): Promise<Fi
   return findings;
 }
 
+/** The logged-in shopper's own screens: profile, addresses, orders, support and the checkout. */
+async function accountTour(page: Page, shop: Shop): Promise<Findings> {
+  const findings: Findings = {};
+  await openAsDemo(page, shop);
+  const home = screen(page, "HomeScreen");
+  const openProfile = async () => {
+    await home.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+    await expect(screen(page, "MyProfileScreen")).toBeVisible();
+  };
+  await openProfile();
+  const profile = screen(page, "MyProfileScreen");
+  await page.waitForTimeout(400);
+  await check(page, "profile", findings);
+
+  await profile.getByRole("button", { name: "Edit Profile" }).click();
+  const edit = screen(page, "UpdateUserDetailsScreen");
+  await expect(edit.getByRole("button", { name: "UPDATE" })).toBeVisible();
+  await check(page, "edit profile", findings);
+  await edit.getByRole("button", { name: "Change profile picture" }).click();
+  await expect(page.getByRole("dialog", { name: "Make a Choice!" })).toBeVisible();
+  await check(page, "picture choice", findings);
+  await page.keyboard.press("Escape");
+  await edit.getByRole("button", { name: "Back" }).click();
+
+  await profile.getByRole("button", { name: /Change Password/ }).click();
+  await expect(screen(page, "ChangePasswordScreen")).toBeVisible();
+  await check(page, "change password", findings);
+  await screen(page, "ChangePasswordScreen").getByRole("button", { name: "Back" }).click();
+
+  await profile.getByRole("button", { name: /Manage Address/ }).click();
+  const addresses = screen(page, "ManageAddressScreen");
+  await expect(addresses).toBeVisible();
+  await page.waitForTimeout(400);
+  await check(page, "manage addresses", findings);
+  await addresses.getByRole("button", { name: "Add Address" }).click();
+  const form = screen(page, "AddressScreen");
+  await expect(form.getByRole("button", { name: "SUBMIT" })).toBeVisible();
+  await page.waitForTimeout(400);
+  await check(page, "address form", findings);
+  await form.getByRole("button", { name: /City/ }).click();
+  await expect(form.getByRole("button", { name: "Clear search" })).toBeVisible();
+  await check(page, "city dialog", findings);
+  await page.getByRole("dialog", { name: "Search City" }).getByRole("button", { name: "Back" }).click();
+  await form.getByRole("button", { name: /Select Location from Map/ }).click();
+  await expect(screen(page, "GoogleMapScreen")).toBeVisible();
+  await page.waitForTimeout(600);
+  await check(page, "map", findings);
+  await page.goBack();
+  await expect(form.getByRole("button", { name: "SUBMIT" })).toBeVisible();
+  await form.getByRole("button", { name: "Back" }).click();
+  await expect(addresses.getByRole("button", { name: "Add Address" })).toBeVisible();
+  await addresses.getByRole("button", { name: "Back" }).click();
+  await expect(profile).toBeVisible();
+
+  await profile.getByRole("button", { name: /My Orders/ }).click();
+  const orders = screen(page, "MyOrdersScreen");
+  await expect(orders.getByRole("listitem").first()).toBeVisible();
+  await check(page, "my orders", findings);
+  await orders.getByRole("listitem").first().getByRole("button").click();
+  await expect(screen(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" })).toBeVisible();
+  await check(page, "order details", findings);
+
+  await page.goto("./");
+  await openApp(page, "HomeScreen");
+  await home.getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Contact Us" }).click();
+  await expect(screen(page, "ContactUsScreen")).toBeVisible();
+  await check(page, "contact us", findings);
+  await screen(page, "ContactUsScreen").getByRole("button", { name: "Back" }).click();
+  await page.keyboard.press("Escape");
+
+  await home.getByRole("button", { name: "Fruits" }).first().click();
+  const listing = screen(page, "ProductScreen");
+  const apple = listing.getByRole("article").filter({ hasText: "Shimla Apple" }).first();
+  await apple.getByRole("button", { name: "ADD" }).click();
+  await expect(apple.getByRole("button", { name: /^Increase quantity/ })).toBeVisible();
+  await listing
+    .getByRole("button", { name: /^My cart/ })
+    .first()
+    .click();
+  const cart = screen(page, "MyCartScreen");
+  await expect(cart.getByRole("listitem").first()).toBeVisible();
+  await cart.getByRole("button", { name: "CHECKOUT" }).click();
+  const slots = screen(page, "DeliverySlotsScreen");
+  await expect(slots.getByRole("radio").first()).toBeVisible({ timeout: 8_000 });
+  await check(page, "delivery slots", findings);
+  await slots.getByRole("button", { name: "Delivery Date" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await check(page, "delivery date", findings);
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  await slots.getByRole("radio").nth(1).check();
+  await slots.getByRole("button", { name: "SUBMIT" }).click();
+  const address = screen(page, "DeliveryAddressScreen");
+  await expect(address.getByRole("button", { name: "PLACE ORDER" })).toBeVisible();
+  await page.waitForTimeout(600);
+  await check(page, "delivery address", findings);
+  await address.locator("label").first().click();
+  await address.getByRole("button", { name: "PLACE ORDER" }).click();
+  await expect(screen(page, "OrderSuccessScreen")).toBeVisible({ timeout: 8_000 });
+  await check(page, "order placed", findings);
+  return findings;
+}
+
 for (const theme of ["light", "dark"] as const) {
   test(`every screen, ${theme}: touch targets of 44 px and no serious axe finding`, async ({
     page,
@@ -155,6 +262,20 @@ for (const theme of ["light", "dark"] as const) {
     if (theme === "dark")
       await context.addInitScript(() => localStorage.setItem("CapacitorStorage.DARK_MODE", "true"));
     const findings = await tour(page, context, shop);
+    expect(await page.evaluate(() => document.documentElement.dataset.theme ?? "light")).toBe(theme);
+    const problems = Object.fromEntries(Object.entries(findings).filter(([, list]) => list.length > 0));
+    expect(problems).toEqual({});
+  });
+
+  test(`the shopper's own screens, ${theme}: touch targets of 44 px and no serious axe finding`, async ({
+    page,
+    context,
+    shop,
+  }) => {
+    test.setTimeout(120_000);
+    if (theme === "dark")
+      await context.addInitScript(() => localStorage.setItem("CapacitorStorage.DARK_MODE", "true"));
+    const findings = await accountTour(page, shop);
     expect(await page.evaluate(() => document.documentElement.dataset.theme ?? "light")).toBe(theme);
     const problems = Object.fromEntries(Object.entries(findings).filter(([, list]) => list.length > 0));
     expect(problems).toEqual({});

@@ -134,20 +134,6 @@ for (const theme of ["light", "dark"] as const) {
     await shot(page, `10-coupons${suffix}`);
     await top(page, "CouponsScreen").getByRole("button", { name: "Back" }).click();
   });
-  await step("delivery slots", async () => {
-    const cart = top(page, "MyCartScreen");
-    await cart.waitFor();
-    for (let i = 0; i < 3; i++) {
-      await cart
-        .getByRole("button", { name: /^Increase quantity/ })
-        .first()
-        .click();
-      await page.waitForTimeout(600);
-    }
-    await cart.getByRole("button", { name: "CHECKOUT" }).click();
-    await top(page, "DeliverySlotsScreen").waitFor({ timeout: 10_000 });
-    await shot(page, `11-delivery-slots${suffix}`);
-  });
   await step("checkout", async () => {
     if (await top(page, "CouponsScreen").isVisible()) await page.goBack();
     const cart = top(page, "MyCartScreen");

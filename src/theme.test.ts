@@ -36,7 +36,26 @@ function ownValues(file: string): string[] {
   return found;
 }
 
+/** Every token a style sheet or a component reads is given a value somewhere. */
+function undefinedTokens(): string[] {
+  const files = [...cssModules(SRC), join(SRC, "theme.css")];
+  const sources = readdirSync(SRC, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && /\.(tsx?|css)$/.test(e.name) && !e.name.endsWith(".test.ts"))
+    .map((e) => join(e.parentPath, e.name));
+  const texts = [...new Set([...files, ...sources])].map((f) => readFileSync(f, "utf8"));
+  // Set in a style sheet ("--kf-x: ...") or from code (setProperty("--kf-x", ...)).
+  const defined = new Set(
+    texts.flatMap((t) => [...t.matchAll(/(--kf-[a-z0-9-]+)["']?\s*[:,]/g)].map((m) => m[1])),
+  );
+  const used = new Set(texts.flatMap((t) => [...t.matchAll(/var\((--kf-[a-z0-9-]+)/g)].map((m) => m[1])));
+  return [...used].filter((name) => !defined.has(name)).sort();
+}
+
 describe("tokens only", () => {
+  it("every token read is defined", () => {
+    expect(undefinedTokens()).toEqual([]);
+  });
+
   it("no style sheet writes a colour, a radius, a spacing or a type size of its own", () => {
     expect(cssModules(SRC).flatMap(ownValues)).toEqual([]);
   });
