@@ -147,7 +147,93 @@ const cases: PressCase[] = [
       await expect(page.locator("[data-screen]")).toHaveCount(1);
     },
   },
+  {
+    button: "SEND (Contact Us)",
+    path: "api/insert_contact_us",
+    async reach(page, shop) {
+      await openAsDemo(page, shop);
+      await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
+      await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Contact Us" }).click();
+      const contact = screen(page, "ContactUsScreen");
+      await contact.getByLabel("Title").fill("Late delivery");
+      await contact.getByLabel("Message").fill("My order came an hour late.");
+      return contact.getByRole("button", { name: "SEND" });
+    },
+    async done(page) {
+      await expect(page.getByRole("status")).toHaveText("Your query added successfully");
+    },
+  },
+  {
+    button: "UPDATE (Edit Profile)",
+    path: "api/update_user_details",
+    async reach(page, shop) {
+      await toProfile(page, shop);
+      await screen(page, "MyProfileScreen").getByRole("button", { name: "Edit Profile" }).click();
+      const edit = screen(page, "UpdateUserDetailsScreen");
+      await edit.getByLabel("Name").fill("Asha K.");
+      return edit.getByRole("button", { name: "UPDATE" });
+    },
+    async done(page) {
+      await expect(page.getByRole("status")).toHaveText("User details updated");
+      await expect(screen(page, "MyProfileScreen")).toBeVisible();
+    },
+  },
+  {
+    button: "UPDATE PASSWORD",
+    path: "api/user_change_password",
+    async reach(page, shop) {
+      await toProfile(page, shop);
+      await screen(page, "MyProfileScreen")
+        .getByRole("button", { name: /Change Password/ })
+        .click();
+      const form = screen(page, "ChangePasswordScreen");
+      await form.getByLabel("Current Password", { exact: true }).fill(DEMO.password);
+      await form.getByLabel("New Password", { exact: true }).fill("fresher 99");
+      await form.getByLabel("Confirm Password", { exact: true }).fill("fresher 99");
+      return form.getByRole("button", { name: "UPDATE PASSWORD" });
+    },
+    async done(page) {
+      await expect(screen(page, "MyProfileScreen")).toBeVisible();
+    },
+  },
+  {
+    button: "PLACE ORDER",
+    path: "api/place_order",
+    async reach(page, shop) {
+      await openAsDemo(page, shop);
+      await screen(page, "HomeScreen").getByRole("button", { name: "Fruits" }).first().click();
+      const listing = screen(page, "ProductScreen");
+      const apple = listing.getByRole("article").filter({ hasText: "Shimla Apple" }).first();
+      await apple.getByRole("button", { name: "ADD" }).click();
+      await expect(apple.getByRole("button", { name: /^Increase quantity/ })).toBeVisible();
+      await listing
+        .getByRole("button", { name: /^My cart/ })
+        .first()
+        .click();
+      await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
+      const slots = screen(page, "DeliverySlotsScreen");
+      await slots.getByRole("button", { name: "Delivery Date" }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+      await slots.getByRole("radio").nth(1).check();
+      await slots.getByRole("button", { name: "SUBMIT" }).click();
+      const address = screen(page, "DeliveryAddressScreen");
+      await expect(address.getByRole("button", { name: "PLACE ORDER" })).toBeVisible();
+      await address.locator("label").first().click();
+      return address.getByRole("button", { name: "PLACE ORDER" });
+    },
+    async done(page) {
+      await expect(screen(page, "OrderSuccessScreen")).toBeVisible({ timeout: 8_000 });
+      await expect(page.locator('[data-screen="OrderSuccessScreen"]')).toHaveCount(1);
+    },
+  },
 ];
+
+async function toProfile(page: Page, shop: Shop): Promise<void> {
+  await openAsDemo(page, shop);
+  await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+  await expect(screen(page, "MyProfileScreen")).toBeVisible();
+}
 
 test.describe("one press, one request", () => {
   for (const c of cases) {
