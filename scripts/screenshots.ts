@@ -118,7 +118,10 @@ for (const theme of ["light", "dark"] as const) {
     const cart = top(page, "MyCartScreen");
     // Enough in the cart to pass the shop's minimum order value.
     for (let i = 0; i < 4; i++) {
-      await cart.getByRole("button", { name: /^Increase quantity/ }).first().click();
+      await cart
+        .getByRole("button", { name: /^Increase quantity/ })
+        .first()
+        .click();
       await page.waitForTimeout(700);
     }
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
