@@ -16,6 +16,7 @@ import {
   orderStatus,
   setDiscountAmount,
   setOrderDate,
+  shownAmount,
 } from "../utils/OrderDisplay";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
@@ -133,7 +134,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
           <span className={styles.qtyPrice}>{`${text(item.quantity)} X ₹ ${text(item.salePrice)}`}</span>
         </div>
         <span className={styles.lineTotal}>
-          {Utilities.isEmpty(item.salePrice) ? "0" : rupees(text(item.totalAmount))}
+          {Utilities.isEmpty(item.salePrice) ? "0" : shownAmount(item.totalAmount)}
         </span>
       </div>
     );
@@ -216,7 +217,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
                 <dl className={styles.summary}>
                   <div className={styles.row}>
                     <dt>Total</dt>
-                    <dd>{rupees(text(order.totalAmountBeforeDiscount))}</dd>
+                    <dd>{shownAmount(order.totalAmountBeforeDiscount)}</dd>
                   </div>
                   {discount !== "0.0" && (
                     <div className={styles.row}>
@@ -230,11 +231,11 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
                   </div>
                   <div className={styles.row}>
                     <dt>Delivery</dt>
-                    <dd className={styles.green}>{rupees(text(order.deliveryAmount))}</dd>
+                    <dd className={styles.green}>{shownAmount(order.deliveryAmount)}</dd>
                   </div>
                   <div className={`${styles.row} ${styles.grand}`}>
                     <dt>Total</dt>
-                    <dd>{rupees(text(order.totalAmount))}</dd>
+                    <dd>{shownAmount(order.totalAmount)}</dd>
                   </div>
                 </dl>
               </section>

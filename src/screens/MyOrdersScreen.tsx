@@ -8,8 +8,7 @@ import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from ".
 import { GetMyOrdersPresenter } from "../presenters/GetMyOrdersPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { MyOrdersResponse, Orders } from "../responses/MyOrdersResponse";
-import { rupees } from "../utils/Amounts";
-import { orderStatus, setDiscountAmount, setOrderDate } from "../utils/OrderDisplay";
+import { orderStatus, setDiscountAmount, setOrderDate, shownAmount } from "../utils/OrderDisplay";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
@@ -30,12 +29,9 @@ const STATUS_WORDS = {
 };
 
 /** Card height plus the gap below it; every card is drawn at this height, so long lists can be windowed. */
-export const ORDER_ROW_HEIGHT = 136;
+const ORDER_ROW_HEIGHT = 136;
 const rowHeight = () => ORDER_ROW_HEIGHT;
 const rowKey = (o: Orders, i: number) => `${o.orderId ?? ""}-${i}`;
-
-/** An amount with its rupee sign, or nothing when there is no amount to show. */
-const amount = (text: string | null | undefined) => (Utilities.isEmpty(text) ? "" : rupees(text as string));
 
 export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
   const nav = useNavigator();
@@ -117,11 +113,15 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
             </span>
             <span className={styles.column}>
               <span className={styles.heading}>Discount</span>
-              <span className={styles.value}>{amount(setDiscountAmount(order))}</span>
+              <span className={`${styles.value} ${styles.amount}`}>
+                {shownAmount(setDiscountAmount(order))}
+              </span>
             </span>
             <span className={styles.column}>
               <span className={styles.heading}>Amount Paid</span>
-              <span className={`${styles.value} ${styles.paid}`}>{amount(order.totalAmount)}</span>
+              <span className={`${styles.value} ${styles.amount} ${styles.paid}`}>
+                {shownAmount(order.totalAmount)}
+              </span>
             </span>
           </span>
         </button>

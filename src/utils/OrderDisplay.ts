@@ -1,6 +1,6 @@
 import { format, isValid, parse } from "date-fns";
 import type { Orders } from "../responses/MyOrdersResponse";
-import { amountText, parseAmount } from "./Amounts";
+import { amountText, parseAmount, rupees } from "./Amounts";
 import { Utilities } from "./Utilities";
 
 /** What the shop writes for "no date". */
@@ -12,6 +12,11 @@ export function setOrderDate(date: string | null | undefined): string {
   // Hours 00 to 23; the time of day is read but not shown.
   const parsed = parse(text.trim(), "yyyy-MM-dd HH:mm:ss", new Date(2000, 0, 1));
   return isValid(parsed) ? format(parsed, "dd MMM yyyy") : text;
+}
+
+/** An order's amount text with its rupee sign ("₹ 250"), or nothing when the order has none. */
+export function shownAmount(text: string | null | undefined): string {
+  return Utilities.isEmpty(text) ? "" : rupees(text as string);
 }
 
 /** True for a date field that holds a date: not empty and not the shop's "no date". */
