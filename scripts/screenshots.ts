@@ -201,6 +201,28 @@ for (const theme of ["light", "dark"] as const) {
     await page.goBack();
     await page.goBack();
   });
+  await step("password and addresses", async () => {
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+    const profile = top(page, "MyProfileScreen");
+    await profile.getByRole("button", { name: /Change Password/ }).click();
+    await top(page, "ChangePasswordScreen").waitFor();
+    await shot(page, `26-change-password${suffix}`);
+    await top(page, "ChangePasswordScreen").getByRole("button", { name: "Back" }).click();
+    await profile.getByRole("button", { name: /Manage Address/ }).click();
+    const addresses = top(page, "ManageAddressScreen");
+    await addresses.waitFor();
+    await shot(page, `27-manage-addresses${suffix}`);
+    await addresses.getByRole("button", { name: "Add Address" }).click();
+    const form = top(page, "AddressScreen");
+    await form.getByRole("button", { name: "SUBMIT" }).waitFor();
+    await shot(page, `28-address-form${suffix}`);
+    await form.getByRole("button", { name: /Select Location from Map/ }).click();
+    await top(page, "GoogleMapScreen").waitFor();
+    await shot(page, `29-map${suffix}`);
+  });
   await step("update dialogs", async () => {
     const versions = (body: object) =>
       fetch(`${base}__test/app-versions`, {
