@@ -1,102 +1,38 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { DEMO, expect, openApp, openAsDemo, type Shop, seedBrowser, test, topScreen } from "./fixtures";
+import {
+  addToServerCart,
+  api,
+  badge,
+  cartLine as card,
+  continueAsGuest,
+  DEMO,
+  expect,
+  expectAmounts,
+  loginOnScreen,
+  openAsDemo,
+  openCartFrom,
+  openCategory,
+  press,
+  productCard,
+  productId,
+  quantity,
+  record,
+  screen,
+  seedBrowser,
+  serverCart,
+  slotParameters,
+  test,
+  toast,
+  topScreen,
+} from "./fixtures";
 
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
-
-const toast = (page: Page) => page.getByRole("status");
-
-async function api(shop: Shop, method: "GET" | "POST", path: string, fields: Record<string, string>) {
-  const query = new URLSearchParams(fields).toString();
-  const res =
-    method === "GET"
-      ? await fetch(`${shop.baseURL}${path}?${query}`)
-      : await fetch(`${shop.baseURL}${path}`, {
-          method: "POST",
-          headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-          body: query,
-        });
-  if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
-  return res.json();
-}
-
-interface ProductAnswer {
-  ProductId: string;
-  Name: string;
-  Varients?: ProductAnswer[] | null;
-}
-
-/** The id of the product (or variant) whose full name is `name`, looked up through search. */
-async function productId(shop: Shop, search: string, name: string): Promise<string> {
-  const answer = (await api(shop, "GET", "api/search_product", { search_key: search, user_id: "" })) as {
-    Products: ProductAnswer[];
-  };
-  for (const p of answer.Products) {
-    if (p.Name === name) return p.ProductId;
-    for (const v of p.Varients ?? []) if (`${p.Name} ${v.Name}` === name) return v.ProductId;
-  }
-  throw new Error(`no product ${name}`);
-}
-
-async function addToServerCart(shop: Shop, userId: string, id: string, quantity: number) {
-  const answer = await api(shop, "POST", "api/add_single_item_cart", {
-    user_id: userId,
-    product_id: id,
-    quantity: String(quantity),
-    total_amount_before_discout: "0",
-    total_discount: "0",
-    sale_price: "0",
-    total_amount: "0",
-  });
-  expect(answer.status).toBe(200);
-}
-
-async function serverCart(shop: Shop, userId: string) {
-  return (await api(shop, "GET", "api/get_cart_products", { user_id: userId })) as {
-    CartCount: string;
-    DeliveryCharges: number;
-    Carts: Array<{ ProductId: string; Quantity: string; Name: string; TotalAmount: string }>;
-  };
-}
-
-async function expectAmounts(cart: Locator, rows: Record<string, string | null>) {
-  for (const [label, value] of Object.entries(rows)) {
-    const row = cart.locator(`xpath=.//dt[normalize-space()="${label}"]/following-sibling::dd[1]`);
-    if (value === null) await expect(row, label).toHaveCount(0);
-    else await expect(row, label).toHaveText(value);
-  }
-}
-
-function card(cart: Locator, name: string) {
-  return cart.getByRole("listitem").filter({ has: cart.page().getByRole("heading", { name, exact: false }) });
-}
-
-async function openCartFromHome(page: Page) {
-  await screen(page, "HomeScreen")
-    .getByRole("button", { name: /^My cart/ })
-    .click();
-  const cart = screen(page, "MyCartScreen");
-  await expect(cart.getByRole("heading", { name: "My Cart" })).toBeVisible();
-  return cart;
-}
+const openCartFromHome = (page: Page) => openCartFrom(page, "HomeScreen");
 
 async function applyCoupon(page: Page, code: string) {
   await screen(page, "MyCartScreen").getByRole("button", { name: "APPLY COUPON" }).click();
   const coupons = screen(page, "CouponsScreen");
   await coupons.getByRole("button", { name: `APPLY ${code}` }).click();
-}
-
-/** The parameters the slot placeholder received. */
-async function slotParameters(page: Page): Promise<Record<string, string>> {
-  const slots = screen(page, "DeliverySlotsScreen");
-  await expect(slots.getByRole("heading", { name: "Delivery Slots" })).toBeVisible();
-  const out: Record<string, string> = {};
-  for (const row of await slots.locator("[data-param]").all()) {
-    out[(await row.getAttribute("data-param")) as string] = (await row.locator("dd").textContent()) ?? "";
-  }
-  return out;
 }
 
 test.describe("logged-in cart", () => {
@@ -297,10 +233,7 @@ test.describe("logged-in cart", () => {
     await expect(topScreen(page)).toHaveAttribute("data-screen", "HomeScreen");
   });
 
-  test("a refused update is undone by the reload; a failed request leaves the new quantity shown", async ({
-    page,
-    shop,
-  }) => {
+  test("a refused update is undone by the reload", async ({ page, shop }) => {
     const user = await openAsDemo(page, shop);
     await addToServerCart(shop, user.UserId, await productId(shop, "Paneer", "Paneer 200 g"), 2);
     const cart = await openCartFromHome(page);
@@ -312,10 +245,61 @@ test.describe("logged-in cart", () => {
     await paneer.getByRole("button", { name: /^Increase quantity/ }).click();
     await expect(toast(page)).toHaveText("Cart detail not updated");
     await expect(paneer.getByTestId("quantity")).toHaveText("2");
+  });
+
+  test("a failed plus puts the line back, and the next plus sends the server's quantity + 1", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Paneer", "Paneer 200 g"), 2);
+    const updates = record(page, "api/update_cart_details");
+    const cart = await openCartFromHome(page);
+    const paneer = card(cart, "Paneer 200 g");
+    await expectAmounts(cart, { Total: "₹ 180.0" });
     await shop.fault("api/update_cart_details", "html500", { times: 1 });
     await paneer.getByRole("button", { name: /^Increase quantity/ }).click();
     await expect(toast(page)).toHaveText("failed to update cart details");
+    await expect(paneer.getByTestId("quantity")).toHaveText("2");
+    await expectAmounts(cart, { Total: "₹ 180.0" });
+
+    await paneer.getByRole("button", { name: /^Increase quantity/ }).click();
+    await expect(toast(page)).toHaveText("Cart item updated");
     await expect(paneer.getByTestId("quantity")).toHaveText("3");
+    expect(updates.map((u) => u.quantity)).toEqual(["3", "3"]);
+    expect((await serverCart(shop, user.UserId)).Carts[0]?.Quantity).toBe("3");
+  });
+
+  test("a cart whose lines have empty discounts checks out", async ({ page, shop }) => {
+    const user = await openAsDemo(page, shop);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Basmati", "Basmati Rice 1 kg"), 2);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Paneer", "Paneer 200 g"), 1);
+    const answer = await serverCart(shop, user.UserId);
+    const body = JSON.stringify({ ...answer, Carts: answer.Carts.map((l) => ({ ...l, TotalDiscount: "" })) });
+    await shop.fault("api/get_cart_products", "json", { body, times: 1 });
+
+    const cart = await openCartFromHome(page);
+    await expect(cart.getByRole("listitem")).toHaveCount(2);
+    await expectAmounts(cart, { "Bag Discount": null });
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    const params = await slotParameters(page);
+    expect(params.totalDiscount).toBe("0.0");
+    expect((JSON.parse(params.allProductString) as unknown[]).length).toBe(2);
+  });
+
+  test("a coupon dropped below its minimum is named in a toast", async ({ page, shop }) => {
+    const user = await openAsDemo(page, shop);
+    const apple = await productId(shop, "Shimla Apple", "Shimla Apple 1 kg");
+    await addToServerCart(shop, user.UserId, apple, 2);
+    const cart = await openCartFromHome(page);
+    // FLAT50 needs 300: 2 × 160 reaches it, 1 × 160 does not.
+    await applyCoupon(page, "FLAT50");
+    await expect(cart.getByRole("button", { name: "REMOVE FLAT50" })).toBeVisible();
+    await card(cart, "Shimla Apple 1 kg")
+      .getByRole("button", { name: /^Decrease quantity/ })
+      .click();
+    await expect(toast(page)).toHaveText("Coupon FLAT50 removed: the cart is below its minimum");
+    await expect(cart.getByRole("button", { name: "APPLY COUPON" })).toBeVisible();
   });
 
   test("offline shows the no-connection view; the cart loads again when the connection returns", async ({
@@ -336,12 +320,12 @@ test.describe("logged-in cart", () => {
 });
 
 /** A guest adds `name` from the category `categoryTile` and presses plus until `quantity`. */
-async function guestAdds(page: Page, categoryTile: string, name: string, quantity: number) {
+async function guestAdds(page: Page, categoryTile: string, name: string, count: number) {
   await screen(page, "HomeScreen").getByRole("button", { name: categoryTile }).first().click();
   const listing = screen(page, "ProductScreen");
   const product = listing.getByRole("article").filter({ hasText: name }).first();
   await product.getByRole("button", { name: "ADD" }).click();
-  for (let q = 2; q <= quantity; q++) {
+  for (let q = 2; q <= count; q++) {
     await product.getByRole("button", { name: /^Increase quantity/ }).click();
     await expect(product).toContainText(String(q));
   }
@@ -349,14 +333,8 @@ async function guestAdds(page: Page, categoryTile: string, name: string, quantit
   await expect(screen(page, "HomeScreen")).toBeVisible();
 }
 
-async function continueAsGuest(page: Page) {
-  await openApp(page, "LoginScreen");
-  await screen(page, "LoginScreen").getByRole("button", { name: "Continue as guest" }).click();
-  await expect(screen(page, "HomeScreen")).toBeVisible();
-}
-
 test.describe("guest cart", () => {
-  test("a failed hand-over keeps the device's cart, and the next CHECKOUT hands it over without a new login", async ({
+  test("a failed hand-over keeps the device's cart; the next CHECKOUT hands it over and shows the merged cart", async ({
     page,
     shop,
   }) => {
@@ -366,21 +344,72 @@ test.describe("guest cart", () => {
     const cart = await openCartFromHome(page);
     await shop.fault("api/add_to_cart", "html500", { times: 1 });
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
-    const login = screen(page, "LoginScreen");
-    await login.getByLabel("Email or Mobile Number").fill(DEMO.mobile);
-    await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
-    await login.getByRole("button", { name: "LOGIN" }).click();
+    await loginOnScreen(page);
     await expect(toast(page)).toHaveText("failed to add product into cart");
     await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
     await expect(card(cart, "Papaya").getByTestId("quantity")).toHaveText("3");
 
-    const minimumChecks: string[] = [];
-    page.on("request", (r) => r.url().includes("check_min_cart_value") && minimumChecks.push(r.url()));
+    const minimumChecks = record(page, "api/check_min_cart_value");
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    // The shopper sees the account's cart, with the shop's delivery charge, before the slots.
+    await expect(toast(page)).toHaveText("Your cart was saved to your account");
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
+    await expect(cart.getByRole("listitem")).toHaveCount(1);
     // Papaya 3 × 60 = 180: below 500, so the server charges delivery.
+    await expectAmounts(cart, { Delivery: "₹ 30.0", "Total Payable": "₹ 210.0" });
+    expect(minimumChecks).toHaveLength(0);
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
     const params = await slotParameters(page);
     expect(params).toMatchObject({ totalPayable: "210.0", deliveryCharges: "30.0" });
     expect(minimumChecks).toHaveLength(1);
+  });
+
+  test("after a failed hand-over the device lines survive closing the cart; reopening hands them over", async ({
+    page,
+    shop,
+  }) => {
+    await seedBrowser(page);
+    await continueAsGuest(page);
+    await guestAdds(page, "Fruits", "Papaya", 2);
+    let cart = await openCartFromHome(page);
+    await shop.fault("api/add_to_cart", "html500", { times: 1 });
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    await loginOnScreen(page);
+    await expect(toast(page)).toHaveText("failed to add product into cart");
+    await cart.getByRole("button", { name: "Back" }).click();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "HomeScreen");
+
+    const handOvers = record(page, "api/add_to_cart");
+    cart = await openCartFromHome(page);
+    await expect(toast(page)).toHaveText("Your cart was saved to your account");
+    await expect(card(cart, "Papaya").getByTestId("quantity")).toHaveText("2");
+    expect(handOvers).toHaveLength(1);
+    const demo = (await api(shop, "POST", "api/login", {
+      username: DEMO.mobile,
+      password: DEMO.password,
+      device_id: "other-device",
+      fcm_token: "",
+    })) as { User: { UserId: string } };
+    const server = await serverCart(shop, demo.User.UserId);
+    expect(server.Carts.map((l) => [l.Name, l.Quantity])).toEqual([[expect.stringContaining("Papaya"), "2"]]);
+  });
+
+  test("a guest's badge counts the device lines", async ({ page }) => {
+    await seedBrowser(page);
+    await continueAsGuest(page);
+    await expect(badge(page)).toHaveCount(0);
+    const listing = await openCategory(page, "Vegetables");
+    await press(productCard(listing, "Spinach (Palak) 1 bunch"), "ADD", "1");
+    await expect(badge(page)).toHaveText("1");
+    await press(productCard(listing, "Fenugreek (Methi) 1 bunch"), "ADD", "1");
+    await expect(badge(page)).toHaveText("2");
+    await press(productCard(listing, "Spinach (Palak) 1 bunch"), "plus", "2");
+    await expect(badge(page)).toHaveText("2");
+    await listing.getByRole("button", { name: "Back" }).click();
+    await expect(badge(page)).toHaveText("2");
+    await page.reload();
+    await continueAsGuest(page);
+    await expect(badge(page)).toHaveText("2");
   });
 
   test("kept across a reload; a cancelled login changes nothing; a login hands it over and checks out", async ({
@@ -433,9 +462,12 @@ test.describe("guest cart", () => {
     const minimumChecks: string[] = [];
     page.on("request", (r) => r.url().includes("check_min_cart_value") && minimumChecks.push(r.url()));
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
-    await login.getByLabel("Email or Mobile Number").fill(DEMO.email);
-    await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
-    await login.getByRole("button", { name: "LOGIN" }).click();
+    await loginOnScreen(page, DEMO.email);
+    await expect(toast(page)).toHaveText("Your cart was saved to your account");
+    await expect(card(cart, "Shimla Apple").getByTestId("quantity")).toHaveText("3");
+    await expectAmounts(cart, { Delivery: "₹ 0.0", "Total Payable": "₹ 557.5" });
+    expect(minimumChecks).toHaveLength(0);
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
 
     // Apple 3 × 160 + grapes 77.5 = 557.5: free delivery from 500, and the minimum is met.
     const params = await slotParameters(page);
@@ -467,4 +499,30 @@ test.describe("guest cart", () => {
     cart = await openCartFromHome(page);
     await expect(cart.getByText("No item added to cart")).toBeVisible();
   });
+});
+
+test.describe("one cart on every screen", () => {
+  for (const leave of ["the title-bar arrow", "the back button"] as const) {
+    test(`a list shows the cart's quantities after the cart closes by ${leave}`, async ({ page, shop }) => {
+      await openAsDemo(page, shop);
+      const listing = await openCategory(page, "Vegetables");
+      const spinach = productCard(listing, "Spinach (Palak) 1 bunch");
+      await press(spinach, "ADD", "1");
+      const cart = await openCartFrom(page, "ProductScreen");
+      const line = card(cart, "Spinach (Palak) 1 bunch");
+      for (const q of ["2", "3"]) {
+        await line.getByRole("button", { name: /^Increase quantity/ }).click();
+        await expect(line.getByTestId("quantity")).toHaveText(q);
+        await expect(line.getByRole("button", { name: /^Increase quantity/ })).toBeEnabled();
+      }
+      if (leave === "the back button") await page.goBack();
+      else await cart.getByRole("button", { name: "Back" }).click();
+      await expect(topScreen(page)).toHaveAttribute("data-screen", "ProductScreen");
+      await expect(quantity(spinach)).toHaveText("Quantity 3");
+
+      const updates = record(page, "api/update_cart_details");
+      await press(spinach, "plus", "4");
+      expect(updates.map((u) => u.quantity)).toEqual(["4"]);
+    });
+  }
 });

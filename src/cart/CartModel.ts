@@ -334,7 +334,10 @@ export class CartModel {
       salePrice: item.salePrice,
       totalAmount: amounts.totalAmount,
     });
-    if (isGuest()) return this.deviceChange(key, () => DatabaseHelper.getInstance().addToCart(new Carts({ ...line, date: now() })));
+    if (isGuest())
+      return this.deviceChange(key, () =>
+        DatabaseHelper.getInstance().addToCart(new Carts({ ...line, date: now() })),
+      );
 
     const server = this.ownServer();
     const before = server.get(key);
@@ -453,10 +456,14 @@ export class CartModel {
     for (const id of ids) this.deviceBusy.add(id);
     this.changed();
     const answer = await new Promise<AddToCartResponse | undefined>((resolve) => {
-      new SyncCartPresenter(this.requestView(host, resolve, "showCart")).addToCart(userId(), cartLinesText(lines));
+      new SyncCartPresenter(this.requestView(host, resolve, "showCart")).addToCart(
+        userId(),
+        cartLinesText(lines),
+      );
     });
     for (const id of ids) this.deviceBusy.delete(id);
-    if (!answer || answer.status !== 200 || answer.cartId === 0) {
+    const accepted = answer?.status === 200 && answer.cartId !== 0;
+    if (!accepted) {
       this.changed();
       return answer ? "refused" : "failed";
     }
@@ -495,7 +502,11 @@ export class CartModel {
   }
 
   /** A device change: one at a time per product; `expect` rows changed, else any non-zero result. */
-  private async deviceChange(productId: string, run: () => Promise<number>, expect?: number): Promise<Outcome> {
+  private async deviceChange(
+    productId: string,
+    run: () => Promise<number>,
+    expect?: number,
+  ): Promise<Outcome> {
     if (this.deviceBusy.has(productId)) return "busy";
     this.deviceBusy.add(productId);
     this.changed();

@@ -71,7 +71,8 @@ export function shownVariant(
   if (!list || list.length === 0) return undefined;
   let chosen: Products | undefined;
   if (!Utilities.isEmpty(picked)) chosen = list.find((v) => v.productId === picked);
-  else if (policy.defaultVariant === "firstInCart") chosen = list.find((v) => lineFor(v.productId) !== undefined);
+  else if (policy.defaultVariant === "firstInCart")
+    chosen = list.find((v) => lineFor(v.productId) !== undefined);
   return chosen ?? list[0];
 }
 
@@ -103,7 +104,10 @@ export function cardState(
   const item = variant ?? product;
   const line = lineFor(item.productId);
   // A device line keeps the prices it was added at; the card shows those.
-  const before = line?.source === "device" ? (line.line.amountBeforeDiscount ?? item.amountBeforeDiscount) : item.amountBeforeDiscount;
+  const before =
+    line?.source === "device"
+      ? (line.line.amountBeforeDiscount ?? item.amountBeforeDiscount)
+      : item.amountBeforeDiscount;
   const sale = line?.source === "device" ? (line.line.salePrice ?? item.salePrice) : item.salePrice;
   const discounted = !Utilities.isEmpty(item.discount) && item.discount !== "0";
   const quantity = line?.line.quantity ?? undefined;

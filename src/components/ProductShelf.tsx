@@ -18,7 +18,14 @@ export interface ProductShelfProps {
 }
 
 /** The cards of a shelf, drawn as a list that only draws what is near the view. */
-export function ProductShelf({ shelf, policy, disabled, scrollParent, scrollResetKey, className }: ProductShelfProps) {
+export function ProductShelf({
+  shelf,
+  policy,
+  disabled,
+  scrollParent,
+  scrollResetKey,
+  className,
+}: ProductShelfProps) {
   if (shelf.list.length === 0) return null;
   return (
     <VirtualList

@@ -6,12 +6,12 @@ export interface StatePanelProps {
   action: string;
   onAction: () => void;
   disabled?: boolean;
-  /** "alert" for a failure, so it is announced. */
-  role?: "alert" | "status";
+  /** "alert" for a failure, so it is announced; an empty result is a plain region. */
+  role?: "alert";
 }
 
 /** A failure or an empty result in place of a list, with the one way on (retry, clear). */
-export function StatePanel({ title, detail, action, onAction, disabled, role = "status" }: StatePanelProps) {
+export function StatePanel({ title, detail, action, onAction, disabled, role }: StatePanelProps) {
   return (
     <section className={styles.panel} role={role} aria-label={title}>
       <p className={styles.title}>{title}</p>

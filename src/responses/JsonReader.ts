@@ -1,5 +1,5 @@
-import { readIntegerText } from "../utils/Amounts";
 import { isLosslessNumber, type LosslessNumber } from "lossless-json";
+import { readIntegerText } from "../utils/Amounts";
 import { parseJson } from "./jsonParse";
 
 /** A decoded JSON object whose numbers are kept as their literal text. */

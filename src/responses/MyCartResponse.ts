@@ -1,6 +1,6 @@
-import { readIntegerText } from "../utils/Amounts";
 import { CartTable } from "../helpers/DatabaseSchema";
 import type { SqlRow, SqlValue } from "../platform/types";
+import { readIntegerText } from "../utils/Amounts";
 import { DecodingError, J, type JsonMap } from "./JsonReader";
 
 type Text = string | null | undefined;

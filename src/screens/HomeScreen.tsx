@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
+import { cartModel } from "../cart/CartModel";
+import { HomeCardPolicy } from "../cart/cardView";
 import { CartButton } from "../components/CartBadge";
 import { ChipStrip } from "../components/ChipStrip";
 import { Drawer } from "../components/Drawer";
@@ -12,8 +14,6 @@ import { TintedIcon } from "../components/TintedIcon";
 import { useShelf } from "../components/useShelf";
 import type { CategoryView } from "../contracts/CategoryContract";
 import type { SearchView } from "../contracts/SearchContract";
-import { cartModel } from "../cart/CartModel";
-import { HomeCardPolicy } from "../cart/cardView";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
 import { LoginScreen, MyCartScreen, ProductScreen } from "../navigation/routes";
