@@ -359,12 +359,21 @@ export class CartModel {
     return ok ? "done" : answer ? "refused" : "failed";
   }
 
-  /** Sets a line's quantity (at least 1) with the line's own unit prices. */
-  async setQuantity(productId: string, quantity: number, host: CartHost): Promise<Outcome> {
+  /**
+   * Sets a line's quantity (at least 1) with the line's own unit prices; `units` (the product a
+   * card shows) stands in for a unit price the line lacks.
+   */
+  async setQuantity(productId: string, quantity: number, host: CartHost, units?: Products): Promise<Outcome> {
     const current = this.lineFor(productId);
     if (!current) return "invalid";
     if (this.isBusy(productId)) return "busy";
-    const l = current.line;
+    const held = current.line;
+    const l = new Carts({
+      ...held,
+      amountBeforeDiscount: held.amountBeforeDiscount ?? units?.amountBeforeDiscount,
+      discount: held.discount ?? units?.discount,
+      salePrice: held.salePrice ?? units?.salePrice,
+    });
     const amounts = lineAmounts(quantity, l.amountBeforeDiscount, l.discount, l.salePrice);
     if (!amounts || quantity < 1) return "invalid";
     const changed = new Carts({

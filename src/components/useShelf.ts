@@ -146,7 +146,7 @@ export function useShelf(options: ShelfOptions) {
       answered("remove", await cart.remove(id, latest.current.host), server);
       return;
     }
-    answered("update", await cart.setQuantity(id, q + step, latest.current.host), server);
+    answered("update", await cart.setQuantity(id, q + step, latest.current.host, item), server);
   };
 
   const actions: CardActions = {
