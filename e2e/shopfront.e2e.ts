@@ -315,7 +315,8 @@ test.describe("failures and empty results on the shop front", () => {
     page,
     shop,
   }) => {
-    await shop.fault("api/get_categories", "html500", { times: 1 });
+    // Until cleared: the start-up request and the connectivity probe's follow-up both fail.
+    await shop.fault("api/get_categories", "html500");
     await openAsDemo(page, shop);
     const home = screen(page, "HomeScreen");
     const failure = home.getByRole("alert");
@@ -324,6 +325,7 @@ test.describe("failures and empty results on the shop front", () => {
     await home.getByRole("textbox", { name: "Search products" }).fill("tomato");
     await expect(card(home, "Tomato")).toBeVisible();
     await home.getByRole("button", { name: "Close search" }).click();
+    await shop.clearFaults();
     await home.getByRole("button", { name: "Retry" }).click();
     await expect(home.getByRole("list", { name: "All categories" }).getByRole("button")).toHaveCount(6);
     await expect(failure).toHaveCount(0);

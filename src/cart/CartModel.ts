@@ -364,9 +364,9 @@ export class CartModel {
    * card shows) stands in for a unit price the line lacks.
    */
   async setQuantity(productId: string, quantity: number, host: CartHost, units?: Products): Promise<Outcome> {
+    if (this.isBusy(productId)) return "busy";
     const current = this.lineFor(productId);
     if (!current) return "invalid";
-    if (this.isBusy(productId)) return "busy";
     const held = current.line;
     const l = new Carts({
       ...held,
@@ -420,9 +420,9 @@ export class CartModel {
 
   /** Removes a line. */
   async remove(productId: string, host: CartHost): Promise<Outcome> {
+    if (this.isBusy(productId)) return "busy";
     const current = this.lineFor(productId);
     if (!current) return "invalid";
-    if (this.isBusy(productId)) return "busy";
     const l = current.line;
     if (current.source === "device") {
       const id = readIntegerText(l.cartId);
