@@ -6,8 +6,8 @@ import { createFakePlatform } from "../platform/fakes";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Carts } from "../responses/MyCartResponse";
 import { Products } from "../responses/ProductResponse";
-import { recordingShopForFile } from "../testing/recordingShop";
 import type { RecordedRequest } from "../testing/recordingServer";
+import { recordingShopForFile } from "../testing/recordingShop";
 import { CartModel } from "./CartModel";
 
 const srv = recordingShopForFile();
@@ -23,7 +23,8 @@ beforeEach(() => {
   errors.length = 0;
 });
 
-const fields = (r: RecordedRequest | undefined) => Object.fromEntries(new URLSearchParams(r?.body.toString()));
+const fields = (r: RecordedRequest | undefined) =>
+  Object.fromEntries(new URLSearchParams(r?.body.toString()));
 
 function answer(status: number, body: string) {
   srv.respond((_req, res) => {
@@ -33,7 +34,14 @@ function answer(status: number, body: string) {
 }
 
 const item = (productId: string, extra: Partial<Products> = {}) =>
-  Object.assign(new Products(), { productId, name: `P${productId}`, salePrice: "45", amountBeforeDiscount: "50", discount: "5", ...extra });
+  Object.assign(new Products(), {
+    productId,
+    name: `P${productId}`,
+    salePrice: "45",
+    amountBeforeDiscount: "50",
+    discount: "5",
+    ...extra,
+  });
 
 /** A logged-in shopper whose server cart holds `quantity` of product 1 under line id "L1". */
 function withServerLine(quantity = 2) {
@@ -76,7 +84,11 @@ describe("server lines", () => {
     const q = shownQuantity(cart) as number;
     await cart.setQuantity("1", q + 1, host);
     expect(srv.requests.map((r) => fields(r).quantity)).toEqual(["3", "3"]);
-    expect(fields(srv.requests[1])).toMatchObject({ cart_id: "L1", amount_before_discount: "150.0", total_amount: "135.0" });
+    expect(fields(srv.requests[1])).toMatchObject({
+      cart_id: "L1",
+      amount_before_discount: "150.0",
+      total_amount: "135.0",
+    });
   });
 
   it.each([
@@ -153,7 +165,12 @@ describe("device lines", () => {
     await cart.ensureDevice();
     expect(cart.badgeCount()).toBe("0");
     expect(await cart.add(item("21", { name: "2 kg" }), item("20", { name: "Onion" }), host)).toBe("done");
-    expect(cart.lineFor("21")?.line).toMatchObject({ name: "2 kg", mainProductName: "Onion", quantity: 1, totalAmount: "45.0" });
+    expect(cart.lineFor("21")?.line).toMatchObject({
+      name: "2 kg",
+      mainProductName: "Onion",
+      quantity: 1,
+      totalAmount: "45.0",
+    });
     expect(cart.badgeCount()).toBe("1");
     expect(await cart.setQuantity("21", 3, host)).toBe("done");
     expect(shownQuantity(cart, "21")).toBe(3);
@@ -166,8 +183,12 @@ describe("device lines", () => {
 
   it("a change the table does not take leaves the line as it is", async () => {
     const db = DatabaseHelper.getInstance();
-    await db.addToCart(new Carts({ productId: "5", quantity: 1, salePrice: "10", amountBeforeDiscount: "10" }));
-    await db.addToCart(new Carts({ productId: "5", quantity: 2, salePrice: "10", amountBeforeDiscount: "10" }));
+    await db.addToCart(
+      new Carts({ productId: "5", quantity: 1, salePrice: "10", amountBeforeDiscount: "10" }),
+    );
+    await db.addToCart(
+      new Carts({ productId: "5", quantity: 2, salePrice: "10", amountBeforeDiscount: "10" }),
+    );
     const cart = CartModel.getInstance();
     await cart.loadDevice();
     // Two rows of one product: the update changes 2 rows, which counts as failure.
@@ -179,7 +200,9 @@ describe("device lines", () => {
 describe("hand-over", () => {
   async function guestLines() {
     const db = DatabaseHelper.getInstance();
-    await db.addToCart(new Carts({ productId: "7", name: "Papaya", quantity: 3, salePrice: "60", totalAmount: "180.0" }));
+    await db.addToCart(
+      new Carts({ productId: "7", name: "Papaya", quantity: 3, salePrice: "60", totalAmount: "180.0" }),
+    );
     MainPresenter.getInstance().userId = "9";
   }
 

@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import { Carts } from "../responses/MyCartResponse";
 import { Products } from "../responses/ProductResponse";
 import type { CartLine } from "./CartModel";
-import { answerToast, type CardPolicy, type CartAnswer, cardState, HomeCardPolicy, ListingCardPolicy } from "./cardView";
+import {
+  answerToast,
+  type CardPolicy,
+  type CartAnswer,
+  cardState,
+  HomeCardPolicy,
+  ListingCardPolicy,
+} from "./cardView";
 
 function product(fields: Partial<Products>): Products {
   return Object.assign(new Products(), fields);
@@ -23,7 +30,10 @@ function potato(): Products {
 /** A cart holding two units of each product id given, on the server or the device. */
 function cartOf(ids: string[], source: "server" | "device" = "server", fields: Partial<Carts> = {}) {
   const lines = new Map<string, CartLine>(
-    ids.map((id) => [id, { source, pending: false, line: new Carts({ productId: id, quantity: 2, cartId: "7", ...fields }) }]),
+    ids.map((id) => [
+      id,
+      { source, pending: false, line: new Carts({ productId: id, quantity: 2, cartId: "7", ...fields }) },
+    ]),
   );
   return { lineFor: (id: string | null | undefined) => lines.get(id ?? ""), isBusy: () => false };
 }
@@ -90,7 +100,12 @@ describe("price block", () => {
 
   it("a device line shows the prices it was added at", () => {
     const p = product({ productId: "1", discount: "5", amountBeforeDiscount: "50", salePrice: "45" });
-    const state = cardState(p, ListingCardPolicy, undefined, cartOf(["1"], "device", { amountBeforeDiscount: "48", salePrice: "43" }));
+    const state = cardState(
+      p,
+      ListingCardPolicy,
+      undefined,
+      cartOf(["1"], "device", { amountBeforeDiscount: "48", salePrice: "43" }),
+    );
     expect(state.price).toMatchObject({ before: "₹ 48", sale: "₹ 43" });
   });
 });
@@ -117,4 +132,3 @@ describe("answers and what follows them", () => {
     },
   );
 });
-

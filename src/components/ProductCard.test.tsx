@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CartModel } from "../cart/CartModel";
 import { type CardPolicy, HomeCardPolicy, ListingCardPolicy } from "../cart/cardView";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { setPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fakes";
@@ -195,7 +195,9 @@ describe("a logged-in shopper's card", () => {
   it("sends the shop's line id as the text it is", async () => {
     answer(200, '{"status":200,"CartStatus":true}');
     await mount([plain({ quantity: "2", cartId: "c-7" })], ListingCardPolicy);
-    await userEvent.setup().click(await screen.findByRole("button", { name: "Increase quantity of Carrot 500 g" }));
+    await userEvent
+      .setup()
+      .click(await screen.findByRole("button", { name: "Increase quantity of Carrot 500 g" }));
     await waitFor(() => expect(srv.requests).toHaveLength(1));
     expect(form(0)).toMatchObject({ cart_id: "c-7", quantity: "3" });
   });
