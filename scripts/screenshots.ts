@@ -113,6 +113,17 @@ for (const theme of ["light", "dark"] as const) {
     await top(page, "CouponsScreen").waitFor();
     await shot(page, `10-coupons${suffix}`);
   });
+  await step("search without results", async () => {
+    await page.goBack();
+    await top(page, "MyCartScreen").waitFor();
+    await page.goBack();
+    await page.goBack();
+    await top(page, "HomeScreen").waitFor();
+    await top(page, "HomeScreen").getByRole("textbox", { name: "Search products" }).fill("zzzz");
+    await top(page, "HomeScreen").getByRole("region", { name: "No products found" }).waitFor();
+    await page.waitForTimeout(1200);
+    await shot(page, `11-search-empty${suffix}`);
+  });
   await context.close();
 }
 
