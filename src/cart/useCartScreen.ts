@@ -63,10 +63,10 @@ function signature(
  */
 export function useCartScreen(routes: CartScreenRoutes) {
   const cart = useCart();
-  const main = MainPresenter.getInstance();
+  const mp = MainPresenter.getInstance();
   const isAlive = useIsAlive();
   const { isLoading, trio } = useLoadingTrio();
-  const [online, setOnline] = useState(main.isInternetAvailable);
+  const [online, setOnline] = useState(mp.isInternetAvailable);
   // Lines are shown once this opening has read them.
   const [loaded, setLoaded] = useState(false);
   const [totals, setTotals] = useState<CartTotals>(initialTotals);
@@ -136,19 +136,19 @@ export function useCartScreen(routes: CartScreenRoutes) {
 
   const connectivity = useView<InternetConnectionView>({
     showInternetNotAvailable() {
-      main.isInternetAvailable = false;
+      mp.isInternetAvailable = false;
       setOnline(false);
     },
     showInternetAvailable() {
-      main.isInternetAvailable = true;
+      mp.isInternetAvailable = true;
       setOnline(true);
       void load();
     },
   });
 
   const start = () => {
-    main.setInternetConnectionViewAvailable(connectivity);
-    if (main.isInternetAvailable) void load();
+    mp.setInternetConnectionViewAvailable(connectivity);
+    if (mp.isInternetAvailable) void load();
   };
 
   function openDeliverySlots() {
@@ -243,6 +243,6 @@ export function useCartScreen(routes: CartScreenRoutes) {
     loaded,
     actions,
     start,
-    unregister: () => main.setInternetConnectionViewAvailable(undefined),
+    unregister: () => mp.setInternetConnectionViewAvailable(undefined),
   };
 }

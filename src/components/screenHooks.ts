@@ -23,10 +23,10 @@ export function useLoadingTrio(): { isLoading: boolean; trio: MVPView } {
  * unregisters it (on the screen's way out).
  */
 export function useConnectivityView(view: InternetConnectionView, onFirstShown?: () => void): () => void {
-  const main = MainPresenter.getInstance();
+  const mp = MainPresenter.getInstance();
   useFirstShown(() => {
-    main.setInternetConnectionViewAvailable(view);
+    mp.setInternetConnectionViewAvailable(view);
     onFirstShown?.();
   });
-  return () => main.setInternetConnectionViewAvailable(undefined);
+  return () => mp.setInternetConnectionViewAvailable(undefined);
 }

@@ -51,7 +51,7 @@ function dismissKeyboard(): void {
 export function HomeScreen() {
   const nav = useNavigator();
   const isAlive = useIsAlive();
-  const main = MainPresenter.getInstance();
+  const mp = MainPresenter.getInstance();
   const [, setRevision] = useState(0);
   // The shopper, the version name and the connectivity verdict live in MainPresenter.
   const redraw = () => setRevision((r) => r + 1);
@@ -64,7 +64,7 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const lastBackPress = useRef<number | undefined>(undefined);
   const scroller = useRef<HTMLElement>(null);
-  const userId = () => main.userId ?? "";
+  const userId = () => mp.userId ?? "";
 
   const loadCategories = () => {
     setCategoryFailure(undefined);
@@ -85,13 +85,13 @@ export function HomeScreen() {
     ...trio,
     onUserIdDataReceived: () => redraw(),
     isInternetConnected: (connected) => {
-      main.relayConnectivity(connected);
+      mp.relayConnectivity(connected);
       if (connected) loadCategories();
       redraw();
     },
     showCategoryList: (response: CategoryResponse) => {
       if (response.status !== 200) return;
-      main.cartCount = response.cartCount ?? undefined;
+      mp.cartCount = response.cartCount ?? undefined;
       if (response.categories && response.categories.length > 0) setCategories(response.categories);
       else Utilities.showSmallToast("Category list not available");
     },
@@ -100,7 +100,7 @@ export function HomeScreen() {
         results.failed();
         return;
       }
-      main.cartCount = response.cartCount ?? undefined;
+      mp.cartCount = response.cartCount ?? undefined;
       const found = response.products;
       if (found && found.length > 0) dismissKeyboard();
       // Results, or the empty state naming the text, take the place of the categories.
@@ -134,24 +134,24 @@ export function HomeScreen() {
   const searchPresenter = useOnce(() => new SearchPresenter(searchView));
 
   useFirstShown(() => {
-    void main.getUserId(view);
+    void mp.getUserId(view);
     NetworkHelper.getInstance().isInternetAvailable(view);
     platform.appInfo
       .getVersionName()
       .then((version) => {
         if (!isAlive()) return;
-        main.versionName = version;
+        mp.versionName = version;
         redraw();
       })
       .catch((e: unknown) => console.debug("app version unknown", e));
-    if (main.isInternetAvailable) loadCategories();
+    if (mp.isInternetAvailable) loadCategories();
     // The device lines (a guest's cart, or lines not yet handed over) feed the cards and the badge;
     // reading them now keeps that off the first listing's path.
     void cartModel().ensureDevice();
   });
 
   // The drawer belongs to a logged-in shopper only; a sign-out elsewhere takes it away.
-  const loggedIn = !Utilities.isEmpty(main.userId);
+  const loggedIn = !Utilities.isEmpty(mp.userId);
   useEffect(() => {
     if (!loggedIn) setDrawerOpen(false);
   }, [loggedIn]);
@@ -193,7 +193,7 @@ export function HomeScreen() {
     if (searching && search.current().length > 2) results.followUps.searchAgain(true);
   };
 
-  const online = main.isInternetAvailable;
+  const online = mp.isInternetAvailable;
 
   return (
     <>

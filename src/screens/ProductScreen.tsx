@@ -38,9 +38,9 @@ function allChip(category: Categories): Categories {
 export function ProductScreen({ category }: { category: Categories }) {
   const nav = useNavigator();
   const isAlive = useIsAlive();
-  const main = MainPresenter.getInstance();
+  const mp = MainPresenter.getInstance();
   const { isLoading, trio } = useLoadingTrio();
-  const [online, setOnline] = useState(main.isInternetAvailable);
+  const [online, setOnline] = useState(mp.isInternetAvailable);
   const [subCategories, setSubCategories] = useState<Categories[]>([]);
   const [selectedChip, setSelectedChip] = useState(0);
   const [searchMode, setSearchMode] = useState(false);
@@ -48,7 +48,7 @@ export function ProductScreen({ category }: { category: Categories }) {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const stripLoaded = useRef(false);
   const currentCategoryId = useRef(category.categoryId ?? "");
-  const userId = () => main.userId ?? "";
+  const userId = () => mp.userId ?? "";
 
   const shelf = useShelf({
     policy: ListingCardPolicy,
@@ -73,12 +73,12 @@ export function ProductScreen({ category }: { category: Categories }) {
   const impl: ListingView = {
     ...trio,
     showInternetAvailable: () => {
-      main.isInternetAvailable = true;
+      mp.isInternetAvailable = true;
       setOnline(true);
       loadSubCategories();
     },
     showInternetNotAvailable: () => {
-      main.isInternetAvailable = false;
+      mp.isInternetAvailable = false;
       setOnline(false);
     },
     showSubCategories: (response: CategoryResponse) => {
@@ -100,7 +100,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         shelf.failed();
         return;
       }
-      main.cartCount = response.cartCount ?? undefined;
+      mp.cartCount = response.cartCount ?? undefined;
       const list = response.products;
       if (!list || list.length === 0) {
         shelf.failed();
@@ -115,7 +115,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         shelf.failed();
         return;
       }
-      main.cartCount = response.cartCount ?? undefined;
+      mp.cartCount = response.cartCount ?? undefined;
       shelf.showSearch(response.products);
     },
   };
@@ -147,7 +147,7 @@ export function ProductScreen({ category }: { category: Categories }) {
   const searchPresenter = useOnce(() => new SearchPresenter(searchView));
 
   const unregister = useConnectivityView(view, () => {
-    if (main.isInternetAvailable) loadSubCategories();
+    if (mp.isInternetAvailable) loadSubCategories();
   });
 
   const onBackPressed = () => {
