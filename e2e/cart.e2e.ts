@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   addToServerCart,
   api,
@@ -18,6 +18,7 @@ import {
   productId,
   quantity,
   record,
+  type Shop,
   screen,
   seedBrowser,
   serverCart,
@@ -36,21 +37,31 @@ async function applyCoupon(page: Page, code: string) {
 }
 
 test.describe("logged-in cart", () => {
-  test("two lines: plus, minus, coupons applied and removed, checkout, coupon dropped, cross", async ({
-    page,
-    shop,
-  }) => {
+  /**
+   * The demo shopper's cart with apples and grapes, opened from home.
+   * Apple: 180 less 20; grapes: 90 less 12.50 (the server's catalogue prices).
+   */
+  async function twoLines(page: Page, shop: Shop, apples: number, grapes: number) {
     const user = await openAsDemo(page, shop);
-    const apple = await productId(shop, "Shimla Apple", "Shimla Apple 1 kg");
-    const grapes = await productId(shop, "Green Grapes", "Green Grapes 500 g");
-    // Apple: 180 less 20; grapes: 90 less 12.50 (the server's catalogue prices).
-    await addToServerCart(shop, user.UserId, apple, 2);
-    await addToServerCart(shop, user.UserId, grapes, 1);
-
+    const ids = {
+      apple: await productId(shop, "Shimla Apple", "Shimla Apple 1 kg"),
+      grapes: await productId(shop, "Green Grapes", "Green Grapes 500 g"),
+    };
+    await addToServerCart(shop, user.UserId, ids.apple, apples);
+    await addToServerCart(shop, user.UserId, ids.grapes, grapes);
     const cart = await openCartFromHome(page);
     await expect(cart.getByRole("listitem")).toHaveCount(2);
-    const appleCard = card(cart, "Shimla Apple 1 kg");
-    const grapesCard = card(cart, "Green Grapes 500 g");
+    return {
+      user,
+      ids,
+      cart,
+      appleCard: card(cart, "Shimla Apple 1 kg"),
+      grapesCard: card(cart, "Green Grapes 500 g"),
+    };
+  }
+
+  test("two lines show their prices, the amounts and the badge", async ({ page, shop }) => {
+    const { cart, appleCard, grapesCard } = await twoLines(page, shop, 2, 1);
     await expect(appleCard).toContainText("₹ 180");
     await expect(appleCard).toContainText("₹ 160");
     await expect(appleCard.getByRole("img", { name: "Shimla Apple 1 kg" })).toBeVisible();
@@ -64,7 +75,10 @@ test.describe("logged-in cart", () => {
       Delivery: "₹ 30.0",
       "Total Payable": "₹ 427.5",
     });
+  });
 
+  test("plus and minus change a line and the amounts; minus at 1 sends nothing", async ({ page, shop }) => {
+    const { cart, appleCard, grapesCard } = await twoLines(page, shop, 2, 1);
     await grapesCard.getByRole("button", { name: /^Increase quantity/ }).click();
     await expect(grapesCard.getByTestId("quantity")).toHaveText("2");
     await expect(toast(page)).toHaveText("Cart item updated");
@@ -79,14 +93,17 @@ test.describe("logged-in cart", () => {
       Delivery: "₹ 30.0",
       "Total Payable": "₹ 345.0",
     });
-    // Minus at 1 does nothing: no request, the quantity stays.
-    const requests: string[] = [];
-    page.on("request", (r) => requests.push(r.url()));
+    const updates = record(page, "api/update_cart_details");
     await appleCard.getByRole("button", { name: /^Decrease quantity/ }).click();
     await expect(appleCard.getByTestId("quantity")).toHaveText("1");
-    expect(requests.filter((u) => u.includes("update_cart_details"))).toHaveLength(0);
+    expect(updates).toHaveLength(0);
+  });
 
-    // A coupon whose minimum is not reached is refused on the coupons screen.
+  test("a coupon below its minimum is refused; a percentage coupon is rounded and REMOVE gives it back", async ({
+    page,
+    shop,
+  }) => {
+    const { cart } = await twoLines(page, shop, 1, 2);
     await cart.getByRole("button", { name: "APPLY COUPON" }).click();
     const coupons = screen(page, "CouponsScreen");
     await expect(coupons.getByRole("heading", { name: "AVAILABLE COUPONS" })).toBeVisible();
@@ -107,14 +124,16 @@ test.describe("logged-in cart", () => {
       "Sub Total": "₹ 315.0",
       "Total Payable": "₹ 345.0",
     });
+  });
 
+  test("CHECKOUT hands the amounts, the coupon and the lines to the slots", async ({ page, shop }) => {
+    const { cart, ids } = await twoLines(page, shop, 1, 2);
     await applyCoupon(page, "FLAT50");
     await expectAmounts(cart, {
       "Coupon Discount": "- ₹ 50.0",
       "Sub Total": "₹ 265.0",
       "Total Payable": "₹ 295.0",
     });
-
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
     const params = await slotParameters(page);
     expect(params).toMatchObject({
@@ -127,13 +146,20 @@ test.describe("logged-in cart", () => {
     });
     const handedOn = JSON.parse(params.allProductString) as Array<Record<string, unknown>>;
     expect(handedOn.map((l) => [l.ProductId, l.Quantity])).toEqual([
-      [apple, 1],
-      [grapes, 2],
+      [ids.apple, 1],
+      [ids.grapes, 2],
     ]);
     await screen(page, "DeliverySlotsScreen").getByRole("button", { name: "Back" }).click();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
+  });
 
-    // Below the coupon's minimum of 300 the coupon is dropped.
+  test("below a coupon's minimum the coupon is dropped, and a toast names it", async ({ page, shop }) => {
+    const { cart, grapesCard } = await twoLines(page, shop, 1, 2);
+    // FLAT50 needs 300: 315 reaches it, 237.5 does not.
+    await applyCoupon(page, "FLAT50");
+    await expect(cart.getByRole("button", { name: "REMOVE FLAT50" })).toBeVisible();
     await grapesCard.getByRole("button", { name: /^Decrease quantity/ }).click();
+    await expect(toast(page)).toHaveText("Coupon FLAT50 removed: the cart is below its minimum");
     await expect(grapesCard.getByTestId("quantity")).toHaveText("1");
     await expect(cart.getByRole("button", { name: "APPLY COUPON" })).toBeVisible();
     await expectAmounts(cart, {
@@ -141,15 +167,17 @@ test.describe("logged-in cart", () => {
       "Sub Total": "₹ 237.5",
       "Total Payable": "₹ 267.5",
     });
+  });
 
+  test("the cross removes a line; the badge and the amounts follow", async ({ page, shop }) => {
+    const { cart, appleCard, user, ids } = await twoLines(page, shop, 1, 1);
     await appleCard.getByRole("button", { name: /^Remove/ }).click();
     await expect(toast(page)).toHaveText("Item removed from cart");
     await expect(cart.getByRole("listitem")).toHaveCount(1);
     await expect(cart.getByTestId("cart-badge")).toHaveText("1");
     await expectAmounts(cart, { Total: "₹ 90.0", "Sub Total": "₹ 77.5", "Total Payable": "₹ 107.5" });
-
     const server = await serverCart(shop, user.UserId);
-    expect(server.Carts.map((l) => [l.ProductId, l.Quantity])).toEqual([[grapes, "1"]]);
+    expect(server.Carts.map((l) => [l.ProductId, l.Quantity])).toEqual([[ids.grapes, "1"]]);
   });
 
   test("a cart below the shop's minimum shows the server's message and stays", async ({ page, shop }) => {
@@ -287,21 +315,6 @@ test.describe("logged-in cart", () => {
     expect((JSON.parse(params.allProductString) as unknown[]).length).toBe(2);
   });
 
-  test("a coupon dropped below its minimum is named in a toast", async ({ page, shop }) => {
-    const user = await openAsDemo(page, shop);
-    const apple = await productId(shop, "Shimla Apple", "Shimla Apple 1 kg");
-    await addToServerCart(shop, user.UserId, apple, 2);
-    const cart = await openCartFromHome(page);
-    // FLAT50 needs 300: 2 × 160 reaches it, 1 × 160 does not.
-    await applyCoupon(page, "FLAT50");
-    await expect(cart.getByRole("button", { name: "REMOVE FLAT50" })).toBeVisible();
-    await card(cart, "Shimla Apple 1 kg")
-      .getByRole("button", { name: /^Decrease quantity/ })
-      .click();
-    await expect(toast(page)).toHaveText("Coupon FLAT50 removed: the cart is below its minimum");
-    await expect(cart.getByRole("button", { name: "APPLY COUPON" })).toBeVisible();
-  });
-
   test("offline shows the no-connection view; the cart loads again when the connection returns", async ({
     page,
     shop,
@@ -412,17 +425,21 @@ test.describe("guest cart", () => {
     await expect(badge(page)).toHaveText("2");
   });
 
-  test("kept across a reload; a cancelled login changes nothing; a login hands it over and checks out", async ({
-    page,
-    shop,
-  }) => {
+  /** A guest with two apples and one bunch of grapes on the device, on the cart screen. */
+  async function guestWithFruit(page: Page) {
     await seedBrowser(page);
     await continueAsGuest(page);
     await guestAdds(page, "Fruits", "Shimla Apple", 2);
     await guestAdds(page, "Fruits", "Green Grapes", 1);
-
-    let cart = await openCartFromHome(page);
+    const cart = await openCartFromHome(page);
     await expect(cart.getByRole("listitem")).toHaveCount(2);
+    return cart;
+  }
+
+  test("a guest's cart lists newest first, charges no delivery, and is kept across a reload", async ({
+    page,
+  }) => {
+    let cart = await guestWithFruit(page);
     // Newest first; a guest pays no delivery until the server prices the cart.
     await expect(cart.getByRole("listitem").first()).toContainText("Green Grapes");
     await expectAmounts(cart, {
@@ -431,13 +448,15 @@ test.describe("guest cart", () => {
       Delivery: "₹ 0.0",
       "Total Payable": "₹ 397.5",
     });
-
     await page.reload();
     await continueAsGuest(page);
     cart = await openCartFromHome(page);
     await expect(cart.getByRole("listitem")).toHaveCount(2);
     await expect(card(cart, "Shimla Apple").getByTestId("quantity")).toHaveText("2");
+  });
 
+  test("a guest who cancels the login at CHECKOUT comes back to the same cart", async ({ page }) => {
+    const cart = await guestWithFruit(page);
     // Cancelling the login (two back presses) comes back to the same cart.
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
     const login = screen(page, "LoginScreen");
@@ -448,7 +467,13 @@ test.describe("guest cart", () => {
     await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
     await expect(cart.getByRole("listitem")).toHaveCount(2);
     await expectAmounts(cart, { "Sub Total": "₹ 397.5", "Total Payable": "₹ 397.5" });
+  });
 
+  test("a guest who logs in at CHECKOUT has the lines added to the account's cart, sees it, then checks out", async ({
+    page,
+    shop,
+  }) => {
+    let cart = await guestWithFruit(page);
     // The demo shopper already has one apple in the server cart: the hand-over adds to it.
     const demo = (await api(shop, "POST", "api/login", {
       username: DEMO.mobile,
@@ -459,8 +484,7 @@ test.describe("guest cart", () => {
     const apple = await productId(shop, "Shimla Apple", "Shimla Apple 1 kg");
     await addToServerCart(shop, demo.User.UserId, apple, 1);
 
-    const minimumChecks: string[] = [];
-    page.on("request", (r) => r.url().includes("check_min_cart_value") && minimumChecks.push(r.url()));
+    const minimumChecks = record(page, "api/check_min_cart_value");
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
     await loginOnScreen(page, DEMO.email);
     await expect(toast(page)).toHaveText("Your cart was saved to your account");
