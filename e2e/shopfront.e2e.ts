@@ -1,7 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import {
+  addToServerCart,
   badge,
   productCard as card,
+  productId,
   continueAsGuest,
   expect,
   openAsDemo,
@@ -16,7 +18,10 @@ import {
 } from "./fixtures";
 
 test.describe("shop front, logged in", () => {
-  test("home to category, ADD, plus to 10, minus to removal, the badge following", async ({ page, shop }) => {
+  test("home shows the category chips and tiles; a category lists its sub-categories led by All", async ({
+    page,
+    shop,
+  }) => {
     await openAsDemo(page, shop);
     const home = screen(page, "HomeScreen");
     await expect(home.getByRole("list", { name: "Categories", exact: true }).getByRole("button")).toHaveCount(
@@ -24,21 +29,27 @@ test.describe("shop front, logged in", () => {
     );
     await expect(home.getByRole("heading", { name: "All Categories" })).toBeVisible();
     await expect(badge(page)).toHaveCount(0);
-
     const listing = await openCategory(page, "Vegetables");
     const chips = listing.getByRole("list", { name: "Sub-categories" }).getByRole("button");
     await expect(chips).toHaveText(["All", "Leafy Greens", "Root & Bulb", "Everyday Vegetables"]);
     await expect(chips.first()).toHaveAttribute("aria-pressed", "true");
+    // The chip picks the sub-category's products.
+    await chips.filter({ hasText: "Leafy Greens" }).click();
+    await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");
+    await expect(card(listing, "Spinach (Palak) 1 bunch")).toBeVisible();
+    await expect(card(listing, "Potato")).toHaveCount(0);
+  });
 
+  test("ADD and plus up to 10 send the line's fields; the badge counts lines", async ({ page, shop }) => {
+    await openAsDemo(page, shop);
+    const listing = await openCategory(page, "Vegetables");
     const updates = record(page, "api/update_cart_details");
-    const removals = record(page, "api/remove_cart_item");
     const spinach = card(listing, "Spinach (Palak) 1 bunch");
     await expect(spinach.locator('[data-price="sale"]')).toHaveText("₹ 30");
     await expect(spinach.locator('[data-price="before"]')).toHaveCount(0);
     await press(spinach, "ADD", "1");
     await expect(toast(page)).toHaveText("Item added to cart");
     await expect(badge(page)).toHaveText("1");
-
     for (let q = 2; q <= 10; q++) await press(spinach, "plus", String(q));
     expect(updates.at(-1)).toMatchObject({
       quantity: "10",
@@ -46,25 +57,33 @@ test.describe("shop front, logged in", () => {
       total_amount: "300.0",
     });
     await expect(badge(page)).toHaveText("1");
-
     const methi = card(listing, "Fenugreek (Methi) 1 bunch");
     await expect(methi.locator('[data-price="before"]')).toHaveText("Price before discount ₹ 25");
     await press(methi, "ADD", "1");
     await expect(badge(page)).toHaveText("2");
+    // Back home, the badge stays.
+    await listing.getByRole("button", { name: "Back" }).click();
+    await expect(screen(page, "HomeScreen")).toBeVisible();
+    await expect(badge(page)).toHaveText("2");
+  });
 
+  test("minus counts down and removes the line at 1, with one removal request", async ({ page, shop }) => {
+    const user = await openAsDemo(page, shop);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Spinach", "Spinach (Palak) 1 bunch"), 10);
+    await addToServerCart(
+      shop,
+      user.UserId,
+      await productId(shop, "Fenugreek", "Fenugreek (Methi) 1 bunch"),
+      1,
+    );
+    const listing = await openCategory(page, "Vegetables");
+    const removals = record(page, "api/remove_cart_item");
+    const spinach = card(listing, "Spinach (Palak) 1 bunch");
+    await expect(quantity(spinach)).toHaveText("Quantity 10");
     for (let q = 9; q >= 1; q--) await press(spinach, "minus", String(q));
     await press(spinach, "minus", null);
     await expect(toast(page)).toHaveText("Item removed from cart");
     expect(removals).toHaveLength(1);
-    await expect(badge(page)).toHaveText("1");
-
-    // The chip picks the sub-category's products; back returns home with the badge.
-    await chips.filter({ hasText: "Leafy Greens" }).click();
-    await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");
-    await expect(card(listing, "Spinach (Palak) 1 bunch")).toBeVisible();
-    await expect(card(listing, "Potato")).toHaveCount(0);
-    await listing.getByRole("button", { name: "Back" }).click();
-    await expect(home).toBeVisible();
     await expect(badge(page)).toHaveText("1");
   });
 
@@ -316,7 +335,7 @@ test.describe("failures and empty results on the shop front", () => {
     shop,
   }) => {
     // Until cleared: the start-up request and the connectivity probe's follow-up both fail.
-    await shop.fault("api/get_categories", "html500");
+    await shop.fault("api/get_categories", "html500", { times: 5 });
     await openAsDemo(page, shop);
     const home = screen(page, "HomeScreen");
     const failure = home.getByRole("alert");
