@@ -6,8 +6,8 @@ import { createFakePlatform } from "../platform/fakes";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Carts } from "../responses/MyCartResponse";
 import { Products } from "../responses/ProductResponse";
-import type { RecordedRequest } from "../testing/recordingServer";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { answerWith, formFields } from "../testing/shopAnswers";
 import { CartModel } from "./CartModel";
 
 const srv = recordingShopForFile();
@@ -23,15 +23,8 @@ beforeEach(() => {
   errors.length = 0;
 });
 
-const fields = (r: RecordedRequest | undefined) =>
-  Object.fromEntries(new URLSearchParams(r?.body.toString()));
-
-function answer(status: number, body: string) {
-  srv.respond((_req, res) => {
-    res.writeHead(status, { "content-type": status === 200 ? "application/json" : "text/html" });
-    res.end(body);
-  });
-}
+const fields = formFields;
+const answer = (status: number, body: string) => srv.respond(answerWith(status, body));
 
 const item = (productId: string, extra: Partial<Products> = {}) =>
   Object.assign(new Products(), {

@@ -11,42 +11,25 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import { Carts } from "../responses/MyCartResponse";
 import { Products } from "../responses/ProductResponse";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { answerWith, formFields } from "../testing/shopAnswers";
+import { toastsForEachTest } from "../testing/toasts";
 import { ProductShelf } from "./ProductShelf";
 import { useLoadingTrio } from "./screenHooks";
-import { subscribeToast } from "./toast";
 import { useShelf } from "./useShelf";
 
 const srv = recordingShopForFile();
 
-let toasts: string[] = [];
-let stopToasts: () => void = () => {};
+const toasts = toastsForEachTest();
 beforeEach(() => {
   MainPresenter.resetForTests();
   CartModel.resetForTests();
   setPlatform(createFakePlatform());
   DatabaseHelper.resetInstance();
   srv.requests.length = 0;
-  toasts = [];
-  let first = true;
-  stopToasts = subscribeToast((t) => {
-    if (first) {
-      first = false;
-      return;
-    }
-    if (t) toasts.push(t.message);
-  });
 });
-afterEach(() => stopToasts());
 
-function answer(status: number, body: string) {
-  srv.respond((_req, res) => {
-    res.writeHead(status, { "content-type": status === 200 ? "application/json" : "text/html" });
-    res.end(body);
-  });
-}
-
-const form = (i = srv.requests.length - 1) =>
-  Object.fromEntries(new URLSearchParams(srv.requests[i]?.body.toString()));
+const answer = (status: number, body: string) => srv.respond(answerWith(status, body));
+const form = (i = srv.requests.length - 1) => formFields(srv.requests[i]);
 
 function onion(): Products {
   const pack = (productId: string, name: string, price: string, discount: string) =>
