@@ -52,9 +52,11 @@ export function HomeScreen() {
   const nav = useNavigator();
   const isAlive = useIsAlive();
   const mp = MainPresenter.getInstance();
-  const [, setRevision] = useState(0);
-  // The shopper, the version name and the connectivity verdict live in MainPresenter.
-  const redraw = () => setRevision((r) => r + 1);
+  // MainPresenter keeps the shopper, the verdict and the version; the screen redraws when they arrive.
+  const [userIdShown, setUserIdShown] = useState(mp.userId ?? "");
+  const [online, setOnline] = useState(mp.isInternetAvailable);
+  // The drawer shows the version name from MainPresenter.
+  const [, setVersionName] = useState(mp.versionName);
   const { isLoading, trio } = useLoadingTrio();
   const [categories, setCategories] = useState<Categories[]>([]);
   // The failed category request's text, shown with a Retry; the search stays usable.
@@ -83,11 +85,11 @@ export function HomeScreen() {
 
   const impl: HomeView = {
     ...trio,
-    onUserIdDataReceived: () => redraw(),
+    onUserIdDataReceived: (id) => setUserIdShown(id),
     isInternetConnected: (connected) => {
       mp.relayConnectivity(connected);
       if (connected) loadCategories();
-      redraw();
+      setOnline(connected);
     },
     showCategoryList: (response: CategoryResponse) => {
       if (response.status !== 200) return;
@@ -141,7 +143,7 @@ export function HomeScreen() {
       .then((version) => {
         if (!isAlive()) return;
         mp.versionName = version;
-        redraw();
+        setVersionName(version);
       })
       .catch((e: unknown) => console.debug("app version unknown", e));
     if (mp.isInternetAvailable) loadCategories();
@@ -151,7 +153,7 @@ export function HomeScreen() {
   });
 
   // The drawer belongs to a logged-in shopper only; a sign-out elsewhere takes it away.
-  const loggedIn = !Utilities.isEmpty(mp.userId);
+  const loggedIn = !Utilities.isEmpty(userIdShown) && !Utilities.isEmpty(mp.userId);
   useEffect(() => {
     if (!loggedIn) setDrawerOpen(false);
   }, [loggedIn]);
@@ -193,7 +195,6 @@ export function HomeScreen() {
     if (searching && search.current().length > 2) results.followUps.searchAgain(true);
   };
 
-  const online = mp.isInternetAvailable;
 
   return (
     <>
