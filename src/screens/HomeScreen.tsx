@@ -195,7 +195,6 @@ export function HomeScreen() {
     if (searching && search.current().length > 2) results.followUps.searchAgain(true);
   };
 
-
   return (
     <>
       <header className={styles.bar}>
