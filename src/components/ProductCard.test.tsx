@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CartModel } from "../cart/CartModel";
 import { type CardPolicy, HomeCardPolicy, ListingCardPolicy } from "../cart/cardView";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
