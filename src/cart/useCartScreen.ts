@@ -70,6 +70,9 @@ export function useCartScreen(routes: CartScreenRoutes) {
   // Lines are shown once this opening has read them.
   const [loaded, setLoaded] = useState(false);
   const [totals, setTotals] = useState<CartTotals>(initialTotals);
+  // The coupon callback arrives later, from the coupons screen: it applies to the totals of then.
+  const totalsRef = useRef(totals);
+  totalsRef.current = totals;
   const routesRef = useRef(routes);
   routesRef.current = routes;
 
@@ -82,14 +85,12 @@ export function useCartScreen(routes: CartScreenRoutes) {
     lastSig.current = sig;
     // An empty cart shows no amounts; they keep their values until lines come back.
     if (confirmed.length === 0) return;
-    setTotals((before) => {
-      const after = recomputeTotals(before, confirmed, deliveryCharges);
-      if (isCouponApplied(before) && !isCouponApplied(after)) {
-        const code = before.appliedCoupon.codeName ?? "";
-        Utilities.showSmallToast(`Coupon ${code} removed: the cart is below its minimum`);
-      }
-      return after;
-    });
+    const after = recomputeTotals(totals, confirmed, deliveryCharges);
+    if (isCouponApplied(totals) && !isCouponApplied(after)) {
+      const code = totals.appliedCoupon.codeName ?? "";
+      Utilities.showSmallToast(`Coupon ${code} removed: the cart is below its minimum`);
+    }
+    setTotals(after);
   });
 
   const loadServer = async () => {
@@ -160,11 +161,10 @@ export function useCartScreen(routes: CartScreenRoutes) {
     routesRef.current.deliverySlots(checkoutParameters(totals, lines, cartLinesText(lines)));
   }
 
-  const afterServerChange = (outcome: string, done: string, refused: string | undefined) => {
+  /** The toast after a server line's answer; a failed request has shown the presenter's text. */
+  const answerToast = (outcome: string, done: string, refused: string) => {
     if (outcome === "done") Utilities.showSmallToast(done);
-    else if (outcome === "refused" && refused) Utilities.showSmallToast(refused);
-    else return outcome;
-    return outcome;
+    else if (outcome === "refused") Utilities.showSmallToast(refused);
   };
 
   const changeQuantity = async (line: CartLine, step: 1 | -1) => {
@@ -180,7 +180,7 @@ export function useCartScreen(routes: CartScreenRoutes) {
     if (outcome === "invalid") Utilities.showSmallToast(TRY_AGAIN);
     if (line.source !== "server" || !isAlive()) return;
     if (outcome === "done" || outcome === "refused") {
-      afterServerChange(outcome, "Cart item updated", "Cart detail not updated");
+      answerToast(outcome, "Cart item updated", "Cart detail not updated");
       void loadServer();
     }
   };
@@ -192,18 +192,16 @@ export function useCartScreen(routes: CartScreenRoutes) {
       void cart.remove(line.line.productId ?? "", trio).then((outcome) => {
         if (outcome === "invalid") Utilities.showSmallToast(TRY_AGAIN);
         if (line.source !== "server" || !isAlive()) return;
-        afterServerChange(outcome, "Item removed from cart", TRY_AGAIN);
+        answerToast(outcome, "Item removed from cart", TRY_AGAIN);
         if (outcome === "done") void loadServer();
       });
     },
     openCoupons: () => {
       if (isCouponApplied(totals)) return;
       routesRef.current.coupons(totals.subTotal ?? 0, (coupon) => {
-        setTotals((t) => {
-          const next = applyCoupon(t, coupon);
-          if (!isCouponApplied(next)) Utilities.showSmallToast("This coupon cannot be applied");
-          return next;
-        });
+        const next = applyCoupon(totalsRef.current, coupon);
+        if (!isCouponApplied(next)) Utilities.showSmallToast("This coupon cannot be applied");
+        setTotals(next);
       });
     },
     removeCoupon: () => setTotals((t) => removeCouponDiscount(t, t.appliedCoupon)),

@@ -161,7 +161,26 @@ export function useShelf(options: ShelfOptions) {
     pickVariant: (product, variantId) => setPicked((m) => new Map(m).set(product, variantId)),
   };
 
-  return { list, picked, begin, failed, show, showSearch, clear, actions, search, noResultsFor, followUps };
+  /** Empties the search field and forgets a search that found nothing. */
+  const endSearch = () => {
+    search.clear();
+    setNoResultsFor(undefined);
+  };
+
+  return {
+    list,
+    picked,
+    endSearch,
+    begin,
+    failed,
+    show,
+    showSearch,
+    clear,
+    actions,
+    search,
+    noResultsFor,
+    followUps,
+  };
 }
 
 function mainUserId(): string | undefined {

@@ -162,7 +162,7 @@ export function HomeScreen() {
     dismissKeyboard();
     setHeaderHeight(HEADER_HEIGHT);
     setSearching(false);
-    search.clear();
+    results.endSearch();
     results.clear();
   };
 
@@ -170,7 +170,7 @@ export function HomeScreen() {
     if (searching) {
       setSearching(false);
       setHeaderHeight(HEADER_HEIGHT);
-      search.clear();
+      results.endSearch();
     }
     if (drawerOpen) {
       setDrawerOpen(false);

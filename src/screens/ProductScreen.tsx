@@ -168,7 +168,7 @@ export function ProductScreen({ category }: { category: Categories }) {
   };
 
   const closeSearch = () => {
-    shelf.search.clear();
+    shelf.endSearch();
     setSearchMode(false);
     loadProducts();
   };
