@@ -88,7 +88,8 @@ export function useCartScreen(routes: CartScreenRoutes) {
     const after = recomputeTotals(totals, confirmed, deliveryCharges);
     if (isCouponApplied(totals) && !isCouponApplied(after)) {
       const code = totals.appliedCoupon.codeName ?? "";
-      Utilities.showSmallToast(`Coupon ${code} removed: the cart is below its minimum`);
+      // After the toast of the change that caused it, which would otherwise replace this one.
+      setTimeout(() => Utilities.showSmallToast(`Coupon ${code} removed: the cart is below its minimum`), 0);
     }
     setTotals(after);
   });
