@@ -39,7 +39,8 @@ export function useShelf(options: ShelfOptions) {
   const [list, setList] = useState<Products[]>([]);
   const [picked, setPicked] = useState<ReadonlyMap<Products, string>>(new Map());
   const generation = useRef(0);
-  // Cart stamps of the list requests on their way, oldest first.
+  // Cart stamps of the list requests on their way, oldest first. An answer takes the oldest: if
+  // answers cross, that errs on keeping a line changed meanwhile.
   const stamps = useRef<number[]>([]);
   const [noResultsFor, setNoResultsFor] = useState<string | undefined>(undefined);
   const opts = useRef(options);
@@ -106,6 +107,7 @@ export function useShelf(options: ShelfOptions) {
       show(products, then);
       return;
     }
+    failed();
     Utilities.showSmallToast("No product found");
     clear();
     setNoResultsFor(search.current());
