@@ -1,5 +1,5 @@
 import type { ServerResponse } from "node:http";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { setPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fakes";
@@ -229,5 +229,131 @@ describe("hand-over", () => {
       ["server", "1"],
       ["device", "7"],
     ]);
+  });
+});
+
+describe("the fields a change sends", () => {
+  it.each([
+    [
+      "45",
+      "0",
+      "50",
+      { total_amount_before_discout: "50", total_discount: "0.0", sale_price: "45", total_amount: "45.0" },
+    ],
+    [
+      "45",
+      "5",
+      "50",
+      { total_amount_before_discout: "50", total_discount: "5.0", sale_price: "45", total_amount: "45.0" },
+    ],
+    [
+      "12.5",
+      "",
+      "12.5",
+      {
+        total_amount_before_discout: "12.5",
+        total_discount: "0.0",
+        sale_price: "12.5",
+        total_amount: "12.5",
+      },
+    ],
+    [
+      "0.1",
+      "0",
+      "0.1",
+      { total_amount_before_discout: "0.1", total_discount: "0.0", sale_price: "0.1", total_amount: "0.1" },
+    ],
+  ])("an add at %s less %s (before %s) sends %j", async (salePrice, discount, before, expected) => {
+    MainPresenter.getInstance().userId = "9";
+    answer(200, '{"status":200,"cartId":1}');
+    await CartModel.getInstance().add(
+      item("4", { salePrice, discount, amountBeforeDiscount: before }),
+      undefined,
+      host,
+    );
+    expect(fields(srv.requests[0])).toMatchObject({ quantity: "1", ...expected });
+  });
+
+  it.each([
+    // [quantity held, new quantity, unit sale / before / discount, amount_before_discount, total_discount, total_amount]
+    [9, 10, ["45", "50", "5"], "500.0", "50.0", "450.0"],
+    [1, 2, ["45", "50", "5"], "100.0", "10.0", "90.0"],
+    [2, 1, ["45", "50", "5"], "50.0", "5.0", "45.0"],
+    [2, 3, ["0.1", "0.1", ""], "0.30000000000000004", "0.0", "0.30000000000000004"],
+  ] as const)("%i to %i at %j sends %s, %s, %s", async (held, next, units, before, discount, total) => {
+    MainPresenter.getInstance().userId = "9";
+    const cart = CartModel.getInstance();
+    const [salePrice, amountBeforeDiscount, d] = units;
+    cart.learnCatalogue(
+      [item("1", { quantity: String(held), cartId: "L1", salePrice, amountBeforeDiscount, discount: d })],
+      cart.stamp(),
+    );
+    answer(200, '{"status":200,"CartStatus":true}');
+    expect(await cart.setQuantity("1", next, host)).toBe("done");
+    expect(fields(srv.requests[0])).toEqual({
+      user_id: "9",
+      cart_id: "L1",
+      product_id: "1",
+      quantity: String(next),
+      amount_before_discount: before,
+      total_discount: discount,
+      total_amount: total,
+    });
+  });
+
+  it.each([
+    [
+      "an add whose sale price is no number",
+      async (cart: CartModel) => cart.add(item("4", { salePrice: "abc" }), undefined, host),
+    ],
+    [
+      "a change whose sale price is no number",
+      async (cart: CartModel) => {
+        cart.learnCatalogue([item("1", { quantity: "2", cartId: "L1", salePrice: "n/a" })], cart.stamp());
+        return cart.setQuantity("1", 3, host);
+      },
+    ],
+    ["a change of a line the cart does not hold", async (cart: CartModel) => cart.setQuantity("77", 3, host)],
+    [
+      "a quantity below 1",
+      async (cart: CartModel) => {
+        cart.learnCatalogue([item("1", { quantity: "2", cartId: "L1" })], cart.stamp());
+        return cart.setQuantity("1", 0, host);
+      },
+    ],
+  ])("%s sends nothing and is invalid", async (_name, run) => {
+    MainPresenter.getInstance().userId = "9";
+    expect(await run(CartModel.getInstance())).toBe("invalid");
+    expect(srv.requests).toHaveLength(0);
+  });
+
+  it.each([["2.5"], [""], ["x"]])("a catalogue quantity of %j is no cart line", (quantity) => {
+    MainPresenter.getInstance().userId = "9";
+    const cart = CartModel.getInstance();
+    cart.learnCatalogue([item("1", { quantity, cartId: "L1" })], cart.stamp());
+    expect(cart.lineFor("1")).toBeUndefined();
+  });
+
+  it("a device line whose id is not an integer is not removed", async () => {
+    const cart = CartModel.getInstance();
+    await DatabaseHelper.getInstance().addToCart(new Carts({ productId: "5", quantity: 1, salePrice: "10" }));
+    await cart.loadDevice();
+    vi.spyOn(cart, "lineFor").mockReturnValue({
+      source: "device",
+      pending: false,
+      line: new Carts({ productId: "5", cartId: "7.0", quantity: 1 }),
+    });
+    expect(await cart.remove("5", host)).toBe("invalid");
+    expect((await DatabaseHelper.getInstance().getCartDetails())?.length).toBe(1);
+  });
+
+  it("names a plain device line after its product", async () => {
+    const cart = CartModel.getInstance();
+    const carrot = item("30", { name: "Carrot 500 g" });
+    // A card without variants acts on the product itself.
+    await cart.add(carrot, carrot, host);
+    expect(cart.lineFor("30")?.line).toMatchObject({ name: "Carrot 500 g", mainProductName: undefined });
+    const row = (await DatabaseHelper.getInstance().getCartDetails())?.[0];
+    expect(row?.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 });
