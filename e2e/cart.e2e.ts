@@ -22,11 +22,11 @@ import {
   screen,
   seedBrowser,
   serverCart,
-  slotParameters,
   test,
   toast,
   topScreen,
 } from "./fixtures";
+import { slotParameters } from "./handOff";
 
 const openCartFromHome = (page: Page) => openCartFrom(page, "HomeScreen");
 

@@ -223,17 +223,6 @@ export async function expectAmounts(cart: Locator, rows: Record<string, string |
   }
 }
 
-/** The parameters the delivery slot screen received. */
-export async function slotParameters(page: Page): Promise<Record<string, string>> {
-  const slots = screen(page, "DeliverySlotsScreen");
-  await expect(slots.getByRole("heading", { name: "Delivery Slots" })).toBeVisible();
-  const out: Record<string, string> = {};
-  for (const row of await slots.locator("[data-param]").all()) {
-    out[(await row.getAttribute("data-param")) as string] = (await row.locator("dd").textContent()) ?? "";
-  }
-  return out;
-}
-
 /** Logs in on the login screen shown. */
 export async function loginOnScreen(page: Page, username = DEMO.mobile, password = DEMO.password) {
   const login = screen(page, "LoginScreen");

@@ -34,6 +34,7 @@ import type { ProductResponse } from "../responses/ProductResponse";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./HomeScreen.module.css";
+import { useHomeNotices } from "./home/useHomeNotices";
 import { NavigationDrawerScreen } from "./NavigationDrawerScreen";
 
 const HEADER_HEIGHT = 180;
@@ -67,6 +68,7 @@ export function HomeScreen() {
   const lastBackPress = useRef<number | undefined>(undefined);
   const scroller = useRef<HTMLElement>(null);
   const userId = () => mp.userId ?? "";
+  const notices = useHomeNotices();
 
   const loadCategories = () => {
     setCategoryFailure(undefined);
@@ -320,6 +322,7 @@ export function HomeScreen() {
           <NavigationDrawerScreen />
         </Drawer>
       )}
+      {notices}
     </>
   );
 }
