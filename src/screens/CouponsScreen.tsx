@@ -1,14 +1,8 @@
-import { useReducer, useRef } from "react";
+import { useState } from "react";
 import { AppBar } from "../components/AppBar";
+import { useConnectivityView, useLoadingTrio } from "../components/screenHooks";
 import type { CouponCodeView } from "../contracts/CouponCodeContract";
-import {
-  useBackHandler,
-  useFirstShown,
-  useNavigator,
-  useOnce,
-  useOnePress,
-  useView,
-} from "../navigation/ScreenContext";
+import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { GetCouponCodePresenter } from "../presenters/GetCouponCodesPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { CouponListResponse, Coupons } from "../responses/CouponListResponse";
@@ -30,50 +24,36 @@ type CouponsView = CouponCodeView & InternetConnectionView;
 
 export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps) {
   const nav = useNavigator();
-  const main = MainPresenter.getInstance();
-  const state = useRef({ isLoading: false, coupons: [] as Coupons[] }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mp = MainPresenter.getInstance();
+  const { isLoading, trio } = useLoadingTrio();
+  const [coupons, setCoupons] = useState<Coupons[]>([]);
+  const [online, setOnline] = useState(mp.isInternetAvailable);
   const press = useOnePress();
 
   const view = useView<CouponsView>({
-    showLoading() {
-      state.isLoading = true;
-      redraw();
-    },
-    hideLoading() {
-      state.isLoading = false;
-      redraw();
-    },
-    showError(message) {
-      Utilities.showSmallToast(message);
-    },
+    ...trio,
     showCouponsResponse(answer: CouponListResponse) {
-      if (answer.coupons && answer.coupons.length > 0) {
-        state.coupons = answer.coupons;
-        redraw();
-      } else {
-        Utilities.showSmallToast("Coupon codes not available");
-      }
+      if (answer.coupons && answer.coupons.length > 0) setCoupons(answer.coupons);
+      else Utilities.showSmallToast("Coupon codes not available");
     },
     showInternetNotAvailable() {
-      main.isInternetAvailable = false;
-      redraw();
+      mp.isInternetAvailable = false;
+      setOnline(false);
     },
     showInternetAvailable() {
-      main.isInternetAvailable = true;
-      redraw();
+      mp.isInternetAvailable = true;
+      setOnline(true);
       presenter.getCoupons();
     },
   });
   const presenter = useOnce(() => new GetCouponCodePresenter(view));
 
-  useFirstShown(() => {
-    main.setInternetConnectionViewAvailable(view);
-    if (main.isInternetAvailable) presenter.getCoupons();
+  const unregister = useConnectivityView(view, () => {
+    if (mp.isInternetAvailable) presenter.getCoupons();
   });
 
   function goBack() {
-    main.setInternetConnectionViewAvailable(undefined);
+    unregister();
     nav.close(true);
   }
 
@@ -93,7 +73,7 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
       // A second tap must not apply it twice, nor close the cart under this screen.
       press.leave();
       onCouponSelected(coupon);
-      main.setInternetConnectionViewAvailable(undefined);
+      unregister();
       nav.close();
       return;
     }
@@ -103,14 +83,14 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
   return (
     <>
       <AppBar title="Apply Coupons" onBack={goBack} />
-      <main className={styles.body} aria-busy={state.isLoading}>
-        {!main.isInternetAvailable ? (
+      <main className={styles.body} aria-busy={isLoading}>
+        {!online ? (
           CommonView.noInternetConnection()
         ) : (
           <>
             <h2 className={styles.heading}>AVAILABLE COUPONS</h2>
             <ul className={styles.list}>
-              {state.coupons.map((coupon) => (
+              {coupons.map((coupon) => (
                 <li key={coupon.couponId ?? coupon.codeName ?? ""} className={styles.card}>
                   <div className={styles.row}>
                     <span className={styles.code}>{coupon.codeName ?? "Coupon"}</span>
@@ -130,7 +110,7 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
                 </li>
               ))}
             </ul>
-            {state.isLoading && CommonView.getCircleIndicator()}
+            {isLoading && CommonView.getCircleIndicator()}
           </>
         )}
       </main>
