@@ -25,25 +25,15 @@ test.describe("the shopper's session on this device", () => {
     await openApp(page, "HomeScreen");
     await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toHaveCount(0);
 
-    // The guest logs in (from the cart's CHECKOUT, with one product in the device's cart).
-    await screen(page, "HomeScreen").getByRole("button", { name: "Fruits" }).first().click();
-    await screen(page, "ProductScreen").getByRole("button", { name: "ADD" }).first().click();
-    await expect(
-      screen(page, "ProductScreen").getByRole("button", { name: /^Increase quantity/ }),
-    ).toHaveCount(1);
-    await screen(page, "ProductScreen").getByRole("button", { name: /cart/i }).first().click();
-    await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
+    // The guest logs in from the home bar.
+    await screen(page, "HomeScreen").getByRole("button", { name: "Login", exact: true }).click();
     const login = screen(page, "LoginScreen");
-    // The login screen opened from the cart has a way back: its back action (confirm, then leave).
-    await login.getByRole("button", { name: "Back" }).click();
-    await expect(page.getByRole("status")).toHaveText("Are you sure want to exit?");
-    await login.getByRole("button", { name: "Back" }).click();
-    await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
-    await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
     await login.getByLabel("Email or Mobile Number").fill(DEMO.mobile);
     await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
     await login.getByRole("button", { name: "LOGIN" }).click();
-    await expect(topScreen(page)).not.toHaveAttribute("data-screen", "LoginScreen");
+    await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toBeVisible({
+      timeout: 8_000,
+    });
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.GUEST_CHOSEN"))).toBeNull();
 
     // Now a logged-in shopper: a reload goes home with the menu.
@@ -57,6 +47,28 @@ test.describe("the shopper's session on this device", () => {
     await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 5_000 });
     await page.reload();
     await openApp(page, "LoginScreen");
+  });
+
+  test("the login opened from the cart has a back arrow that runs its back action", async ({
+    page,
+    shop: _,
+  }) => {
+    await seedBrowser(page);
+    await openApp(page, "LoginScreen");
+    await screen(page, "LoginScreen").getByRole("button", { name: "Continue as guest" }).click();
+    await screen(page, "HomeScreen").getByRole("button", { name: "Fruits" }).first().click();
+    await screen(page, "ProductScreen").getByRole("button", { name: "ADD" }).first().click();
+    await expect(
+      screen(page, "ProductScreen").getByRole("button", { name: /^Increase quantity/ }),
+    ).toHaveCount(1);
+    await screen(page, "ProductScreen").getByRole("button", { name: /cart/i }).first().click();
+    await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
+    const login = screen(page, "LoginScreen");
+    // Its back action: the exit notice first, then back to the cart.
+    await login.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("status")).toHaveText("Are you sure want to exit?");
+    await login.getByRole("button", { name: "Back" }).click();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
   });
 
   test("a start with a stored user checks the device once and loads the categories once", async ({
