@@ -94,7 +94,11 @@ async function tour(page: Page, context: BrowserContext, shop: Shop): Promise<Fi
   await otp.getByRole("button", { name: "Verify" }).click();
   await expect(screen(page, "SetPasswordScreen")).toBeVisible();
   await check(page, "set password", findings);
-  for (let i = 0; i < 3; i++) await page.goBack();
+  await page.goBack();
+  await expect(otp.getByLabel("OTP")).toBeVisible();
+  await otp.getByRole("button", { name: "Back" }).click();
+  await expect(forgot.getByLabel("Mobile Number")).toBeVisible();
+  await forgot.getByRole("button", { name: "Login" }).click();
   await expect(login).toBeVisible();
 
   await login.getByLabel("Email or Mobile Number").fill(DEMO.mobile);
