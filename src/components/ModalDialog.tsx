@@ -31,7 +31,8 @@ function allowed(d: boolean | Dismissal | undefined): Required<Dismissal> {
 }
 
 /**
- * A modal dialog over the current screen: focus moves in and stays there, and the screen's
+ * A modal dialog over the current screen: focus moves in (to the element marked
+ * `data-autofocus`, else the first control) and stays there, and the screen's
  * back action, Escape and a tap outside close it (each can be turned off). Focus returns to
  * where it was when the dialog goes away.
  */
@@ -51,7 +52,9 @@ export function ModalDialog({
 
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    const first = box.current?.querySelector<HTMLElement>(FOCUSABLE);
+    const first =
+      box.current?.querySelector<HTMLElement>("[data-autofocus]") ??
+      box.current?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? box.current)?.focus();
     return () => {
       if (before && document.contains(before)) before.focus();

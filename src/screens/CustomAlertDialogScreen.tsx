@@ -61,6 +61,7 @@ export function CustomAlertDialogScreen({
           placeholder={dialogSearchHint}
           aria-label={dialogSearchHint}
           autoComplete="off"
+          data-autofocus
           onChange={(e) => search(e.target.value)}
         />
         <button type="button" className={styles.icon} onClick={() => search("")} aria-label="Clear search">

@@ -30,7 +30,7 @@ export const leafletMap: MapPort = {
     let destroyed = false;
     const markers = new Map<string, Marker>();
     let wanted: readonly MapMarker[] = [];
-    // Moves this adapter starts are animations; any other move is the shopper's gesture.
+    // Moves this adapter starts are animations.
     let programmatic = 0;
     let L: Awaited<ReturnType<typeof loadLeaflet>> | undefined;
 
@@ -81,8 +81,19 @@ export const leafletMap: MapPort = {
             })
             .addTo(m);
         }
-        m.on("move", () => handlers.onCameraMove(position(m), programmatic === 0));
-        m.on("moveend", () => handlers.onCameraIdle());
+        // Only a drag or a zoom the adapter did not start is the shopper's; a resize is neither.
+        let gesture = false;
+        m.on("dragstart", () => {
+          gesture = true;
+        });
+        m.on("zoomstart", () => {
+          if (programmatic === 0) gesture = true;
+        });
+        m.on("move", () => handlers.onCameraMove(position(m), gesture));
+        m.on("moveend", () => {
+          handlers.onCameraIdle();
+          gesture = false;
+        });
         m.on("click", (e) => handlers.onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
         drawMarkers();
         handlers.onMapCreated({
