@@ -56,6 +56,8 @@ export const capacitorLocation: LocationPort = {
     }
   },
   async getLocation() {
-    return fix(await (await loaded()).geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10_000 }));
+    return fix(
+      await (await loaded()).geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10_000 }),
+    );
   },
 };
