@@ -19,31 +19,32 @@ const CITIES = [
 beforeEach(() => MainPresenter.resetForTests());
 
 /** An opener screen with a button that shows the dialog, as the address form does. */
+function Opener({ chosen }: { chosen: (e: SelectionModel) => void }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(true)}>
+        Open
+      </button>
+      {shown && (
+        <CustomAlertDialogScreen
+          selectionList={CITIES}
+          selectionId={chosen}
+          dialogSearchHint="Search City"
+          onClose={() => setShown(false)}
+        />
+      )}
+    </>
+  );
+}
+
 function open() {
   const chosen = vi.fn<(e: SelectionModel) => void>();
   const backs = vi.fn();
-  function Opener() {
-    const [shown, setShown] = useState(false);
-    return (
-      <>
-        <button type="button" onClick={() => setShown(true)}>
-          Open
-        </button>
-        {shown && (
-          <CustomAlertDialogScreen
-            selectionList={CITIES}
-            selectionId={chosen}
-            dialogSearchHint="Search City"
-            onClose={() => setShown(false)}
-          />
-        )}
-      </>
-    );
-  }
   const nav = new Navigator({ exitApp: backs });
   render(<NavigatorView navigator={nav} />);
   act(() => {
-    void nav.push(<Opener />);
+    void nav.push(<Opener chosen={chosen} />);
   });
   return { nav, chosen, backs };
 }
