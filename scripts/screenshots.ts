@@ -113,6 +113,43 @@ for (const theme of ["light", "dark"] as const) {
     await top(page, "CouponsScreen").waitFor();
     await shot(page, `10-coupons${suffix}`);
   });
+  await step("addresses", async () => {
+    await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: /menu/i }).first().click();
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await top(page, "MyProfileScreen").getByRole("button", { name: "Manage Address" }).click();
+    await top(page, "ManageAddressScreen").waitFor();
+    await shot(page, `11-manage-address-empty${suffix}`);
+    await page.getByRole("button", { name: "Add Address" }).click();
+    const form = top(page, "AddressScreen");
+    await form.waitFor();
+    await form.getByLabel("House No/ Apartment Name").fill("Flat 4, Sai Residency");
+    await form.getByLabel("Street Details").fill("Bajirao Road");
+    await form.getByLabel("Landmark").fill("Opposite the fort gate");
+    await form.getByLabel("Area").fill("Shaniwar Peth");
+    await form.getByLabel("Pin Code").fill("411030");
+    await shot(page, `12-add-address${suffix}`);
+    await form.getByRole("button", { name: /City/ }).click();
+    await shot(page, `13-city-dialog${suffix}`);
+    await page.getByRole("dialog").getByRole("button", { name: "Pune" }).click();
+    await form.getByRole("button", { name: "Select Location from Map" }).click();
+    const map = top(page, "GoogleMapScreen");
+    await map.getByRole("combobox", { name: "Search" }).fill("Shaniwar");
+    await map.getByRole("button", { name: /^Shaniwar Wada/ }).waitFor();
+    await shot(page, `14-map-search${suffix}`);
+    await map.getByRole("button", { name: /^Shaniwar Wada/ }).click();
+    await map.getByRole("button", { name: "Get Selected Location" }).waitFor({ timeout: 15_000 });
+    await shot(page, `15-map-sheet${suffix}`);
+    await map.getByRole("button", { name: "Get Selected Location" }).click();
+    await form.getByRole("button", { name: "SUBMIT" }).click();
+    await top(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first().waitFor();
+    await shot(page, `16-manage-address${suffix}`);
+    await top(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first().click();
+    await top(page, "EditAddressScreen").getByText("Shaniwar Wada, Shaniwar Peth").waitFor();
+    await shot(page, `17-edit-address${suffix}`);
+  });
   await context.close();
 }
 

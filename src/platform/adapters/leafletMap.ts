@@ -69,7 +69,9 @@ export const leafletMap: MapPort = {
         if (destroyed) return;
         L = leaflet;
         const { target, zoom } = options.initialCamera;
-        const m = leaflet.map(container, { zoomControl: true, attributionControl: true });
+        // The zoom buttons sit low on the left, clear of the search box across the top.
+        const m = leaflet.map(container, { zoomControl: false, attributionControl: true });
+        leaflet.control.zoom({ position: "bottomleft" }).addTo(m);
         m.setView([target.latitude, target.longitude], zoom, { animate: false });
         map = m;
         if (options.tileUrl) {
