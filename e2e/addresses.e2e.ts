@@ -144,3 +144,28 @@ test("opened without a starting point, the map moves to the device's location", 
   await page.goBack();
   await expect(screen(page, "ManageAddressScreen")).toBeVisible();
 });
+
+test("the address screens and the city dialog pass an accessibility audit", async ({ page, shop }) => {
+  await openAsDemo(page, shop);
+  await openManageAddress(page);
+  const audit = async (scope: string) => {
+    const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
+    return violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map(
+        (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary ?? ""}`).join("; ")}`,
+      );
+  };
+  await expect(page.getByText("No saved addresses yet. Add one with the + button.")).toBeVisible();
+  expect(await audit('[data-screen="ManageAddressScreen"]')).toEqual([]);
+  await screen(page, "ManageAddressScreen").getByRole("button", { name: "Add Address" }).click();
+  await expect(screen(page, "AddressScreen").getByRole("button", { name: "SUBMIT" })).toBeVisible();
+  expect(await audit('[data-screen="AddressScreen"]')).toEqual([]);
+  await screen(page, "AddressScreen").getByRole("button", { name: /City/ }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  expect(await audit('[role="dialog"]')).toEqual([]);
+  // The browser's back button closes the dialog and leaves the form in place.
+  await page.goBack();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(screen(page, "AddressScreen")).toBeVisible();
+});
