@@ -193,4 +193,27 @@ describe("address form", () => {
     await userEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
     await waitFor(() => expect(requestsTo("api/add_user_address")).toHaveLength(2));
   });
+
+  it("offline, the add form gives way to the no-connection view and asks for the cities when the connection returns", async () => {
+    answer({ "api/get_all_city": CITIES });
+    MainPresenter.getInstance().isInternetAvailable = false;
+    open(<AddressScreen />);
+    expect(await screen.findByText("No Internet connection available")).toBeTruthy();
+    expect(requestsTo("api/get_all_city")).toHaveLength(0);
+    act(() => MainPresenter.getInstance().showInternetConnectionAvailable());
+    await waitFor(() => expect(requestsTo("api/get_all_city")).toHaveLength(1));
+    await userEvent.click(await screen.findByRole("button", { name: /City/ }));
+    expect(await screen.findByRole("button", { name: "Pune" })).toBeTruthy();
+  });
+
+  it("offline, the edit form keeps its form and fetches what it missed once the connection returns", async () => {
+    answer({ "api/get_all_city": CITIES, "api/user_address_details": SAVED("18.5236") });
+    MainPresenter.getInstance().isInternetAvailable = false;
+    open(<EditAddressScreen addressId="9" />);
+    expect(await screen.findByRole("button", { name: "SUBMIT" })).toBeTruthy();
+    expect(requestsTo("api/")).toHaveLength(0);
+    act(() => MainPresenter.getInstance().showInternetConnectionAvailable());
+    await waitFor(() => expect(field("House No/ Apartment Name").value).toBe("12"));
+    expect(requestsTo("api/get_all_city")).toHaveLength(1);
+  });
 });
