@@ -91,6 +91,10 @@ export const leafletMap: MapPort = {
         m.on("zoomstart", () => {
           if (programmatic === 0) gesture = true;
         });
+        // Arrow keys pan the focused map: the keyboard's drag.
+        m.on("keydown", () => {
+          gesture = true;
+        });
         m.on("move", () => handlers.onCameraMove(position(m), gesture));
         m.on("moveend", () => {
           handlers.onCameraIdle();
