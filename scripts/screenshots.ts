@@ -113,6 +113,56 @@ for (const theme of ["light", "dark"] as const) {
     await top(page, "CouponsScreen").waitFor();
     await shot(page, `10-coupons${suffix}`);
   });
+  await step("checkout", async () => {
+    if (await top(page, "CouponsScreen").isVisible()) await page.goBack();
+    const cart = top(page, "MyCartScreen");
+    // Enough in the cart to pass the shop's minimum order value.
+    for (let i = 0; i < 4; i++) {
+      await cart
+        .getByRole("button", { name: /^Increase quantity/ })
+        .first()
+        .click();
+      await page.waitForTimeout(700);
+    }
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    const slots = top(page, "DeliverySlotsScreen");
+    await slots.getByRole("radio").first().waitFor();
+    await shot(page, `30-delivery-slots${suffix}`);
+    await slots.getByRole("button", { name: "Delivery Date" }).click();
+    await shot(page, `31-delivery-date${suffix}`);
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await slots.getByRole("radio").nth(1).check();
+    await shot(page, `32-delivery-slot-chosen${suffix}`);
+    await slots.getByRole("button", { name: "SUBMIT" }).click();
+    const address = top(page, "DeliveryAddressScreen");
+    await address.getByRole("button", { name: "PLACE ORDER" }).waitFor();
+    await page.waitForTimeout(800);
+    await address.locator("label").first().click();
+    await shot(page, `33-delivery-address${suffix}`);
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    await top(page, "OrderSuccessScreen").waitFor();
+    await shot(page, `34-order-placed${suffix}`);
+    await top(page, "OrderSuccessScreen").getByRole("button", { name: "Close" }).click();
+  });
+  await step("my orders", async () => {
+    // Back to a fresh home screen (the stored user lands there after the splash).
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+    await top(page, "MyProfileScreen").getByRole("button", { name: "My Orders" }).click();
+    await top(page, "MyOrdersScreen").getByRole("listitem").first().waitFor();
+    await shot(page, `11-my-orders${suffix}`);
+  });
+  await step("order details", async () => {
+    await top(page, "MyOrdersScreen").getByRole("listitem").nth(2).getByRole("button").click();
+    await top(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" }).waitFor();
+    await shot(page, `12-order-details${suffix}`);
+    await page.goBack();
+    await top(page, "MyOrdersScreen").getByRole("listitem").first().getByRole("button").click();
+    await top(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" }).waitFor();
+    await shot(page, `13-order-details-placed${suffix}`);
+  });
   await step("addresses", async () => {
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     await page.goto(base);
@@ -121,7 +171,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "My Profile" }).click();
     await top(page, "MyProfileScreen").getByRole("button", { name: "Manage Address" }).click();
     await top(page, "ManageAddressScreen").waitFor();
-    await shot(page, `11-manage-address-empty${suffix}`);
+    await shot(page, `40-manage-address-empty${suffix}`);
     await page.getByRole("button", { name: "Add Address" }).click();
     const form = top(page, "AddressScreen");
     await form.waitFor();
@@ -130,25 +180,25 @@ for (const theme of ["light", "dark"] as const) {
     await form.getByLabel("Landmark").fill("Opposite the fort gate");
     await form.getByLabel("Area").fill("Shaniwar Peth");
     await form.getByLabel("Pin Code").fill("411030");
-    await shot(page, `12-add-address${suffix}`);
+    await shot(page, `41-add-address${suffix}`);
     await form.getByRole("button", { name: /City/ }).click();
-    await shot(page, `13-city-dialog${suffix}`);
+    await shot(page, `42-city-dialog${suffix}`);
     await page.getByRole("dialog").getByRole("button", { name: "Pune" }).click();
     await form.getByRole("button", { name: "Select Location from Map" }).click();
     const map = top(page, "GoogleMapScreen");
     await map.getByRole("combobox", { name: "Search" }).fill("Shaniwar");
     await map.getByRole("button", { name: /^Shaniwar Wada/ }).waitFor();
-    await shot(page, `14-map-search${suffix}`);
+    await shot(page, `43-map-search${suffix}`);
     await map.getByRole("button", { name: /^Shaniwar Wada/ }).click();
     await map.getByRole("button", { name: "Get Selected Location" }).waitFor({ timeout: 15_000 });
-    await shot(page, `15-map-sheet${suffix}`);
+    await shot(page, `44-map-sheet${suffix}`);
     await map.getByRole("button", { name: "Get Selected Location" }).click();
     await form.getByRole("button", { name: "SUBMIT" }).click();
     await top(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first().waitFor();
-    await shot(page, `16-manage-address${suffix}`);
+    await shot(page, `45-manage-address${suffix}`);
     await top(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first().click();
     await top(page, "EditAddressScreen").getByText("Shaniwar Wada, Shaniwar Peth").waitFor();
-    await shot(page, `17-edit-address${suffix}`);
+    await shot(page, `46-edit-address${suffix}`);
   });
   await context.close();
 }

@@ -17,7 +17,9 @@ import { accountOperations } from "./routes/accounts";
 import { addressOperations } from "./routes/addresses";
 import { cartOperations } from "./routes/cart";
 import { catalogueOperations } from "./routes/catalogue";
+import { checkoutOperations } from "./routes/checkout";
 import { couponOperations } from "./routes/coupons";
+import { orderOperations } from "./routes/orders";
 import { register, type Shop, sendJson } from "./shop";
 import type { Clock } from "./time";
 
@@ -96,7 +98,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...catalogueOperations(shop),
     ...cartOperations(shop),
     ...couponOperations(shop),
+    ...checkoutOperations(shop),
     ...addressOperations(shop),
+    ...orderOperations(shop),
   ]);
   registerMedia(app, shop);
   // The app's connectivity probe: the smallest answer that proves the host is reachable.

@@ -61,10 +61,10 @@ describe("cities", () => {
 describe("saved addresses", () => {
   it("adds an address, describes its point, and lists it for its owner only", async () => {
     const app = testServer();
-    expect((await get(app, "api/get_user_address", { user_id: DEMO.id })).json).toMatchObject({
-      status: 200,
-      Address: [],
-    });
+    // The demo shoppers start with the address of their seeded orders.
+    const seeded = (await get(app, "api/get_user_address", { user_id: DEMO.id })).json;
+    expect(seeded.status).toBe(200);
+    const ravis = (await get(app, "api/get_user_address", { user_id: RAVI.id })).json.Address;
     const added = await post(app, "api/add_user_address", addFields());
     expect(literalKind(lossless(added.text).Address)).toBe("integer");
     expect(added.json).toMatchObject({ status: 200 });
@@ -72,17 +72,18 @@ describe("saved addresses", () => {
     expect(Number(id)).toBeGreaterThan(0);
 
     const listed = await get(app, "api/get_user_address", { user_id: DEMO.id });
-    const row = lossless(listed.text).Address[0];
+    expect(listed.json.Address).toHaveLength(seeded.Address.length + 1);
+    const row = lossless(listed.text).Address.at(-1);
     expect(Object.keys(row)).toEqual(ADDRESS_KEYS);
     for (const value of Object.values(row)) expect(literalKind(value)).toBe("string");
-    expect(listed.json.Address[0]).toMatchObject({
+    expect(listed.json.Address.at(-1)).toMatchObject({
       AddressId: id,
       PinCode: "411004",
       City: "Pune",
       Latitude: "18.5195",
       MapAddress: "Shaniwar Wada, Shaniwar Peth, Pune, Maharashtra 411030, India",
     });
-    expect((await get(app, "api/get_user_address", { user_id: RAVI.id })).json.Address).toEqual([]);
+    expect((await get(app, "api/get_user_address", { user_id: RAVI.id })).json.Address).toEqual(ravis);
   });
 
   it("another shopper's address answers as not found, for reading and for changing", async () => {
@@ -137,15 +138,16 @@ describe("saved addresses", () => {
     ["an unknown user", { user_id: "404" }, 404],
   ])("refuses an address with %s", async (_n, over, status) => {
     const app = testServer();
+    const before = (await get(app, "api/get_user_address", { user_id: DEMO.id })).json.Address;
     const answer = await post(app, "api/add_user_address", addFields(over));
     expect(answer.json).toMatchObject({ status, Address: 0 });
-    expect((await get(app, "api/get_user_address", { user_id: DEMO.id })).json.Address).toEqual([]);
+    expect((await get(app, "api/get_user_address", { user_id: DEMO.id })).json.Address).toEqual(before);
   });
 
   it("an address without coordinates has no map description", async () => {
     const app = testServer();
     await post(app, "api/add_user_address", addFields({ latitude: "", longitude: "" }));
-    const row = (await get(app, "api/get_user_address", { user_id: DEMO.id })).json.Address[0];
+    const row = (await get(app, "api/get_user_address", { user_id: DEMO.id })).json.Address.at(-1);
     expect(row).toMatchObject({ Latitude: "", Longitude: "", MapAddress: "" });
   });
 });

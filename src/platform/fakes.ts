@@ -1,7 +1,10 @@
 // Test doubles for the device services. Node tests use these instead of the Capacitor plugins.
+export { FakePayment } from "./fakePayment";
+
 import type { SqlJsStatic } from "sql.js";
 import type { FileStore } from "./adapters/sqlJsPort";
 import { SqlJsSqlitePort } from "./adapters/sqlJsPort";
+import { FakePayment } from "./fakePayment";
 import type { Platform } from "./index";
 import { FakeLocation, FakeMapPort } from "./mapFakes";
 import type {
@@ -202,6 +205,7 @@ export interface FakePlatform extends Platform {
   socialSignOut: FakeSocialSignOut;
   sqlite: SqlJsSqlitePort<MemoryFileStore>;
   files: FakeFiles;
+  payment: FakePayment;
   map: FakeMapPort;
   location: FakeLocation;
 }
@@ -217,6 +221,7 @@ export function createFakePlatform(): FakePlatform {
     socialSignOut: new FakeSocialSignOut(),
     sqlite: createNodeSqlite(),
     files: new FakeFiles(),
+    payment: new FakePayment(),
     map: new FakeMapPort(),
     location: new FakeLocation(),
   };

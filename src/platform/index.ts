@@ -4,6 +4,7 @@ import { capacitorDevice } from "./adapters/device";
 import { localFiles } from "./adapters/files";
 import { capacitorLocation } from "./adapters/geolocation";
 import { leafletMap } from "./adapters/leafletMap";
+import { gatewayPayment } from "./adapters/payment";
 import { capacitorPreferences } from "./adapters/preferences";
 import { noPush } from "./adapters/push";
 import { noSocialSignOut } from "./adapters/socialSignOut";
@@ -15,6 +16,7 @@ import type {
   FilesPort,
   LocationPort,
   MapPort,
+  PaymentPort,
   PreferencesPort,
   PushPort,
   SocialSignOutPort,
@@ -32,6 +34,7 @@ export interface Platform {
   socialSignOut: SocialSignOutPort;
   sqlite: SqlitePort;
   files: FilesPort;
+  payment: PaymentPort;
   map: MapPort;
   location: LocationPort;
 }
@@ -46,6 +49,7 @@ export const platform: Platform = {
   socialSignOut: noSocialSignOut,
   sqlite: new LazySqlite(),
   files: localFiles,
+  payment: gatewayPayment,
   map: leafletMap,
   location: capacitorLocation,
 };

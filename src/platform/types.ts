@@ -63,3 +63,4 @@ export interface FilesPort {
 }
 
 export type { LocationPermission, LocationPort, MapPort } from "./map";
+export type * from "./payment";

@@ -1,14 +1,18 @@
 import { PlaceholderScreen } from "../components/PlaceholderScreen";
-import styles from "../components/PlaceholderScreen.module.css";
-import { ManageAddressScreen } from "../navigation/routes";
+import { MyOrdersScreen } from "../navigation/routes";
 import { useNavigator } from "../navigation/ScreenContext";
+import styles from "./MyProfileScreen.module.css";
 
 export function MyProfileScreen(_props: Record<string, unknown>) {
   const nav = useNavigator();
   return (
     <PlaceholderScreen title="My Profile">
-      <button type="button" className={styles.link} onClick={() => void nav.push(<ManageAddressScreen />)}>
-        Manage Address
+      <button
+        type="button"
+        className={styles.row}
+        onClick={() => void nav.push(<MyOrdersScreen openedFrom={1} />)}
+      >
+        My Orders
       </button>
     </PlaceholderScreen>
   );

@@ -16,7 +16,15 @@ export const Settings = {
   /** Host the connectivity probe asks; a page cannot resolve names, so it fetches from it. */
   probeUrl: setting(env.VITE_PROBE_URL, `${pageOrigin()}api/ping`),
   requestTimeoutMs: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, "30000")),
+  /** The payment gateway's key id; "Online" is offered at checkout only when it is set. */
   razorpayKeyId: setting(env.VITE_RAZORPAY_KEY_ID, ""),
+  /** The gateway's web checkout script, loaded on the first online payment. */
+  razorpayCheckoutUrl: setting(
+    env.VITE_RAZORPAY_CHECKOUT_URL,
+    "https://checkout.razorpay.com/v1/checkout.js",
+  ),
+  /** Optional subresource-integrity hash of that script ("sha384-…"). */
+  razorpayCheckoutIntegrity: setting(env.VITE_RAZORPAY_CHECKOUT_INTEGRITY, ""),
   storeUrl: setting(env.VITE_STORE_URL, "https://play.google.com/store/apps/details?id=com.kovafarm.app"),
   supportPhone: setting(env.VITE_SUPPORT_PHONE, "+91 98765 43210"),
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, "support@kovafarm.test"),
