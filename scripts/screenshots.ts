@@ -163,6 +163,50 @@ for (const theme of ["light", "dark"] as const) {
     await top(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" }).waitFor();
     await shot(page, `13-order-details-placed${suffix}`);
   });
+  await step("profile", async () => {
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await top(page, "MyProfileScreen").getByText("Asha Kulkarni").waitFor();
+    await shot(page, `20-profile${suffix}`);
+    await top(page, "MyProfileScreen").getByRole("button", { name: "Edit Profile" }).click();
+    await top(page, "UpdateUserDetailsScreen").getByRole("button", { name: "UPDATE" }).waitFor();
+    await shot(page, `21-edit-profile${suffix}`);
+    await page.getByRole("button", { name: "Change profile picture" }).click();
+    await page.getByRole("dialog", { name: "Make a Choice!" }).waitFor();
+    await shot(page, `22-picture-choice${suffix}`);
+    await page.keyboard.press("Escape");
+    await page.goBack();
+    await page.goBack();
+  });
+  await step("update dialogs", async () => {
+    const versions = (body: object) =>
+      fetch(`${base}__test/app-versions`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    await versions({ minimum: "1.0.0", latest: "1.2.0" });
+    await page.goto(base);
+    await page.getByRole("dialog", { name: "Update available" }).waitFor({ timeout: 15_000 });
+    await shot(page, `24-update-recommended${suffix}`);
+    await versions({ minimum: "1.2.0", latest: "1.2.0" });
+    await page.goto(base);
+    await page.getByRole("dialog", { name: "Update required" }).waitFor({ timeout: 15_000 });
+    await shot(page, `25-update-required${suffix}`);
+    await versions({ minimum: "1.0.0", latest: "1.0.0" });
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+  });
+  await step("contact us", async () => {
+    await top(page, "HomeScreen").waitFor();
+    await page.getByRole("button", { name: "Contact Us" }).click();
+    await top(page, "ContactUsScreen").waitFor();
+    await shot(page, `23-contact-us${suffix}`);
+    await page.goBack();
+  });
   await step("addresses", async () => {
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     await page.goto(base);

@@ -68,6 +68,9 @@ export const MyOrdersScreen = lazyScreen("MyOrdersScreen", () =>
 export const MyOrderDetailsScreen = lazyScreen("MyOrderDetailsScreen", () =>
   import("../screens/MyOrderDetailsScreen").then((m) => m.MyOrderDetailsScreen),
 );
+export const UpdateUserDetailsScreen = lazyScreen("UpdateUserDetailsScreen", () =>
+  import("../screens/UpdateUserDetailsScreen").then((m) => m.UpdateUserDetailsScreen),
+);
 export const ManageAddressScreen = lazyScreen("ManageAddressScreen", () =>
   import("../screens/ManageAddressScreen").then((m) => m.ManageAddressScreen),
 );

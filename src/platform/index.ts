@@ -3,24 +3,34 @@ import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
 import { localFiles } from "./adapters/files";
 import { capacitorLocation } from "./adapters/geolocation";
+import { capacitorImagePicker } from "./adapters/imagePicker";
 import { leafletMap } from "./adapters/leafletMap";
 import { gatewayPayment } from "./adapters/payment";
+import { capacitorLocalNotifications } from "./adapters/localNotifications";
 import { capacitorPreferences } from "./adapters/preferences";
-import { noPush } from "./adapters/push";
+import { choosePush } from "./adapters/push";
+import { capacitorShare } from "./adapters/share";
 import { noSocialSignOut } from "./adapters/socialSignOut";
 import { LazySqlite } from "./adapters/sqlite";
+import { capacitorStoreReview } from "./adapters/storeReview";
+import { capacitorUrlOpener } from "./adapters/urlOpener";
 import type {
   AppInfoPort,
   ConnectivityPort,
   DevicePort,
   FilesPort,
+  ImagePickerPort,
+  LocalNotificationsPort,
   LocationPort,
   MapPort,
   PaymentPort,
   PreferencesPort,
   PushPort,
+  SharePort,
   SocialSignOutPort,
   SqlitePort,
+  StoreReviewPort,
+  UrlOpenerPort,
 } from "./types";
 
 export type * from "./types";
@@ -35,6 +45,11 @@ export interface Platform {
   sqlite: SqlitePort;
   files: FilesPort;
   payment: PaymentPort;
+  imagePicker: ImagePickerPort;
+  localNotifications: LocalNotificationsPort;
+  share: SharePort;
+  storeReview: StoreReviewPort;
+  urlOpener: UrlOpenerPort;
   map: MapPort;
   location: LocationPort;
 }
@@ -45,11 +60,16 @@ export const platform: Platform = {
   connectivity: capacitorConnectivity,
   device: capacitorDevice,
   appInfo: capacitorAppInfo,
-  push: noPush,
+  push: choosePush(),
   socialSignOut: noSocialSignOut,
   sqlite: new LazySqlite(),
   files: localFiles,
   payment: gatewayPayment,
+  imagePicker: capacitorImagePicker,
+  localNotifications: capacitorLocalNotifications,
+  share: capacitorShare,
+  storeReview: capacitorStoreReview,
+  urlOpener: capacitorUrlOpener,
   map: leafletMap,
   location: capacitorLocation,
 };

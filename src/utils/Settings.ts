@@ -10,6 +10,16 @@ function pageOrigin(): string {
   return "http://127.0.0.1:5180/";
 }
 
+/** The web app's Firebase configuration (public identifiers, not secrets); all empty: push is off on the web. */
+const firebase = {
+  apiKey: env.VITE_FIREBASE_API_KEY ?? "",
+  authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? "",
+  projectId: env.VITE_FIREBASE_PROJECT_ID ?? "",
+  messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? "",
+  appId: env.VITE_FIREBASE_APP_ID ?? "",
+  vapidKey: env.VITE_FIREBASE_VAPID_KEY ?? "",
+};
+
 export const Settings = {
   /** The shop server's base address, ending in "/". */
   baseUrl: setting(env.VITE_BASE_URL, pageOrigin()),
@@ -38,4 +48,12 @@ export const Settings = {
   ),
   guestBrowsing: setting(env.VITE_GUEST_BROWSING, "true") !== "false",
   appVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
+  firebase,
+  firebaseConfigured: [
+    firebase.apiKey,
+    firebase.projectId,
+    firebase.messagingSenderId,
+    firebase.appId,
+    firebase.vapidKey,
+  ].every((v) => v !== ""),
 };
