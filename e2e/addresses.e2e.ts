@@ -1,6 +1,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, Request } from "@playwright/test";
-import { expect, openAsDemo, test, topScreen } from "./fixtures";
+import {
+  DEVICE_ID,
+  expect,
+  openApp,
+  openAsDemo,
+  type Shop,
+  type StoredUser,
+  seedBrowser,
+  test,
+  topScreen,
+} from "./fixtures";
 
 // Shivajinagar Bus Station, where the browser says the device is.
 const DEVICE = { latitude: 18.5314, longitude: 73.852 };
@@ -21,6 +31,35 @@ function bodies(page: Page, path: string): Array<[string, string][]> {
   return seen;
 }
 
+async function call(shop: Shop, path: string, fields: Record<string, string>) {
+  const res = await fetch(`${shop.baseURL}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.json();
+}
+
+/** A shopper who has just signed up, so has no saved address yet, logged in on the home screen. */
+async function openAsNewShopper(page: Page, shop: Shop): Promise<StoredUser> {
+  const mobile = "9000012345";
+  const sent = await call(shop, "api/send_otp", { mobile_number: mobile });
+  const otp = (await shop.outbox()).filter((m) => m.to === mobile).at(-1)?.otp ?? "";
+  await call(shop, "api/varify_otp", { otp_id: sent.OTPResponse.OtpId, otp });
+  const signedUp = await call(shop, "api/sign_up", {
+    name: "Meera Joshi",
+    email_id: "meera@kovafarm.test",
+    contact: mobile,
+    password: "meera1234",
+    device_id: DEVICE_ID,
+    fcm_token: "",
+  });
+  if (!signedUp.User) throw new Error(`sign-up refused: ${JSON.stringify(signedUp)}`);
+  await seedBrowser(page, signedUp.User);
+  await openApp(page, "HomeScreen");
+  return signedUp.User;
+}
+
 async function openManageAddress(page: Page) {
   // No tiles from the internet in tests: the map draws on its plain background.
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
@@ -31,11 +70,12 @@ async function openManageAddress(page: Page) {
 }
 
 test("adds an address through the map, finds it in the list, and edits it", async ({ page, shop }) => {
-  const user = await openAsDemo(page, shop);
+  const user = await openAsNewShopper(page, shop);
   const added = bodies(page, "api/add_user_address");
   const updated = bodies(page, "api/update_user_address");
   await openManageAddress(page);
   await expect(page.getByRole("status")).toHaveText("No address available");
+  await expect(page.getByText("No saved addresses yet. Add one with the + button.")).toBeVisible();
 
   await screen(page, "ManageAddressScreen").getByRole("button", { name: "Add Address" }).click();
   const form = screen(page, "AddressScreen");
@@ -156,7 +196,8 @@ test("the address screens and the city dialog pass an accessibility audit", asyn
         (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary ?? ""}`).join("; ")}`,
       );
   };
-  await expect(page.getByText("No saved addresses yet. Add one with the + button.")).toBeVisible();
+  // The demo shopper's seeded address.
+  await expect(screen(page, "ManageAddressScreen").getByRole("button", { name: "Edit" })).toHaveCount(1);
   expect(await audit('[data-screen="ManageAddressScreen"]')).toEqual([]);
   await screen(page, "ManageAddressScreen").getByRole("button", { name: "Add Address" }).click();
   await expect(screen(page, "AddressScreen").getByRole("button", { name: "SUBMIT" })).toBeVisible();

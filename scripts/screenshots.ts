@@ -215,7 +215,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "My Profile" }).click();
     await top(page, "MyProfileScreen").getByRole("button", { name: "Manage Address" }).click();
     await top(page, "ManageAddressScreen").waitFor();
-    await shot(page, `40-manage-address-empty${suffix}`);
+    await shot(page, `40-manage-address${suffix}`);
     await page.getByRole("button", { name: "Add Address" }).click();
     const form = top(page, "AddressScreen");
     await form.waitFor();
@@ -238,9 +238,13 @@ for (const theme of ["light", "dark"] as const) {
     await shot(page, `44-map-sheet${suffix}`);
     await map.getByRole("button", { name: "Get Selected Location" }).click();
     await form.getByRole("button", { name: "SUBMIT" }).click();
-    await top(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first().waitFor();
-    await shot(page, `45-manage-address${suffix}`);
-    await top(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first().click();
+    const added = top(page, "ManageAddressScreen")
+      .getByRole("listitem")
+      .filter({ hasText: "Bajirao Road" })
+      .first();
+    await added.waitFor();
+    await shot(page, `45-manage-address-added${suffix}`);
+    await added.getByRole("button", { name: "Edit" }).click();
     await top(page, "EditAddressScreen").getByText("Shaniwar Wada, Shaniwar Peth").waitFor();
     await shot(page, `46-edit-address${suffix}`);
   });
