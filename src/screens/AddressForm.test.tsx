@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, configure, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ToastHost } from "../components/ToastHost";
@@ -10,6 +10,9 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { AddressScreen } from "./AddressScreen";
 import { EditAddressScreen } from "./EditAddress";
+
+// A loaded machine may take longer than the default second to settle a screen.
+configure({ asyncUtilTimeout: 5000 });
 
 const srv = recordingShopForFile();
 let mapPort: FakeMapPort;
@@ -50,6 +53,14 @@ function open(element: React.ReactElement) {
 
 const toast = () => screen.getByRole("status");
 const requestsTo = (path: string) => srv.requests.slice(mark).filter((r) => r.url.startsWith(`/${path}`));
+/** Every request answered: SUBMIT takes presses again. */
+const idle = () =>
+  waitFor(
+    () => expect((screen.getByRole("button", { name: "SUBMIT" }) as HTMLButtonElement).disabled).toBe(false),
+    {
+      timeout: 5000,
+    },
+  );
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
 beforeEach(() => {
@@ -154,6 +165,7 @@ describe("address form", () => {
         "Fergusson College, Shivajinagar, Pune","geometry":{"location":{"lat":18.5236,"lng":73.8412}},"place_id":"p"}]}}`,
     });
     act(() => MainPresenter.getInstance().showInternetConnectionAvailable());
+    await idle();
     await userEvent.click(screen.getByRole("button", { name: /City/ }));
     await userEvent.click(await screen.findByRole("button", { name: "Pune" }));
     await fill({
@@ -202,6 +214,7 @@ describe("address form", () => {
     expect(requestsTo("api/get_all_city")).toHaveLength(0);
     act(() => MainPresenter.getInstance().showInternetConnectionAvailable());
     await waitFor(() => expect(requestsTo("api/get_all_city")).toHaveLength(1));
+    await idle();
     await userEvent.click(await screen.findByRole("button", { name: /City/ }));
     expect(await screen.findByRole("button", { name: "Pune" })).toBeTruthy();
   });

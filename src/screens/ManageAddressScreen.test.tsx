@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, configure, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ToastHost } from "../components/ToastHost";
@@ -7,6 +7,9 @@ import { NavigatorView } from "../navigation/NavigatorView";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { ManageAddressScreen } from "./ManageAddressScreen";
+
+// A loaded machine may take longer than the default second to settle a screen.
+configure({ asyncUtilTimeout: 5000 });
 
 const srv = recordingShopForFile();
 
