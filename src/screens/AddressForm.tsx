@@ -174,9 +174,13 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
     set({ dialogOpen: true });
   }
 
-  function openMap() {
+  // A second tap while the map is on its way opens no second map.
+  const mapOpen = useRef(false);
+  async function openMap() {
+    if (mapOpen.current) return;
+    mapOpen.current = true;
     const start = s.held.point;
-    void nav.push(
+    await nav.push(
       <GoogleMapScreen
         latLng={start}
         onLocationSelected={(picked: Address) =>
@@ -184,6 +188,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
         }
       />,
     );
+    mapOpen.current = false;
   }
 
   // One press, one request: a second SUBMIT/UPDATE while the first is out is ignored.
@@ -295,7 +300,11 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
               </div>
               <div className={styles.field}>
                 {hasLocation && <span className={styles.label}>Selected Location</span>}
-                <button type="button" className={`${styles.box} ${styles.location}`} onClick={openMap}>
+                <button
+                  type="button"
+                  className={`${styles.box} ${styles.location}`}
+                  onClick={() => void openMap()}
+                >
                   <span className={`${styles.boxText} ${hasLocation ? "" : styles.placeholder}`}>
                     {hasLocation ? s.locationText : "Select Location from Map"}
                   </span>
