@@ -195,7 +195,7 @@ async function accountTour(page: Page, shop: Shop): Promise<Findings> {
   await form.getByRole("button", { name: /City/ }).click();
   await expect(form.getByRole("button", { name: "Clear search" })).toBeVisible();
   await check(page, "city dialog", findings);
-  await page.getByRole("dialog", { name: "Search City" }).getByRole("button", { name: "Back" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Back" }).click();
   await form.getByRole("button", { name: /Select Location from Map/ }).click();
   await expect(screen(page, "GoogleMapScreen")).toBeVisible();
   await page.waitForTimeout(600);

@@ -135,7 +135,14 @@ export function VirtualList<T>({
 
   if (scrollParent) return <div className={className}>{list}</div>;
   return (
-    <div ref={own} className={`${styles.scroller} ${className ?? ""}`}>
+    // Its own scroller takes the focus, so a keyboard can scroll a list of rows that have no control.
+    <div
+      ref={own}
+      className={`${styles.scroller} ${className ?? ""}`}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+    >
       {list}
     </div>
   );

@@ -156,7 +156,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
           CommonView.noInternetConnection()
         ) : (
           <>
-            <div ref={scroller} className={styles.scroller}>
+            <div ref={scroller} className={styles.scroller} tabIndex={0} aria-label="Order details">
               <section className={styles.card} aria-label="Order">
                 <div className={styles.top}>
                   <span className={styles.date}>{setOrderDate(order.date)}</span>
