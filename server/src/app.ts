@@ -12,6 +12,8 @@ import Fastify, {
 } from "fastify";
 import { Faults, installFaultHook, pathKey, registerTestControls } from "./controls";
 import { openDatabase, resetDatabase } from "./db";
+import { DEFAULT_TIMEOUTS, guardOptions, installGuards, type Timeouts } from "./guards";
+import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
 import { registerMedia } from "./media";
 import { accountOperations } from "./routes/accounts";
 import { cartOperations } from "./routes/cart";
@@ -34,6 +36,10 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** The server's clock, replaceable in tests (OTP expiry, coupon expiry). */
   now?: Clock;
+  /** The account limits (OTP sends and guesses, password failures); the defaults otherwise. */
+  limits?: Partial<LimitSettings>;
+  /** The request and header time-outs; the defaults otherwise. */
+  timeouts?: Partial<Timeouts>;
 }
 
 export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
@@ -63,7 +69,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const dataOptions = () => ({ now: now(), large: options.seedLarge ?? false });
   const db = openDatabase(options.dbPath ?? ":memory:", dataOptions());
-  const shop: Shop = { db, now };
+  const shop: Shop = { db, now, limits: new Limits({ ...DEFAULT_LIMITS, ...options.limits }, now) };
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
 
   const app = Fastify({
@@ -72,6 +78,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       : false,
     logController: new UrlFreeLogController(),
     bodyLimit: BODY_LIMIT,
+    ...guardOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
   });
 
   // Test controls and callers that send an empty JSON body get the same answer as with no body.
@@ -89,6 +96,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const faults = new Faults();
   if (options.testMode) installFaultHook(app, faults);
+  installGuards(app, shop);
 
   register(app, shop, [
     ...accountOperations(shop),
@@ -99,14 +107,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerMedia(app, shop);
   // The app's connectivity probe: the smallest answer that proves the host is reachable.
   app.get("/api/ping", (_request, reply) => reply.header("cache-control", "no-store").code(204).send());
-  if (options.testMode) registerTestControls(app, shop, faults, () => resetDatabase(db, dataOptions()));
+  if (options.testMode)
+    registerTestControls(app, shop, faults, () => {
+      resetDatabase(db, dataOptions());
+      shop.limits.reset();
+    });
 
   app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true, index: "index.html" });
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathKey(request.url);
     const isRead = request.method === "GET" || request.method === "HEAD";
-    if (!isRead || /^(api|__test|media)\//.test(path)) {
+    if (!isRead || /^(api|__test|media)(\/|$)/i.test(path)) {
       return sendJson(reply, { status: 404, message: "Unknown operation" }, 404);
     }
     // A missing file stays missing; every other page address belongs to the single-page app.

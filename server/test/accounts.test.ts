@@ -74,7 +74,7 @@ describe("login", () => {
     const hashes = db.prepare("SELECT password_hash FROM users ORDER BY id").pluck().all() as string[];
     db.close();
     await app.close();
-    expect(hashes[0]).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(hashes[0]).toMatch(/^scrypt\$131072\$8\$1\$/);
     expect(hashes[0]).not.toContain(DEMO.password);
     expect(new Set(hashes.map((hash) => hash.split("$")[4])).size).toBe(hashes.length);
   });
