@@ -50,6 +50,10 @@ export function guardOptions(timeouts: Timeouts = DEFAULT_TIMEOUTS): Partial<Fas
   return {
     requestTimeout: timeouts.requestMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    // A malformed address ("/api/%zz") is refused in the envelope, without repeating the address.
+    frameworkErrors(_error, _request, reply) {
+      return sendJson(reply, { status: 400, message: "The request could not be read" }, 400);
+    },
     clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
       if (error.code === "ECONNRESET" || socket.destroyed) return;
       if (socket.writable) {

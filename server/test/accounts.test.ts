@@ -207,6 +207,7 @@ describe("OTP", () => {
     expect(again.json.OTPResponse.OtpId).toBe(otpId);
     let newCode = await lastOtp(app, "9988776655");
     while (newCode === oldCode) {
+      clock += 30_000; // one OTP per number every 30 seconds
       await post(app, "api/resend_otp", { mobile_number: "9988776655", otp_id: otpId });
       newCode = await lastOtp(app, "9988776655");
     }
