@@ -1,22 +1,6 @@
-import { isLosslessNumber, parse as referenceParse } from "lossless-json";
 import { describe, expect, it } from "vitest";
+import { reference } from "../testing/jsonReference";
 import { BigInteger, Decimal, MAX_DEPTH, parseJson, parseJsonSlowly } from "./jsonParse";
-
-/** The reference reader's answer in this reader's terms: integers, decimals and big integers. */
-export function reference(text: string): unknown {
-  const convert = (value: unknown): unknown => {
-    if (isLosslessNumber(value)) {
-      const literal = (value as { value: string }).value;
-      if (/[.eE]/.test(literal)) return new Decimal(Number(literal));
-      return Number.isSafeInteger(Number(literal)) ? Number(literal) : new BigInteger(literal);
-    }
-    if (Array.isArray(value)) return value.map(convert);
-    if (value && typeof value === "object")
-      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, convert(v)]));
-    return value;
-  };
-  return convert(referenceParse(text));
-}
 
 describe("parseJson", () => {
   it.each([
