@@ -135,7 +135,7 @@ test.describe("accounts", () => {
       await expect(toast(page)).toHaveText("");
     }
     await login(page, DEMO.mobile, DEMO.password);
-    await expect(toast(page)).toHaveText("Too many failed attempts. Please try again in 30 seconds.");
+    await expect(toast(page)).toHaveText(/^Too many failed attempts\. Please try again in \d+ seconds\.$/);
     await expect(screen(page, "LoginScreen").getByLabel("Password", { exact: true })).toHaveValue(
       DEMO.password,
     );
