@@ -25,12 +25,13 @@ const QUOTE = 34;
 const BACKSLASH = 92;
 
 /**
- * Fast path: the platform's parser gives the structure; what it cannot tell is which numbers were
- * written as decimals. A scan for the few dots between digits names the keys that hold decimal
- * literals. When no key is spelled with an escape, no integer literal follows a decimal key anywhere
- * in the text, and no exponent follows a key of whole numbers (nor stands in a list of them), the
- * key alone tells each number's kind, so keys that repeat, texts that look like numbers and the
- * order of keys cannot mislead it. Whenever that cannot be shown, the full reader decides.
+ * Fast path: the platform's parser gives the structure and keeps every number's value; a value
+ * with a fraction was written as a decimal, but a whole number may have been written 30 or 30.0.
+ * For each key holding whole numbers, one search over the text shows whether that key is ever
+ * followed by an integer literal and whether ever by a decimal one: when only one kind occurs, it
+ * is the kind of all of them, so keys that repeat, texts that look like numbers and the order of
+ * keys cannot mislead it. Whenever that cannot be shown (both kinds, a key spelled with an escape,
+ * a whole number in a list, an integer too large, nesting too deep), the full reader decides.
  */
 export function parseJson(text: string): unknown {
   return parseJsonFast(text) ?? parseJsonSlowly(text);
@@ -45,87 +46,93 @@ export function parseJsonFast(text: string): unknown {
     return undefined; // the full reader gives the precise error text
   }
   if (typeof structure !== "object" || structure === null) return undefined;
-  const decimalKeys = keysWithDecimals(text);
-  if (decimalKeys === undefined || hasEscapedKey(text)) return undefined;
-  const walk: Walk = { decimalKeys, integerKeys: new Set(), integersInLists: false };
-  if (!markDecimals(structure, walk, 1)) return undefined;
-  // A search over the text for a literal of the other kind after each of these keys.
-  for (const key of walk.decimalKeys) if (otherLiteral(key, true).test(text)) return undefined;
-  for (const key of walk.integerKeys) if (otherLiteral(key, false).test(text)) return undefined;
-  // A whole number in a list might have been written 1e3: left to the full reader when the text has one.
-  if (walk.integersInLists && /\d[eE]/.test(text)) return undefined;
+  if (hasEscapedKey(text)) return undefined;
+  const walk: Walk = { text, kinds: new Map(), ok: true };
+  collectNumbers(structure, walk, 1);
+  if (!walk.ok) return undefined;
   return structure;
 }
 
-const isDigit = (c: number) => c >= 48 && c <= 57;
-const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
-
-/**
- * The keys before the literals with a decimal point (digits either side of a dot, between
- * punctuation); undefined when such a literal stands in a list, or may. Texts that only look like
- * such a member add a key to check, no more.
- */
-function keysWithDecimals(text: string): Set<string> | undefined {
-  const keys = new Set<string>();
-  const n = text.length;
-  let lastKey: string | undefined;
-  // The last key as written right before its colon, to pass over its next values quickly.
-  let lastSpelling: string | undefined;
-  for (let dot = text.indexOf("."); dot !== -1; dot = text.indexOf(".", dot + 1)) {
-    if (!isDigit(text.charCodeAt(dot - 1)) || !isDigit(text.charCodeAt(dot + 1))) continue;
-    let end = dot + 1;
-    while (end < n) {
-      const c = text.charCodeAt(end);
-      if (isDigit(c) || c === 101 || c === 69 || c === 43 || c === 45) end++;
-      else break;
-    }
-    while (end < n && isSpace(text.charCodeAt(end))) end++;
-    const next = text.charCodeAt(end);
-    if (next !== 44 && next !== 125 && next !== 93) continue;
-    let before = dot - 1;
-    while (before >= 0 && isDigit(text.charCodeAt(before))) before--;
-    if (text.charCodeAt(before) === 45) before--;
-    while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
-    const prev = text.charCodeAt(before);
-    if (prev === 44 || prev === 91) return undefined; // in a list, or a text that reads like one
-    if (prev !== 58) continue;
-    if (lastSpelling !== undefined && text.startsWith(lastSpelling, before - lastSpelling.length)) continue;
-    let q2 = before - 1;
-    while (q2 >= 0 && isSpace(text.charCodeAt(q2))) q2--;
-    if (text.charCodeAt(q2) !== QUOTE) continue;
-    let q1 = q2 - 1;
-    while (q1 >= 0 && text.charCodeAt(q1) !== QUOTE) q1--;
-    if (lastKey !== undefined && q2 - q1 - 1 === lastKey.length && text.startsWith(lastKey, q1 + 1)) continue;
-    lastKey = text.slice(q1 + 1, q2);
-    lastSpelling = q2 + 1 === before ? `"${lastKey}"` : undefined;
-    keys.add(lastKey);
-  }
-  return keys;
-}
+type Holder = Record<string, unknown>;
 
 interface Walk {
-  decimalKeys: Set<string>;
-  /** Keys holding whole numbers, taken as integer literals. */
-  integerKeys: Set<string>;
-  integersInLists: boolean;
+  text: string;
+  /** Per key holding whole numbers, the kind its literals are written in (found once per text). */
+  kinds: Map<string, "integer" | "decimal" | undefined>;
+  ok: boolean;
 }
 
-const searches = new Map<string, RegExp>();
-
-/**
- * The search for a literal of the other kind after `key`: an integer literal after a decimal key,
- * or an exponent after a key of whole numbers (a dot would have made it a decimal key).
- */
-function otherLiteral(key: string, decimal: boolean): RegExp {
-  const id = `${decimal ? "d" : "i"}${key}`;
-  let search = searches.get(id);
-  if (!search) {
-    const spelled = `"${key}"`.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
-    search = new RegExp(decimal ? `${spelled}\\s*:\\s*-?\\d+\\s*[,}]` : `${spelled}\\s*:\\s*-?\\d+[eE]`);
-    if (searches.size > 256) searches.clear();
-    searches.set(id, search);
+/** Wraps the decimals in place, telling whole numbers by their key; fails on what it cannot tell. */
+function collectNumbers(value: object, walk: Walk, depth: number): void {
+  if (depth > MAX_DEPTH) {
+    walk.ok = false;
+    return;
   }
-  return search;
+  if (Array.isArray(value)) {
+    for (let k = 0; k < value.length && walk.ok; k++) {
+      const item = value[k];
+      if (typeof item === "number") {
+        // A whole number in a list may have been 1 or 1.0, with no key to tell: left to the full reader.
+        if (Number.isInteger(item) || !Number.isFinite(item)) walk.ok = false;
+        else value[k] = new Decimal(item);
+      } else if (typeof item === "object" && item !== null) {
+        collectNumbers(item, walk, depth + 1);
+      }
+    }
+    return;
+  }
+  const obj = value as Holder;
+  for (const key in obj) {
+    const item = obj[key];
+    if (typeof item === "number") {
+      if (Number.isSafeInteger(item)) {
+        let kind = walk.kinds.get(key);
+        if (kind === undefined && !walk.kinds.has(key)) {
+          kind = kindAfter(walk.text, key);
+          walk.kinds.set(key, kind);
+        }
+        if (kind === undefined) {
+          walk.ok = false;
+          return;
+        }
+        if (kind === "decimal") setDecimal(obj, key);
+      } else if (Number.isInteger(item) || !Number.isFinite(item)) {
+        walk.ok = false; // too large for a double to hold exactly, or beyond its range
+        return;
+      } else {
+        setDecimal(obj, key);
+      }
+    } else if (typeof item === "object" && item !== null) {
+      collectNumbers(item, walk, depth + 1);
+      if (!walk.ok) return;
+    }
+  }
+}
+
+function setDecimal(obj: Holder, key: string): void {
+  const value = new Decimal(obj[key] as number);
+  if (key === "__proto__") {
+    Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    obj[key] = value;
+  }
+}
+
+const searches = new Map<string, [integer: RegExp, decimal: RegExp]>();
+
+/** The kind of every number literal written after `key` in the text; undefined when both occur, or none. */
+function kindAfter(text: string, key: string): "integer" | "decimal" | undefined {
+  let pair = searches.get(key);
+  if (!pair) {
+    const spelled = `"${key}"`.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+    pair = [new RegExp(`${spelled}\\s*:\\s*-?\\d+\\s*[,}]`), new RegExp(`${spelled}\\s*:\\s*-?\\d+[.eE]`)];
+    if (searches.size > 256) searches.clear();
+    searches.set(key, pair);
+  }
+  const integer = pair[0].test(text);
+  const decimal = pair[1].test(text);
+  if (integer === decimal) return undefined;
+  return integer ? "integer" : "decimal";
 }
 
 /** Whether some key is written with an escape, so that its spelling in the text differs from the key. */
@@ -150,49 +157,7 @@ function hasEscapedKey(text: string): boolean {
   return false;
 }
 
-/** Wraps the numbers of the decimal keys in place; false when a number or the depth needs the full reader. */
-function markDecimals(value: object, walk: Walk, depth: number): boolean {
-  if (depth > MAX_DEPTH) return false;
-  if (Array.isArray(value)) {
-    for (let k = 0; k < value.length; k++) {
-      const item = value[k];
-      if (typeof item === "number") {
-        if (!Number.isSafeInteger(item)) return false;
-        walk.integersInLists = true;
-      } else if (typeof item === "object" && item !== null && !markDecimals(item, walk, depth + 1)) {
-        return false;
-      }
-    }
-    return true;
-  }
-  const obj = value as Record<string, unknown>;
-  for (const key in obj) {
-    const item = obj[key];
-    if (typeof item === "number") {
-      if (walk.decimalKeys.has(key)) {
-        if (!Number.isFinite(item)) return false;
-        if (key === "__proto__") {
-          Object.defineProperty(obj, key, {
-            value: new Decimal(item),
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
-        } else {
-          obj[key] = new Decimal(item);
-        }
-      } else if (Number.isSafeInteger(item)) {
-        walk.integerKeys.add(key);
-      } else {
-        // A decimal written with an exponent only, or an integer too large for a double.
-        return false;
-      }
-    } else if (typeof item === "object" && item !== null && !markDecimals(item, walk, depth + 1)) {
-      return false;
-    }
-  }
-  return true;
-}
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
 /** The number a literal stands for, of its kind. */
 function numberOf(literal: string): number | Decimal | BigInteger {
