@@ -1,5 +1,6 @@
-import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
@@ -16,9 +17,15 @@ import { DEFAULT_TIMEOUTS, guardOptions, installGuards, type Timeouts } from "./
 import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
 import { registerMedia } from "./media";
 import { accountOperations } from "./routes/accounts";
+import { addressOperations } from "./routes/addresses";
+import { appUpdateOperations, defaultVersions, registerAppVersionControls } from "./routes/appUpdate";
 import { cartOperations } from "./routes/cart";
 import { catalogueOperations } from "./routes/catalogue";
+import { checkoutOperations } from "./routes/checkout";
 import { couponOperations } from "./routes/coupons";
+import { orderOperations } from "./routes/orders";
+import { profileOperations, registerUploads } from "./routes/profile";
+import { registerSupportControls, supportOperations } from "./routes/support";
 import { register, type Shop, sendJson } from "./shop";
 import type { Clock } from "./time";
 
@@ -40,6 +47,11 @@ export interface ServerOptions {
   limits?: Partial<LimitSettings>;
   /** The request and header time-outs; the defaults otherwise. */
   timeouts?: Partial<Timeouts>;
+  /**
+   * Folder of the uploaded profile pictures, served under /media/uploads/. Default: uploads/ beside
+   * the database file; for an in-memory database a fresh temporary folder, removed on close.
+   */
+  uploadDir?: string;
 }
 
 export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
@@ -71,6 +83,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDatabase(options.dbPath ?? ":memory:", dataOptions());
   const shop: Shop = { db, now, limits: new Limits({ ...DEFAULT_LIMITS, ...options.limits }, now) };
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const dbPath = options.dbPath ?? ":memory:";
+  const temporaryUploads = options.uploadDir === undefined && dbPath === ":memory:";
+  const uploadDir =
+    options.uploadDir ??
+    (temporaryUploads ? mkdtempSync(join(tmpdir(), "kovafarm-uploads-")) : join(dirname(dbPath), "uploads"));
+  mkdirSync(uploadDir, { recursive: true });
+  const versions = defaultVersions();
 
   const app = Fastify({
     logger: options.logger
@@ -103,15 +122,26 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...catalogueOperations(shop),
     ...cartOperations(shop),
     ...couponOperations(shop),
+    ...checkoutOperations(shop),
+    ...profileOperations(shop),
+    ...supportOperations(shop),
+    ...appUpdateOperations(shop, versions),
+    ...addressOperations(shop),
+    ...orderOperations(shop),
   ]);
   registerMedia(app, shop);
+  registerUploads(app, shop, { dir: uploadDir });
   // The app's connectivity probe: the smallest answer that proves the host is reachable.
   app.get("/api/ping", (_request, reply) => reply.header("cache-control", "no-store").code(204).send());
-  if (options.testMode)
+  if (options.testMode) {
     registerTestControls(app, shop, faults, () => {
       resetDatabase(db, dataOptions());
       shop.limits.reset();
+      Object.assign(versions, defaultVersions());
     });
+    registerAppVersionControls(app, versions);
+    registerSupportControls(app, shop);
+  }
 
   app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true, index: "index.html" });
 
@@ -148,6 +178,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook("onClose", async () => {
     db.close();
+    if (temporaryUploads) rmSync(uploadDir, { recursive: true, force: true });
   });
   return app;
 }

@@ -50,9 +50,36 @@ export const CouponsScreen = lazyScreen("CouponsScreen", () =>
 export const DeliverySlotsScreen = lazyScreen("DeliverySlotsScreen", () =>
   import("../screens/DeliverySlotsScreen").then((m) => m.DeliverySlotsScreen),
 );
+export const DeliveryAddressScreen = lazyScreen("DeliveryAddressScreen", () =>
+  import("../screens/DeliveryAddressScreen").then((m) => m.DeliveryAddressScreen),
+);
+export const OrderSuccessScreen = lazyScreen("OrderSuccessScreen", () =>
+  import("../screens/OrderSuccessScreen").then((m) => m.OrderSuccessScreen),
+);
 export const MyProfileScreen = lazyScreen("MyProfileScreen", () =>
   import("../screens/MyProfileScreen").then((m) => m.MyProfileScreen),
 );
 export const ContactUsScreen = lazyScreen("ContactUsScreen", () =>
   import("../screens/ContactUsScreen").then((m) => m.ContactUsScreen),
+);
+export const MyOrdersScreen = lazyScreen("MyOrdersScreen", () =>
+  import("../screens/MyOrdersScreen").then((m) => m.MyOrdersScreen),
+);
+export const MyOrderDetailsScreen = lazyScreen("MyOrderDetailsScreen", () =>
+  import("../screens/MyOrderDetailsScreen").then((m) => m.MyOrderDetailsScreen),
+);
+export const UpdateUserDetailsScreen = lazyScreen("UpdateUserDetailsScreen", () =>
+  import("../screens/UpdateUserDetailsScreen").then((m) => m.UpdateUserDetailsScreen),
+);
+export const ManageAddressScreen = lazyScreen("ManageAddressScreen", () =>
+  import("../screens/ManageAddressScreen").then((m) => m.ManageAddressScreen),
+);
+export const AddressScreen = lazyScreen("AddressScreen", () =>
+  import("../screens/AddressScreen").then((m) => m.AddressScreen),
+);
+export const EditAddressScreen = lazyScreen("EditAddressScreen", () =>
+  import("../screens/EditAddress").then((m) => m.EditAddressScreen),
+);
+export const GoogleMapScreen = lazyScreen("GoogleMapScreen", () =>
+  import("../screens/GoogleMapScreen").then((m) => m.GoogleMapScreen),
 );

@@ -1,4 +1,4 @@
-import { isLosslessNumber, type LosslessNumber } from "lossless-json";
+import { isLosslessNumber, LosslessNumber, stringify } from "lossless-json";
 import { BigInteger, Decimal, parseJson } from "./jsonParse";
 
 /** A decoded JSON object; numbers are kept apart by how they were written (see jsonParse). */
@@ -55,6 +55,22 @@ function fail(key: string, expected: string, value: unknown): never {
 /** A decimal as written back: 30.0, 82.5, 1e+21. */
 const decimalText = (value: number) =>
   Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+
+/** A number's text: an integer's digits, a decimal in its shortest form with a point (30.0, 82.5). */
+function numberText(v: unknown): string | undefined {
+  if (typeof v === "number") return String(v);
+  if (v instanceof Decimal) return decimalText(v.value);
+  if (v instanceof BigInteger) return v.text;
+  if (isLosslessNumber(v)) return (v as LosslessNumber).value;
+  return undefined;
+}
+
+/** For writing a decoded value back as JSON text with its numbers as read. */
+function losslessOf(value: unknown): unknown {
+  if (value instanceof Decimal || value instanceof BigInteger)
+    return new LosslessNumber(numberText(value) as string);
+  return value;
+}
 
 function describe(value: unknown): string {
   if (typeof value === "number") return `the number ${value}`;
@@ -142,6 +158,16 @@ export const J = {
       if (!isObject(item)) return fail(`${key}[${i}]`, "an object", item);
       return fromJson(item);
     });
+  },
+
+  /** Any JSON value as its text form: a text as it is, an integer as its digits (57 gives "57"), a decimal in its shortest form (57.50 gives "57.5"). */
+  anyText(map: JsonMap, key: string): string | null | undefined {
+    const v = map[key];
+    if (v === undefined || v === null) return v;
+    if (typeof v === "string") return v;
+    const number = numberText(v);
+    if (number !== undefined) return number;
+    return stringify(v, (_key, value) => losslessOf(value)) ?? String(v);
   },
 
   /** A list of texts. */
