@@ -124,6 +124,16 @@ async function backTo(page: Page, name: string) {
   }
 }
 
+/** Home → menu → My Profile; from the profile itself, back home first (the menu stays open there). */
+async function openProfile(page: Page) {
+  await backTo(page, "HomeScreen");
+  const home = screen(page, "HomeScreen");
+  const menu = home.getByRole("dialog", { name: "Menu" });
+  if (!(await menu.isVisible())) await home.getByRole("button", { name: "Open menu" }).click();
+  await menu.getByRole("button", { name: "My Profile" }).click();
+  await expect(screen(page, "MyProfileScreen")).toBeVisible();
+}
+
 async function openCart(page: Page) {
   await screen(page, "HomeScreen")
     .getByRole("button", { name: /^My cart/ })
@@ -454,6 +464,126 @@ const ROWS: Row[] = [
     stays: "CouponsScreen",
     succeeded: (page) =>
       expect(screen(page, "CouponsScreen").getByRole("button", { name: "APPLY FLAT50" })).toBeVisible(),
+  },
+  {
+    path: "api/get_delivery_slots",
+    async open(page, shop) {
+      await putInCart(shop, "Paneer", "Paneer 200 g", 2);
+      await openAsDemo(page, shop);
+      await openCart(page);
+      await expect(screen(page, "MyCartScreen").getByRole("listitem")).toHaveCount(1);
+      await shop.fault("api/get_delivery_slots", "html500");
+      await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
+      await expect(toast(page)).toHaveText("Failed to load delivery slots");
+    },
+    act: (page) => screen(page, "DeliverySlotsScreen").getByRole("button", { name: "TRY AGAIN" }).click(),
+    failure: "Failed to load delivery slots",
+    wrongTypes: [
+      '{"status":200,"DeliverySlots":[{"DeliverySlot":7}]}',
+      '"DeliverySlot": expected a text but found the number 7',
+    ],
+    stays: "DeliverySlotsScreen",
+    succeeded: (page) =>
+      expect(
+        screen(page, "DeliverySlotsScreen").getByRole("radio", { name: "07:00 AM - 10:00 AM" }),
+      ).toBeVisible(),
+  },
+  {
+    path: "api/get_orders",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openProfile(page);
+      await shop.fault("api/get_orders", "html500");
+      await screen(page, "MyProfileScreen").getByRole("button", { name: "My Orders" }).click();
+      await expect(toast(page)).toHaveText("failed to load orders");
+    },
+    act: (page) => screen(page, "MyOrdersScreen").getByRole("button", { name: "RETRY" }).click(),
+    failure: "failed to load orders",
+    wrongTypes: [
+      '{"status":200,"Orders":[{"OrderId":7}]}',
+      '"OrderId": expected a text but found the number 7',
+    ],
+    stays: "MyOrdersScreen",
+    succeeded: (page) => expect(screen(page, "MyOrdersScreen").getByRole("listitem").first()).toBeVisible(),
+  },
+  {
+    path: "api/user_details",
+    open: (page, shop) => openAsDemo(page, shop).then(() => undefined),
+    act: (page) => openProfile(page),
+    failure: "failed to user details",
+    wrongTypes: ['{"status":200,"User":{"Name":1}}', '"Name": expected a text but found the number 1'],
+    stays: "MyProfileScreen",
+    succeeded: (page) =>
+      expect(screen(page, "MyProfileScreen").getByTestId("profile-name")).toHaveText("Asha Kulkarni"),
+  },
+  {
+    path: "api/update_user_details",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openProfile(page);
+      await screen(page, "MyProfileScreen").getByRole("button", { name: "Edit Profile" }).click();
+      await screen(page, "UpdateUserDetailsScreen").getByLabel("Name").fill("Asha K Rao");
+    },
+    act: (page) => screen(page, "UpdateUserDetailsScreen").getByRole("button", { name: "UPDATE" }).click(),
+    failure: "failed to update profile",
+    wrongTypes: ['{"status":"200","message":"x"}', '"status": expected an integer but found the text "200"'],
+    stays: "UpdateUserDetailsScreen",
+    async intact(page) {
+      await expect(screen(page, "UpdateUserDetailsScreen").getByLabel("Name")).toHaveValue("Asha K Rao");
+    },
+    succeeded: (page) => expect(toast(page)).toHaveText("User details updated"),
+  },
+  {
+    path: "api/user_change_password",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openProfile(page);
+      await screen(page, "MyProfileScreen").getByRole("button", { name: "Change Password" }).click();
+      const form = screen(page, "ChangePasswordScreen");
+      await form.getByLabel("Current Password", { exact: true }).fill(DEMO.password);
+      await form.getByLabel("New Password", { exact: true }).fill("kova5678");
+      await form.getByLabel("Confirm Password", { exact: true }).fill("kova5678");
+    },
+    act: (page) =>
+      screen(page, "ChangePasswordScreen").getByRole("button", { name: "UPDATE PASSWORD" }).click(),
+    failure: "Failed to change password",
+    // "PasswordUpdated" of another type only counts as not changed: the status is the typed member here.
+    wrongTypes: [
+      '{"status":"200","message":"Password changed successfully","PasswordUpdated":true}',
+      '"status": expected an integer but found the text "200"',
+    ],
+    stays: "ChangePasswordScreen",
+    async intact(page) {
+      await expect(
+        screen(page, "ChangePasswordScreen").getByLabel("New Password", { exact: true }),
+      ).toHaveValue("kova5678");
+    },
+    async succeeded(page) {
+      await expect(toast(page)).toHaveText("Password changed successfully");
+      await expect(screen(page, "MyProfileScreen")).toBeVisible();
+    },
+  },
+  {
+    path: "api/insert_contact_us",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      const home = screen(page, "HomeScreen");
+      await home.getByRole("button", { name: "Open menu" }).click();
+      await home.getByRole("button", { name: "Contact Us" }).click();
+      const contact = screen(page, "ContactUsScreen");
+      await contact.getByLabel("Title").fill("Late delivery");
+      await contact.getByLabel("Message").fill("My order came an hour late.");
+    },
+    act: (page) => screen(page, "ContactUsScreen").getByRole("button", { name: "SEND" }).click(),
+    failure: "failed to add query",
+    wrongTypes: ['{"status":"200","message":"x"}', '"status": expected an integer but found the text "200"'],
+    stays: "ContactUsScreen",
+    async intact(page) {
+      await expect(screen(page, "ContactUsScreen").getByLabel("Message")).toHaveValue(
+        "My order came an hour late.",
+      );
+    },
+    succeeded: (page) => expect(toast(page)).toHaveText("Your query added successfully"),
   },
 ];
 
