@@ -134,6 +134,49 @@ async function openProfile(page: Page) {
   await expect(screen(page, "MyProfileScreen")).toBeVisible();
 }
 
+/** Cart → CHECKOUT → the day after tomorrow's first slot → the address screen, with a served address chosen. */
+async function untilPlaceOrder(page: Page, shop: Shop) {
+  ordersBefore = (await ordersAndCart(shop)).orders;
+  await shopApi(shop, "POST", "api/add_user_address", {
+    user_id: "1",
+    house_no: "Flat 4B",
+    street_details: "Paud Road",
+    landmark: "",
+    area: "Kothrud",
+    city_id: "1",
+    pin_code: "411038",
+    latitude: "",
+    longitude: "",
+  });
+  await putInCart(shop, "Paneer", "Paneer 200 g", 2);
+  await openAsDemo(page, shop);
+  await openCart(page);
+  await expect(screen(page, "MyCartScreen").getByRole("listitem")).toHaveCount(1);
+  await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
+  const slots = screen(page, "DeliverySlotsScreen");
+  await slots.getByRole("button", { name: "Delivery Date" }).click();
+  const dialog = page.getByRole("dialog", { name: "Select Delivery Date" });
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Enter");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await slots.getByRole("radio", { name: "07:00 AM - 10:00 AM" }).check();
+  await slots.getByRole("button", { name: "SUBMIT" }).click();
+  const address = screen(page, "DeliveryAddressScreen");
+  await address
+    .locator("label")
+    .filter({ hasText: /Flat 4B,Paud Road,/ })
+    .click();
+  await expect(address.getByRole("radio", { name: /Flat 4B,Paud Road,/ })).toBeChecked();
+}
+
+let ordersBefore = 0;
+
+/** The demo shopper's orders on the server, and the cart: neither changes when placing fails. */
+async function ordersAndCart(shop: Shop) {
+  const orders = (await shopApi(shop, "GET", "api/get_orders", { user_id: "1" })) as { Orders?: unknown[] };
+  return { orders: orders.Orders?.length ?? 0, cart: await serverCart(shop) };
+}
+
 async function openCart(page: Page) {
   await screen(page, "HomeScreen")
     .getByRole("button", { name: /^My cart/ })
@@ -584,6 +627,49 @@ const ROWS: Row[] = [
       );
     },
     succeeded: (page) => expect(toast(page)).toHaveText("Your query added successfully"),
+  },
+  {
+    path: "api/check_pincode_availability",
+    open: untilPlaceOrder,
+    act: (page) => screen(page, "DeliveryAddressScreen").getByRole("button", { name: "PLACE ORDER" }).click(),
+    failure: "Failed to check pin code availability",
+    wrongTypes: ['{"status":"200","message":"x"}', "Failed to check pin code availability"],
+    notJson: "Failed to check pin code availability",
+    stays: "DeliveryAddressScreen",
+    async intact(page, shop) {
+      await expect(
+        screen(page, "DeliveryAddressScreen").getByRole("radio", { name: /Flat 4B/ }),
+      ).toBeChecked();
+      expect(await ordersAndCart(shop)).toEqual({
+        orders: ordersBefore,
+        cart: { [await productId(shop, "Paneer", "Paneer 200 g")]: "2" },
+      });
+    },
+    succeeded: (page) =>
+      expect(
+        screen(page, "OrderSuccessScreen").getByRole("heading", { name: "Order Placed!" }),
+      ).toBeVisible(),
+  },
+  {
+    path: "api/place_order",
+    open: untilPlaceOrder,
+    act: (page) => screen(page, "DeliveryAddressScreen").getByRole("button", { name: "PLACE ORDER" }).click(),
+    failure: "failed to place order",
+    wrongTypes: ['{"status":"200","orderId":"1"}', '"status": expected an integer but found the text "200"'],
+    stays: "DeliveryAddressScreen",
+    async intact(page, shop) {
+      await expect(
+        screen(page, "DeliveryAddressScreen").getByRole("radio", { name: /Flat 4B/ }),
+      ).toBeChecked();
+      expect(await ordersAndCart(shop)).toEqual({
+        orders: ordersBefore,
+        cart: { [await productId(shop, "Paneer", "Paneer 200 g")]: "2" },
+      });
+    },
+    succeeded: (page) =>
+      expect(
+        screen(page, "OrderSuccessScreen").getByRole("heading", { name: "Order Placed!" }),
+      ).toBeVisible(),
   },
 ];
 
