@@ -671,6 +671,61 @@ const ROWS: Row[] = [
         screen(page, "OrderSuccessScreen").getByRole("heading", { name: "Order Placed!" }),
       ).toBeVisible(),
   },
+  {
+    path: "api/get_orders_details",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openProfile(page);
+      await screen(page, "MyProfileScreen").getByRole("button", { name: "My Orders" }).click();
+      await expect(screen(page, "MyOrdersScreen").getByRole("listitem").first()).toBeVisible();
+    },
+    async act(page) {
+      await backTo(page, "MyOrdersScreen");
+      await screen(page, "MyOrdersScreen").getByRole("listitem").first().getByRole("button").first().click();
+    },
+    failure: "failed to load orders",
+    wrongTypes: [
+      '{"status":200,"Orders":{"OrderId":5}}',
+      '"OrderId": expected a text but found the number 5',
+    ],
+    stays: "MyOrderDetailsScreen",
+    succeeded: (page) =>
+      expect(screen(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" })).toBeVisible(),
+  },
+  {
+    path: "api/get_user_address",
+    async open(page, shop) {
+      await shopApi(shop, "POST", "api/add_user_address", {
+        user_id: "1",
+        house_no: "Flat 4B",
+        street_details: "Paud Road",
+        landmark: "",
+        area: "Kothrud",
+        city_id: "1",
+        pin_code: "411038",
+        latitude: "",
+        longitude: "",
+      });
+      await openAsDemo(page, shop);
+      await openProfile(page);
+    },
+    async act(page) {
+      await backTo(page, "MyProfileScreen");
+      await screen(page, "MyProfileScreen").getByRole("button", { name: "Manage Address" }).click();
+    },
+    failure: "Failed to load address",
+    wrongTypes: [
+      '{"status":200,"Address":[{"AddressId":3}]}',
+      '"AddressId": expected a text but found the number 3',
+    ],
+    stays: "ManageAddressScreen",
+    succeeded: (page) =>
+      expect(
+        screen(page, "ManageAddressScreen")
+          .getByText(/Flat 4B/)
+          .first(),
+      ).toBeVisible(),
+  },
 ];
 
 test.describe("server faults", () => {
