@@ -7,10 +7,16 @@ export function amountText(value: number): string {
   return /[.eEN]/.test(text) ? text : `${text}.0`;
 }
 
-/** Reads a money text the way the shop writes it; NaN when it is not a number. */
+/** A decimal number as text: "45", "27.50", "-2.5", "1e3"; not "0x1F", "Infinity" or "1e400". */
+const AMOUNT_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Reads a money text the way the shop writes it; NaN when it is not a finite decimal number. */
 export function parseAmount(text: string | null | undefined): number {
-  if (text === null || text === undefined || text.trim() === "") return Number.NaN;
-  return Number(text.trim());
+  if (text === null || text === undefined) return Number.NaN;
+  const t = text.trim();
+  if (!AMOUNT_TEXT.test(t)) return Number.NaN;
+  const value = Number(t);
+  return Number.isFinite(value) ? value : Number.NaN;
 }
 
 /** "₹ 90.0" for display. */
