@@ -44,7 +44,7 @@ const result = await page.evaluate(
 await browser.close();
 
 console.log(
-  `5000-product answer (${(body.length / 1024).toFixed(0)} KiB, ${result.products} products decoded), medians of ${RUNS} in Chromium:`,
+  `5000-product answer (${(body.length / 1024).toFixed(0)} KiB, ${result.products} products decoded), medians of ${RUNS} samples of 5 parses each, in Chromium:`,
 );
 console.log(`  browser's JSON.parse ${result.platform.toFixed(2)} ms`);
 console.log(

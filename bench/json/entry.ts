@@ -36,28 +36,28 @@ function sameAnswer(a: unknown, b: unknown): boolean {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
+/** Each sample times a batch of parses, so the clock's coarse steps in the page (0.1 ms) hardly count. */
+const BATCH = 5;
+
+function batch(parse: (text: string) => unknown, text: string): number {
+  const t = performance.now();
+  for (let k = 0; k < BATCH; k++) parse(text);
+  return (performance.now() - t) / BATCH;
+}
+
 export function run(text: string, runs: number) {
   const platform: number[] = [];
   const reader: number[] = [];
   const full: number[] = [];
-  let sink = 0;
   // Warm both up, then take turns so a slow moment of the machine falls on both.
   for (let i = 0; i < 10; i++) {
-    sink += JSON.parse(text) ? 1 : 0;
-    sink += parseJson(text) ? 1 : 0;
+    JSON.parse(text);
+    parseJson(text);
   }
   for (let i = 0; i < runs; i++) {
-    let t = performance.now();
-    sink += JSON.parse(text) ? 1 : 0;
-    platform.push(performance.now() - t);
-    t = performance.now();
-    sink += parseJson(text) ? 1 : 0;
-    reader.push(performance.now() - t);
-    if (i % 4 === 0) {
-      t = performance.now();
-      sink += parseJsonSlowly(text) ? 1 : 0;
-      full.push(performance.now() - t);
-    }
+    platform.push(batch(JSON.parse, text));
+    reader.push(batch(parseJson, text));
+    if (i % 4 === 0) full.push(batch(parseJsonSlowly, text));
   }
   return {
     platform: median(platform),
@@ -66,6 +66,5 @@ export function run(text: string, runs: number) {
     fastPath: parseJsonFast(text) !== undefined,
     exact: sameAnswer(parseJson(text), parseJsonSlowly(text)),
     products: ProductResponse.fromJson(parseJsonObject(text)).products?.length ?? 0,
-    sink,
   };
 }

@@ -59,6 +59,9 @@ interface Walk {
   text: string;
   /** Per key holding whole numbers, the kind its literals are written in (found once per text). */
   kinds: Map<string, "integer" | "decimal" | undefined>;
+  /** The key of the last whole number, as a list of records meets the same keys over and over. */
+  lastKey?: string;
+  lastKind?: "integer" | "decimal";
   ok: boolean;
 }
 
@@ -84,13 +87,16 @@ function collectNumbers(value: object, walk: Walk, depth: number): void {
   const obj = value as Holder;
   for (const key in obj) {
     const item = obj[key];
+    if (typeof item === "string") continue; // most members
     if (typeof item === "number") {
       if (Number.isSafeInteger(item)) {
-        let kind = walk.kinds.get(key);
+        let kind = key === walk.lastKey ? walk.lastKind : walk.kinds.get(key);
         if (kind === undefined && !walk.kinds.has(key)) {
           kind = kindAfter(walk.text, key);
           walk.kinds.set(key, kind);
         }
+        walk.lastKey = key;
+        walk.lastKind = kind;
         if (kind === undefined) {
           walk.ok = false;
           return;
@@ -109,8 +115,13 @@ function collectNumbers(value: object, walk: Walk, depth: number): void {
   }
 }
 
+/** The last decimal made: a list of records mostly repeats one value (0.0), and decimals never change. */
+let lastDecimal = new Decimal(0);
+
 function setDecimal(obj: Holder, key: string): void {
-  const value = new Decimal(obj[key] as number);
+  const number = obj[key] as number;
+  if (!Object.is(lastDecimal.value, number)) lastDecimal = new Decimal(number);
+  const value = lastDecimal;
   if (key === "__proto__") {
     Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
   } else {
@@ -119,13 +130,18 @@ function setDecimal(obj: Holder, key: string): void {
 }
 
 const searches = new Map<string, [integer: RegExp, decimal: RegExp]>();
+/** JSON's own white space, a smaller class than \s for the search to try. */
+const WS = "[ \\t\\n\\r]*";
 
 /** The kind of every number literal written after `key` in the text; undefined when both occur, or none. */
 function kindAfter(text: string, key: string): "integer" | "decimal" | undefined {
   let pair = searches.get(key);
   if (!pair) {
     const spelled = `"${key}"`.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
-    pair = [new RegExp(`${spelled}\\s*:\\s*-?\\d+\\s*[,}]`), new RegExp(`${spelled}\\s*:\\s*-?\\d+[.eE]`)];
+    pair = [
+      new RegExp(`${spelled}${WS}:${WS}-?\\d+${WS}[,}]`),
+      new RegExp(`${spelled}${WS}:${WS}-?\\d+[.eE]`),
+    ];
     if (searches.size > 256) searches.clear();
     searches.set(key, pair);
   }
