@@ -726,6 +726,40 @@ const ROWS: Row[] = [
           .first(),
       ).toBeVisible(),
   },
+  {
+    path: "api/add_to_cart",
+    async open(page) {
+      // A guest's cart on the device, handed over to the server after the login at checkout.
+      await seedBrowser(page);
+      await openApp(page, "LoginScreen");
+      await screen(page, "LoginScreen").getByRole("button", { name: "Continue as guest" }).click();
+      await screen(page, "HomeScreen").getByRole("button", { name: "Fruits" }).first().click();
+      const papaya = screen(page, "ProductScreen").getByRole("article").filter({ hasText: "Papaya" }).first();
+      await papaya.getByRole("button", { name: "ADD" }).click();
+      await papaya.getByRole("button", { name: /^Increase quantity/ }).click();
+      await expect(papaya).toContainText("2");
+      await screen(page, "ProductScreen").getByRole("button", { name: "Back" }).click();
+      await openCart(page);
+      await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
+      const login = screen(page, "LoginScreen");
+      await login.getByLabel("Email or Mobile Number").fill(DEMO.mobile);
+      await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
+    },
+    async act(page, _shop, attempt) {
+      // The first hand-over follows the login; after a failed one, CHECKOUT tries again.
+      if (attempt === 0) await screen(page, "LoginScreen").getByRole("button", { name: "LOGIN" }).click();
+      else await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
+    },
+    failure: "failed to add product into cart",
+    wrongTypes: ['{"status":200,"cartId":"7"}', '"cartId": expected an integer but found the text "7"'],
+    stays: "MyCartScreen",
+    async intact(page, shop) {
+      const line = screen(page, "MyCartScreen").getByRole("listitem").filter({ hasText: "Papaya" });
+      await expect(line.getByTestId("quantity")).toHaveText("2");
+      expect(await serverCart(shop)).toEqual({});
+    },
+    succeeded: (page) => expect(screen(page, "DeliverySlotsScreen")).toBeVisible(),
+  },
 ];
 
 test.describe("server faults", () => {
