@@ -5,7 +5,17 @@
  * in the operation's success. A new operation is one more row.
  */
 import type { Page } from "@playwright/test";
-import { DEMO, expect, openApp, openAsDemo, type Shop, seedBrowser, test, topScreen } from "./fixtures";
+import {
+  DEMO,
+  expect,
+  loginThroughApi,
+  openApp,
+  openAsDemo,
+  type Shop,
+  seedBrowser,
+  test,
+  topScreen,
+} from "./fixtures";
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([hidden])`);
 const toast = (page: Page) => page.getByRole("status");
@@ -24,6 +34,10 @@ interface Row {
   wrongTypes: [body: string, message: string];
   /** The text for a body that is not JSON, when the operation shows a fixed one. */
   notJson?: string;
+  /** The action is a new start of the app, whose splash screen shows no indicator while it waits. */
+  startsTheApp?: boolean;
+  /** The screen sends the request more than once for one action (each one gets the fault). */
+  asksMoreThanOnce?: boolean;
   /** The screen the shopper stays on after a failure. */
   stays: string;
   /** What must still hold after each failure: typed text kept, the cart unchanged. */
@@ -186,6 +200,28 @@ async function openCart(page: Page) {
 
 const ROWS: Row[] = [
   {
+    path: "api/check_device_id_available",
+    async open(page, shop) {
+      await seedBrowser(page, await loginThroughApi(shop));
+    },
+    // The splash screen asks at every start; its way on after a failure is the next start.
+    act: (page) => page.goto("./").then(() => undefined),
+    startsTheApp: true,
+    asksMoreThanOnce: true,
+    failure: "Failed get details",
+    wrongTypes: [
+      '{"status":200,"DeviceDetails":{"UserDeviceId":4}}',
+      '"UserDeviceId": expected a text but found the number 4',
+    ],
+    stays: "SplashScreen",
+    async intact(page) {
+      expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.USER_MODEL"))).toContain(
+        'UserId:"1"',
+      );
+    },
+    succeeded: (page) => expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 15_000 }),
+  },
+  {
     path: "api/login",
     async open(page) {
       await seedBrowser(page);
@@ -324,6 +360,7 @@ const ROWS: Row[] = [
       await page.reload();
       await expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 15_000 });
     },
+    startsTheApp: true,
     failure: "Failed to load category",
     wrongTypes: [
       '{"status":200,"CartCount":3,"Categories":[]}',
@@ -762,6 +799,11 @@ const ROWS: Row[] = [
   },
 ];
 
+/** Waits for the last message to go, so the next one is seen anew (when a page is open at all). */
+async function toastGone(page: Page) {
+  if (page.url() !== "about:blank") await expect(toast(page)).toHaveText("", { timeout: 5_000 });
+}
+
 test.describe("server faults", () => {
   for (const row of ROWS) {
     test(`${row.path}: HTML 500, not JSON, wrong types, then a slow answer`, async ({ page, shop }) => {
@@ -778,18 +820,20 @@ test.describe("server faults", () => {
       ];
       let attempt = 0;
       for (const [kind, body, message] of faults) {
-        await expect(toast(page)).toHaveText("", { timeout: 5_000 });
-        await shop.fault(row.path, kind, body === undefined ? {} : { body });
+        await toastGone(page);
+        const times = row.asksMoreThanOnce ? 10 : 1;
+        await shop.fault(row.path, kind, body === undefined ? { times } : { body, times });
         await row.act(page, shop, attempt++);
         await expect(toast(page), `${row.path} ${kind}`).toHaveText(message);
         await expect(page.getByRole("progressbar")).toHaveCount(0);
         await expect(topScreen(page)).toHaveAttribute("data-screen", row.stays);
         await row.intact?.(page, shop);
+        await shop.clearFaults();
       }
-      await expect(toast(page)).toHaveText("", { timeout: 5_000 });
+      await toastGone(page);
       await shop.fault(row.path, "delay", { delayMs: 1500 });
       await row.act(page, shop, attempt);
-      if (row.path !== "api/get_categories") await expect(page.getByRole("progressbar")).toBeVisible();
+      if (!row.startsTheApp) await expect(page.getByRole("progressbar")).toBeVisible();
       await row.succeeded(page, shop);
     });
   }
