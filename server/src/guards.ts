@@ -78,7 +78,7 @@ export function installGuards(app: FastifyInstance, shop: Shop): void {
     check ??= app.createRateLimit({
       max: async () => shop.limits.current.accountRequestsPerMinute,
       timeWindow: 60_000,
-      keyGenerator: (req) => req.ip,
+      keyGenerator: (req) => `${shop.limits.generation}:${req.ip}`,
     });
     const limit = await check(request);
     if (!limit.isAllowed && limit.isExceeded) {

@@ -146,6 +146,8 @@ export class Limits {
   private readonly sends = new Events();
   private readonly guesses = new Events();
   private readonly passwords = new Failures();
+  /** Counts the resets, so counters kept elsewhere (the flood guard's) start afresh after one. */
+  generation = 0;
 
   constructor(
     private readonly defaults: LimitSettings,
@@ -166,6 +168,7 @@ export class Limits {
   /** Forgets every count and goes back to the server's own settings. */
   reset(): void {
     this.settings = { ...this.defaults };
+    this.generation++;
     this.sends.clear();
     this.guesses.clear();
     this.passwords.clear();

@@ -244,6 +244,10 @@ describe("the flood guard", () => {
     expect((await app.inject({ method: "GET", url: "/api/get_categories?user_id=" })).json().status).toBe(
       200,
     );
+    // A test reset starts the count afresh (the limit itself comes back with the server's own).
+    await control(app, "reset", {});
+    await control(app, "limits", { accountRequestsPerMinute: 3 });
+    expect((await check()).status).toBe(200);
   });
 
   it("is set through the test controls, and /__test/reset restores the server's own limits", async () => {
