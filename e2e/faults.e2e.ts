@@ -805,6 +805,8 @@ async function toastGone(page: Page) {
 }
 
 test.describe("server faults", () => {
+  // The rows are independent (each starts from fresh data), so they spread over the workers.
+  test.describe.configure({ mode: "parallel" });
   for (const row of ROWS) {
     test(`${row.path}: HTML 500, not JSON, wrong types, then a slow answer`, async ({ page, shop }) => {
       test.slow();
