@@ -211,4 +211,42 @@ test.describe("checkout", () => {
     const cart = await api(shop, "GET", "api/get_cart_products", { user_id: user.UserId });
     expect(cart.Carts).toHaveLength(2);
   });
+
+  test("PLACE ORDER pressed twice on a slow connection places one order", async ({ page, shop }) => {
+    const user = await openAsDemo(page, shop);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Shimla Apple", "Shimla Apple 1 kg"), 2);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Green Grapes", "Green Grapes 500 g"), 1);
+    const added = await api(shop, "POST", "api/add_user_address", {
+      user_id: user.UserId,
+      house_no: "Flat 2",
+      street_details: "FC Road",
+      landmark: "",
+      area: "Shivajinagar",
+      city_id: "1",
+      pin_code: "411004",
+      latitude: "",
+      longitude: "",
+    });
+    expect(added.status).toBe(200);
+    const ordersBefore = ((await api(shop, "GET", "api/get_orders", { user_id: user.UserId })).Orders ?? [])
+      .length;
+
+    await checkoutWithCoupon(page, "FLAT50");
+    await pickDateAndSlot(page, "04:00 PM - 07:00 PM");
+    await chooseAddress(page, /Flat 2,FC Road,/);
+    await shop.fault("api/check_pincode_availability", "delay", { delayMs: 800 });
+    await shop.fault("api/place_order", "delay", { delayMs: 800 });
+    const sent: string[] = [];
+    page.on("request", (r) => sent.push(new URL(r.url()).pathname));
+    const placeOrder = screen(page, "DeliveryAddressScreen").getByRole("button", { name: "PLACE ORDER" });
+    await placeOrder.dblclick();
+    await placeOrder.click({ force: true });
+    await expect(
+      screen(page, "OrderSuccessScreen").getByRole("heading", { name: "Order Placed!" }),
+    ).toBeVisible();
+    expect(sent.filter((p) => p === "/api/check_pincode_availability")).toHaveLength(1);
+    expect(sent.filter((p) => p === "/api/place_order")).toHaveLength(1);
+    const orders = (await api(shop, "GET", "api/get_orders", { user_id: user.UserId })).Orders;
+    expect(orders).toHaveLength(ordersBefore + 1);
+  });
 });

@@ -207,6 +207,15 @@ for (const theme of ["light", "dark"] as const) {
     await shot(page, `23-contact-us${suffix}`);
     await page.goBack();
   });
+  await step("search without results", async () => {
+    await page.goto(base);
+    const home = top(page, "HomeScreen");
+    await home.waitFor({ timeout: 15_000 });
+    await home.getByRole("textbox", { name: "Search products" }).fill("zzzz");
+    await home.getByRole("region", { name: "No products found" }).waitFor();
+    await page.waitForTimeout(1200);
+    await shot(page, `14-search-empty${suffix}`);
+  });
   await context.close();
 }
 

@@ -1,4 +1,5 @@
 import { isLosslessNumber, LosslessNumber, stringify } from "lossless-json";
+import { readIntegerText } from "../utils/Amounts";
 import { BigInteger, Decimal, parseJson } from "./jsonParse";
 
 /** A decoded JSON object; numbers are kept apart by how they were written (see jsonParse). */
@@ -9,8 +10,6 @@ export class DecodingError extends Error {
 }
 
 const INTEGER_LITERAL = /^-?\d+$/;
-/** A count: a whole number, 0 or more. */
-const COUNT_TEXT = /^\d+$/;
 
 /** Parses an answer body; anything but one JSON object is a decoding failure. */
 export function parseJsonObject(body: string): JsonMap {
@@ -131,15 +130,13 @@ export const J = {
     return fail(key, "true or false", v);
   },
 
-  /** A text holding a count ("3"): a whole number from 0 within the safe range; "-5" is refused. */
+  /** A text holding a count ("3"): a whole number from 0 within the safe range; "-5" and " 3" are refused. */
   intText(map: JsonMap, key: string): number | null | undefined {
     const v = map[key];
     if (v === undefined || v === null) return v;
-    if (typeof v === "string") {
-      const text = v.trim();
-      const value = Number(text);
-      if (COUNT_TEXT.test(text) && Number.isSafeInteger(value)) return value;
-    }
+    // The one integer-text reader, and a count is never below 0.
+    const n = typeof v === "string" ? readIntegerText(v) : undefined;
+    if (n !== undefined && n >= 0 && !Object.is(n, -0)) return n;
     return fail(key, "a text holding a whole number, 0 or more", v);
   },
 

@@ -7,16 +7,22 @@ export function amountText(value: number): string {
   return /[.eEN]/.test(text) ? text : `${text}.0`;
 }
 
-/** A decimal number as text: "45", "27.50", "-2.5", "1e3"; not "0x1F", "Infinity" or "1e400". */
-const AMOUNT_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// A plain decimal literal: optional sign, digits, optional fraction. No hex, exponent,
+// Infinity or surrounding white space: those are not amounts the shop writes.
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
 
-/** Reads a money text the way the shop writes it; NaN when it is not a finite decimal number. */
+/** The one amount reader: a money text as a number; NaN when it is not a plain decimal. */
 export function parseAmount(text: string | null | undefined): number {
-  if (text === null || text === undefined) return Number.NaN;
-  const t = text.trim();
-  if (!AMOUNT_TEXT.test(t)) return Number.NaN;
-  const value = Number(t);
-  return Number.isFinite(value) ? value : Number.NaN;
+  if (text === null || text === undefined || !DECIMAL.test(text)) return Number.NaN;
+  return Number(text);
+}
+
+/** The one integer-text reader (quantities, device line ids): undefined for anything else. */
+export function readIntegerText(text: string | null | undefined): number | undefined {
+  if (text === null || text === undefined || !INTEGER.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /** "₹ 90.0" for display. */
