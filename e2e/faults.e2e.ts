@@ -795,7 +795,12 @@ const ROWS: Row[] = [
       await expect(line.getByTestId("quantity")).toHaveText("2");
       expect(await serverCart(shop)).toEqual({});
     },
-    succeeded: (page) => expect(screen(page, "DeliverySlotsScreen")).toBeVisible(),
+    async succeeded(page, shop) {
+      // The shopper sees the account's cart before going on to the slots.
+      await expect(toast(page)).toHaveText("Your cart was saved to your account");
+      await expect(screen(page, "MyCartScreen").getByRole("listitem")).toHaveCount(1);
+      expect(Object.values(await serverCart(shop))).toEqual(["2"]);
+    },
   },
 ];
 
