@@ -802,6 +802,28 @@ const ROWS: Row[] = [
       expect(Object.values(await serverCart(shop))).toEqual(["2"]);
     },
   },
+  {
+    path: "api/get_all_city",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openProfile(page);
+      await screen(page, "MyProfileScreen").getByRole("button", { name: "Manage Address" }).click();
+      await expect(screen(page, "ManageAddressScreen")).toBeVisible();
+    },
+    async act(page) {
+      // The new-address form asks for the cities when it opens.
+      await backTo(page, "ManageAddressScreen");
+      await screen(page, "ManageAddressScreen").getByRole("button", { name: "Add Address" }).click();
+    },
+    failure: "Failed to load city",
+    wrongTypes: ['{"status":200,"City":[{"CityId":1}]}', '"CityId": expected a text but found the number 1'],
+    stays: "AddressScreen",
+    async succeeded(page) {
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      await screen(page, "AddressScreen").getByRole("button", { name: /City/ }).click();
+      await expect(page.getByRole("dialog").getByRole("button", { name: "Pune" })).toBeVisible();
+    },
+  },
 ];
 
 /** Waits for the last message to go, so the next one is seen anew (when a page is open at all). */
