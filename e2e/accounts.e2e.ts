@@ -85,6 +85,8 @@ test.describe("accounts", () => {
     page,
     shop,
   }) => {
+    // The server sends one OTP per number every 30 seconds; this shopper may resend at once.
+    await shop.limits({ otpSpacingMs: 0 });
     await signUpUntilOtp(page);
     const otpScreen = screen(page, "VarifyOTPScreen");
     const first = await latestOtp(shop, NEW_SHOPPER.contact);
@@ -113,6 +115,30 @@ test.describe("accounts", () => {
     const firstId = new URLSearchParams(verifications[0]).get("otp_id");
     expect(firstId).toBeTruthy();
     expect(verifications[0]).toBe(`otp_id=${firstId}&otp=${second}`);
+  });
+
+  test("a resend within 30 seconds, and a login after five wrong passwords, show the server's message", async ({
+    page,
+    shop: _,
+  }) => {
+    await signUpUntilOtp(page);
+    const otpScreen = screen(page, "VarifyOTPScreen");
+    await otpScreen.getByRole("button", { name: "Resend again" }).click();
+    await expect(toast(page)).toHaveText(/^Please wait \d+ seconds before asking for another OTP\.$/);
+    await expect(otpScreen.getByRole("button", { name: "Verify" })).toBeEnabled();
+
+    await page.goto("./");
+    await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 15_000 });
+    for (let i = 0; i < 5; i++) {
+      await login(page, DEMO.mobile, `wrong-${i}`);
+      await expect(toast(page)).toHaveText("Please enter correct credentials");
+      await expect(toast(page)).toHaveText("");
+    }
+    await login(page, DEMO.mobile, DEMO.password);
+    await expect(toast(page)).toHaveText(/^Too many failed attempts\. Please try again in \d+ seconds\.$/);
+    await expect(screen(page, "LoginScreen").getByLabel("Password", { exact: true })).toHaveValue(
+      DEMO.password,
+    );
   });
 
   test("sign-up refuses a registered number as soon as it is typed", async ({ page, shop: _ }) => {

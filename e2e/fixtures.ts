@@ -13,6 +13,8 @@ export interface Shop {
     opts?: { body?: string; delayMs?: number; times?: number },
   ): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Changes the server's account limits until the next reset ({ otpSpacingMs: 0 }, or { off: true }). */
+  limits(settings: Record<string, number | boolean>): Promise<void>;
   outbox(): Promise<Array<{ to: string; text: string; otp?: string; at: string }>>;
   registerDevice(userId: string, deviceId: string): Promise<void>;
 }
@@ -47,6 +49,7 @@ export const test = base.extend<{ shop: Shop }, { shopServer: Shop }>({
         fault: async (path, kind, opts = {}) =>
           void (await call(baseURL, "__test/fault", { path, kind, ...opts })),
         clearFaults: async () => void (await call(baseURL, "__test/clear-faults", {})),
+        limits: async (settings) => void (await call(baseURL, "__test/limits", settings)),
         outbox: async () => (await call(baseURL, "__test/outbox")).json(),
         registerDevice: async (user_id, device_id) =>
           void (await call(baseURL, "__test/device", { user_id, device_id })),

@@ -63,6 +63,7 @@ const test = base.extend<{ shop: Shop }, { onlineShop: Shop }>({
         reset: () => control("reset"),
         fault: (path, kind, opts = {}) => control("fault", { path, kind, ...opts }),
         clearFaults: () => control("clear-faults"),
+        limits: (settings) => control("limits", settings),
         outbox: async () => (await fetch(`${baseURL}__test/outbox`)).json(),
         registerDevice: (user_id, device_id) => control("device", { user_id, device_id }),
       });

@@ -14,6 +14,8 @@ import Fastify, {
 import { Faults, installFaultHook, pathKey, registerTestControls } from "./controls";
 import { APP_ORIGINS, registerCors } from "./cors";
 import { openDatabase, resetDatabase } from "./db";
+import { DEFAULT_TIMEOUTS, guardOptions, installGuards, type Timeouts } from "./guards";
+import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
 import { registerMedia } from "./media";
 import { accountOperations } from "./routes/accounts";
 import { addressOperations } from "./routes/addresses";
@@ -44,6 +46,10 @@ export interface ServerOptions {
   now?: Clock;
   /** Page origins allowed to read the answers (CORS); the app's web views and Vite's dev server by default. */
   corsOrigins?: readonly string[];
+  /** The account limits (OTP sends and guesses, password failures); the defaults otherwise. */
+  limits?: Partial<LimitSettings>;
+  /** The request and header time-outs; the defaults otherwise. */
+  timeouts?: Partial<Timeouts>;
   /**
    * Folder of the uploaded profile pictures, served under /media/uploads/. Default: uploads/ beside
    * the database file; for an in-memory database a fresh temporary folder, removed on close.
@@ -78,7 +84,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const dataOptions = () => ({ now: now(), large: options.seedLarge ?? false });
   const db = openDatabase(options.dbPath ?? ":memory:", dataOptions());
-  const shop: Shop = { db, now };
+  const shop: Shop = { db, now, limits: new Limits({ ...DEFAULT_LIMITS, ...options.limits }, now) };
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const dbPath = options.dbPath ?? ":memory:";
   const temporaryUploads = options.uploadDir === undefined && dbPath === ":memory:";
@@ -94,6 +100,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       : false,
     logController: new UrlFreeLogController(),
     bodyLimit: BODY_LIMIT,
+    ...guardOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
   });
 
   // Test controls and callers that send an empty JSON body get the same answer as with no body.
@@ -113,6 +120,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCors(app, options.corsOrigins ?? APP_ORIGINS);
   const faults = new Faults();
   if (options.testMode) installFaultHook(app, faults);
+  installGuards(app, shop);
 
   register(app, shop, [
     ...accountOperations(shop),
@@ -133,6 +141,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.testMode) {
     registerTestControls(app, shop, faults, () => {
       resetDatabase(db, dataOptions());
+      shop.limits.reset();
       Object.assign(versions, defaultVersions());
     });
     registerAppVersionControls(app, versions);
@@ -144,7 +153,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     const path = pathKey(request.url);
     const isRead = request.method === "GET" || request.method === "HEAD";
-    if (!isRead || /^(api|__test|media)\//.test(path)) {
+    if (!isRead || /^(api|__test|media)(\/|$)/i.test(path)) {
       return sendJson(reply, { status: 404, message: "Unknown operation" }, 404);
     }
     // A missing file stays missing; every other page address belongs to the single-page app.

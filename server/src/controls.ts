@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type LimitSettings, NO_LIMITS } from "./limits";
 import { findUser, registerDevice } from "./routes/accounts";
 import { addPastOrders } from "./seedOrders";
 import type { Shop } from "./shop";
@@ -127,6 +128,26 @@ export function registerTestControls(
       ...(row.otp ? { otp: row.otp } : {}),
       at: row.at,
     }));
+  });
+
+  // Some settings ({ "otpSpacingMs": 0 }), or { "off": true } for none; /__test/reset restores the server's own.
+  app.post("/__test/limits", async (request, reply) => {
+    const input = (request.body ?? {}) as Record<string, unknown>;
+    const known = shop.limits.current;
+    const changes: Partial<LimitSettings> = {};
+    for (const [name, value] of Object.entries(input)) {
+      if (name === "off") {
+        if (value === true) Object.assign(changes, NO_LIMITS);
+        continue;
+      }
+      if (!Object.hasOwn(known, name)) return refuse(reply, `unknown limit ${name}`);
+      if (typeof value !== "number" || !Number.isInteger(value) || value < 0) {
+        return refuse(reply, `${name} must be a whole number, 0 or more`);
+      }
+      changes[name as keyof LimitSettings] = value;
+    }
+    shop.limits.configure(changes);
+    return { ok: true, limits: shop.limits.current };
   });
 
   app.post("/__test/reset", async () => {

@@ -17,6 +17,8 @@ export function openDatabase(path: string, options: DataOptions): Db {
   const db = new Database(path);
   db.pragma("foreign_keys = ON");
   if (path !== ":memory:") db.pragma("journal_mode = WAL");
+  // An answer is sent only after its write reached the disk, so a power loss cannot take back an acknowledged order.
+  db.pragma("synchronous = FULL");
   const version = db.pragma("user_version", { simple: true });
   if (version === 0) {
     db.transaction(() => {

@@ -10,6 +10,10 @@ export class Refusal extends Error {
 
 export const badRequest = (message: string): Refusal => new Refusal(400, message);
 
+/** Control characters other than tab, line feed and carriage return. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
 /** The fields of one request: the form body of a POST or the query of a GET. */
 export class Fields {
   private readonly values: Record<string, unknown>;
@@ -29,6 +33,8 @@ export class Fields {
     if (!Object.hasOwn(this.values, name)) return undefined;
     const value = this.values[name];
     if (typeof value !== "string") throw badRequest(`Field ${name} must be sent once, as text`);
+    // A NUL ends a text inside SQLite's functions, so "a\0b" would match as "a"; no field needs one.
+    if (CONTROL.test(value)) throw badRequest(`Field ${name} holds a character that is not allowed`);
     return value;
   }
 

@@ -388,13 +388,37 @@ export function seedLarge(db: Database.Database): void {
   }
 }
 
+/**
+ * Hashing at full cost takes a few hundred milliseconds, too slow for every start and test reset:
+ * the demo passwords' hashes are made once (these two ahead of time) and reused.
+ */
+const DEMO_HASHES = new Map<string, string>([
+  [
+    "kova1234",
+    "scrypt$131072$8$1$trIMYO6gZFi4NR+NEborRg==$+Ry+Fnlyg7ds36auNFg9ruInXaEYiq278zr2K6BmUOpgPb7pGWkh7lrBhBEddpt4QZin6wUjf1l9lmpMVEz5Hw==",
+  ],
+  [
+    "ravi1234",
+    "scrypt$131072$8$1$Rjjigkm1VV4evrMWpMu5bQ==$xnELGtw1S6SWogWRz3wwwbt/vdIVqm288OYRAQQRasVet84jDquIaI8G4Mq702bf6rdOenUQE69fXRltCB27FA==",
+  ],
+]);
+
+function demoHash(password: string): string {
+  let hash = DEMO_HASHES.get(password);
+  if (hash === undefined) {
+    hash = hashPasswordSync(password);
+    DEMO_HASHES.set(password, hash);
+  }
+  return hash;
+}
+
 export function seed(db: Database.Database, options: { now: number; large: boolean }): void {
   const at = localDateTime(options.now);
   const addUser = db.prepare(
     "INSERT INTO users(name, contact, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)",
   );
   for (const user of DEMO_USERS) {
-    addUser.run(user.name, user.contact, user.email, hashPasswordSync(user.password), at);
+    addUser.run(user.name, user.contact, user.email, demoHash(user.password), at);
   }
 
   const addUnit = db.prepare("INSERT INTO units(id, name) VALUES (?, ?)");

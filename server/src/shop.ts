@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "./db";
 import { Fields, Refusal } from "./fields";
 import { type JsonValue, writeJson } from "./json";
+import type { Limits } from "./limits";
 import type { Clock } from "./time";
 
 export type Answer = { readonly [key: string]: JsonValue | undefined };
@@ -9,12 +10,15 @@ export type Answer = { readonly [key: string]: JsonValue | undefined };
 export interface Shop {
   db: Db;
   now: Clock;
+  limits: Limits;
 }
 
 export interface Call {
   fields: Fields;
   /** Scheme, host and port the caller used, for the picture addresses. */
   origin: string;
+  /** The caller's address, for the limits counted per client. */
+  client: string;
   now: number;
 }
 
@@ -47,7 +51,12 @@ export function register(app: FastifyInstance, shop: Shop, operations: Operation
         const fields = new Fields(operation.method === "GET" ? request.query : request.body);
         let answer: Answer;
         try {
-          answer = await operation.handle({ fields, origin: originOf(request), now: shop.now() });
+          answer = await operation.handle({
+            fields,
+            origin: originOf(request),
+            client: request.ip,
+            now: shop.now(),
+          });
         } catch (error) {
           if (!(error instanceof Refusal)) throw error;
           answer = operation.refused?.(error.status, error.message) ?? {

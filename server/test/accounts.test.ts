@@ -74,7 +74,7 @@ describe("login", () => {
     const hashes = db.prepare("SELECT password_hash FROM users ORDER BY id").pluck().all() as string[];
     db.close();
     await app.close();
-    expect(hashes[0]).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(hashes[0]).toMatch(/^scrypt\$131072\$8\$1\$/);
     expect(hashes[0]).not.toContain(DEMO.password);
     expect(new Set(hashes.map((hash) => hash.split("$")[4])).size).toBe(hashes.length);
   });
@@ -207,6 +207,7 @@ describe("OTP", () => {
     expect(again.json.OTPResponse.OtpId).toBe(otpId);
     let newCode = await lastOtp(app, "9988776655");
     while (newCode === oldCode) {
+      clock += 30_000; // one OTP per number every 30 seconds
       await post(app, "api/resend_otp", { mobile_number: "9988776655", otp_id: otpId });
       newCode = await lastOtp(app, "9988776655");
     }

@@ -1,8 +1,8 @@
-import { isLosslessNumber, type LosslessNumber, stringify } from "lossless-json";
+import { isLosslessNumber, LosslessNumber, stringify } from "lossless-json";
 import { readIntegerText } from "../utils/Amounts";
-import { parseJson } from "./jsonParse";
+import { BigInteger, Decimal, parseJson } from "./jsonParse";
 
-/** A decoded JSON object whose numbers are kept as their literal text. */
+/** A decoded JSON object; numbers are kept apart by how they were written (see jsonParse). */
 export type JsonMap = { readonly [key: string]: unknown };
 
 export class DecodingError extends Error {
@@ -23,15 +23,58 @@ export function parseJsonObject(body: string): JsonMap {
   return value;
 }
 
+const isNumberObject = (value: object) =>
+  value instanceof Decimal || value instanceof BigInteger || isLosslessNumber(value);
+
 function isObject(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !isNumberObject(value);
+}
+
+/**
+ * A number as the reader sees it: its value and whether it was written as an integer. The stored
+ * user's notation hands numbers over as LosslessNumber, read by their text the same way.
+ */
+function numberKind(v: unknown): { value: number; integer: boolean; safe: boolean } | undefined {
+  if (typeof v === "number") return { value: v, integer: true, safe: true };
+  if (v instanceof Decimal) return { value: v.value, integer: false, safe: true };
+  if (v instanceof BigInteger) return { value: Number(v.text), integer: true, safe: false };
+  if (isLosslessNumber(v)) {
+    const text = (v as LosslessNumber).value;
+    const value = Number(text);
+    const integer = INTEGER_LITERAL.test(text);
+    return { value, integer, safe: !integer || Number.isSafeInteger(value) };
+  }
+  return undefined;
 }
 
 function fail(key: string, expected: string, value: unknown): never {
   throw new DecodingError(`"${key}": expected ${expected} but found ${describe(value)}`);
 }
 
+/** A decimal as written back: 30.0, 82.5, 1e+21. */
+const decimalText = (value: number) =>
+  Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+
+/** A number's text: an integer's digits, a decimal in its shortest form with a point (30.0, 82.5). */
+function numberText(v: unknown): string | undefined {
+  if (typeof v === "number") return String(v);
+  if (v instanceof Decimal) return decimalText(v.value);
+  if (v instanceof BigInteger) return v.text;
+  if (isLosslessNumber(v)) return (v as LosslessNumber).value;
+  return undefined;
+}
+
+/** For writing a decoded value back as JSON text with its numbers as read. */
+function losslessOf(value: unknown): unknown {
+  if (value instanceof Decimal || value instanceof BigInteger)
+    return new LosslessNumber(numberText(value) as string);
+  return value;
+}
+
 function describe(value: unknown): string {
+  if (typeof value === "number") return `the number ${value}`;
+  if (value instanceof Decimal) return `the number ${decimalText(value.value)}`;
+  if (value instanceof BigInteger) return `the number ${value.text}`;
   if (isLosslessNumber(value)) return `the number ${(value as LosslessNumber).value}`;
   if (typeof value === "string") return `the text ${JSON.stringify(value)}`;
   if (Array.isArray(value)) return "a list";
@@ -51,27 +94,33 @@ export const J = {
     return fail(key, "a text", v);
   },
 
+  /** An integer literal within ±(2^53 - 1); a larger one would be rounded, so it is refused. */
   int(map: JsonMap, key: string): number | null | undefined {
     const v = map[key];
     if (v === undefined || v === null) return v;
-    if (isLosslessNumber(v) && INTEGER_LITERAL.test(v.value)) return Number(v.value);
+    const n = numberKind(v);
+    if (n?.integer && n.safe) return n.value;
+    if (n?.integer) return fail(key, "an integer within ±9007199254740991", v);
     return fail(key, "an integer", v);
   },
 
-  /** A decimal literal (30.0, 1e3); an integer literal is refused, as the shop writes decimals with a point. */
+  /** A finite decimal literal (30.0, 1e3); an integer literal is refused, as the shop writes decimals with a point. */
   float(map: JsonMap, key: string): number | null | undefined {
     const v = map[key];
     if (v === undefined || v === null) return v;
-    if (isLosslessNumber(v) && !INTEGER_LITERAL.test(v.value)) return Number(v.value);
+    const n = numberKind(v);
+    if (n && !n.integer && Number.isFinite(n.value)) return n.value;
+    if (n && !n.integer) return fail(key, "a finite decimal number", v);
     return fail(key, "a decimal number", v);
   },
 
-  /** Any JSON number, integer or decimal. */
+  /** Any finite JSON number, integer (within the safe range) or decimal. */
   num(map: JsonMap, key: string): number | null | undefined {
     const v = map[key];
     if (v === undefined || v === null) return v;
-    if (isLosslessNumber(v)) return Number(v.value);
-    return fail(key, "a number", v);
+    const n = numberKind(v);
+    if (n?.safe && Number.isFinite(n.value)) return n.value;
+    return fail(key, "a finite number", v);
   },
 
   bool(map: JsonMap, key: string): boolean | null | undefined {
@@ -81,13 +130,14 @@ export const J = {
     return fail(key, "true or false", v);
   },
 
-  /** A text holding a decimal integer ("3"), read as the integer. */
+  /** A text holding a count ("3"): a whole number from 0 within the safe range; "-5" and " 3" are refused. */
   intText(map: JsonMap, key: string): number | null | undefined {
     const v = map[key];
     if (v === undefined || v === null) return v;
+    // The one integer-text reader, and a count is never below 0.
     const n = typeof v === "string" ? readIntegerText(v) : undefined;
-    if (n !== undefined) return n;
-    return fail(key, "a text holding an integer", v);
+    if (n !== undefined && n >= 0 && !Object.is(n, -0)) return n;
+    return fail(key, "a text holding a whole number, 0 or more", v);
   },
 
   obj<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | null | undefined {
@@ -107,13 +157,14 @@ export const J = {
     });
   },
 
-  /** Any JSON value as its text form: a text as it is, a number as its literal (57 gives "57"). */
+  /** Any JSON value as its text form: a text as it is, an integer as its digits (57 gives "57"), a decimal in its shortest form (57.50 gives "57.5"). */
   anyText(map: JsonMap, key: string): string | null | undefined {
     const v = map[key];
     if (v === undefined || v === null) return v;
     if (typeof v === "string") return v;
-    if (isLosslessNumber(v)) return v.value;
-    return stringify(v) ?? String(v);
+    const number = numberText(v);
+    if (number !== undefined) return number;
+    return stringify(v, (_key, value) => losslessOf(value)) ?? String(v);
   },
 
   /** A list of texts. */

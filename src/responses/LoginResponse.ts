@@ -4,11 +4,14 @@ import { UserModel } from "./UserModel";
 /** The answer to "api/login" and "api/check_login". */
 export class LoginResponse {
   status?: number | null;
+  /** The server's explanation; shown when it refuses for too many attempts. */
+  message?: string | null;
   user?: UserModel | null;
 
   static fromJson(map: JsonMap): LoginResponse {
     const r = new LoginResponse();
     r.status = J.int(map, "status");
+    r.message = J.text(map, "message");
     r.user = J.obj(map, "User", UserModel.fromJson);
     return r;
   }
@@ -16,6 +19,7 @@ export class LoginResponse {
   toJson(): Record<string, unknown> {
     return present({
       status: this.status ?? null,
+      message: this.message ?? undefined,
       User: this.user ? this.user.toJson() : undefined,
     });
   }

@@ -1,82 +1,188 @@
-import { LosslessNumber } from "lossless-json";
-
 /**
- * A JSON reader that keeps every number as its literal text (a LosslessNumber), so an
- * integer literal (30) stays apart from a decimal one (30.0). Hand-written because large
- * catalogue answers must decode fast; the general-purpose lossless reader is far slower.
+ * A JSON reader that keeps what the shop's answers rely on and the platform's parser loses: whether
+ * a number was written as an integer (30) or as a decimal (30.0, 3e1). Integer literals within the
+ * safe range become plain numbers, decimal literals `Decimal`s, and integer literals beyond the safe
+ * range `BigInteger`s (their text kept, so a reader can refuse them instead of rounding silently).
+ * Nesting deeper than `MAX_DEPTH` is refused rather than run out of stack.
  */
 
-// Shares LosslessNumber's prototype (and so isLosslessNumber) without re-validating text already checked here.
-class Literal {
-  constructor(readonly value: string) {}
+/** A number written with a decimal point or an exponent. */
+export class Decimal {
+  constructor(readonly value: number) {}
 }
-Object.setPrototypeOf(Literal.prototype, LosslessNumber.prototype);
+
+/** An integer literal outside ±(2^53 - 1), which a double cannot hold exactly. */
+export class BigInteger {
+  constructor(readonly text: string) {}
+}
 
 export class JsonSyntaxError extends Error {}
+
+/** Deeper than any answer of the shop's (a product's variants sit at depth 5). */
+export const MAX_DEPTH = 100;
 
 const QUOTE = 34;
 const BACKSLASH = 92;
 
 /**
- * Fast path: the native parser gives the structure, and one native regex scan gives every
- * number's literal text. Each number in JSON stands between ":", "," or "[" and ",", "}" or "]",
- * so the scan finds all of them, plus any look-alikes inside strings; when the counts agree there are none of those,
- * and the literals pair with the numbers in document order. Otherwise the full reader decides.
+ * Fast path: the platform's parser gives the structure and keeps every number's value; a value
+ * with a fraction was written as a decimal, but a whole number may have been written 30 or 30.0.
+ * For each key holding whole numbers, one search over the text shows whether that key is ever
+ * followed by an integer literal and whether ever by a decimal one: when only one kind occurs, it
+ * is the kind of all of them, so keys that repeat, texts that look like numbers and the order of
+ * keys cannot mislead it. Whenever that cannot be shown (both kinds, a key spelled with an escape,
+ * a whole number in a list, an integer too large, nesting too deep), the full reader decides.
  */
 export function parseJson(text: string): unknown {
+  return parseJsonFast(text) ?? parseJsonSlowly(text);
+}
+
+/** The fast path alone: the answer, or undefined when the full reader must decide (errors included). */
+export function parseJsonFast(text: string): unknown {
   let structure: unknown;
   try {
     structure = JSON.parse(text);
   } catch {
-    return parseJsonSlowly(text); // for its precise error text
+    return undefined; // the full reader gives the precise error text
   }
-  const literals = numberLiterals(text);
-  const walk = { literals, next: 0, ok: true };
-  const result = attachLiterals(structure, walk);
-  if (walk.ok && walk.next === literals.length) return result;
-  return parseJsonSlowly(text);
+  if (typeof structure !== "object" || structure === null) return undefined;
+  if (hasEscapedKey(text)) return undefined;
+  const walk: Walk = { text, kinds: new Map(), ok: true };
+  collectNumbers(structure, walk, 1);
+  if (!walk.ok) return undefined;
+  return structure;
 }
 
-// The punctuation before a number is matched, not looked behind for: a look-behind makes the
-// scan of a large answer several times slower. The one after it is only looked ahead for, so
-// it can lead the next number.
-const NUMBER_AFTER_PUNCTUATION = /[:,[]\s*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=\s*[,}\]])/g;
+type Holder = Record<string, unknown>;
 
-function numberLiterals(text: string): string[] {
-  const out: string[] = [];
-  NUMBER_AFTER_PUNCTUATION.lastIndex = 0;
-  for (let m = NUMBER_AFTER_PUNCTUATION.exec(text); m !== null; m = NUMBER_AFTER_PUNCTUATION.exec(text)) {
-    out.push(m[1] as string);
-  }
-  return out;
+interface Walk {
+  text: string;
+  /** Per key holding whole numbers, the kind its literals are written in (found once per text). */
+  kinds: Map<string, "integer" | "decimal" | undefined>;
+  /** The key of the last whole number, as a list of records meets the same keys over and over. */
+  lastKey?: string;
+  lastKind?: "integer" | "decimal";
+  ok: boolean;
 }
 
-function attachLiterals(value: unknown, walk: { literals: string[]; next: number; ok: boolean }): unknown {
-  if (typeof value === "number") {
-    const literal = walk.literals[walk.next++];
-    if (literal === undefined || Number(literal) !== value) walk.ok = false;
-    return new Literal(literal ?? String(value));
+/** Wraps the decimals in place, telling whole numbers by their key; fails on what it cannot tell. */
+function collectNumbers(value: object, walk: Walk, depth: number): void {
+  if (depth > MAX_DEPTH) {
+    walk.ok = false;
+    return;
   }
-  if (value === null || typeof value !== "object" || !walk.ok) return value;
   if (Array.isArray(value)) {
-    for (let k = 0; k < value.length; k++) {
+    for (let k = 0; k < value.length && walk.ok; k++) {
       const item = value[k];
-      if (typeof item === "object" || typeof item === "number") value[k] = attachLiterals(item, walk);
+      if (typeof item === "number") {
+        // A whole number in a list may have been 1 or 1.0, with no key to tell: left to the full reader.
+        if (Number.isInteger(item) || !Number.isFinite(item)) walk.ok = false;
+        else value[k] = new Decimal(item);
+      } else if (typeof item === "object" && item !== null) {
+        collectNumbers(item, walk, depth + 1);
+      }
     }
-    return value;
+    return;
   }
-  const obj = value as Record<string, unknown>;
+  const obj = value as Holder;
   for (const key in obj) {
-    // Integer-like keys are enumerated out of document order: let the full reader pair them.
-    const c = key.charCodeAt(0);
-    if (c >= 48 && c <= 57) {
-      walk.ok = false;
-      return value;
-    }
     const item = obj[key];
-    if (typeof item === "object" || typeof item === "number") obj[key] = attachLiterals(item, walk);
+    if (typeof item === "string") continue; // most members
+    if (typeof item === "number") {
+      if (Number.isSafeInteger(item)) {
+        let kind = key === walk.lastKey ? walk.lastKind : walk.kinds.get(key);
+        if (kind === undefined && !walk.kinds.has(key)) {
+          kind = kindAfter(walk.text, key);
+          walk.kinds.set(key, kind);
+        }
+        walk.lastKey = key;
+        walk.lastKind = kind;
+        if (kind === undefined) {
+          walk.ok = false;
+          return;
+        }
+        if (kind === "decimal") setDecimal(obj, key);
+      } else if (Number.isInteger(item) || !Number.isFinite(item)) {
+        walk.ok = false; // too large for a double to hold exactly, or beyond its range
+        return;
+      } else {
+        setDecimal(obj, key);
+      }
+    } else if (typeof item === "object" && item !== null) {
+      collectNumbers(item, walk, depth + 1);
+      if (!walk.ok) return;
+    }
   }
-  return value;
+}
+
+/** The last decimal made: a list of records mostly repeats one value (0.0), and decimals never change. */
+let lastDecimal = new Decimal(0);
+
+function setDecimal(obj: Holder, key: string): void {
+  const number = obj[key] as number;
+  if (!Object.is(lastDecimal.value, number)) lastDecimal = new Decimal(number);
+  const value = lastDecimal;
+  if (key === "__proto__") {
+    Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    obj[key] = value;
+  }
+}
+
+const searches = new Map<string, [integer: RegExp, decimal: RegExp]>();
+/** JSON's own white space, a smaller class than \s for the search to try. */
+const WS = "[ \\t\\n\\r]*";
+
+/** The kind of every number literal written after `key` in the text; undefined when both occur, or none. */
+function kindAfter(text: string, key: string): "integer" | "decimal" | undefined {
+  let pair = searches.get(key);
+  if (!pair) {
+    const spelled = `"${key}"`.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+    pair = [
+      new RegExp(`${spelled}${WS}:${WS}-?\\d+${WS}[,}]`),
+      new RegExp(`${spelled}${WS}:${WS}-?\\d+[.eE]`),
+    ];
+    if (searches.size > 256) searches.clear();
+    searches.set(key, pair);
+  }
+  const integer = pair[0].test(text);
+  const decimal = pair[1].test(text);
+  if (integer === decimal) return undefined;
+  return integer ? "integer" : "decimal";
+}
+
+/** Whether some key is written with an escape, so that its spelling in the text differs from the key. */
+function hasEscapedKey(text: string): boolean {
+  const n = text.length;
+  let i = text.indexOf("\\");
+  while (i !== -1) {
+    // A backslash is always inside a text: find where that text ends.
+    let end = i;
+    for (;;) {
+      end = text.indexOf('"', end + 1);
+      if (end === -1) return true;
+      let slashes = 0;
+      while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
+      if (slashes % 2 === 0) break;
+    }
+    let j = end + 1;
+    while (j < n && isSpace(text.charCodeAt(j))) j++;
+    if (text.charCodeAt(j) === 58) return true;
+    i = text.indexOf("\\", end + 1);
+  }
+  return false;
+}
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+
+/** The number a literal stands for, of its kind. */
+function numberOf(literal: string): number | Decimal | BigInteger {
+  for (let k = 0; k < literal.length; k++) {
+    const c = literal.charCodeAt(k);
+    if (c === 46 || c === 101 || c === 69) return new Decimal(Number(literal));
+  }
+  const value = Number(literal);
+  return Number.isSafeInteger(value) ? value : new BigInteger(literal);
 }
 
 /** The full reader, character by character. */
@@ -170,7 +276,7 @@ export function parseJsonSlowly(text: string): unknown {
     return fail("End of string expected");
   };
 
-  const num = (): Literal => {
+  const num = (): number | Decimal | BigInteger => {
     const start = i;
     if (text.charCodeAt(i) === 45) i++; // -
     const intStart = i;
@@ -194,7 +300,7 @@ export function parseJsonSlowly(text: string): unknown {
       while (i < n && text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i++;
       if (i === f) fail("Digit expected");
     }
-    return new Literal(text.slice(start, i));
+    return numberOf(text.slice(start, i));
   };
 
   const word = (w: string, v: unknown): unknown => {
@@ -205,10 +311,13 @@ export function parseJsonSlowly(text: string): unknown {
     return fail("JSON value expected");
   };
 
-  const value = (): unknown => {
+  const value = (depth: number): unknown => {
     skip();
     const c = text.charCodeAt(i);
     if (c === QUOTE) return str();
+    if ((c === 123 || c === 91) && depth > MAX_DEPTH) {
+      throw new JsonSyntaxError(`Nesting deeper than ${MAX_DEPTH} levels at position ${i}`);
+    }
     if (c === 123) {
       // {
       i++;
@@ -225,7 +334,7 @@ export function parseJsonSlowly(text: string): unknown {
         skip();
         if (text.charCodeAt(i) !== 58) fail("Colon ':' expected");
         i++;
-        const v = value();
+        const v = value(depth + 1);
         if (key === "__proto__")
           Object.defineProperty(obj, key, { value: v, enumerable: true, writable: true, configurable: true });
         else obj[key] = v;
@@ -252,7 +361,7 @@ export function parseJsonSlowly(text: string): unknown {
         return arr;
       }
       for (;;) {
-        arr.push(value());
+        arr.push(value(depth + 1));
         skip();
         const d = text.charCodeAt(i);
         if (d === 44) {
@@ -273,7 +382,7 @@ export function parseJsonSlowly(text: string): unknown {
     return fail("JSON value expected");
   };
 
-  const result = value();
+  const result = value(1);
   skip();
   if (i < n) fail("End of input expected");
   return result;

@@ -12,7 +12,7 @@ import type { SendOTPResponse } from "../responses/SendOTPResponse";
 import { UserModel } from "../responses/UserModel";
 import { Utilities } from "../utils/Utilities";
 import { backToLogin } from "./auth/backToLogin";
-import { tell } from "./auth/tell";
+import { refusalText, tell } from "./auth/tell";
 import { checkForgotSend, NOT_REGISTERED, wantsNumberCheck } from "./auth/validation";
 
 type ForgotPasswordView = SendOTPView & CheckLoginView;
@@ -40,7 +40,7 @@ export function ForgotPasswordScreen() {
     showSendOTPResponse: (response: SendOTPResponse) => {
       const otp = response.otpResponse;
       if (response.status !== 200 || !otp) {
-        Utilities.showSmallToast("Please try again");
+        Utilities.showSmallToast(refusalText(response.status, response.message, "Please try again"));
         return;
       }
       void nav.push(

@@ -90,6 +90,13 @@ describe("login attempt", () => {
       { status: 401, message: "Invalid username or password", User: null },
       "Please enter correct credentials",
     ],
+    [
+      "status 429 (too many failed attempts)",
+      200,
+      { status: 429, message: "Too many failed attempts. Please try again in 30 seconds.", User: null },
+      "Too many failed attempts. Please try again in 30 seconds.",
+    ],
+    ["status 429 without a message", 200, { status: 429, User: null }, "Please enter correct credentials"],
     ["HTTP 500", 500, "<html>oops</html>", "Failed to login"],
     [
       "a UserId sent as a number",

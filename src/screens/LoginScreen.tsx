@@ -28,7 +28,7 @@ import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import { onlineOrTell } from "./auth/preconditions";
-import { tell } from "./auth/tell";
+import { refusalText, tell } from "./auth/tell";
 import { checkLogin } from "./auth/validation";
 import styles from "./LoginScreen.module.css";
 
@@ -81,7 +81,9 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     showLoginView: async (response: LoginResponse) => {
       const user = response.user;
       if (response.status !== 200 || !user) {
-        Utilities.showSmallToast("Please enter correct credentials");
+        Utilities.showSmallToast(
+          refusalText(response.status, response.message, "Please enter correct credentials"),
+        );
         return;
       }
       const mp = MainPresenter.getInstance();

@@ -20,7 +20,7 @@ import { UserModel } from "../responses/UserModel";
 import { Utilities } from "../utils/Utilities";
 import { backToLogin } from "./auth/backToLogin";
 import { onlineOrTell } from "./auth/preconditions";
-import { tell } from "./auth/tell";
+import { refusalText, tell } from "./auth/tell";
 import { ALREADY_REGISTERED, checkSignUp, wantsNumberCheck } from "./auth/validation";
 
 type SignUpScreenView = SendOTPView & CheckLoginView;
@@ -59,7 +59,7 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     showSendOTPResponse: async (response: SendOTPResponse) => {
       const otp = response.otpResponse;
       if (response.status !== 200 || !otp) {
-        Utilities.showSmallToast("Please try again");
+        Utilities.showSmallToast(refusalText(response.status, response.message, "Please try again"));
         return;
       }
       const result = await nav.push<boolean>(

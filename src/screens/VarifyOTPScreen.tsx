@@ -17,7 +17,7 @@ import type { SignUpResponse } from "../responses/SignUpResponse";
 import type { UserModel } from "../responses/UserModel";
 import type { VerifyOTPResponse } from "../responses/VerifyOPTResponse";
 import { Utilities } from "../utils/Utilities";
-import { serverMessage, tell } from "./auth/tell";
+import { refusalText, serverMessage, tell } from "./auth/tell";
 import { checkOtp } from "./auth/validation";
 
 const LOGGED_IN_PAUSE_MS = 2000;
@@ -78,7 +78,7 @@ export function VarifyOTPScreen({
     showReSendOTPResponse: (response: SendOTPResponse) => {
       if (response.status === 200 && response.otpResponse)
         Utilities.showSmallToast("OTP send on your phone number");
-      else Utilities.showSmallToast("Please try again");
+      else Utilities.showSmallToast(refusalText(response.status, response.message, "Please try again"));
     },
     showSignUpResponse: async (response: SignUpResponse) => {
       const user = response.user;

@@ -1,7 +1,8 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db";
 import { badRequest, type Fields, parseId, Refusal } from "../fields";
-import { hashPassword, hashPasswordSync, verifyPassword } from "../passwords";
+import { TOO_MANY } from "../limits";
+import { hashPassword, needsRehash, verifyPassword } from "../passwords";
 import type { Answer, Operation, Shop } from "../shop";
 import { localDateTime } from "../time";
 
@@ -136,12 +137,37 @@ function consumeOtp(db: Db, otpId: string, now: number): void {
 }
 
 export function accountOperations(shop: Shop): Operation[] {
-  const { db } = shop;
-  let dummyHash: string | undefined;
+  const { db, limits } = shop;
+  let dummyHash: Promise<string> | undefined;
   // Unknown user names cost the same time as wrong passwords.
-  const burnTime = (password: string) => {
-    dummyHash ??= hashPasswordSync("not a password");
-    return verifyPassword(password, dummyHash);
+  const burnTime = async (password: string) => {
+    dummyHash ??= hashPassword("not a password");
+    return verifyPassword(password, await dummyHash);
+  };
+  /** Checks a password against the account's hash, within the failed-attempt limits. */
+  const tryPassword = async (
+    user: UserRow | undefined,
+    password: string,
+    client: string,
+  ): Promise<{ valid: boolean; refusal?: string }> => {
+    const key = user ? String(user.id) : undefined;
+    const refusal = limits.passwordRefusal(key, client);
+    if (refusal) return { valid: false, refusal };
+    const valid = user ? await verifyPassword(password, user.password_hash) : await burnTime(password);
+    if (!valid || !user) {
+      limits.wrongPassword(key, client);
+      return { valid: false };
+    }
+    limits.rightPassword(String(user.id));
+    if (needsRehash(user.password_hash)) {
+      const upgraded = await hashPassword(password);
+      db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(
+        upgraded,
+        user.id,
+        user.password_hash,
+      );
+    }
+    return { valid: true };
   };
 
   const withoutUser = (status: number, message: string): Answer => ({ status, message, User: null });
@@ -173,7 +199,7 @@ export function accountOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/login",
       refused: withoutUser,
-      async handle({ fields, now, origin }) {
+      async handle({ fields, now, origin, client }) {
         const username = fields.text("username").trim();
         const password = fields.text("password");
         const deviceId = (fields.optionalText("device_id") ?? "").trim();
@@ -181,7 +207,8 @@ export function accountOperations(shop: Shop): Operation[] {
         if (username === "") throw badRequest("Please enter your e-mail address or mobile number");
         if (password === "") throw badRequest("Please enter your password");
         const user = findByUsername(db, username);
-        const valid = user ? await verifyPassword(password, user.password_hash) : await burnTime(password);
+        const { valid, refusal } = await tryPassword(user, password, client);
+        if (refusal) return withoutUser(TOO_MANY, refusal);
         if (!user || !valid) return withoutUser(401, "Invalid username or password");
         if (deviceId !== "") registerDevice(db, user.id, deviceId, fcmToken, now);
         return { status: 200, message: "Login successfully", User: userJson(user, origin) };
@@ -208,10 +235,13 @@ export function accountOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/send_otp",
       refused: (status, message) => ({ status, message, OTPResponse: null }),
-      handle({ fields, now }) {
+      handle({ fields, now, client }) {
         const mobile = mobileNumber(fields, "mobile_number");
+        const refusal = limits.otpSendRefusal(mobile, client);
+        if (refusal) throw new Refusal(TOO_MANY, refusal);
         const otpId = randomBytes(8).toString("hex");
         issueCode(db, otpId, mobile, now);
+        limits.otpSent(mobile, client);
         return otpAnswer(otpId, mobile, now, "OTP sent to your mobile number");
       },
     },
@@ -219,7 +249,7 @@ export function accountOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/resend_otp",
       refused: (status, message) => ({ status, message, OTPResponse: null }),
-      handle({ fields, now }) {
+      handle({ fields, now, client }) {
         const mobile = mobileNumber(fields, "mobile_number");
         const otpId = fields.text("otp_id").trim();
         const otp = db.prepare("SELECT mobile FROM otps WHERE id = ?").get(otpId) as
@@ -228,19 +258,25 @@ export function accountOperations(shop: Shop): Operation[] {
         if (!otp || otp.mobile !== mobile) {
           return { status: 404, message: "Please request a new OTP", OTPResponse: null };
         }
+        const refusal = limits.otpSendRefusal(mobile, client);
+        if (refusal) throw new Refusal(TOO_MANY, refusal);
         // A new code under the same id: the app keeps verifying against the first "OtpId".
         issueCode(db, otpId, mobile, now);
+        limits.otpSent(mobile, client);
         return otpAnswer(otpId, mobile, now, "OTP sent again to your mobile number");
       },
     },
     {
       method: "POST",
       path: "api/varify_otp",
-      handle({ fields, now }) {
+      handle({ fields, now, client }) {
         const otpId = fields.text("otp_id").trim();
         const code = fields.text("otp");
         const otp = db.prepare("SELECT * FROM otps WHERE id = ?").get(otpId) as OtpRow | undefined;
         if (!otp) return { status: 404, message: "Invalid OTP request. Please request a new OTP." };
+        // Counted per number across all its OTPs, so asking for new codes buys no further guesses.
+        const refusal = limits.otpGuessRefusal(otp.mobile, client);
+        if (refusal) return { status: TOO_MANY, message: refusal };
         if (otp.verified_at !== null) {
           return { status: 409, message: "This OTP has already been used. Please request a new one." };
         }
@@ -252,6 +288,7 @@ export function accountOperations(shop: Shop): Operation[] {
         const matches = timingSafeEqual(codeHash(otpId, code), Buffer.from(otp.code_hash, "hex"));
         if (!matches) {
           db.prepare("UPDATE otps SET attempts = attempts + 1 WHERE id = ?").run(otpId);
+          limits.wrongOtp(otp.mobile, client);
           const left = OTP_MAX_ATTEMPTS - otp.attempts - 1;
           return {
             status: 401,
@@ -333,13 +370,14 @@ export function accountOperations(shop: Shop): Operation[] {
       method: "GET",
       path: "api/user_change_password",
       refused: (status, message) => ({ status, message, PasswordUpdated: false }),
-      async handle({ fields }) {
+      async handle({ fields, client }) {
         const user = requireUser(db, fields);
         const oldPassword = fields.text("old_password");
         const newPassword = fields.text("new_password");
         const notChanged = (message: string): Answer => ({ status: 200, message, PasswordUpdated: false });
-        if (!(await verifyPassword(oldPassword, user.password_hash)))
-          return notChanged("Current password is incorrect");
+        const { valid, refusal } = await tryPassword(user, oldPassword, client);
+        if (refusal) return { status: TOO_MANY, message: refusal, PasswordUpdated: false };
+        if (!valid) return notChanged("Current password is incorrect");
         if (newPassword.trim() === "") return notChanged("Please enter a new password");
         if (newPassword === oldPassword)
           return notChanged("New password must be different from your current password");

@@ -1,0 +1,266 @@
+/**
+ * The account limits: OTP sends and wrong OTP guesses per number and per client address, and failed
+ * password attempts per account and per client address with a delay that doubles at each further
+ * failure. Counted in memory on the shop's clock (a restart forgets them, as it forgets nothing else
+ * that matters: an OTP lives 5 minutes).
+ */
+import type { Clock } from "./time";
+
+export interface LimitSettings {
+  /** Shortest time between two OTPs sent to one number. */
+  otpSpacingMs: number;
+  /** OTPs sent to one number within `windowMs`. */
+  otpSendsPerNumber: number;
+  /** OTPs sent from one client address within `windowMs`, to any numbers. */
+  otpSendsPerClient: number;
+  /** Wrong guesses for one number within `windowMs`, across all of its OTPs. */
+  otpGuessesPerNumber: number;
+  /** Wrong guesses from one client address within `windowMs`. */
+  otpGuessesPerClient: number;
+  windowMs: number;
+  /** Failed password attempts on one account before each further failure locks it for a while. */
+  passwordFailuresPerAccount: number;
+  /** The same, from one client address against any accounts. */
+  passwordFailuresPerClient: number;
+  /** The first lock; each further failure doubles it, up to `passwordLockMaxMs`. */
+  passwordLockMs: number;
+  passwordLockMaxMs: number;
+  /** Requests per minute from one client address to the account operations (the flood guard). */
+  accountRequestsPerMinute: number;
+}
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  otpSpacingMs: 30_000,
+  otpSendsPerNumber: 5,
+  otpSendsPerClient: 20,
+  otpGuessesPerNumber: 10,
+  otpGuessesPerClient: 30,
+  windowMs: 60 * 60_000,
+  passwordFailuresPerAccount: 5,
+  passwordFailuresPerClient: 20,
+  passwordLockMs: 30_000,
+  passwordLockMaxMs: 15 * 60_000,
+  accountRequestsPerMinute: 120,
+};
+
+/** Settings that switch the counting limits off (test controls), keeping the shape. */
+export const NO_LIMITS: LimitSettings = {
+  ...DEFAULT_LIMITS,
+  otpSpacingMs: 0,
+  otpSendsPerNumber: Number.MAX_SAFE_INTEGER,
+  otpSendsPerClient: Number.MAX_SAFE_INTEGER,
+  otpGuessesPerNumber: Number.MAX_SAFE_INTEGER,
+  otpGuessesPerClient: Number.MAX_SAFE_INTEGER,
+  passwordFailuresPerAccount: Number.MAX_SAFE_INTEGER,
+  passwordFailuresPerClient: Number.MAX_SAFE_INTEGER,
+  accountRequestsPerMinute: Number.MAX_SAFE_INTEGER,
+};
+
+/** Keys left behind by callers who went away are swept once the maps grow this large. */
+const SWEEP_AT = 10_000;
+
+/** Events per key within a sliding window. */
+class Events {
+  private readonly times = new Map<string, number[]>();
+
+  recent(key: string, now: number, windowMs: number): number[] {
+    const list = this.times.get(key);
+    if (!list) return [];
+    const kept = list.filter((t) => now - t < windowMs);
+    if (kept.length === 0) this.times.delete(key);
+    else this.times.set(key, kept);
+    return kept;
+  }
+
+  add(key: string, now: number, windowMs: number): void {
+    if (this.times.size >= SWEEP_AT) for (const k of [...this.times.keys()]) this.recent(k, now, windowMs);
+    const list = this.times.get(key) ?? [];
+    list.push(now);
+    this.times.set(key, list);
+  }
+
+  clear(): void {
+    this.times.clear();
+  }
+}
+
+interface FailureRecord {
+  count: number;
+  lockedUntil: number;
+  last: number;
+}
+
+/** Consecutive failures per key; past the free ones, each failure locks the key for twice as long. */
+class Failures {
+  private readonly records = new Map<string, FailureRecord>();
+
+  private current(key: string, now: number, forgetMs: number): FailureRecord | undefined {
+    const record = this.records.get(key);
+    if (record && now - record.last >= forgetMs && now >= record.lockedUntil) {
+      this.records.delete(key);
+      return undefined;
+    }
+    return record;
+  }
+
+  /** Milliseconds until the key may try again; 0 when it may now. */
+  lockedFor(key: string, now: number, forgetMs: number): number {
+    const record = this.current(key, now, forgetMs);
+    return record ? Math.max(0, record.lockedUntil - now) : 0;
+  }
+
+  fail(key: string, now: number, free: number, lockMs: number, maxMs: number, forgetMs: number): void {
+    if (this.records.size >= SWEEP_AT)
+      for (const k of [...this.records.keys()]) this.current(k, now, forgetMs);
+    const record = this.current(key, now, forgetMs) ?? { count: 0, lockedUntil: 0, last: now };
+    record.count++;
+    record.last = now;
+    if (record.count >= free) {
+      const doublings = Math.min(record.count - free, 30);
+      record.lockedUntil = now + Math.min(lockMs * 2 ** doublings, maxMs);
+    }
+    this.records.set(key, record);
+  }
+
+  forget(key: string): void {
+    this.records.delete(key);
+  }
+
+  clear(): void {
+    this.records.clear();
+  }
+}
+
+/** "30 seconds", "1 minute", "15 minutes": how long to wait, rounded up. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return seconds === 1 ? "1 second" : `${seconds} seconds`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? "1 minute" : `${minutes} minutes`;
+}
+
+export const TOO_MANY = 429;
+
+export class Limits {
+  private settings: LimitSettings;
+  private readonly sends = new Events();
+  private readonly guesses = new Events();
+  private readonly passwords = new Failures();
+  /** Counts the resets, so counters kept elsewhere (the flood guard's) start afresh after one. */
+  generation = 0;
+
+  constructor(
+    private readonly defaults: LimitSettings,
+    private readonly now: Clock,
+  ) {
+    this.settings = { ...defaults };
+  }
+
+  get current(): LimitSettings {
+    return { ...this.settings };
+  }
+
+  /** Changes some settings (test controls); the counters stay. */
+  configure(changes: Partial<LimitSettings>): void {
+    this.settings = { ...this.settings, ...changes };
+  }
+
+  /** Forgets every count and goes back to the server's own settings. */
+  reset(): void {
+    this.settings = { ...this.defaults };
+    this.generation++;
+    this.sends.clear();
+    this.guesses.clear();
+    this.passwords.clear();
+  }
+
+  /** Why an OTP may not be sent to `mobile` from `client` now, or undefined when it may. */
+  otpSendRefusal(mobile: string, client: string): string | undefined {
+    const s = this.settings;
+    const now = this.now();
+    const toNumber = this.sends.recent(`n:${mobile}`, now, s.windowMs);
+    const last = toNumber.at(-1);
+    if (last !== undefined && now - last < s.otpSpacingMs) {
+      return `Please wait ${waitText(s.otpSpacingMs - (now - last))} before asking for another OTP.`;
+    }
+    if (toNumber.length >= s.otpSendsPerNumber) {
+      const first = toNumber[toNumber.length - s.otpSendsPerNumber] ?? now;
+      return `Too many OTPs were sent to this number. Please try again in ${waitText(first + s.windowMs - now)}.`;
+    }
+    const fromClient = this.sends.recent(`c:${client}`, now, s.windowMs);
+    if (fromClient.length >= s.otpSendsPerClient) {
+      const first = fromClient[fromClient.length - s.otpSendsPerClient] ?? now;
+      return `Too many OTP requests. Please try again in ${waitText(first + s.windowMs - now)}.`;
+    }
+    return undefined;
+  }
+
+  otpSent(mobile: string, client: string): void {
+    const now = this.now();
+    this.sends.add(`n:${mobile}`, now, this.settings.windowMs);
+    this.sends.add(`c:${client}`, now, this.settings.windowMs);
+  }
+
+  /** Why a guess for `mobile` from `client` is not judged now, or undefined when it is. */
+  otpGuessRefusal(mobile: string, client: string): string | undefined {
+    const s = this.settings;
+    const now = this.now();
+    for (const [key, max] of [
+      [`n:${mobile}`, s.otpGuessesPerNumber],
+      [`c:${client}`, s.otpGuessesPerClient],
+    ] as const) {
+      const wrong = this.guesses.recent(key, now, s.windowMs);
+      if (wrong.length >= max) {
+        const first = wrong[wrong.length - max] ?? now;
+        return `Too many wrong attempts. Please try again in ${waitText(first + s.windowMs - now)}.`;
+      }
+    }
+    return undefined;
+  }
+
+  wrongOtp(mobile: string, client: string): void {
+    const now = this.now();
+    this.guesses.add(`n:${mobile}`, now, this.settings.windowMs);
+    this.guesses.add(`c:${client}`, now, this.settings.windowMs);
+  }
+
+  /** Why a password may not be tried on account `userKey` from `client` now, or undefined. */
+  passwordRefusal(userKey: string | undefined, client: string): string | undefined {
+    const now = this.now();
+    const forget = this.settings.windowMs;
+    const wait = Math.max(
+      userKey === undefined ? 0 : this.passwords.lockedFor(`a:${userKey}`, now, forget),
+      this.passwords.lockedFor(`c:${client}`, now, forget),
+    );
+    if (wait > 0) return `Too many failed attempts. Please try again in ${waitText(wait)}.`;
+    return undefined;
+  }
+
+  wrongPassword(userKey: string | undefined, client: string): void {
+    const s = this.settings;
+    const now = this.now();
+    if (userKey !== undefined) {
+      this.passwords.fail(
+        `a:${userKey}`,
+        now,
+        s.passwordFailuresPerAccount,
+        s.passwordLockMs,
+        s.passwordLockMaxMs,
+        s.windowMs,
+      );
+    }
+    this.passwords.fail(
+      `c:${client}`,
+      now,
+      s.passwordFailuresPerClient,
+      s.passwordLockMs,
+      s.passwordLockMaxMs,
+      s.windowMs,
+    );
+  }
+
+  /** A right password clears its account's count; the address keeps its own. */
+  rightPassword(userKey: string): void {
+    this.passwords.forget(`a:${userKey}`);
+  }
+}
