@@ -1,6 +1,9 @@
 import { type Key, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import styles from "./VirtualList.module.css";
 
+/** A scrolling region takes the focus so a keyboard can scroll it (its rows may hold no control). */
+export const SCROLL_FOCUS = { tabIndex: 0 } as const;
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** The height an item is drawn at, in pixels, gap included. */
@@ -136,13 +139,7 @@ export function VirtualList<T>({
   if (scrollParent) return <div className={className}>{list}</div>;
   return (
     // Its own scroller takes the focus, so a keyboard can scroll a list of rows that have no control.
-    <div
-      ref={own}
-      className={`${styles.scroller} ${className ?? ""}`}
-      role="region"
-      aria-label={label}
-      tabIndex={0}
-    >
+    <div ref={own} className={`${styles.scroller} ${className ?? ""}`} {...SCROLL_FOCUS}>
       {list}
     </div>
   );

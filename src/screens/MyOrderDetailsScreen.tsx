@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
 import toneStyles from "../components/orders/OrderStatus.module.css";
 import { TintedIcon } from "../components/TintedIcon";
-import { VirtualList } from "../components/VirtualList";
+import { SCROLL_FOCUS, VirtualList } from "../components/VirtualList";
 import type { OrdersDetailsView } from "../contracts/OrdersDetailsContract";
 import {
   useFirstShown,
@@ -156,7 +156,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
           CommonView.noInternetConnection()
         ) : (
           <>
-            <div ref={scroller} className={styles.scroller} tabIndex={0} aria-label="Order details">
+            <div ref={scroller} className={styles.scroller} {...SCROLL_FOCUS}>
               <section className={styles.card} aria-label="Order">
                 <div className={styles.top}>
                   <span className={styles.date}>{setOrderDate(order.date)}</span>
