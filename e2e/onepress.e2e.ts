@@ -111,7 +111,9 @@ const cases: PressCase[] = [
   {
     button: "Resend again",
     path: "api/resend_otp",
-    async reach(page) {
+    async reach(page, shop) {
+      // The shop spaces OTPs for a number 30 s apart; this test resends at once.
+      await shop.limits({ otpSpacingMs: 0 });
       return (await toOtp(page)).getByRole("button", { name: "Resend again" });
     },
     async done(page) {
