@@ -3,7 +3,6 @@ import { createRoot } from "react-dom/client";
 import { ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
 import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
-import { preloadScreens } from "./navigation/routes";
 import { platform } from "./platform";
 import { SplashScreen } from "./screens/SplashScreen";
 import { ThemeBuilder } from "./utils/ThemeBuilder";
@@ -12,10 +11,6 @@ import "./theme.css";
 function App() {
   useBrowserBack(appNavigator);
   useEffect(() => platform.appInfo.onBackButton(() => void appNavigator.back()), []);
-  useEffect(() => {
-    const id = setTimeout(preloadScreens, 1200);
-    return () => clearTimeout(id);
-  }, []);
   return (
     <>
       <NavigatorView navigator={appNavigator} />
