@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
@@ -12,6 +12,7 @@ import Fastify, {
 } from "fastify";
 import { Faults, installFaultHook, pathKey, registerTestControls } from "./controls";
 import { openDatabase, resetDatabase } from "./db";
+import { registerCompression, staticCacheControl } from "./delivery";
 import { registerMedia } from "./media";
 import { accountOperations } from "./routes/accounts";
 import { cartOperations } from "./routes/cart";
@@ -82,6 +83,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (text.trim() === "") return done(null, undefined);
     jsonParser(request, text, done);
   });
+  registerCompression(app);
   app.register(formbody, { bodyLimit: BODY_LIMIT });
   app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
@@ -90,18 +92,30 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const faults = new Faults();
   if (options.testMode) installFaultHook(app, faults);
 
-  register(app, shop, [
-    ...accountOperations(shop),
-    ...catalogueOperations(shop),
-    ...cartOperations(shop),
-    ...couponOperations(shop),
-  ]);
-  registerMedia(app, shop);
-  // The app's connectivity probe: the smallest answer that proves the host is reachable.
-  app.get("/api/ping", (_request, reply) => reply.header("cache-control", "no-store").code(204).send());
-  if (options.testMode) registerTestControls(app, shop, faults, () => resetDatabase(db, dataOptions()));
+  // In a plugin of their own, so they load after the compression plugin and are compressed by it.
+  app.register(async (routes) => {
+    register(routes, shop, [
+      ...accountOperations(shop),
+      ...catalogueOperations(shop),
+      ...cartOperations(shop),
+      ...couponOperations(shop),
+    ]);
+    registerMedia(routes, shop);
+    // The app's connectivity probe: the smallest answer that proves the host is reachable.
+    routes.get("/api/ping", (_request, reply) => reply.header("cache-control", "no-store").code(204).send());
+    if (options.testMode) registerTestControls(routes, shop, faults, () => resetDatabase(db, dataOptions()));
+  });
 
-  app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true, index: "index.html" });
+  app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: "/",
+    wildcard: true,
+    index: "index.html",
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      res.setHeader("cache-control", staticCacheControl(relative(staticDir, filePath)));
+    },
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathKey(request.url);
