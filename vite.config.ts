@@ -1,10 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { screenChunks } from "./scripts/screenChunks";
 
 const serverPort = Number(process.env.KOVA_PORT ?? 5180);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), screenChunks("LoginScreen")],
   base: "./",
   build: { outDir: "dist", assetsInlineLimit: 0, target: "es2022" },
   server: {
