@@ -1,11 +1,127 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
-import { screenChunks } from "./scripts/screenChunks";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const serverPort = Number(process.env.KOVA_PORT ?? 5180);
 
+interface ChunkLike {
+  type: "chunk";
+  fileName: string;
+  facadeModuleId: string | null;
+  isEntry: boolean;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * Writes into index.html, for every screen module (src/screens/*Screen.tsx) built as its own chunk,
+ * the files its code needs beyond the entry: the first screen's (`firstScreen`) as preloads, so they
+ * come down while the splash shows, and every screen's as a JSON map that the app's idle preloader
+ * reads (src/navigation/routes.ts).
+ */
+function screenChunks(firstScreen: string): Plugin {
+  return {
+    name: "kovafarm-screen-chunks",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = new Map<string, ChunkLike>();
+        for (const item of Object.values(bundle)) {
+          if (item.type === "chunk") chunks.set(item.fileName, item as unknown as ChunkLike);
+        }
+        const entry = [...chunks.values()].find((c) => c.isEntry);
+        const loaded = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file) || loaded.has(file)) return;
+          into.add(file);
+          for (const dep of chunks.get(file)?.imports ?? []) walk(dep, into);
+        };
+        if (entry) walk(entry.fileName, loaded);
+        const map: Record<string, string[]> = {};
+        for (const chunk of chunks.values()) {
+          const name = chunk.facadeModuleId?.match(/\/src\/screens\/(\w+Screen)\.tsx$/)?.[1];
+          if (!name || chunk.isEntry) continue;
+          const js = new Set<string>();
+          walk(chunk.fileName, js);
+          const css = [...js].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+          map[name] = [...js, ...css];
+        }
+        const first = map[firstScreen] ?? [];
+        return [
+          ...first.map((file) => ({
+            tag: "link",
+            attrs: file.endsWith(".css")
+              ? { rel: "preload", as: "style", href: `./${file}` }
+              : { rel: "modulepreload", crossorigin: true, href: `./${file}` },
+            injectTo: "head" as const,
+          })),
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: "kf-screen-chunks" },
+            children: JSON.stringify(map),
+            injectTo: "body" as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), screenChunks("LoginScreen")],
+  plugins: [
+    react(),
+    screenChunks("LoginScreen"),
+    VitePWA({
+      // A new version waits until the shopper chooses to reload (src/platform/appWorker.ts).
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: {
+        id: "./",
+        name: "KovaFarm",
+        short_name: "KovaFarm",
+        description: "Fresh vegetables, fruits and groceries, delivered.",
+        lang: "en-US",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#4caf50",
+        background_color: "#2aa412",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/maskable-192.png", sizes: "192x192", type: "image/png", purpose: "maskable" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // The app shell: the page (with its splash), scripts, styles, fonts, packaged pictures, the
+        // SQLite WebAssembly file. Nothing from api/: the shop's answers always come from the shop.
+        globPatterns: ["**/*.{html,js,css,woff2,png,svg,wasm}"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/\/api\//, /\/media\//, /\/__test\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Product, category and profile pictures: shown offline once seen, bounded in count and age.
+            urlPattern: ({ request, url }) =>
+              request.destination === "image" && !url.pathname.includes("/api/"),
+            handler: "StaleWhileRevalidate",
+            options: {
+              cacheName: "kovafarm-pictures",
+              expiration: { maxEntries: 300, maxAgeSeconds: 14 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   base: "./",
   build: { outDir: "dist", assetsInlineLimit: 0, target: "es2022" },
   server: {

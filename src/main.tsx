@@ -1,9 +1,12 @@
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "./components/ToastHost";
+import { UpdatePrompt } from "./components/UpdatePrompt";
 import { appNavigator } from "./navigation/appNavigator";
 import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
+import { whenFirstScreenIdle } from "./navigation/routes";
 import { platform } from "./platform";
+import { registerAppWorker } from "./platform/appWorker";
 import { SplashScreen } from "./screens/SplashScreen";
 import { ThemeBuilder } from "./utils/ThemeBuilder";
 import "./theme.css";
@@ -15,6 +18,7 @@ function App() {
     <>
       <NavigatorView navigator={appNavigator} />
       <ToastHost />
+      <UpdatePrompt />
     </>
   );
 }
@@ -24,6 +28,7 @@ export function MyApp() {
   return <ThemeBuilder builder={() => <App />} />;
 }
 
+whenFirstScreenIdle(() => void registerAppWorker());
 if (appNavigator.stack.length === 0) appNavigator.clearAndShow(<SplashScreen />);
 document.title = "KovaFarm";
 createRoot(document.getElementById("root") as HTMLElement).render(

@@ -88,12 +88,25 @@ export function lazyScreen<P extends object>(
 }
 
 let firstScreenShown = false;
+const afterFirstScreen: Array<() => void> = [() => void preloadScreens()];
 
-/** The first screen after the splash has drawn: the rest of the app may now come down, at idle. */
+/**
+ * Runs `task` once the first screen after the splash has painted and the page is idle: work that
+ * must not compete with what that screen needs (the other screens' code, the app-shell worker).
+ */
+export function whenFirstScreenIdle(task: () => void): void {
+  if (firstScreenShown) afterNextPaint(() => whenIdle(task));
+  else afterFirstScreen.push(task);
+}
+
 function noteScreenShown(): void {
   if (firstScreenShown) return;
   firstScreenShown = true;
-  afterNextPaint(() => whenIdle(() => void preloadScreens()));
+  afterNextPaint(() =>
+    whenIdle(() => {
+      for (const task of afterFirstScreen.splice(0)) task();
+    }),
+  );
 }
 
 function afterNextPaint(run: () => void): void {
