@@ -64,11 +64,11 @@ test.describe("the installed web app without a connection", () => {
 
     // The shop's categories change while the shopper is offline: coming back shows the change at once.
     await shop.fault("api/get_categories", "json", {
-      body: {
+      body: JSON.stringify({
         status: 200,
         CartCount: "0",
         Categories: [{ CategoryId: "1", Category: "Fresh Today", MediaUrl: "", IconMediaUrl: "" }],
-      },
+      }),
       times: 5,
     });
     await context.setOffline(false);
