@@ -13,21 +13,31 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> };
 }
 
+function attributesOf(tag: string): Record<string, string> {
+  const attrs: Record<string, string> = {};
+  for (const m of tag.replace(/^<\w+|\/?>$/g, "").matchAll(/([\w-]+)(?:="([^"]*)")?/g))
+    attrs[m[1]] = m[2] ?? "";
+  return attrs;
+}
+
 /**
- * Writes into index.html, for every screen module (src/screens/*Screen.tsx) built as its own chunk,
- * the files its code needs beyond the entry: the first screen's (`firstScreen`) as preloads, so they
- * come down while the splash shows, and every screen's as a JSON map that the app's idle preloader
- * reads (src/navigation/routes.ts).
+ * Shapes the built index.html for a slow network:
+ * - the splash picture comes first: the app's script and the first screen's pieces (the preloads
+ *   marked fetchpriority="low": fonts, logo; and `firstScreen`'s code) are asked for only once the
+ *   picture has arrived, so they never share the line with it;
+ * - every screen module (src/screens/*Screen.tsx) built as its own chunk is listed with the files
+ *   its code needs beyond the entry, as a JSON map that the app's idle preloader reads
+ *   (src/navigation/routes.ts).
  */
-function screenChunks(firstScreen: string): Plugin {
+function slowNetworkShell(firstScreen: string): Plugin {
   return {
-    name: "kovafarm-screen-chunks",
+    name: "kovafarm-slow-network-shell",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return;
+        if (!bundle) return html;
         const chunks = new Map<string, ChunkLike>();
         for (const item of Object.values(bundle)) {
           if (item.type === "chunk") chunks.set(item.fileName, item as unknown as ChunkLike);
@@ -49,22 +59,36 @@ function screenChunks(firstScreen: string): Plugin {
           const css = [...js].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
           map[name] = [...js, ...css];
         }
-        const first = map[firstScreen] ?? [];
-        return [
-          ...first.map((file) => ({
-            tag: "link",
-            attrs: file.endsWith(".css")
+
+        const later: Record<string, string>[] = [];
+        let out = html.replace(/[ \t]*<link rel="preload"[^>]*fetchpriority="low"[^>]*>\n?/g, (tag) => {
+          later.push(attributesOf(tag.trim()));
+          return "";
+        });
+        for (const file of map[firstScreen] ?? []) {
+          later.push(
+            file.endsWith(".css")
               ? { rel: "preload", as: "style", href: `./${file}` }
-              : { rel: "modulepreload", crossorigin: true, href: `./${file}` },
-            injectTo: "head" as const,
-          })),
-          {
-            tag: "script",
-            attrs: { type: "application/json", id: "kf-screen-chunks" },
-            children: JSON.stringify(map),
-            injectTo: "body" as const,
-          },
-        ];
+              : { rel: "modulepreload", crossorigin: "", href: `./${file}` },
+          );
+        }
+        const entryTag = out.match(/[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/);
+        if (!entryTag) throw new Error("the built page has no entry script");
+        out = out.replace(entryTag[0], "");
+        const loader =
+          "(function(){" +
+          `var later=${JSON.stringify(later)},entry=${JSON.stringify(entryTag[1])},started=false;` +
+          "function start(){if(started)return;started=true;" +
+          "later.forEach(function(a){var l=document.createElement('link');" +
+          "for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)});import(entry)}" +
+          "var p=document.querySelector('#kf-shell-splash img');" +
+          "if(!p||p.complete)start();else{p.addEventListener('load',start);p.addEventListener('error',start);" +
+          "setTimeout(start,3000)}})()";
+        return out.replace(
+          "</body>",
+          `  <script type="application/json" id="kf-screen-chunks">${JSON.stringify(map)}</script>\n` +
+            `    <script>${loader}</script>\n  </body>`,
+        );
       },
     },
   };
@@ -73,7 +97,7 @@ function screenChunks(firstScreen: string): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    screenChunks("LoginScreen"),
+    slowNetworkShell("LoginScreen"),
     VitePWA({
       // A new version waits until the shopper chooses to reload (src/platform/appWorker.ts).
       registerType: "prompt",

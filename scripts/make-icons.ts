@@ -44,7 +44,11 @@ for (const icon of icons) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${iconSvg(icon.size, icon.disc, icon.rounded)}</body></html>`,
   );
-  await page.screenshot({ path: join(outDir, icon.file), omitBackground: true, clip: { x: 0, y: 0, width: icon.size, height: icon.size } });
+  await page.screenshot({
+    path: join(outDir, icon.file),
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: icon.size, height: icon.size },
+  });
   await page.close();
   console.log(`public/icons/${icon.file}`);
 }

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { beginRequest } from "../repositories/requestActivity";
 import { UpdatePrompt } from "./UpdatePrompt";
 
-const worker = vi.hoisted(() => ({ listener: undefined as ((a: (() => void) | undefined) => void) | undefined }));
+const worker = vi.hoisted(() => ({
+  listener: undefined as ((a: (() => void) | undefined) => void) | undefined,
+}));
 vi.mock("../platform/appWorker", () => ({
   subscribeNewVersion: (l: (a: (() => void) | undefined) => void) => {
     worker.listener = l;
