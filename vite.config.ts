@@ -37,7 +37,7 @@ function slowNetworkShell(firstScreen: string): Plugin {
       order: "post",
       handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return html;
+        if (!bundle || !html.includes('id="kf-shell-splash"')) return html;
         const chunks = new Map<string, ChunkLike>();
         for (const item of Object.values(bundle)) {
           if (item.type === "chunk") chunks.set(item.fileName, item as unknown as ChunkLike);

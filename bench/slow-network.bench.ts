@@ -16,7 +16,7 @@ viteBuild([
   blankDist,
   "--emptyOutDir",
   "--config",
-  join(root, "vite.config.ts"),
+  join(root, "bench/blank/vite.config.ts"),
 ]);
 
 interface Start {
