@@ -48,6 +48,10 @@ async function audit(url: string): Promise<Report> {
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const lhr = result.lhr;
   const metric = (id: string) => lhr.audits[id]?.displayValue ?? "?";
+  const lcpTable = (
+    lhr.audits["largest-contentful-paint-element"]?.details as { items?: unknown[] } | undefined
+  )?.items?.[0] as { items?: Array<{ node?: { nodeLabel?: string; selector?: string } }> } | undefined;
+  const lcpNode = lcpTable?.items?.[0]?.node;
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     metrics: {
@@ -56,6 +60,7 @@ async function audit(url: string): Promise<Report> {
       TBT: metric("total-blocking-time"),
       SI: metric("speed-index"),
       CLS: metric("cumulative-layout-shift"),
+      "LCP element": lcpNode ? `${lcpNode.selector ?? "?"} "${lcpNode.nodeLabel ?? ""}"` : "?",
     },
   };
 }
@@ -83,6 +88,10 @@ console.log(
   `  login page: performance ${a.score} (${show(a)}) (goal >= 90: ${a.score >= 90 ? "met" : "NOT met"})`,
 );
 console.log(`  blank React page: performance ${b.score} (${show(b)})`);
+console.log(
+  "  (Chrome's LCP leaves out a picture that fills the whole viewport, as a background: the splash picture\n" +
+    "   never counts, so the login page's LCP is its first element after the splash's 3 s)",
+);
 
 // Lighthouse 12 dropped its installability audit; it read this same check from Chrome, which a
 // browser profile (not an incognito context) answers once the page has registered its worker.
