@@ -25,7 +25,7 @@ function attributesOf(tag: string): Record<string, string> {
  * - the splash picture comes first: the app's script and the first screen's pieces (the preloads
  *   marked fetchpriority="low": fonts, logo; and `firstScreen`'s code) are asked for only once the
  *   picture has arrived, so they never share the line with it;
- * - every screen module (src/screens/*Screen.tsx) built as its own chunk is listed with the files
+ * - every screen module (src/screens/*.tsx) built as its own chunk is listed with the files
  *   its code needs beyond the entry, as a JSON map that the app's idle preloader reads
  *   (src/navigation/routes.ts).
  */
@@ -52,7 +52,7 @@ function slowNetworkShell(firstScreen: string): Plugin {
         if (entry) walk(entry.fileName, loaded);
         const map: Record<string, string[]> = {};
         for (const chunk of chunks.values()) {
-          const name = chunk.facadeModuleId?.match(/\/src\/screens\/(\w+Screen)\.tsx$/)?.[1];
+          const name = chunk.facadeModuleId?.match(/\/src\/screens\/(\w+)\.tsx$/)?.[1];
           if (!name || chunk.isEntry) continue;
           const js = new Set<string>();
           walk(chunk.fileName, js);

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { DEMO, expect, openApp, openAsDemo, type Shop, seedBrowser, test, topScreen } from "./fixtures";
+import { slotParameters } from "./handOff";
 
 function screen(page: Page, name: string) {
   return page.locator(`[data-screen="${name}"]:not([hidden])`);
@@ -86,17 +87,6 @@ async function applyCoupon(page: Page, code: string) {
   await screen(page, "MyCartScreen").getByRole("button", { name: "APPLY COUPON" }).click();
   const coupons = screen(page, "CouponsScreen");
   await coupons.getByRole("button", { name: `APPLY ${code}` }).click();
-}
-
-/** The parameters the slot placeholder received. */
-async function slotParameters(page: Page): Promise<Record<string, string>> {
-  const slots = screen(page, "DeliverySlotsScreen");
-  await expect(slots.getByRole("heading", { name: "Delivery Slots" })).toBeVisible();
-  const out: Record<string, string> = {};
-  for (const row of await slots.locator("[data-param]").all()) {
-    out[(await row.getAttribute("data-param")) as string] = (await row.locator("dd").textContent()) ?? "";
-  }
-  return out;
 }
 
 test.describe("logged-in cart", () => {

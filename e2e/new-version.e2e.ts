@@ -6,6 +6,7 @@ import { buildServer } from "../server/src/app";
 
 // A deployment of its own, so a new version can be put in place while the page is open.
 const test = base.extend<{ deployment: { url: string; dir: string } }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
   deployment: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), "kovafarm-deploy-"));
     cpSync(resolve(process.env.KOVA_DIST ?? "dist"), dir, { recursive: true });

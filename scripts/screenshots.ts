@@ -113,6 +113,100 @@ for (const theme of ["light", "dark"] as const) {
     await top(page, "CouponsScreen").waitFor();
     await shot(page, `10-coupons${suffix}`);
   });
+  await step("checkout", async () => {
+    if (await top(page, "CouponsScreen").isVisible()) await page.goBack();
+    const cart = top(page, "MyCartScreen");
+    // Enough in the cart to pass the shop's minimum order value.
+    for (let i = 0; i < 4; i++) {
+      await cart
+        .getByRole("button", { name: /^Increase quantity/ })
+        .first()
+        .click();
+      await page.waitForTimeout(700);
+    }
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    const slots = top(page, "DeliverySlotsScreen");
+    await slots.getByRole("radio").first().waitFor();
+    await shot(page, `30-delivery-slots${suffix}`);
+    await slots.getByRole("button", { name: "Delivery Date" }).click();
+    await shot(page, `31-delivery-date${suffix}`);
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await slots.getByRole("radio").nth(1).check();
+    await shot(page, `32-delivery-slot-chosen${suffix}`);
+    await slots.getByRole("button", { name: "SUBMIT" }).click();
+    const address = top(page, "DeliveryAddressScreen");
+    await address.getByRole("button", { name: "PLACE ORDER" }).waitFor();
+    await page.waitForTimeout(800);
+    await address.locator("label").first().click();
+    await shot(page, `33-delivery-address${suffix}`);
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    await top(page, "OrderSuccessScreen").waitFor();
+    await shot(page, `34-order-placed${suffix}`);
+    await top(page, "OrderSuccessScreen").getByRole("button", { name: "Close" }).click();
+  });
+  await step("my orders", async () => {
+    // Back to a fresh home screen (the stored user lands there after the splash).
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+    await top(page, "MyProfileScreen").getByRole("button", { name: "My Orders" }).click();
+    await top(page, "MyOrdersScreen").getByRole("listitem").first().waitFor();
+    await shot(page, `11-my-orders${suffix}`);
+  });
+  await step("order details", async () => {
+    await top(page, "MyOrdersScreen").getByRole("listitem").nth(2).getByRole("button").click();
+    await top(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" }).waitFor();
+    await shot(page, `12-order-details${suffix}`);
+    await page.goBack();
+    await top(page, "MyOrdersScreen").getByRole("listitem").first().getByRole("button").click();
+    await top(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" }).waitFor();
+    await shot(page, `13-order-details-placed${suffix}`);
+  });
+  await step("profile", async () => {
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await top(page, "MyProfileScreen").getByText("Asha Kulkarni").waitFor();
+    await shot(page, `20-profile${suffix}`);
+    await top(page, "MyProfileScreen").getByRole("button", { name: "Edit Profile" }).click();
+    await top(page, "UpdateUserDetailsScreen").getByRole("button", { name: "UPDATE" }).waitFor();
+    await shot(page, `21-edit-profile${suffix}`);
+    await page.getByRole("button", { name: "Change profile picture" }).click();
+    await page.getByRole("dialog", { name: "Make a Choice!" }).waitFor();
+    await shot(page, `22-picture-choice${suffix}`);
+    await page.keyboard.press("Escape");
+    await page.goBack();
+    await page.goBack();
+  });
+  await step("update dialogs", async () => {
+    const versions = (body: object) =>
+      fetch(`${base}__test/app-versions`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    await versions({ minimum: "1.0.0", latest: "1.2.0" });
+    await page.goto(base);
+    await page.getByRole("dialog", { name: "Update available" }).waitFor({ timeout: 15_000 });
+    await shot(page, `24-update-recommended${suffix}`);
+    await versions({ minimum: "1.2.0", latest: "1.2.0" });
+    await page.goto(base);
+    await page.getByRole("dialog", { name: "Update required" }).waitFor({ timeout: 15_000 });
+    await shot(page, `25-update-required${suffix}`);
+    await versions({ minimum: "1.0.0", latest: "1.0.0" });
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+  });
+  await step("contact us", async () => {
+    await top(page, "HomeScreen").waitFor();
+    await page.getByRole("button", { name: "Contact Us" }).click();
+    await top(page, "ContactUsScreen").waitFor();
+    await shot(page, `23-contact-us${suffix}`);
+    await page.goBack();
+  });
   await context.close();
 }
 

@@ -1,5 +1,6 @@
-import { existsSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
@@ -15,9 +16,15 @@ import { openDatabase, resetDatabase } from "./db";
 import { registerCompression, staticCacheControl } from "./delivery";
 import { registerMedia } from "./media";
 import { accountOperations } from "./routes/accounts";
+import { addressOperations } from "./routes/addresses";
+import { appUpdateOperations, defaultVersions, registerAppVersionControls } from "./routes/appUpdate";
 import { cartOperations } from "./routes/cart";
 import { catalogueOperations } from "./routes/catalogue";
+import { checkoutOperations } from "./routes/checkout";
 import { couponOperations } from "./routes/coupons";
+import { orderOperations } from "./routes/orders";
+import { profileOperations, registerUploads } from "./routes/profile";
+import { registerSupportControls, supportOperations } from "./routes/support";
 import { register, type Shop, sendJson } from "./shop";
 import type { Clock } from "./time";
 
@@ -35,6 +42,11 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** The server's clock, replaceable in tests (OTP expiry, coupon expiry). */
   now?: Clock;
+  /**
+   * Folder of the uploaded profile pictures, served under /media/uploads/. Default: uploads/ beside
+   * the database file; for an in-memory database a fresh temporary folder, removed on close.
+   */
+  uploadDir?: string;
 }
 
 export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
@@ -66,6 +78,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDatabase(options.dbPath ?? ":memory:", dataOptions());
   const shop: Shop = { db, now };
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const dbPath = options.dbPath ?? ":memory:";
+  const temporaryUploads = options.uploadDir === undefined && dbPath === ":memory:";
+  const uploadDir =
+    options.uploadDir ??
+    (temporaryUploads ? mkdtempSync(join(tmpdir(), "kovafarm-uploads-")) : join(dirname(dbPath), "uploads"));
+  mkdirSync(uploadDir, { recursive: true });
+  const versions = defaultVersions();
 
   const app = Fastify({
     logger: options.logger
@@ -99,11 +118,25 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ...catalogueOperations(shop),
       ...cartOperations(shop),
       ...couponOperations(shop),
+      ...checkoutOperations(shop),
+      ...profileOperations(shop),
+      ...supportOperations(shop),
+      ...appUpdateOperations(shop, versions),
+      ...addressOperations(shop),
+      ...orderOperations(shop),
     ]);
     registerMedia(routes, shop);
+    registerUploads(routes, shop, { dir: uploadDir });
     // The app's connectivity probe: the smallest answer that proves the host is reachable.
     routes.get("/api/ping", (_request, reply) => reply.header("cache-control", "no-store").code(204).send());
-    if (options.testMode) registerTestControls(routes, shop, faults, () => resetDatabase(db, dataOptions()));
+    if (options.testMode) {
+      registerTestControls(routes, shop, faults, () => {
+        resetDatabase(db, dataOptions());
+        Object.assign(versions, defaultVersions());
+      });
+      registerAppVersionControls(routes, versions);
+      registerSupportControls(routes, shop);
+    }
   });
 
   app.register(fastifyStatic, {
@@ -150,6 +183,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook("onClose", async () => {
     db.close();
+    if (temporaryUploads) rmSync(uploadDir, { recursive: true, force: true });
   });
   return app;
 }

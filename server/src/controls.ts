@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { findUser, registerDevice } from "./routes/accounts";
+import { addPastOrders } from "./seedOrders";
 import type { Shop } from "./shop";
 
 export type FaultKind = "html500" | "nonjson" | "json" | "drop" | "delay";
@@ -144,5 +145,18 @@ export function registerTestControls(
     if (!findUser(shop.db, userId)) return reply.code(404).send({ error: "no such user" });
     const id = registerDevice(shop.db, userId, deviceId, fcmToken, shop.now());
     return { ok: true, UserDeviceId: String(id) };
+  });
+
+  app.post("/__test/orders", async (request, reply) => {
+    const input = (request.body ?? {}) as Record<string, unknown>;
+    const userId = Number(input.user_id);
+    const count = input.count ?? 1;
+    if (!Number.isSafeInteger(userId) || userId < 1) return refuse(reply, "user_id must be a user's id");
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > 5000) {
+      return refuse(reply, "count must be an integer from 1 to 5000");
+    }
+    if (!findUser(shop.db, userId)) return reply.code(404).send({ error: "no such user" });
+    const ids = addPastOrders(shop.db, userId, count, shop.now());
+    return { ok: true, OrderIds: ids.map(String) };
   });
 }

@@ -127,6 +127,15 @@ const TABLES = [
     sale_paise INTEGER NOT NULL,
     total_paise INTEGER NOT NULL)`,
   "CREATE INDEX order_lines_order ON order_lines(order_id)",
+  `CREATE TABLE contact_us(
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL)`,
+  `CREATE TABLE app_update_reminders(
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    remind_after INTEGER NOT NULL)`,
 ];
 
 export function createSchema(db: Database.Database): void {

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { parseRupees } from "./money";
 import { hashPasswordSync } from "./passwords";
+import { seedOrders } from "./seedOrders";
 import { localDateTime } from "./time";
 
 export const DEMO_USERS = [
@@ -442,4 +443,6 @@ export function seed(db: Database.Database, options: { now: number; large: boole
   for (const pin of PIN_CODES) addPin.run(...pin);
   const addSlot = db.prepare("INSERT INTO delivery_slots(id, label, sort) VALUES (?, ?, ?)");
   for (const [index, label] of SLOTS.entries()) addSlot.run(index + 1, label, index);
+
+  seedOrders(db, options.now);
 }

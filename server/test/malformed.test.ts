@@ -41,6 +41,8 @@ const OPERATIONS: [method: "GET" | "POST", path: string, fields: Record<string, 
   ["POST", "api/remove_cart_item", { user_id: DEMO.id, cart_id: "1", product_id: "1" }],
   ["GET", "api/get_cart_products", { user_id: DEMO.id }],
   ["GET", "api/check_min_cart_value", { user_id: DEMO.id }],
+  ["GET", "api/get_orders", { user_id: DEMO.id }],
+  ["GET", "api/get_orders_details", { order_id: "1", address_id: "1", user_id: DEMO.id }],
 ];
 
 /** The cases where a field may be left out: those the app may not have (device id, push token, guest). */
@@ -58,6 +60,7 @@ const OPTIONAL = new Set([
   "api/add_single_item_cart total_discount",
   "api/add_single_item_cart sale_price",
   "api/add_single_item_cart total_amount",
+  "api/get_orders_details user_id",
 ]);
 
 const MISSING = OPERATIONS.flatMap(([method, path, fields]) =>

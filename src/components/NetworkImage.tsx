@@ -9,20 +9,28 @@ export interface NetworkImageProps {
   width: number;
   height: number;
   className?: string;
+  /** The packaged picture shown when there is no address; the shop's "no product" picture by default. */
+  placeholder?: string;
 }
 
 /**
  * A picture from the shop's server: loaded lazily, a spinner until it arrives, an error
  * icon when it fails, the packaged placeholder when there is no address at all.
  */
-export function NetworkImage({ url, alt, width, height, className }: NetworkImageProps) {
+export function NetworkImage({ url, alt, width, height, className, placeholder }: NetworkImageProps) {
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const frame = `${styles.frame} ${className ?? ""}`;
   if (Utilities.isEmpty(url)) {
     return (
       <span className={frame} style={{ width, height }}>
-        <img className={styles.image} src={noProductImage} alt={alt} width={width} height={height} />
+        <img
+          className={styles.image}
+          src={placeholder ?? noProductImage}
+          alt={alt}
+          width={width}
+          height={height}
+        />
       </span>
     );
   }

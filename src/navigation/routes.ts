@@ -126,7 +126,8 @@ function chunkFiles(name: string): string[] {
   if (!el?.textContent) return [];
   try {
     const map = JSON.parse(el.textContent) as Record<string, string[]>;
-    return map[name] ?? [];
+    // keyed by module file: "EditAddress" holds EditAddressScreen
+    return map[name] ?? map[name.replace(/Screen$/, "")] ?? [];
   } catch {
     return [];
   }
@@ -217,6 +218,14 @@ export const DeliverySlotsScreen = lazyScreen(
   () => import("../screens/DeliverySlotsScreen").then((m) => m.DeliverySlotsScreen),
   { title: "Delivery Slots" },
 );
+export const DeliveryAddressScreen = lazyScreen(
+  "DeliveryAddressScreen",
+  () => import("../screens/DeliveryAddressScreen").then((m) => m.DeliveryAddressScreen),
+  { title: "Delivery Address" },
+);
+export const OrderSuccessScreen = lazyScreen("OrderSuccessScreen", () =>
+  import("../screens/OrderSuccessScreen").then((m) => m.OrderSuccessScreen),
+);
 export const MyProfileScreen = lazyScreen(
   "MyProfileScreen",
   () => import("../screens/MyProfileScreen").then((m) => m.MyProfileScreen),
@@ -226,4 +235,37 @@ export const ContactUsScreen = lazyScreen(
   "ContactUsScreen",
   () => import("../screens/ContactUsScreen").then((m) => m.ContactUsScreen),
   { title: "Contact Us" },
+);
+export const MyOrdersScreen = lazyScreen(
+  "MyOrdersScreen",
+  () => import("../screens/MyOrdersScreen").then((m) => m.MyOrdersScreen),
+  { title: "My Orders" },
+);
+export const MyOrderDetailsScreen = lazyScreen(
+  "MyOrderDetailsScreen",
+  () => import("../screens/MyOrderDetailsScreen").then((m) => m.MyOrderDetailsScreen),
+  { title: "Order Details" },
+);
+export const UpdateUserDetailsScreen = lazyScreen(
+  "UpdateUserDetailsScreen",
+  () => import("../screens/UpdateUserDetailsScreen").then((m) => m.UpdateUserDetailsScreen),
+  { title: "Edit Profile" },
+);
+export const ManageAddressScreen = lazyScreen(
+  "ManageAddressScreen",
+  () => import("../screens/ManageAddressScreen").then((m) => m.ManageAddressScreen),
+  { title: "Manage Address" },
+);
+export const AddressScreen = lazyScreen(
+  "AddressScreen",
+  () => import("../screens/AddressScreen").then((m) => m.AddressScreen),
+  { title: "Add Address" },
+);
+export const EditAddressScreen = lazyScreen(
+  "EditAddressScreen",
+  () => import("../screens/EditAddress").then((m) => m.EditAddressScreen),
+  { title: "Edit Address" },
+);
+export const GoogleMapScreen = lazyScreen("GoogleMapScreen", () =>
+  import("../screens/GoogleMapScreen").then((m) => m.GoogleMapScreen),
 );

@@ -1,21 +1,34 @@
 // Test doubles for the device services. Node tests use these instead of the Capacitor plugins.
+export { FakePayment } from "./fakePayment";
+
 import type { SqlJsStatic } from "sql.js";
 import type { FileStore } from "./adapters/sqlJsPort";
 import { SqlJsSqlitePort } from "./adapters/sqlJsPort";
+import { FakePayment } from "./fakePayment";
 import type { Platform } from "./index";
+import { FakeLocation, FakeMapPort } from "./mapFakes";
 import type {
   AppInfoPort,
   ConnectionType,
   ConnectivityPort,
   DevicePort,
   FilesPort,
+  ImagePickerPort,
+  LocalNotice,
+  LocalNotificationsPort,
+  PictureSource,
   PreferencesPort,
+  PushHandlers,
+  PushMessage,
   PushPort,
+  SharePort,
   SocialSignOutPort,
   SqliteDb,
   SqlitePort,
   SqlRow,
   SqlValue,
+  StoreReviewPort,
+  UrlOpenerPort,
 } from "./types";
 
 export class FakePreferences implements PreferencesPort {
@@ -105,9 +118,44 @@ export class FakeAppInfo implements AppInfoPort {
 }
 
 export class FakePush implements PushPort {
+  handlers: PushHandlers | undefined;
+  permissionAsked = 0;
   constructor(public token = "") {}
   async getToken(): Promise<string> {
     return this.token;
+  }
+  async configure(handlers: PushHandlers): Promise<void> {
+    this.handlers = handlers;
+  }
+  async requestPermission(): Promise<void> {
+    this.permissionAsked++;
+  }
+  /** Plays a message reaching the app the given way. */
+  deliver(way: keyof PushHandlers, message: PushMessage): void {
+    const handler = this.handlers?.[way];
+    if (!handler) throw new Error(`no ${way} handler is set`);
+    handler(message);
+  }
+}
+
+/** The device's notification tray: one entry per id, a new one with the same id replaces it. */
+export class FakeLocalNotifications implements LocalNotificationsPort {
+  readonly tray = new Map<number, LocalNotice>();
+  initialized = 0;
+  onSelect: (() => void) | undefined;
+  async initialize(onSelect: () => void): Promise<void> {
+    this.initialized++;
+    this.onSelect = onSelect;
+  }
+  async show(notice: LocalNotice): Promise<void> {
+    this.tray.set(notice.id, notice);
+  }
+  async cancelAll(): Promise<void> {
+    this.tray.clear();
+  }
+  /** Plays a tap on a shown notification. */
+  tap(): void {
+    this.onSelect?.();
   }
 }
 
@@ -131,6 +179,47 @@ export class FakeFiles implements FilesPort {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`The file ${path} does not exist`);
     return bytes;
+  }
+}
+
+/** Hands out the pictures the test queued (undefined plays a cancel); records each source asked for. */
+export class FakeImagePicker implements ImagePickerPort {
+  readonly asked: PictureSource[] = [];
+  readonly next: Array<string | undefined> = [];
+  /** When set, the next pick waits until the test calls it. */
+  hold: ((settle: (path: string | undefined) => void) => void) | undefined;
+  async pick(source: PictureSource): Promise<string | undefined> {
+    this.asked.push(source);
+    const hold = this.hold;
+    if (hold) return new Promise((resolve) => hold(resolve));
+    return this.next.shift();
+  }
+}
+
+export class FakeShare implements SharePort {
+  readonly shared: string[] = [];
+  result: "shared" | "copied" = "shared";
+  async shareText(text: string): Promise<"shared" | "copied"> {
+    this.shared.push(text);
+    return this.result;
+  }
+}
+
+export class FakeStoreReview implements StoreReviewPort {
+  readonly opened: string[] = [];
+  async openReviewPage(storeUrl: string): Promise<void> {
+    this.opened.push(storeUrl);
+  }
+}
+
+export class FakeUrlOpener implements UrlOpenerPort {
+  openable = true;
+  readonly opened: string[] = [];
+  async canOpen(): Promise<boolean> {
+    return this.openable;
+  }
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
   }
 }
 
@@ -201,6 +290,14 @@ export interface FakePlatform extends Platform {
   socialSignOut: FakeSocialSignOut;
   sqlite: SqlJsSqlitePort<MemoryFileStore>;
   files: FakeFiles;
+  payment: FakePayment;
+  imagePicker: FakeImagePicker;
+  localNotifications: FakeLocalNotifications;
+  share: FakeShare;
+  storeReview: FakeStoreReview;
+  urlOpener: FakeUrlOpener;
+  map: FakeMapPort;
+  location: FakeLocation;
 }
 
 /** A whole platform of fakes, for `setPlatform(createFakePlatform())`. */
@@ -214,5 +311,15 @@ export function createFakePlatform(): FakePlatform {
     socialSignOut: new FakeSocialSignOut(),
     sqlite: createNodeSqlite(),
     files: new FakeFiles(),
+    payment: new FakePayment(),
+    imagePicker: new FakeImagePicker(),
+    localNotifications: new FakeLocalNotifications(),
+    share: new FakeShare(),
+    storeReview: new FakeStoreReview(),
+    urlOpener: new FakeUrlOpener(),
+    map: new FakeMapPort(),
+    location: new FakeLocation(),
   };
 }
+
+export { FakeLocation, FakeMap, FakeMapPort } from "./mapFakes";

@@ -2,19 +2,35 @@ import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
 import { localFiles } from "./adapters/files";
+import { capacitorLocation } from "./adapters/geolocation";
+import { capacitorImagePicker } from "./adapters/imagePicker";
+import { leafletMap } from "./adapters/leafletMap";
+import { capacitorLocalNotifications } from "./adapters/localNotifications";
+import { gatewayPayment } from "./adapters/payment";
 import { capacitorPreferences } from "./adapters/preferences";
-import { noPush } from "./adapters/push";
+import { choosePush } from "./adapters/push";
+import { capacitorShare } from "./adapters/share";
 import { noSocialSignOut } from "./adapters/socialSignOut";
 import { LazySqlite } from "./adapters/sqlite";
+import { capacitorStoreReview } from "./adapters/storeReview";
+import { capacitorUrlOpener } from "./adapters/urlOpener";
 import type {
   AppInfoPort,
   ConnectivityPort,
   DevicePort,
   FilesPort,
+  ImagePickerPort,
+  LocalNotificationsPort,
+  LocationPort,
+  MapPort,
+  PaymentPort,
   PreferencesPort,
   PushPort,
+  SharePort,
   SocialSignOutPort,
   SqlitePort,
+  StoreReviewPort,
+  UrlOpenerPort,
 } from "./types";
 
 export type * from "./types";
@@ -28,6 +44,14 @@ export interface Platform {
   socialSignOut: SocialSignOutPort;
   sqlite: SqlitePort;
   files: FilesPort;
+  payment: PaymentPort;
+  imagePicker: ImagePickerPort;
+  localNotifications: LocalNotificationsPort;
+  share: SharePort;
+  storeReview: StoreReviewPort;
+  urlOpener: UrlOpenerPort;
+  map: MapPort;
+  location: LocationPort;
 }
 
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
@@ -36,10 +60,18 @@ export const platform: Platform = {
   connectivity: capacitorConnectivity,
   device: capacitorDevice,
   appInfo: capacitorAppInfo,
-  push: noPush,
+  push: choosePush(),
   socialSignOut: noSocialSignOut,
   sqlite: new LazySqlite(),
   files: localFiles,
+  payment: gatewayPayment,
+  imagePicker: capacitorImagePicker,
+  localNotifications: capacitorLocalNotifications,
+  share: capacitorShare,
+  storeReview: capacitorStoreReview,
+  urlOpener: capacitorUrlOpener,
+  map: leafletMap,
+  location: capacitorLocation,
 };
 
 export function setPlatform(p: Partial<Platform>): void {

@@ -30,9 +30,46 @@ export interface AppInfoPort {
   onBackButton(listener: () => void): void;
 }
 
+/** A push message as the app reads it; members the sender left out stay undefined. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+}
+
+/** The four ways a message reaches the app. */
+export interface PushHandlers {
+  /** Arrived while the app is in the foreground. */
+  onMessage(message: PushMessage): void;
+  /** The app was brought back by a tap on a system notification. */
+  onResume(message: PushMessage): void;
+  /** The app was started by a tap on a system notification. */
+  onLaunch(message: PushMessage): void;
+  /** Arrived while the app is in the background (Android only). */
+  onBackgroundMessage?(message: PushMessage): void;
+}
+
 export interface PushPort {
   /** The installation's push token; the empty text where push is not configured. */
   getToken(): Promise<string>;
+  /** Sets the message handlers, replacing any set before. Does nothing where push is off. */
+  configure(handlers: PushHandlers): Promise<void>;
+  /** Asks for notification permission: alert, sound and badge, not provisional. */
+  requestPermission(): Promise<void>;
+}
+
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+export interface LocalNotificationsPort {
+  /** Sets up the channel and the settings once more and the tap handler. */
+  initialize(onSelect: () => void): Promise<void>;
+  /** Shows a notification; one with the id of a shown one replaces it. */
+  show(notice: LocalNotice): Promise<void>;
+  cancelAll(): Promise<void>;
 }
 
 export interface SocialSignOutPort {
@@ -61,3 +98,31 @@ export interface SqlitePort {
 export interface FilesPort {
   read(path: string): Promise<Uint8Array>;
 }
+
+export type PictureSource = "gallery" | "camera";
+
+export interface ImagePickerPort {
+  /**
+   * One picture from the gallery or the rear camera, scaled to at most 1080 px on its long side
+   * and saved as JPEG quality 50; its local path, or undefined when the shopper cancels.
+   */
+  pick(source: PictureSource): Promise<string | undefined>;
+}
+
+export interface SharePort {
+  /** The share sheet with one text; "copied" where there is none and the text went to the clipboard. */
+  shareText(text: string): Promise<"shared" | "copied">;
+}
+
+export interface StoreReviewPort {
+  /** The store's review page for the app; its outcome is not reported. */
+  openReviewPage(storeUrl: string): Promise<void>;
+}
+
+export interface UrlOpenerPort {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address outside the app: the store app or the browser. */
+  open(url: string): Promise<void>;
+}
+export type { LocationPermission, LocationPort, MapPort } from "./map";
+export type * from "./payment";

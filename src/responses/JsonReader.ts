@@ -1,4 +1,4 @@
-import { isLosslessNumber, type LosslessNumber } from "lossless-json";
+import { isLosslessNumber, type LosslessNumber, stringify } from "lossless-json";
 import { parseJson } from "./jsonParse";
 
 /** A decoded JSON object whose numbers are kept as their literal text. */
@@ -103,6 +103,15 @@ export const J = {
       if (!isObject(item)) return fail(`${key}[${i}]`, "an object", item);
       return fromJson(item);
     });
+  },
+
+  /** Any JSON value as its text form: a text as it is, a number as its literal (57 gives "57"). */
+  anyText(map: JsonMap, key: string): string | null | undefined {
+    const v = map[key];
+    if (v === undefined || v === null) return v;
+    if (typeof v === "string") return v;
+    if (isLosslessNumber(v)) return v.value;
+    return stringify(v) ?? String(v);
   },
 
   /** A list of texts. */

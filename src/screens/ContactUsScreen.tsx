@@ -1,5 +1,75 @@
-import { PlaceholderScreen } from "../components/PlaceholderScreen";
+import { useState } from "react";
+import { AppBar } from "../components/AppBar";
+import { AuthPage, PrimaryButton, TextField } from "../components/auth/AuthForm";
+import type { AddContactUsView } from "../contracts/AddContactUsContract";
+import { useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { AddContactUsPresenter } from "../presenters/AddContactUsPresenter";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { OnePress } from "../presenters/OnePress";
+import type { AddContactUsResponse } from "../responses/AddContactUsResponse";
+import { Settings } from "../utils/Settings";
+import { Utilities } from "../utils/Utilities";
+import { CommonView } from "../views/CommonView";
+import styles from "./ContactUsScreen.module.css";
+import { checkContactQuery } from "./profile/validation";
 
-export function ContactUsScreen(_props: Record<string, unknown>) {
-  return <PlaceholderScreen title="Contact Us" />;
+/** The shop's support number and e-mail, and a written query to the shop. */
+export function ContactUsScreen() {
+  const nav = useNavigator();
+  const [title, setTitle] = useState("");
+  const [message, setMessage] = useState("");
+  const [isLoading, setLoading] = useState(false);
+  const sending = useOnce(() => new OnePress());
+
+  const view = useView<AddContactUsView>({
+    showLoading: () => setLoading(true),
+    hideLoading: () => setLoading(false),
+    showError: (text) => Utilities.showSmallToast(text),
+    showAddContactUsResponse: (response: AddContactUsResponse) => {
+      // An absent "ContactUs" is not 0.
+      if (response.status === 200 && response.contactUs !== 0) {
+        Utilities.showSmallToast("Your query added successfully");
+        setTitle("");
+        setMessage("");
+        return;
+      }
+      Utilities.showSmallToast("Please try again");
+    },
+  });
+
+  const presenter = useOnce(() => new AddContactUsPresenter(sending.guard(view)));
+
+  const addQuery = () =>
+    void sending.run(() => {
+      const refusal = checkContactQuery({ title, message });
+      if (refusal) {
+        Utilities.showSmallToast(refusal);
+        return false;
+      }
+      presenter.addContactUs(title, message, MainPresenter.getInstance().userId ?? "");
+      return true;
+    });
+
+  return (
+    <>
+      <AppBar title="Contact Us" onBack={() => void nav.back()} />
+      <AuthPage variant="panel" logo={false} isLoading={isLoading} onSubmit={addQuery}>
+        <h2 className={styles.heading}>Feel free to reach us</h2>
+        <ul className={styles.card}>
+          <li className={styles.contact}>
+            {CommonView.setSVGIcon("assets/icons/icon_call.svg", "phone", 20)}
+            <span data-testid="support-phone">{Settings.supportPhone}</span>
+          </li>
+          <li className={styles.contact}>
+            {CommonView.setSVGIcon("assets/icons/icon_mail.svg", "e-mail", 20)}
+            <span data-testid="support-email">{Settings.supportEmail}</span>
+          </li>
+        </ul>
+        <h2 className={styles.heading}>You can also drop us your query</h2>
+        <TextField label="Title" hint="Query title goes here..." value={title} onChange={setTitle} />
+        <TextField label="Message" hint="Your message please..." value={message} onChange={setMessage} />
+        <PrimaryButton>SEND</PrimaryButton>
+      </AuthPage>
+    </>
+  );
 }

@@ -35,6 +35,7 @@ import type { ProductResponse, Products } from "../responses/ProductResponse";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./HomeScreen.module.css";
+import { useHomeNotices } from "./home/useHomeNotices";
 import { NavigationDrawerScreen } from "./NavigationDrawerScreen";
 
 const HEADER_HEIGHT = 180;
@@ -67,6 +68,7 @@ export function HomeScreen() {
   const scroller = useRef<HTMLElement>(null);
   const results = useProductList();
   const userId = () => mp.userId ?? "";
+  const notices = useHomeNotices();
 
   const search = useDebouncedSearch((text) => searchPresenter.search(text, userId()), isAlive);
 
@@ -293,6 +295,7 @@ export function HomeScreen() {
           <NavigationDrawerScreen />
         </Drawer>
       )}
+      {notices}
     </>
   );
 }

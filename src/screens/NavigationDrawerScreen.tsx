@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import userUrl from "../assets/images/icon_user.png";
 import logoUrl from "../assets/images/KovaFarmFullWhite.png";
@@ -32,6 +32,11 @@ export function NavigationDrawerScreen() {
   const isAlive = useIsAlive();
   const [isLoading, setLoading] = useState(false);
   const mp = MainPresenter.getInstance();
+  // Redrawn whenever the stack changes, so a name edited on the profile shows on the way back.
+  useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.stack,
+  );
 
   const navigationPage = () => {
     if (!isAlive()) return;

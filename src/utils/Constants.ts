@@ -2,8 +2,10 @@ import { Settings } from "./Settings";
 
 export const APIs = {
   /** The payment gateway's key id, supplied at build time. */
-  RAZOR_PAY_TEST_KEY: Settings.razorpayKeyId,
-} as const;
+  get RAZOR_PAY_TEST_KEY(): string {
+    return Settings.razorpayKeyId;
+  },
+};
 
 export const Entity = { USER: "4" } as const;
 

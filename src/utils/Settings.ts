@@ -10,18 +10,50 @@ function pageOrigin(): string {
   return "http://127.0.0.1:5180/";
 }
 
+/** The web app's Firebase configuration (public identifiers, not secrets); all empty: push is off on the web. */
+const firebase = {
+  apiKey: env.VITE_FIREBASE_API_KEY ?? "",
+  authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? "",
+  projectId: env.VITE_FIREBASE_PROJECT_ID ?? "",
+  messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? "",
+  appId: env.VITE_FIREBASE_APP_ID ?? "",
+  vapidKey: env.VITE_FIREBASE_VAPID_KEY ?? "",
+};
+
 export const Settings = {
   /** The shop server's base address, ending in "/". */
   baseUrl: setting(env.VITE_BASE_URL, pageOrigin()),
   /** Host the connectivity probe asks; a page cannot resolve names, so it fetches from it. */
   probeUrl: setting(env.VITE_PROBE_URL, `${pageOrigin()}api/ping`),
   requestTimeoutMs: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, "30000")),
+  /** The payment gateway's key id; "Online" is offered at checkout only when it is set. */
   razorpayKeyId: setting(env.VITE_RAZORPAY_KEY_ID, ""),
+  /** The gateway's web checkout script, loaded on the first online payment. */
+  razorpayCheckoutUrl: setting(
+    env.VITE_RAZORPAY_CHECKOUT_URL,
+    "https://checkout.razorpay.com/v1/checkout.js",
+  ),
+  /** Optional subresource-integrity hash of that script ("sha384-…"). */
+  razorpayCheckoutIntegrity: setting(env.VITE_RAZORPAY_CHECKOUT_INTEGRITY, ""),
   storeUrl: setting(env.VITE_STORE_URL, "https://play.google.com/store/apps/details?id=com.kovafarm.app"),
   supportPhone: setting(env.VITE_SUPPORT_PHONE, "+91 98765 43210"),
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, "support@kovafarm.test"),
   mediaTypeImage: setting(env.VITE_MEDIA_TYPE_IMAGE, "1"),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+  /** Credit the tiles' provider asks for, shown on the map. */
+  mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, "© OpenStreetMap contributors"),
+  mapTileAttributionUrl: setting(
+    env.VITE_MAP_TILE_ATTRIBUTION_URL,
+    "https://www.openstreetmap.org/copyright",
+  ),
   guestBrowsing: setting(env.VITE_GUEST_BROWSING, "true") !== "false",
   appVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
+  firebase,
+  firebaseConfigured: [
+    firebase.apiKey,
+    firebase.projectId,
+    firebase.messagingSenderId,
+    firebase.appId,
+    firebase.vapidKey,
+  ].every((v) => v !== ""),
 };

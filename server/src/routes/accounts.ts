@@ -10,7 +10,7 @@ export const OTP_MAX_ATTEMPTS = 5;
 /** How long a verified OTP may still be used to sign up or to reset the password. */
 export const OTP_GRANT_MS = 15 * 60 * 1000;
 
-interface UserRow {
+export interface UserRow {
   id: number;
   name: string;
   contact: string;
@@ -30,14 +30,19 @@ interface OtpRow {
   verified_at: number | null;
 }
 
-export function userJson(user: UserRow): Answer {
+/** An uploaded picture is stored as its path on this server; answers name it on the caller's origin. */
+export function pictureUrl(origin: string, mediaUrl: string): string {
+  return mediaUrl.startsWith("media/") ? `${origin}/${mediaUrl}` : mediaUrl;
+}
+
+export function userJson(user: UserRow, origin: string): Answer {
   return {
     UserId: String(user.id),
     Name: user.name,
     Contact: user.contact,
     EmailId: user.email,
     UserTypeId: user.user_type_id,
-    MediaUrl: user.media_url,
+    MediaUrl: pictureUrl(origin, user.media_url),
   };
 }
 
@@ -77,8 +82,8 @@ export function registerDevice(
   return row.id;
 }
 
-const MOBILE = /^\d{10}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MOBILE = /^\d{10}$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function mobileNumber(fields: Fields, name: string): string {
   const mobile = fields.text(name).trim();
@@ -168,7 +173,7 @@ export function accountOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/login",
       refused: withoutUser,
-      async handle({ fields, now }) {
+      async handle({ fields, now, origin }) {
         const username = fields.text("username").trim();
         const password = fields.text("password");
         const deviceId = (fields.optionalText("device_id") ?? "").trim();
@@ -179,7 +184,7 @@ export function accountOperations(shop: Shop): Operation[] {
         const valid = user ? await verifyPassword(password, user.password_hash) : await burnTime(password);
         if (!user || !valid) return withoutUser(401, "Invalid username or password");
         if (deviceId !== "") registerDevice(db, user.id, deviceId, fcmToken, now);
-        return { status: 200, message: "Login successfully", User: userJson(user) };
+        return { status: 200, message: "Login successfully", User: userJson(user, origin) };
       },
     },
     {
@@ -264,7 +269,7 @@ export function accountOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/sign_up",
       refused: withoutUser,
-      async handle({ fields, now }) {
+      async handle({ fields, now, origin }) {
         const name = fields.text("name").trim();
         const email = fields.text("email_id").trim();
         const contact = fields.text("contact").trim();
@@ -295,7 +300,7 @@ export function accountOperations(shop: Shop): Operation[] {
           consumeOtp(db, otpId, now);
           if (deviceId !== "") registerDevice(db, id, deviceId, fcmToken, now);
           const user = findUser(db, id) as UserRow;
-          return { status: 200, message: "User registered successfully", User: userJson(user) };
+          return { status: 200, message: "User registered successfully", User: userJson(user, origin) };
         })();
       },
     },

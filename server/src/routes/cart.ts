@@ -13,7 +13,7 @@ export const MIN_ORDER_PAISE = 100_00;
 export const FREE_DELIVERY_FROM_PAISE = 500_00;
 export const DELIVERY_CHARGE_RUPEES = 30;
 
-interface LineRow {
+export interface LineRow {
   id: number;
   product_id: number;
   quantity: number;
@@ -28,7 +28,7 @@ interface LineRow {
   parent_picture: number | null;
 }
 
-function lines(db: Db, userId: number): LineRow[] {
+export function lines(db: Db, userId: number): LineRow[] {
   return db
     .prepare(
       `SELECT l.id, l.product_id, l.quantity, p.name, p.mrp_paise, p.discount_paise, p.unit_id, u.name AS unit,
@@ -41,7 +41,7 @@ function lines(db: Db, userId: number): LineRow[] {
 }
 
 /** What the lines cost at the shop's own prices, after the products' discounts. */
-function cartValue(rows: LineRow[]): number {
+export function cartValue(rows: LineRow[]): number {
   return rows.reduce((sum, row) => sum + row.quantity * (row.mrp_paise - row.discount_paise), 0);
 }
 

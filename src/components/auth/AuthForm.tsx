@@ -52,12 +52,15 @@ export function TextField({
   onChange,
   keyboard = "text",
   autoComplete,
+  hint,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   keyboard?: Keyboard;
   autoComplete?: string;
+  /** The greyed text shown while the field is empty. */
+  hint?: string;
 }) {
   const id = useId();
   // type="text" throughout: an e-mail or number input would trim or refuse what the shopper typed.
@@ -77,6 +80,7 @@ export function TextField({
         value={value}
         onChange={(e) => onChange(e.target.value)}
         autoComplete={autoComplete ?? "off"}
+        placeholder={hint}
         {...typing}
       />
     </div>

@@ -1,0 +1,123 @@
+// Scrolling "My Orders" with a long history: frame times while the list is flicked through,
+// for 30 orders (drawn whole) and for 1005 (windowed), in one run.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser } from "@playwright/test";
+import { buildServer } from "../server/src/app";
+import { launch, median, ratio, viteBuild } from "./common";
+
+const RUNS = 5;
+const DEVICE_ID = "bench-device-0002";
+const dist = join(tmpdir(), "kovafarm-orders-bench");
+/** Pixels moved per frame (1800 px/s, a brisk flick); 119 frames stay within the shorter list. */
+const STEP = 30;
+const FRAMES = 120;
+
+viteBuild(["--outDir", dist, "--emptyOutDir"]);
+
+async function shopWith(extraOrders: number) {
+  const app = buildServer({ dbPath: ":memory:", testMode: true, staticDir: dist, logger: false });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
+  const login = await fetch(`${base}api/login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+    body: new URLSearchParams({
+      username: "9876543210",
+      password: "kova1234",
+      device_id: DEVICE_ID,
+      fcm_token: "",
+    }),
+  });
+  const user = ((await login.json()) as { User: Record<string, string | null> }).User;
+  await fetch(`${base}__test/orders`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ user_id: Number(user.UserId), count: extraOrders }),
+  });
+  const keys = ["UserId", "Name", "Contact", "EmailId", "UserTypeId", "MediaUrl"];
+  const stored = `{${keys.map((k) => `${k}:${user[k] == null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
+  return { app, base, stored };
+}
+
+interface Sample {
+  p95: number;
+  longFrames: number;
+  drawn: number;
+}
+
+async function sample(browser: Browser, base: string, stored: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await context.addInitScript(
+    ([deviceId, user]) => {
+      localStorage.setItem("_capuid", deviceId);
+      localStorage.setItem("CapacitorStorage.USER_MODEL", user);
+    },
+    [DEVICE_ID, stored] as const,
+  );
+  const page = await context.newPage();
+  await page.goto(base);
+  const home = page.locator('[data-screen="HomeScreen"]:not([hidden])');
+  await home.getByRole("button", { name: "Open menu" }).click();
+  await home.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+  await page
+    .locator('[data-screen="MyProfileScreen"]:not([hidden])')
+    .getByRole("button", { name: "My Orders" })
+    .click();
+  const list = page.locator('[data-screen="MyOrdersScreen"]:not([hidden])');
+  await list.getByRole("listitem").first().waitFor();
+  await page.waitForTimeout(300);
+  // Sent as text: the bundler would wrap named functions in a helper the page does not have.
+  const result = (await page.evaluate(`new Promise((done) => {
+    const screen = document.querySelector('[data-screen="MyOrdersScreen"]:not([hidden])');
+    const scroller = screen.querySelector('ul[aria-label="Orders"]').parentElement;
+    const gaps = [];
+    let last = performance.now();
+    let n = 0;
+    let drawn = 0;
+    const tick = (now) => {
+      gaps.push(now - last);
+      last = now;
+      drawn = Math.max(drawn, screen.querySelectorAll("li").length);
+      if (++n >= ${FRAMES}) return done({ gaps: gaps.slice(1), drawn });
+      scroller.scrollTop += ${STEP};
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as { gaps: number[]; drawn: number };
+  await context.close();
+  const sorted = [...result.gaps].sort((a, b) => a - b);
+  return {
+    p95: sorted[Math.floor(sorted.length * 0.95)] as number,
+    longFrames: result.gaps.filter((g) => g > 25).length,
+    drawn: result.drawn,
+  };
+}
+
+const browser = await launch();
+const short = await shopWith(25);
+const long = await shopWith(1000);
+const samples: Record<"short" | "long", Sample[]> = { short: [], long: [] };
+// The two lists take turns, so a slow moment of the machine does not fall on one of them only.
+for (let i = 0; i < RUNS; i++) {
+  samples.short.push(await sample(browser, short.base, short.stored));
+  samples.long.push(await sample(browser, long.base, long.stored));
+}
+const report = (name: string, list: Sample[]) => {
+  const p95 = median(list.map((s) => s.p95));
+  const longFrames = median(list.map((s) => s.longFrames));
+  console.log(
+    `  ${name}: p95 frame ${p95.toFixed(1)} ms, ${longFrames} of ${FRAMES - 1} frames over 25 ms, ` +
+      `at most ${list[0]?.drawn} cards in the page (medians of ${RUNS})`,
+  );
+  return p95;
+};
+console.log(`scrolling My Orders, ${STEP} px a frame:`);
+const a = report("  30 orders (drawn whole)", samples.short);
+const b = report("1005 orders (windowed)   ", samples.long);
+console.log(`  ratio p95 frame 1005 / 30 orders: ${ratio(b, a)} (goal <= 1.2)`);
+
+await browser.close();
+await short.app.close();
+await long.app.close();

@@ -1,0 +1,387 @@
+import { randomInt, randomUUID } from "node:crypto";
+import type { Db } from "../db";
+import { badRequest, type Fields, Refusal } from "../fields";
+import { rupeesText } from "../money";
+import type { Answer, Operation, Shop } from "../shop";
+import { localDateTime } from "../time";
+import { requireUser } from "./accounts";
+import { cartValue, deliveryCharges, type LineRow, lines } from "./cart";
+
+/** The last day a delivery can be booked for, as the app's date picker allows. */
+export const LAST_DELIVERY_DAY = "2101-01-01";
+/** Largest payment order, in paise (₹ 1 crore). */
+export const MAX_PAYMENT_PAISE = 1_000_000_000;
+
+const CASH = "2";
+const ONLINE = "1";
+
+interface SlotRow {
+  id: number;
+  label: string;
+}
+
+interface AddressRow {
+  id: number;
+  user_id: number;
+  house_no: string;
+  street_details: string;
+  landmark: string;
+  area: string;
+  pin_code: string;
+  city: string | null;
+}
+
+interface CouponRow {
+  id: number;
+  value: string;
+  unit_id: string;
+  expiry_date: string;
+  min_cart_value: string;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The day after `day` ("yyyy-MM-dd"), by the calendar. */
+function nextDay(day: string): string {
+  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+  const next = new Date(Date.UTC(y, m - 1, d + 1));
+  return `${next.getUTCFullYear()}-${pad(next.getUTCMonth() + 1)}-${pad(next.getUTCDate())}`;
+}
+
+/** "2024-05-17 00:00:00.000" (as the app sends it), "2024-05-17 00:00:00" or "2024-05-17" → "2024-05-17". */
+function deliveryDay(text: string): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?: 00:00:00(?:\.0{1,3})?)?$/.exec(text.trim());
+  if (!match) return null;
+  const [, y, m, d] = match.map(Number) as [number, number, number, number];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return null;
+  return `${match[1]}-${match[2]}-${match[3]}`;
+}
+
+/**
+ * An amount the app computed, in paise: decimal rupees in any double's text form
+ * ("242.0", "27.5", "0.30000000000000004"), rounded to the nearest paisa.
+ */
+export function sentPaise(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^-?\d{1,12}(?:\.\d+)?(?:[eE][-+]?\d+)?$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  if (!Number.isFinite(value)) return null;
+  return Math.round(value * 100);
+}
+
+/** The delivery address as one line, for the order, in the shop's form: "Flat 4B, Lane 7, Kothrud, Pune - 411038". */
+export function addressText(address: AddressRow): string {
+  const parts = [address.house_no, address.street_details, address.landmark, address.area, address.city ?? ""]
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
+  return `${parts.join(", ")} - ${address.pin_code.trim()}`;
+}
+
+function findAddress(db: Db, addressId: number): AddressRow | undefined {
+  return db
+    .prepare(
+      `SELECT a.id, a.user_id, a.house_no, a.street_details, a.landmark, a.area, a.pin_code, c.name AS city
+       FROM addresses a LEFT JOIN cities c ON c.id = a.city_id WHERE a.id = ?`,
+    )
+    .get(addressId) as AddressRow | undefined;
+}
+
+function servedPinCode(db: Db, pinCode: string): boolean {
+  return db.prepare("SELECT 1 FROM pin_codes WHERE pin_code = ?").get(pinCode.trim()) !== undefined;
+}
+
+const notServed = (pinCode: string) => `Sorry, we do not deliver to pin code ${pinCode.trim()} yet`;
+
+interface SentLine {
+  productId: number;
+  quantity: number;
+  amounts: { field: string; paise: number }[];
+}
+
+const CART_CHANGED = "Your cart has changed. Please check your cart and place the order again.";
+
+/** The cart lines text the app sends with the order: a JSON list of cart line objects. */
+function sentLines(text: string): SentLine[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw badRequest("The cart could not be read");
+  }
+  if (!Array.isArray(parsed)) throw badRequest("The cart could not be read");
+  return parsed.map((item: unknown): SentLine => {
+    if (item === null || typeof item !== "object") throw badRequest("The cart could not be read");
+    const line = item as Record<string, unknown>;
+    const productId =
+      typeof line.ProductId === "string" && /^\d{1,15}$/.test(line.ProductId.trim())
+        ? Number(line.ProductId)
+        : 0;
+    const quantity =
+      typeof line.Quantity === "number" && Number.isInteger(line.Quantity)
+        ? line.Quantity
+        : typeof line.Quantity === "string" && /^\d{1,6}$/.test(line.Quantity.trim())
+          ? Number(line.Quantity)
+          : 0;
+    if (productId < 1 || quantity < 1) throw badRequest("The cart could not be read");
+    const amounts: SentLine["amounts"] = [];
+    for (const field of ["TotalAmount", "TotalAmountBeforeDiscount", "TotalDiscount"]) {
+      const value = line[field];
+      if (value === undefined || value === null) continue;
+      const paise = typeof value === "string" ? sentPaise(value) : null;
+      if (paise === null) throw badRequest("The cart could not be read");
+      amounts.push({ field, paise });
+    }
+    return { productId, quantity, amounts };
+  });
+}
+
+function linePaise(row: LineRow, field: string): number {
+  switch (field) {
+    case "TotalAmount":
+      return row.quantity * (row.mrp_paise - row.discount_paise);
+    case "TotalAmountBeforeDiscount":
+      return row.quantity * row.mrp_paise;
+    default:
+      return row.quantity * row.discount_paise;
+  }
+}
+
+/** The lines sent must be the server cart, line for line, at the shop's own prices. */
+function checkLines(sent: SentLine[], cart: LineRow[]): void {
+  if (sent.length !== cart.length) throw new Refusal(409, CART_CHANGED);
+  const byProduct = new Map(cart.map((row) => [row.product_id, row]));
+  const seen = new Set<number>();
+  for (const line of sent) {
+    const row = byProduct.get(line.productId);
+    if (!row || seen.has(line.productId) || row.quantity !== line.quantity)
+      throw new Refusal(409, CART_CHANGED);
+    seen.add(line.productId);
+    for (const { field, paise } of line.amounts) {
+      if (paise !== linePaise(row, field)) throw new Refusal(409, CART_CHANGED);
+    }
+  }
+}
+
+/** The coupon's discount in paise at this cart value, as the app computes it; refused when it cannot apply. */
+function couponDiscount(db: Db, couponId: number, value: number, now: number): number {
+  const coupon = db
+    .prepare("SELECT id, value, unit_id, expiry_date, min_cart_value FROM coupons WHERE id = ?")
+    .get(couponId) as CouponRow | undefined;
+  if (!coupon || coupon.expiry_date < localDateTime(now)) {
+    throw new Refusal(409, "This coupon is no longer available");
+  }
+  const rupees = value / 100;
+  if (rupees < Number(coupon.min_cart_value)) {
+    throw new Refusal(409, `This coupon needs a cart value of ₹ ${coupon.min_cart_value} or more`);
+  }
+  const amount = Number(coupon.value);
+  // Percentages are rounded to whole rupees, halves away from zero, as the app does.
+  const discountRupees = coupon.unit_id === "2" ? Math.round((rupees / 100) * amount) : amount;
+  return Math.min(Math.round(discountRupees * 100), value);
+}
+
+/** The shop's order reference: "KF", the day placed as yyMMdd, and the order's id in four digits or more. */
+function refId(orderId: number, now: number): string {
+  return `KF${localDay(now).slice(2).replaceAll("-", "")}${pad(orderId, 4)}`;
+}
+
+function amountField(fields: Fields, name: string): number {
+  const paise = sentPaise(fields.text(name));
+  if (paise === null) throw badRequest(`Invalid ${name}`);
+  return paise;
+}
+
+const PAYMENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const BASE62 = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
+
+export function checkoutOperations(shop: Shop): Operation[] {
+  const { db } = shop;
+
+  return [
+    {
+      method: "GET",
+      path: "api/get_delivery_slots",
+      handle() {
+        const slots = db.prepare("SELECT id, label FROM delivery_slots ORDER BY sort, id").all() as SlotRow[];
+        return {
+          status: 200,
+          message: slots.length ? "Delivery slots found" : "No delivery slots available",
+          DeliverySlots: slots.map((slot) => ({ DeliverySlotId: String(slot.id), DeliverySlot: slot.label })),
+        };
+      },
+    },
+    {
+      method: "GET",
+      path: "api/check_pincode_availability",
+      refused: (status, message) => ({ status, Message: message, PinCodeAvailability: false }),
+      handle({ fields }) {
+        const address = findAddress(db, fields.id("address_id", "address"));
+        if (!address) throw new Refusal(404, "Address not found");
+        if (!servedPinCode(db, address.pin_code)) {
+          return { status: 200, Message: notServed(address.pin_code), PinCodeAvailability: false };
+        }
+        return { status: 200, Message: "We deliver to this pin code", PinCodeAvailability: true };
+      },
+    },
+    {
+      method: "POST",
+      path: "api/generate_order_id",
+      refused: (status, message) => ({ status, message, OrderId: null }),
+      handle({ fields, now }) {
+        const amountText = fields.text("amount").trim();
+        const amount = /^\d{1,10}$/.test(amountText) ? Number(amountText) : 0;
+        if (amount < 100 || amount > MAX_PAYMENT_PAISE) throw badRequest("Invalid amount");
+        const receipt = fields.text("order_id").trim();
+        if (!/^\d{1,20}$/.test(receipt)) throw badRequest("Invalid order_id");
+        // The shape of the gateway's order; no gateway is called by this stand-in.
+        let id = "order_";
+        for (let i = 0; i < 14; i++) id += BASE62[randomInt(BASE62.length)];
+        return {
+          status: 200,
+          message: "Order id generated",
+          OrderId: {
+            id,
+            entity: "order",
+            amount,
+            amount_paid: 0,
+            amount_due: amount,
+            currency: "INR",
+            receipt,
+            offer_id: null,
+            status: "created",
+            attempts: 0,
+            created_at: Math.floor(now / 1000),
+          },
+        };
+      },
+    },
+    {
+      method: "POST",
+      path: "api/place_order",
+      handle({ fields, now }) {
+        const user = requireUser(db, fields);
+        const paymentMode = fields.text("payment_mode").trim();
+        if (paymentMode !== CASH && paymentMode !== ONLINE) throw badRequest("Please choose a payment mode");
+        const paymentId = fields.text("payment_id").trim();
+        if (paymentMode === ONLINE && !PAYMENT_ID.test(paymentId)) {
+          throw badRequest("The payment could not be confirmed");
+        }
+
+        const address = findAddress(db, fields.id("address_id", "address"));
+        if (!address || address.user_id !== user.id) throw new Refusal(404, "Address not found");
+        if (!servedPinCode(db, address.pin_code)) throw new Refusal(409, notServed(address.pin_code));
+
+        const slotId = fields.id("delivery_slot", "delivery slot");
+        if (!db.prepare("SELECT 1 FROM delivery_slots WHERE id = ?").get(slotId)) {
+          throw badRequest("Please choose a delivery slot");
+        }
+        const day = deliveryDay(fields.text("delivery_date"));
+        if (day === null) throw badRequest("Invalid delivery_date");
+        if (day < nextDay(localDay(now)) || day > LAST_DELIVERY_DAY) {
+          throw badRequest("Please choose a delivery date from tomorrow");
+        }
+
+        const couponText = fields.text("coupon_id").trim();
+        const couponId = couponText === "" || couponText === "0" ? null : fields.id("coupon_id", "coupon");
+        const sent = {
+          total: amountField(fields, "total_amount"),
+          beforeDiscount: amountField(fields, "total_amount_before_discount"),
+          discount: amountField(fields, "total_discount"),
+          delivery: amountField(fields, "delivery_amount"),
+          coupon: amountField(fields, "coupon_discount"),
+        };
+        const linesText = fields.text("all_product_string");
+
+        return db.transaction((): Answer => {
+          if (paymentMode === ONLINE) {
+            const paid = db.prepare("SELECT id, user_id FROM orders WHERE payment_id = ?").get(paymentId) as
+              | { id: number; user_id: number }
+              | undefined;
+            // The app retries a paid order whose answer it never got: that order stands, once.
+            if (paid?.user_id === user.id) {
+              return { status: 200, message: "Order already placed", orderId: paid.id };
+            }
+            if (paid) throw new Refusal(409, "This payment has already been used for an order");
+          }
+          // An order empties the cart, so a repeated request finds nothing to order.
+          const cart = lines(db, user.id);
+          if (cart.length === 0) throw new Refusal(409, "Your cart is empty");
+          checkLines(sentLines(linesText), cart);
+
+          const value = cartValue(cart);
+          const coupon = couponId === null ? 0 : couponDiscount(db, couponId, value, now);
+          const delivery = deliveryCharges(cart) * 100;
+          const owed = {
+            total: value - coupon + delivery,
+            beforeDiscount: cart.reduce((sum, row) => sum + row.quantity * row.mrp_paise, 0),
+            discount: cart.reduce((sum, row) => sum + row.quantity * row.discount_paise, 0),
+            delivery,
+            coupon,
+          };
+          for (const key of Object.keys(owed) as (keyof typeof owed)[]) {
+            if (owed[key] !== sent[key]) {
+              throw new Refusal(
+                409,
+                `The amounts have changed. The order comes to ₹ ${rupeesText(owed.total)}; please check your cart and place the order again.`,
+              );
+            }
+          }
+
+          const orderId = Number(
+            db
+              .prepare(
+                `INSERT INTO orders(ref_id, user_id, address_id, order_address, status, total_amount_paise,
+                   total_before_discount_paise, total_discount_paise, delivery_paise, coupon_id, coupon_discount_paise,
+                   delivery_slot_id, delivery_date, payment_mode, payment_id, placed_at)
+                 VALUES (?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+              )
+              .run(
+                `pending-${randomUUID()}`,
+                user.id,
+                address.id,
+                addressText(address),
+                owed.total,
+                owed.beforeDiscount,
+                owed.discount,
+                owed.delivery,
+                couponId,
+                owed.coupon,
+                slotId,
+                `${day} 00:00:00`,
+                paymentMode,
+                paymentMode === ONLINE ? paymentId : "",
+                localDateTime(now),
+              ).lastInsertRowid,
+          );
+          db.prepare("UPDATE orders SET ref_id = ? WHERE id = ?").run(refId(orderId, now), orderId);
+          const addLine = db.prepare(
+            `INSERT INTO order_lines(order_id, product_id, name, main_product_name, quantity, mrp_paise,
+               discount_paise, sale_paise, total_paise) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          );
+          for (const row of cart) {
+            const sale = row.mrp_paise - row.discount_paise;
+            addLine.run(
+              orderId,
+              row.product_id,
+              row.name,
+              row.parent_name ?? "",
+              row.quantity,
+              row.mrp_paise,
+              row.discount_paise,
+              sale,
+              row.quantity * sale,
+            );
+          }
+          db.prepare("DELETE FROM cart_lines WHERE user_id = ?").run(user.id);
+          return { status: 200, message: "Order placed successfully", orderId };
+        })();
+      },
+    },
+  ];
+}

@@ -1,0 +1,222 @@
+import type { Db } from "../db";
+import { type Fields, parseId } from "../fields";
+import { rupeesText } from "../money";
+import type { Answer, Operation, Shop } from "../shop";
+import { requireUser } from "./accounts";
+import { productPicture } from "./catalogue";
+
+/** What the shop writes for "no date". */
+export const NO_DATE = "0000-00-00 00:00:00";
+
+interface OrderRow {
+  id: number;
+  ref_id: string;
+  user_id: number;
+  address_id: number;
+  order_address: string;
+  status: string;
+  total_amount_paise: number;
+  total_before_discount_paise: number;
+  total_discount_paise: number;
+  delivery_paise: number;
+  coupon_discount_paise: number;
+  delivery_slot_id: number | null;
+  delivery_date: string;
+  placed_at: string;
+  slot_label: string | null;
+}
+
+interface DetailsRow extends OrderRow {
+  latitude: string | null;
+  longitude: string | null;
+  pin_code: string | null;
+  map_address: string | null;
+  user_name: string;
+  contact: string;
+  email: string;
+}
+
+interface LineRow {
+  id: number;
+  order_id: number;
+  product_id: number;
+  name: string;
+  main_product_name: string;
+  quantity: number;
+  mrp_paise: number;
+  discount_paise: number;
+  sale_paise: number;
+  total_paise: number;
+  picture_of: number;
+  has_picture: number;
+}
+
+const ORDERS_WITH_SLOTS = `SELECT o.*, s.label AS slot_label FROM orders o
+  LEFT JOIN delivery_slots s ON s.id = o.delivery_slot_id`;
+
+/**
+ * A stored date-time in the shop's form, "yyyy-MM-dd HH:mm:ss": the order may have kept the
+ * app's "2024-05-17 00:00:00.000" or a bare day; nothing stored reads as "no date".
+ */
+export function shopDateTime(stored: string): string {
+  const text = stored.trim();
+  if (text === "") return NO_DATE;
+  const match = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}:\d{2}:\d{2})(?:\.\d+)?)?$/.exec(text);
+  if (!match) return text;
+  return `${match[1]} ${match[2] ?? "00:00:00"}`;
+}
+
+function orderJson(row: OrderRow): Answer {
+  return {
+    OrderId: String(row.id),
+    OrderRefId: row.ref_id,
+    UserId: String(row.user_id),
+    AddressId: String(row.address_id),
+    TotalAmount: rupeesText(row.total_amount_paise),
+    Date: shopDateTime(row.placed_at),
+    OrderStatus: row.status,
+    TotalAmountBeforeDiscount: rupeesText(row.total_before_discount_paise),
+    TotalDiscount: rupeesText(row.total_discount_paise),
+    DeliveryAmount: rupeesText(row.delivery_paise),
+    DeliveryDate: shopDateTime(row.delivery_date),
+    DeliverySlot: row.delivery_slot_id === null ? "" : String(row.delivery_slot_id),
+    DeliverySlotName: row.slot_label ?? "",
+    CouponDiscount: rupeesText(row.coupon_discount_paise),
+  };
+}
+
+const DETAIL_KEYS = [
+  "OrderId",
+  "OrderRefId",
+  "UserId",
+  "TotalAmount",
+  "DeliveryDate",
+  "Date",
+  "DeliverySlot",
+  "TotalAmountBeforeDiscount",
+  "TotalDiscount",
+  "DeliveryAmount",
+  "OrderAddress",
+  "Latitude",
+  "Longitude",
+  "Pincode",
+  "MapAddress",
+  "Name",
+  "Contact",
+  "EmailId",
+] as const;
+
+/** The details record of "no such order": every text empty, no lines. */
+function noOrder(): Answer {
+  return { ...Object.fromEntries(DETAIL_KEYS.map((k) => [k, ""])), Products: [] };
+}
+
+function detailsJson(row: DetailsRow, lines: LineRow[], origin: string): Answer {
+  return {
+    OrderId: String(row.id),
+    OrderRefId: row.ref_id,
+    UserId: String(row.user_id),
+    TotalAmount: rupeesText(row.total_amount_paise),
+    DeliveryDate: shopDateTime(row.delivery_date),
+    Date: shopDateTime(row.placed_at),
+    DeliverySlot: row.delivery_slot_id === null ? "" : String(row.delivery_slot_id),
+    TotalAmountBeforeDiscount: rupeesText(row.total_before_discount_paise),
+    TotalDiscount: rupeesText(row.total_discount_paise),
+    DeliveryAmount: rupeesText(row.delivery_paise),
+    OrderAddress: row.order_address,
+    Latitude: row.latitude ?? "",
+    Longitude: row.longitude ?? "",
+    Pincode: row.pin_code ?? "",
+    MapAddress: row.map_address ?? "",
+    Name: row.user_name,
+    Contact: row.contact,
+    EmailId: row.email,
+    Products: lines.map((line) => ({
+      OrderDetailId: String(line.id),
+      OrderId: String(line.order_id),
+      UserId: String(row.user_id),
+      ProductId: String(line.product_id),
+      Quantity: String(line.quantity),
+      AmountBeforeDiscount: rupeesText(line.mrp_paise),
+      Discount: rupeesText(line.discount_paise),
+      SalePrice: rupeesText(line.sale_paise),
+      TotalAmount: rupeesText(line.total_paise),
+      MainProductName: line.main_product_name,
+      MediaUrl: productPicture(origin, line.picture_of, line.has_picture === 1),
+      Name: line.name,
+    })),
+  };
+}
+
+function findDetails(db: Db, orderId: number): DetailsRow | undefined {
+  return db
+    .prepare(
+      `SELECT o.*, s.label AS slot_label, a.latitude, a.longitude, a.pin_code, a.map_address,
+         u.name AS user_name, u.contact, u.email
+       FROM orders o
+         LEFT JOIN delivery_slots s ON s.id = o.delivery_slot_id
+         LEFT JOIN addresses a ON a.id = o.address_id
+         JOIN users u ON u.id = o.user_id
+       WHERE o.id = ?`,
+    )
+    .get(orderId) as DetailsRow | undefined;
+}
+
+function orderLines(db: Db, orderId: number): LineRow[] {
+  // A variant's picture is its main product's.
+  return db
+    .prepare(
+      `SELECT l.*, COALESCE(p.parent_id, p.id) AS picture_of, COALESCE(pp.has_picture, p.has_picture) AS has_picture
+       FROM order_lines l JOIN products p ON p.id = l.product_id LEFT JOIN products pp ON pp.id = p.parent_id
+       WHERE l.order_id = ? ORDER BY l.id`,
+    )
+    .all(orderId) as LineRow[];
+}
+
+/** "user_id" is optional here (the app's request names the order and its address); when sent, it must own the order. */
+function optionalUserId(fields: Fields): number | undefined {
+  const text = (fields.optionalText("user_id") ?? "").trim();
+  return text === "" ? undefined : parseId(text, "Invalid user_id");
+}
+
+export function orderOperations(shop: Shop): Operation[] {
+  const { db } = shop;
+  return [
+    {
+      method: "GET",
+      path: "api/get_orders",
+      handle({ fields }) {
+        const user = requireUser(db, fields);
+        const rows = db
+          .prepare(`${ORDERS_WITH_SLOTS} WHERE o.user_id = ? ORDER BY o.placed_at DESC, o.id DESC`)
+          .all(user.id) as OrderRow[];
+        return {
+          status: 200,
+          message: rows.length ? "Orders found" : "No orders yet",
+          Orders: rows.map(orderJson),
+        };
+      },
+      refused: (status, message) => ({ status, message, Orders: null }),
+    },
+    {
+      method: "GET",
+      path: "api/get_orders_details",
+      handle({ fields, origin }) {
+        const orderId = fields.id("order_id", "order id");
+        const addressId = fields.id("address_id", "address id");
+        const userId = optionalUserId(fields);
+        const row = findDetails(db, orderId);
+        // An order is shown only with the address it was placed with, and only to its owner.
+        if (!row || row.address_id !== addressId || (userId !== undefined && row.user_id !== userId)) {
+          return { status: 404, message: "Order not found", Orders: noOrder() };
+        }
+        return {
+          status: 200,
+          message: "Order details found",
+          Orders: detailsJson(row, orderLines(db, row.id), origin),
+        };
+      },
+      refused: (status, message) => ({ status, message, Orders: noOrder() }),
+    },
+  ];
+}

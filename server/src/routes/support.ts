@@ -1,0 +1,45 @@
+import type { FastifyInstance } from "fastify";
+import { badRequest, Refusal } from "../fields";
+import type { Operation, Shop } from "../shop";
+import { localDateTime } from "../time";
+import { requireUser } from "./accounts";
+
+const TITLE_MAX = 200;
+const MESSAGE_MAX = 2000;
+
+export function supportOperations(shop: Shop): Operation[] {
+  const { db } = shop;
+  return [
+    {
+      method: "POST",
+      path: "api/insert_contact_us",
+      refused: (status, message) => ({ status, message, ContactUs: 0 }),
+      handle({ fields, now }) {
+        const user = requireUser(db, fields);
+        // Kept as typed; only a blank text is refused.
+        const title = fields.text("title");
+        const message = fields.text("message");
+        if (title.trim() === "") throw badRequest("Please enter title");
+        if (message.trim() === "") throw badRequest("Please enter message");
+        if (title.length > TITLE_MAX)
+          throw new Refusal(413, `The title is longer than ${TITLE_MAX} characters`);
+        if (message.length > MESSAGE_MAX) {
+          throw new Refusal(413, `The message is longer than ${MESSAGE_MAX} characters`);
+        }
+        const id = Number(
+          db
+            .prepare("INSERT INTO contact_us(user_id, title, message, created_at) VALUES (?, ?, ?, ?)")
+            .run(user.id, title, message, localDateTime(now)).lastInsertRowid,
+        );
+        return { status: 200, message: "Your query added successfully", ContactUs: id };
+      },
+    },
+  ];
+}
+
+/** GET /__test/contact-us: the stored queries, oldest first. */
+export function registerSupportControls(app: FastifyInstance, shop: Shop): void {
+  app.get("/__test/contact-us", async () =>
+    shop.db.prepare("SELECT id, user_id, title, message, created_at FROM contact_us ORDER BY id").all(),
+  );
+}

@@ -1,0 +1,20 @@
+import type { AddUserAddressResponse } from "../responses/AddAddressResponse";
+import type { MVPView } from "../views/MVPView";
+
+export interface AddAddressOps {
+  addAddress(
+    userId: string,
+    houseNo: string,
+    streetDetails: string,
+    landmark: string,
+    area: string,
+    cityId: string,
+    pinCode: string,
+    latitude: string,
+    longitude: string,
+  ): void;
+}
+
+export interface AddAddressView extends MVPView {
+  showAddAddressResponse(response: AddUserAddressResponse): void;
+}

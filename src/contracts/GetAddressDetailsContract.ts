@@ -1,0 +1,11 @@
+import type { GetAddressDetailResponse } from "../responses/GetAddressDetailsResponse";
+import type { MVPView } from "../views/MVPView";
+
+export interface GetAddressDetailsOps {
+  /** `userId` goes last: the shop answers only for the owner's own address. */
+  getAddress(addressId: string, userId: string): void;
+}
+
+export interface GetAddressDetailsView extends MVPView {
+  showAddress(response: GetAddressDetailResponse): void;
+}

@@ -1,0 +1,23 @@
+import type { GetAllCityOps, GetAllCityView } from "../contracts/GetAllCityContract";
+import { GetAllCityResponse } from "../responses/GetAllCityResponse";
+import type { JsonMap } from "../responses/JsonReader";
+import { BasePresenter } from "./BasePresenter";
+
+export class GetCityPresenter
+  extends BasePresenter<GetAllCityView, GetAllCityResponse>
+  implements GetAllCityOps
+{
+  protected readonly failureText = "Failed to load city";
+
+  getCity(): void {
+    void this.get("api/get_all_city", null);
+  }
+
+  protected decode(map: JsonMap): GetAllCityResponse {
+    return GetAllCityResponse.fromJson(map);
+  }
+
+  protected show(response: GetAllCityResponse): void {
+    this.view.showCityResponse(response);
+  }
+}

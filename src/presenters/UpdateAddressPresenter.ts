@@ -1,0 +1,47 @@
+import type { UpdateAddressOps, UpdateAddressView } from "../contracts/UpdateAddressContract";
+import type { JsonMap } from "../responses/JsonReader";
+import { UpdateAddressResponse } from "../responses/UpdateAddressResponse";
+import { BasePresenter } from "./BasePresenter";
+
+export class UpdateAddressPresenter
+  extends BasePresenter<UpdateAddressView, UpdateAddressResponse>
+  implements UpdateAddressOps
+{
+  protected readonly failureText = "failed to update address";
+
+  updateAddress(
+    addressId: string,
+    houseNo: string,
+    streetDetails: string,
+    landmark: string,
+    area: string,
+    cityId: string,
+    pinCode: string,
+    latitude: string,
+    longitude: string,
+    mapAddress: string,
+    userId: string,
+  ): void {
+    void this.post("api/update_user_address", [
+      ["address_id", addressId],
+      ["house_no", houseNo],
+      ["street_details", streetDetails],
+      ["landmark", landmark],
+      ["area", area],
+      ["city_id", cityId],
+      ["pin_code", pinCode],
+      ["latitude", latitude],
+      ["longitude", longitude],
+      ["mapAddress", mapAddress],
+      ["user_id", userId],
+    ]);
+  }
+
+  protected decode(map: JsonMap): UpdateAddressResponse {
+    return UpdateAddressResponse.fromJson(map);
+  }
+
+  protected show(response: UpdateAddressResponse): void {
+    this.view.showUpdateAddressResponse(response);
+  }
+}

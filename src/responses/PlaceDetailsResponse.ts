@@ -1,0 +1,90 @@
+import { J, type JsonMap, present } from "./JsonReader";
+
+// Same shapes as the reverse-geocoding records, kept as separate types of this module.
+export class Location {
+  lat?: number | null;
+  lng?: number | null;
+
+  static fromJson(map: JsonMap): Location {
+    const r = new Location();
+    r.lat = J.float(map, "lat");
+    r.lng = J.float(map, "lng");
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { lat: this.lat ?? null, lng: this.lng ?? null };
+  }
+}
+
+export class Geometry {
+  location?: Location | null;
+
+  static fromJson(map: JsonMap): Geometry {
+    const r = new Geometry();
+    r.location = J.obj(map, "location", Location.fromJson);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return present({ location: this.location ? this.location.toJson() : undefined });
+  }
+}
+
+export class Result {
+  geometry?: Geometry | null;
+  placeId?: string | null;
+  name?: string | null;
+  formattedAddress?: string | null;
+
+  static fromJson(map: JsonMap): Result {
+    const r = new Result();
+    r.geometry = J.obj(map, "geometry", Geometry.fromJson);
+    r.placeId = J.text(map, "place_id");
+    r.name = J.text(map, "name");
+    r.formattedAddress = J.text(map, "formatted_address");
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return present({
+      geometry: this.geometry ? this.geometry.toJson() : undefined,
+      place_id: this.placeId ?? null,
+      name: this.name ?? null,
+      formatted_address: this.formattedAddress ?? null,
+    });
+  }
+}
+
+export class PlaceDetailsModel {
+  result?: Result | null;
+  status?: string | null;
+
+  static fromJson(map: JsonMap): PlaceDetailsModel {
+    const r = new PlaceDetailsModel();
+    r.result = J.obj(map, "result", Result.fromJson);
+    r.status = J.text(map, "status");
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return present({ result: this.result ? this.result.toJson() : undefined, status: this.status ?? null });
+  }
+}
+
+/** The answer to "api/place_details". */
+export class PlaceDetailsResponse {
+  status?: number | null;
+  places?: PlaceDetailsModel | null;
+
+  static fromJson(map: JsonMap): PlaceDetailsResponse {
+    const r = new PlaceDetailsResponse();
+    r.status = J.int(map, "status");
+    r.places = J.obj(map, "Places", PlaceDetailsModel.fromJson);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return present({ status: this.status ?? null, Places: this.places ? this.places.toJson() : undefined });
+  }
+}

@@ -1,0 +1,121 @@
+import { useReducer, useRef } from "react";
+import { AppBar } from "../components/AppBar";
+import type { GetAllAddressView } from "../contracts/GetAllAddressContract";
+import { AddressScreen, EditAddressScreen } from "../navigation/routes";
+import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { GetAddressPresenter } from "../presenters/GetAddressPresenter";
+import { MainPresenter } from "../presenters/MainPresenter";
+import type { Address, GetAllAddressResponse } from "../responses/GetAllAddressResponse";
+import { addressDetailLine, addressTitleLine } from "../utils/addressText";
+import { Utilities } from "../utils/Utilities";
+import { CommonView } from "../views/CommonView";
+import type { InternetConnectionView } from "../views/InternetConnectionView";
+import styles from "./ManageAddressScreen.module.css";
+
+type ManageView = GetAllAddressView & InternetConnectionView;
+
+/** The shopper's saved addresses, with the way to add one or edit one. */
+export function ManageAddressScreen() {
+  const nav = useNavigator();
+  const main = MainPresenter.getInstance();
+  const s = useRef({ isLoading: false, addresses: [] as Address[], answered: false }).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const view = useView<ManageView>({
+    showLoading() {
+      s.isLoading = true;
+      redraw();
+    },
+    hideLoading() {
+      s.isLoading = false;
+      redraw();
+    },
+    showError: (message) => Utilities.showSmallToast(message),
+    showAddress(answer: GetAllAddressResponse) {
+      s.answered = true;
+      if (answer.status === 200 && answer.address && answer.address.length > 0) s.addresses = answer.address;
+      else Utilities.showSmallToast("No address available");
+      redraw();
+    },
+    showInternetNotAvailable() {
+      main.isInternetAvailable = false;
+      redraw();
+    },
+    showInternetAvailable() {
+      main.isInternetAvailable = true;
+      redraw();
+      refreshList();
+    },
+  });
+  const presenter = useOnce(() => new GetAddressPresenter(view));
+  const refreshList = () => presenter.getAddress(main.userId ?? "");
+
+  useFirstShown(() => {
+    main.setInternetConnectionViewAvailable(view);
+    if (main.isInternetAvailable) refreshList();
+  });
+
+  function goBack() {
+    main.setInternetConnectionViewAvailable(undefined);
+    nav.close();
+  }
+
+  useBackHandler(() => {
+    goBack();
+    return true;
+  });
+
+  // The form takes over connectivity news while open; this screen takes it back afterwards.
+  async function open(screen: React.ReactElement) {
+    const result = await nav.push<boolean>(screen);
+    main.setInternetConnectionViewAvailable(view);
+    if (result === true) refreshList();
+  }
+
+  return (
+    <>
+      <AppBar title="Manage Address" onBack={goBack} />
+      <main className={styles.body} aria-busy={s.isLoading}>
+        {!main.isInternetAvailable ? (
+          CommonView.noInternetConnection()
+        ) : (
+          <>
+            {s.addresses.length > 0 ? (
+              <ul className={styles.list} aria-label="Saved addresses">
+                {s.addresses.map((a, i) => (
+                  <li key={a.addressId ?? i} className={styles.card}>
+                    <div className={styles.text}>
+                      <p className={styles.title}>{addressTitleLine(a)}</p>
+                      <p className={styles.detail}>{addressDetailLine(a)}</p>
+                    </div>
+                    <button
+                      type="button"
+                      className={styles.edit}
+                      onClick={() => void open(<EditAddressScreen addressId={a.addressId ?? ""} />)}
+                    >
+                      Edit
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            ) : (
+              s.answered && <p className={styles.empty}>No saved addresses yet. Add one with the + button.</p>
+            )}
+            {s.isLoading && CommonView.getCircleIndicator()}
+          </>
+        )}
+        <button
+          type="button"
+          className={styles.fab}
+          aria-label="Add Address"
+          disabled={s.isLoading}
+          onClick={() => void open(<AddressScreen />)}
+        >
+          <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+            <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
+          </svg>
+        </button>
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,249 @@
+import { useEffect, useReducer, useRef } from "react";
+import { AppBar } from "../components/AppBar";
+import toneStyles from "../components/orders/OrderStatus.module.css";
+import { TintedIcon } from "../components/TintedIcon";
+import { VirtualList } from "../components/VirtualList";
+import type { OrdersDetailsView } from "../contracts/OrdersDetailsContract";
+import { useFirstShown, useNavigator, useOnce, useScreenEntry, useView } from "../navigation/ScreenContext";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { OrderDetailsPresenter } from "../presenters/OrderDetailsPresenter";
+import type { Orders } from "../responses/MyOrdersResponse";
+import { OrdersDetails, type OrdersDetailsResponse, type Products } from "../responses/OrderDetailsResponse";
+import { minusRupees, rupees } from "../utils/Amounts";
+import {
+  displaySubTotal,
+  hasDate,
+  orderStatus,
+  setDiscountAmount,
+  setOrderDate,
+  shownAmount,
+} from "../utils/OrderDisplay";
+import { Utilities } from "../utils/Utilities";
+import { CommonView } from "../views/CommonView";
+import type { InternetConnectionView } from "../views/InternetConnectionView";
+import styles from "./MyOrderDetailsScreen.module.css";
+
+export interface MyOrderDetailsScreenProps {
+  /** The order card's record: the dates, status and every amount shown come from it. */
+  order: Orders;
+}
+
+type DetailsView = OrdersDetailsView & InternetConnectionView;
+
+const STATUS_WORDS = {
+  placed: "Order Placed.",
+  cancelled: "Order Cancelled.",
+  dispatched: "Order Dispatched.",
+  delivered: "Order Delivered.",
+};
+
+/** Each line is drawn at a fixed height (one more name line for a variant), so long orders can be windowed. */
+const LINE_HEIGHT = 64;
+const VARIANT_LINE_HEIGHT = 84;
+const lineHeight = (line: Products) =>
+  Utilities.isEmpty(line.mainProductName) ? LINE_HEIGHT : VARIANT_LINE_HEIGHT;
+const lineKey = (line: Products, i: number) => `${line.orderDetailId ?? ""}-${i}`;
+
+const text = (value: string | null | undefined) => value ?? "";
+
+export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
+  const nav = useNavigator();
+  const entry = useScreenEntry();
+  const main = MainPresenter.getInstance();
+  const scroller = useRef<HTMLDivElement>(null);
+  const state = useRef({
+    isLoading: false,
+    details: new OrdersDetails(),
+    lines: [] as Products[],
+    failed: false,
+  }).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const load = () => presenter.getOrderDetails(text(order.orderId), text(order.addressId), main.userId);
+
+  const view = useView<DetailsView>({
+    showLoading() {
+      state.isLoading = true;
+      redraw();
+    },
+    hideLoading() {
+      state.isLoading = false;
+      redraw();
+    },
+    showError(message) {
+      state.failed = true;
+      redraw();
+      Utilities.showSmallToast(message);
+    },
+    showOrderDetails(answer: OrdersDetailsResponse) {
+      state.failed = false;
+      const details = answer.orders;
+      if (answer.status === 200 && details && !Utilities.isEmpty(details.orderId)) {
+        state.details = details;
+        state.lines = details.products ?? [];
+      } else {
+        Utilities.showSmallToast("order details not available");
+      }
+      redraw();
+    },
+    showInternetNotAvailable() {
+      main.isInternetAvailable = false;
+      redraw();
+    },
+    showInternetAvailable() {
+      main.isInternetAvailable = true;
+      redraw();
+      load();
+    },
+  });
+  const presenter = useOnce(() => new OrderDetailsPresenter(view));
+
+  useFirstShown(() => {
+    main.setInternetConnectionViewAvailable(view);
+    load();
+  });
+
+  // The screen has no back handler of its own: whichever way it leaves the stack, its
+  // registration goes with it (unless a screen above has registered since).
+  useEffect(
+    () => () => {
+      if (entry?.alive) return;
+      if (main.internetConnectionView === view) main.setInternetConnectionViewAvailable(undefined);
+    },
+    [entry, main, view],
+  );
+
+  const status = orderStatus(order.orderStatus, STATUS_WORDS);
+  const discount = setDiscountAmount(order);
+  const subTotal = displaySubTotal(order);
+  const showDelivery = hasDate(order.deliveryDate) || !Utilities.isEmpty(order.deliverySlotName);
+
+  function line(item: Products) {
+    const variant = !Utilities.isEmpty(item.mainProductName);
+    return (
+      <div className={styles.line}>
+        <div className={styles.lineText}>
+          {variant ? (
+            <>
+              <span className={styles.variantName}>{text(item.mainProductName)}</span>
+              <span className={styles.variantName}>{text(item.name)}</span>
+            </>
+          ) : (
+            <span className={styles.name}>{text(item.name)}</span>
+          )}
+          <span className={styles.qtyPrice}>{`${text(item.quantity)} X ₹ ${text(item.salePrice)}`}</span>
+        </div>
+        <span className={styles.lineTotal}>
+          {Utilities.isEmpty(item.salePrice) ? "0" : shownAmount(item.totalAmount)}
+        </span>
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <AppBar title="Order Details" onBack={() => void nav.back()} />
+      <main className={styles.body} aria-busy={state.isLoading}>
+        {!main.isInternetAvailable ? (
+          CommonView.noInternetConnection()
+        ) : (
+          <>
+            <div ref={scroller} className={styles.scroller}>
+              <section className={styles.card} aria-label="Order">
+                <div className={styles.top}>
+                  <span className={styles.date}>{setOrderDate(order.date)}</span>
+                  <span className={styles.ref}>{text(order.orderRefId)}</span>
+                </div>
+                <hr className={styles.divider} />
+                {!Utilities.isEmpty(state.details.orderAddress) && (
+                  <p className={styles.iconRow}>
+                    <TintedIcon asset="assets/icons/icon_location.svg" size={30} color="var(--kf-muted)" />
+                    <span className={styles.address}>{state.details.orderAddress}</span>
+                  </p>
+                )}
+                {!Utilities.isEmpty(order.orderStatus) && (
+                  <p className={styles.iconRow}>
+                    <TintedIcon
+                      asset="assets/icons/icon_nav_my_order.svg"
+                      size={30}
+                      color="var(--kf-muted)"
+                    />
+                    <span className={`${styles.status} ${toneStyles[status.tone]}`}>{status.text}</span>
+                  </p>
+                )}
+                {showDelivery && (
+                  <div className={styles.delivery}>
+                    <hr className={styles.greyDivider} />
+                    {hasDate(order.date) && (
+                      <p className={styles.deliveryLine}>
+                        Order Date : <span className={styles.deliveryValue}>{setOrderDate(order.date)}</span>
+                      </p>
+                    )}
+                    {hasDate(order.deliveryDate) && (
+                      <p className={styles.deliveryLine}>
+                        Order Delivery Date :{" "}
+                        <span className={styles.deliveryValue}>{setOrderDate(order.deliveryDate)}</span>
+                      </p>
+                    )}
+                    {!Utilities.isEmpty(order.deliverySlotName) && (
+                      <p className={styles.deliveryLine}>
+                        Order Delivery Slot :{" "}
+                        <span className={styles.deliveryValue}>{order.deliverySlotName}</span>
+                      </p>
+                    )}
+                  </div>
+                )}
+              </section>
+
+              <section className={styles.card} aria-label="Items and amounts">
+                {state.lines.length > 0 && (
+                  <VirtualList
+                    items={state.lines}
+                    itemHeight={lineHeight}
+                    itemKey={lineKey}
+                    scrollParent={scroller}
+                    label="Items"
+                    renderItem={line}
+                  />
+                )}
+                {state.lines.length === 0 && state.failed && !state.isLoading && (
+                  <div className={styles.failed}>
+                    <p>The items of this order could not be loaded.</p>
+                    <button type="button" className={styles.retry} onClick={load}>
+                      RETRY
+                    </button>
+                  </div>
+                )}
+                <dl className={styles.summary}>
+                  <div className={styles.row}>
+                    <dt>Total</dt>
+                    <dd>{shownAmount(order.totalAmountBeforeDiscount)}</dd>
+                  </div>
+                  {discount !== "0.0" && (
+                    <div className={styles.row}>
+                      <dt>Bag Discount</dt>
+                      <dd className={styles.green}>{discount === "" ? "" : minusRupees(discount)}</dd>
+                    </div>
+                  )}
+                  <div className={styles.row}>
+                    <dt>Sub Total</dt>
+                    <dd>{subTotal === "" ? "" : ` ${rupees(subTotal)}`}</dd>
+                  </div>
+                  <div className={styles.row}>
+                    <dt>Delivery</dt>
+                    <dd className={styles.green}>{shownAmount(order.deliveryAmount)}</dd>
+                  </div>
+                  <div className={`${styles.row} ${styles.grand}`}>
+                    <dt>Total</dt>
+                    <dd>{shownAmount(order.totalAmount)}</dd>
+                  </div>
+                </dl>
+              </section>
+            </div>
+            {state.isLoading && CommonView.getCircleIndicator()}
+          </>
+        )}
+      </main>
+    </>
+  );
+}

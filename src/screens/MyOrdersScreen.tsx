@@ -1,0 +1,164 @@
+import { useReducer, useRef } from "react";
+import { AppBar } from "../components/AppBar";
+import toneStyles from "../components/orders/OrderStatus.module.css";
+import { VirtualList } from "../components/VirtualList";
+import type { GetMyOrdersView } from "../contracts/GetMyOrdersContract";
+import { HomeScreen, MyOrderDetailsScreen } from "../navigation/routes";
+import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { GetMyOrdersPresenter } from "../presenters/GetMyOrdersPresenter";
+import { MainPresenter } from "../presenters/MainPresenter";
+import type { MyOrdersResponse, Orders } from "../responses/MyOrdersResponse";
+import { orderStatus, setDiscountAmount, setOrderDate, shownAmount } from "../utils/OrderDisplay";
+import { Utilities } from "../utils/Utilities";
+import { CommonView } from "../views/CommonView";
+import type { InternetConnectionView } from "../views/InternetConnectionView";
+import styles from "./MyOrdersScreen.module.css";
+
+export interface MyOrdersScreenProps {
+  /** 1: opened from the profile screen; 2: from the order confirmation. */
+  openedFrom: 1 | 2;
+}
+
+type OrdersView = GetMyOrdersView & InternetConnectionView;
+
+const STATUS_WORDS = {
+  placed: "Placed",
+  cancelled: "Cancelled",
+  dispatched: "Dispatched",
+  delivered: "Delivered",
+};
+
+/** Card height plus the gap below it; every card is drawn at this height, so long lists can be windowed. */
+const ORDER_ROW_HEIGHT = 136;
+const rowHeight = () => ORDER_ROW_HEIGHT;
+const rowKey = (o: Orders, i: number) => `${o.orderId ?? ""}-${i}`;
+
+export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
+  const nav = useNavigator();
+  const main = MainPresenter.getInstance();
+  const state = useRef({ isLoading: false, orders: [] as Orders[], failed: false }).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const load = () => presenter.getMyOrders(main.userId ?? "");
+
+  const view = useView<OrdersView>({
+    showLoading() {
+      state.isLoading = true;
+      redraw();
+    },
+    hideLoading() {
+      state.isLoading = false;
+      redraw();
+    },
+    showError(message) {
+      state.failed = true;
+      redraw();
+      Utilities.showSmallToast(message);
+    },
+    showMyOrders(answer: MyOrdersResponse) {
+      state.failed = false;
+      if (answer.status === 200 && answer.orders && answer.orders.length > 0) {
+        state.orders = answer.orders;
+      } else {
+        Utilities.showSmallToast("My orders not available");
+      }
+      redraw();
+    },
+    showInternetNotAvailable() {
+      main.isInternetAvailable = false;
+      redraw();
+    },
+    showInternetAvailable() {
+      main.isInternetAvailable = true;
+      redraw();
+      load();
+    },
+  });
+  const presenter = useOnce(() => new GetMyOrdersPresenter(view));
+
+  useFirstShown(() => {
+    main.setInternetConnectionViewAvailable(view);
+    load();
+  });
+
+  function goBack() {
+    if (openedFrom === 2) nav.clearAndShow(<HomeScreen />);
+    else nav.close();
+    main.setInternetConnectionViewAvailable(undefined);
+  }
+
+  useBackHandler(() => {
+    goBack();
+    return true;
+  });
+
+  function open(order: Orders) {
+    void nav.push(<MyOrderDetailsScreen order={order} />);
+  }
+
+  function card(order: Orders) {
+    const status = orderStatus(order.orderStatus, STATUS_WORDS);
+    return (
+      <div className={styles.slot}>
+        <button type="button" className={styles.card} onClick={() => open(order)}>
+          <span className={styles.top}>
+            <span className={styles.date}>{setOrderDate(order.date)}</span>
+            <span className={styles.ref}>{order.orderRefId ?? ""}</span>
+          </span>
+          <span className={styles.divider} aria-hidden="true" />
+          <span className={styles.columns}>
+            <span className={styles.column}>
+              <span className={styles.heading}>Status</span>
+              <span className={`${styles.value} ${toneStyles[status.tone]}`}>{status.text}</span>
+            </span>
+            <span className={styles.column}>
+              <span className={styles.heading}>Discount</span>
+              <span className={`${styles.value} ${styles.amount}`}>
+                {shownAmount(setDiscountAmount(order))}
+              </span>
+            </span>
+            <span className={styles.column}>
+              <span className={styles.heading}>Amount Paid</span>
+              <span className={`${styles.value} ${styles.amount} ${styles.paid}`}>
+                {shownAmount(order.totalAmount)}
+              </span>
+            </span>
+          </span>
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <AppBar title="My Orders" onBack={goBack} />
+      <main className={styles.body} aria-busy={state.isLoading}>
+        {!main.isInternetAvailable ? (
+          CommonView.noInternetConnection()
+        ) : (
+          <>
+            {state.orders.length > 0 && (
+              <VirtualList
+                className={styles.list}
+                items={state.orders}
+                itemHeight={rowHeight}
+                itemKey={rowKey}
+                label="Orders"
+                renderItem={card}
+              />
+            )}
+            {state.orders.length === 0 && state.failed && !state.isLoading && (
+              <div className={styles.failed}>
+                <p>Your orders could not be loaded.</p>
+                <button type="button" className={styles.retry} onClick={load}>
+                  RETRY
+                </button>
+              </div>
+            )}
+            {state.isLoading && CommonView.getCircleIndicator()}
+          </>
+        )}
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,190 @@
+import { useState } from "react";
+import { AppBar } from "../components/AppBar";
+import { AuthPage, PrimaryButton, TextField } from "../components/auth/AuthForm";
+import { ProfilePicture } from "../components/profile/ProfilePicture";
+import type { UpdateImageView } from "../contracts/UpdateImageContract";
+import type { UpdateProfileView } from "../contracts/UpdateProfileContract";
+import type { UploadImageView } from "../contracts/UploadImageContract";
+import type { MediaModel } from "../data_models/MediaModel";
+import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
+import { MyProfileScreen } from "../navigation/routes";
+import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { OnePress } from "../presenters/OnePress";
+import { UpdateImagePresenter } from "../presenters/UpdateImagePresenter";
+import { UpdateProfilePresenter } from "../presenters/UpdateProfilePresenter";
+import { UploadImagePresenter } from "../presenters/UploadImagePresenter";
+import type { UpdateImageResponse } from "../responses/UpdateImageResponse";
+import type { UpdateUserProfileResponse } from "../responses/UpdateUserProfileResponse";
+import type { UploadedImageResponse } from "../responses/UploadedImageResponse";
+import { Entity, MediaCategory, MediaType } from "../utils/Constants";
+import { Utilities } from "../utils/Utilities";
+import { CommonView } from "../views/CommonView";
+import type { InternetConnectionView } from "../views/InternetConnectionView";
+import { checkProfileEdit } from "./profile/validation";
+import { AttachmentScreen } from "./SelectAttachmentScreen";
+import styles from "./UpdateUserDetailsScreen.module.css";
+
+type View = UpdateProfileView & UploadImageView & UpdateImageView & InternetConnectionView;
+
+/** "Edit Profile": the name, e-mail and number kept by the server, and the profile picture. */
+export function UpdateUserDetailsScreen() {
+  const nav = useNavigator();
+  const mp = MainPresenter.getInstance();
+  // The shared record itself, so a new picture is seen by every screen at once.
+  const user = mp.userModel;
+  const [name, setName] = useState(() => user.name ?? "");
+  const [email, setEmail] = useState(() => user.emailId ?? "");
+  const [contact, setContact] = useState(() => user.contact ?? "");
+  const [, setLastMedia] = useState<MediaModel | undefined>(undefined);
+  const [isLoading, setLoading] = useState(false);
+  const [choosing, setChoosing] = useState(false);
+  const [, setRevision] = useState(0);
+  const redraw = () => setRevision((r) => r + 1);
+  const saving = useOnce(() => new OnePress());
+  const picture = useOnce(() => new OnePress());
+
+  const pictureArrived = (mediaUrl: string | null | undefined, done: string) => {
+    if (Utilities.isEmpty(mediaUrl)) {
+      Utilities.showSmallToast("Please try again");
+      return;
+    }
+    Utilities.showSmallToast(done);
+    mp.userModel.mediaUrl = mediaUrl;
+    // The stored user follows, so the next start shows the new picture too.
+    void SharePrefsHelper.getInstance().saveUserModel(mp.userModel);
+    redraw();
+  };
+
+  const view = useView<View>({
+    showLoading: () => setLoading(true),
+    hideLoading: () => setLoading(false),
+    showError: (message) => Utilities.showSmallToast(message),
+    showUpdateProfileResponse: (response: UpdateUserProfileResponse) => {
+      if (response.status === 200 && response.userUpdate === true) {
+        Utilities.showSmallToast("User details updated");
+        mp.setInternetConnectionViewAvailable(undefined);
+        nav.close();
+        // The profile that opened this screen gives way to a fresh one, which loads and stores the new details.
+        void nav.replace(<MyProfileScreen storeUser />);
+        return;
+      }
+      Utilities.showLongToast("Please try again");
+    },
+    showImage: (response: UploadedImageResponse) => {
+      if (response.status === 200) pictureArrived(response.mediaUrl, "Image uploaded successfully");
+      else Utilities.showSmallToast("Please try again");
+    },
+    showUpdateImageResponse: (response: UpdateImageResponse) => {
+      if (response.status === 200) pictureArrived(response.mediaUrl, "Image updated successfully");
+      else Utilities.showSmallToast("Please try again");
+    },
+    showInternetNotAvailable: () => {
+      mp.isInternetAvailable = false;
+      redraw();
+    },
+    showInternetAvailable: () => {
+      mp.isInternetAvailable = true;
+      redraw();
+    },
+  });
+
+  const updateProfile = useOnce(() => new UpdateProfilePresenter(saving.guard(view)));
+  const uploadImage = useOnce(() => new UploadImagePresenter(picture.guard(view)));
+  const updateImage = useOnce(() => new UpdateImagePresenter(picture.guard(view)));
+
+  useFirstShown(() => {
+    mp.setInternetConnectionViewAvailable(view);
+  });
+
+  useBackHandler(() => {
+    mp.setInternetConnectionViewAvailable(undefined);
+    return false;
+  });
+
+  const save = () =>
+    void saving.run(() => {
+      const refusal = checkProfileEdit({ name, email, contact });
+      if (refusal) {
+        Utilities.showSmallToast(refusal);
+        return false;
+      }
+      updateProfile.updateUserDetails(mp.userId ?? "", name, contact, email);
+      return true;
+    });
+
+  const onMediaSelected = (media: MediaModel) =>
+    void picture.run(() => {
+      setLastMedia(media);
+      if (Utilities.isEmpty(media.mediaUrl)) return false;
+      const current = mp.userModel;
+      media.title = current.name ?? "";
+      media.mediaCategory = MediaCategory.PROFILE;
+      media.mediaTypeId = MediaType.IMAGE;
+      media.entityTypeId = Entity.USER;
+      media.entityId = current.userId ?? "";
+      if (Utilities.isEmpty(current.mediaUrl)) uploadImage.uploadImage(media);
+      else updateImage.updateImage(media);
+      return true;
+    });
+
+  return (
+    <>
+      <AppBar title="Edit Profile" onBack={() => void nav.back()} />
+      {mp.isInternetAvailable ? (
+        <AuthPage variant="panel" logo={false} isLoading={isLoading} onSubmit={save}>
+          <div className={styles.pictureRow}>
+            <ProfilePicture url={mp.userModel.mediaUrl}>
+              <button
+                type="button"
+                className={styles.camera}
+                aria-label="Change profile picture"
+                onClick={() => {
+                  if (!picture.busy) setChoosing(true);
+                }}
+              >
+                <CameraIcon />
+              </button>
+            </ProfilePicture>
+          </div>
+          <TextField label="Name" hint="User Name" value={name} onChange={setName} autoComplete="name" />
+          <TextField
+            label="Email Id"
+            hint="Email Id"
+            value={email}
+            onChange={setEmail}
+            autoComplete="email"
+          />
+          <TextField
+            label="Contact No."
+            hint="Contact No."
+            value={contact}
+            onChange={setContact}
+            autoComplete="tel"
+          />
+          <PrimaryButton>UPDATE</PrimaryButton>
+        </AuthPage>
+      ) : (
+        <main className={styles.offline}>{CommonView.noInternetConnection()}</main>
+      )}
+      {choosing && (
+        <AttachmentScreen
+          onMediaSelected={onMediaSelected}
+          onClose={() => setChoosing(false)}
+          busy={picture.busy}
+        />
+      )}
+    </>
+  );
+}
+
+function CameraIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path
+        fill="#fff"
+        d="M9 3 7.17 5H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2h-3.17L15 3H9zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8.2a3.2 3.2 0 1 0 0 6.4 3.2 3.2 0 0 0 0-6.4z"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,133 @@
+import { Address } from "../responses/GetAllAddressResponse";
+import {
+  coordinateText,
+  DEFAULT_MAP_POINT,
+  type LatLng,
+  latLng,
+  latLngFromTexts,
+} from "../utils/mapCoordinate";
+import { Utilities } from "../utils/Utilities";
+
+export interface Message {
+  text: string;
+  long: boolean;
+}
+
+const short = (text: string): Message => ({ text, long: false });
+const long = (text: string): Message => ({ text, long: true });
+
+/** Where the form holds the picked point: a coordinate (add) or the picked Address record (edit). */
+export interface HeldLocation {
+  /** The coordinate sent (add) or only the map's starting point (edit); undefined until known. */
+  point: LatLng | undefined;
+  /** Edit only: the record whose latitude and longitude texts are sent. */
+  address: Address;
+}
+
+export type FormStep =
+  "houseNo" | "street" | "landmark" | "area" | "city" | "pinCode" | "pinCodeLength" | "location";
+
+/** What differs between adding and editing an address; everything else is one form. */
+export interface AddressFormPolicy {
+  kind: "add" | "edit";
+  title: string;
+  messages: Record<FormStep, Message>;
+  /** Pin code field length limit; undefined for none. */
+  pinCodeMaxLength: number | undefined;
+  /** The result handed back by the back action. */
+  backResult: boolean;
+  /** Whether the form gives way to the no-connection view while offline. */
+  offlineView: boolean;
+  /** Shown after a successful save, before the form closes. */
+  savedMessage: Message | undefined;
+  initialLocation(): HeldLocation;
+  /** The held location after a pick on the map. */
+  picked(held: HeldLocation, address: Address): HeldLocation;
+  /** The "latitude" and "longitude" texts to send. */
+  coordinates(held: HeldLocation): [string, string];
+}
+
+const SAME_FOR_BOTH = {
+  pinCodeLength: long("Please enter valid pin code"),
+  location: short("Please select location from map"),
+};
+
+export const ADD_ADDRESS: AddressFormPolicy = {
+  kind: "add",
+  title: "Add Address",
+  messages: {
+    houseNo: short("Please enter House No/Apartment Name"),
+    street: short("Please enter street details"),
+    landmark: short("Please enter landmark"),
+    area: short("Please enter area"),
+    city: short("Please select city"),
+    pinCode: short("Please enter pin code"),
+    ...SAME_FOR_BOTH,
+  },
+  pinCodeMaxLength: 6,
+  backResult: false,
+  offlineView: true,
+  savedMessage: undefined,
+  initialLocation: () => ({ point: latLng(0, 0), address: new Address() }),
+  picked: (held, address) => ({
+    ...held,
+    point: latLngFromTexts(address.latitude, address.longitude) ?? held.point,
+  }),
+  coordinates: (held) => {
+    const p = held.point ?? latLng(0, 0);
+    return [coordinateText(p.latitude), coordinateText(p.longitude)];
+  },
+};
+
+export const EDIT_ADDRESS: AddressFormPolicy = {
+  kind: "edit",
+  title: "Edit Address",
+  messages: {
+    houseNo: long("Please enter House Number or Apartment name"),
+    street: long("Please enter street details"),
+    landmark: long("Please enter landmark"),
+    area: long("Please enter area"),
+    city: long("Please select city"),
+    pinCode: long("Please enter pin code"),
+    ...SAME_FOR_BOTH,
+  },
+  pinCodeMaxLength: undefined,
+  backResult: true,
+  offlineView: false,
+  savedMessage: short("Address updated"),
+  initialLocation: () => ({ point: undefined, address: new Address() }),
+  picked: (_held, address) => ({ address, point: latLngFromTexts(address.latitude, address.longitude) }),
+  // A saved address without coordinates is sent with empty texts, never "null" or a missing field.
+  coordinates: (held) => [held.address.latitude ?? "", held.address.longitude ?? ""],
+};
+
+/** The map's starting point for a saved address: its coordinates, or the default point without them. */
+export function savedAddressStart(address: Address): LatLng {
+  if (Utilities.isEmpty(address.latitude)) return DEFAULT_MAP_POINT;
+  return latLngFromTexts(address.latitude, address.longitude) ?? DEFAULT_MAP_POINT;
+}
+
+export interface FormValues {
+  houseNo: string;
+  street: string;
+  landmark: string;
+  area: string;
+  cityId: string | undefined;
+  pinCode: string;
+  locationText: string | undefined;
+}
+
+/** The first check that fails, in the form's fixed order; undefined when the form can be sent. */
+export function checkAddressForm(values: FormValues, policy: AddressFormPolicy): Message | undefined {
+  const m = policy.messages;
+  if (Utilities.isEmpty(values.houseNo)) return m.houseNo;
+  if (Utilities.isEmpty(values.street)) return m.street;
+  if (Utilities.isEmpty(values.landmark)) return m.landmark;
+  if (Utilities.isEmpty(values.area)) return m.area;
+  if (Utilities.isEmpty(values.cityId)) return m.city;
+  if (Utilities.isEmpty(values.pinCode)) return m.pinCode;
+  // Counts characters only: the rule does not ask for digits.
+  if ([...values.pinCode.trim()].length !== 6) return m.pinCodeLength;
+  if (Utilities.isEmpty(values.locationText)) return m.location;
+  return undefined;
+}

@@ -1,0 +1,138 @@
+import { createElement } from "react";
+import { SharePrefsHelper } from "../../helpers/SharePrefsHelper";
+import type { Navigator, ScreenEntry } from "../../navigation/Navigator";
+import { LoginScreen } from "../../navigation/routes";
+import { platform } from "../../platform";
+import type { PushMessage } from "../../platform/types";
+import { MainPresenter } from "../../presenters/MainPresenter";
+import { Utilities } from "../../utils/Utilities";
+
+export const SIGN_OUT_PAUSE_MS = 2000;
+
+/** What the push handlers need of the home screen that registered them. */
+export interface PushHome {
+  nav: Navigator;
+  entry: ScreenEntry | null;
+  /** The home screen's spinner on or off. */
+  setLoading(on: boolean): void;
+}
+
+let home: PushHome | undefined;
+let signingOut = false;
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/**
+ * The one thing a debug line tells of a message: its category, reduced to a short plain word.
+ * Titles, bodies and data values can carry an OTP or personal data, so they never reach the log.
+ */
+export function categoryOf(message: PushMessage): string {
+  const category = isMap(message.data) ? message.data.notificationCategory : undefined;
+  if (typeof category !== "string" || category === "") return "none";
+  return /^[A-Za-z0-9_-]{1,32}$/.test(category) ? category : "other";
+}
+
+function debugLine(handler: string, message: PushMessage): void {
+  console.debug(`AppPushs ${handler} : category ${categoryOf(message)}`);
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : "");
+
+/** The tap on a local notification: every notification of the app goes away, nothing opens. */
+export function onSelectNotification(): void {
+  platform.localNotifications
+    .cancelAll()
+    .catch((e: unknown) => console.debug("notifications not cancelled", e));
+}
+
+/** A message as a local notification, id 0 so a new one replaces the one shown; then the sign-out it may ask for. */
+export async function showNotification(message: PushMessage): Promise<void> {
+  const notification = message.notification;
+  if (!isMap(notification)) return;
+  try {
+    await platform.localNotifications.initialize(onSelectNotification);
+    await platform.localNotifications.show({
+      id: 0,
+      title: text(notification.title),
+      body: text(notification.body),
+      payload: "Default_Sound",
+    });
+  } catch (e) {
+    console.debug("notification not shown", e);
+  }
+  const data = message.data;
+  if (isMap(data) && data.notificationCategory === "OTP" && data.notificationCategoryId === "3")
+    await signOut();
+}
+
+/** The server signs this device out: the stored and in-memory user go, the login screen follows 2 s later. */
+async function signOut(): Promise<void> {
+  const target = home;
+  const homeShown = target?.entry?.alive ?? false;
+  const mp = MainPresenter.getInstance();
+  // After its home screen is gone, the message signs out only someone still logged in.
+  if (!homeShown && Utilities.isEmpty(mp.userId)) return;
+  // One sign-out at a time: a second message in the pause must not bring a second login screen.
+  if (signingOut) return;
+  signingOut = true;
+  try {
+    await SharePrefsHelper.getInstance().clearAll();
+  } catch (e) {
+    console.debug("sign-out stopped: preferences not cleared", e);
+    signingOut = false;
+    return;
+  }
+  mp.clearAll();
+  if (homeShown && target) target.setLoading(true);
+  setTimeout(() => {
+    signingOut = false;
+    const nav = target?.nav;
+    if (!nav) return;
+    const login = createElement(LoginScreen, { isFromCart: false });
+    if (homeShown && target?.entry?.alive) {
+      target.setLoading(false);
+      if (nav.top === target.entry) void nav.replace(login);
+      else nav.clearAndShow(login);
+      return;
+    }
+    if (nav.top?.name === "LoginScreen") return;
+    nav.clearAndShow(login);
+  }, SIGN_OUT_PAUSE_MS);
+}
+
+/** Android's background handler: a debug line, nothing else. */
+export function myBackgroundHandler(message: PushMessage): void {
+  debugLine("myBackgroundMessageHandler", message);
+}
+
+/** Registers the handlers for this home screen, replacing those of an earlier one. */
+export async function initFirebaseMessaging(forHome: PushHome): Promise<void> {
+  home = forHome;
+  try {
+    await platform.push.configure({
+      onMessage: (m) => {
+        debugLine("onMessage", m);
+        void showNotification(m);
+      },
+      onResume: (m) => {
+        debugLine("onResume", m);
+        void showNotification(m);
+      },
+      onLaunch: (m) => {
+        debugLine("onLaunch", m);
+        void showNotification(m);
+      },
+      onBackgroundMessage: myBackgroundHandler,
+    });
+    await platform.push.requestPermission();
+  } catch (e) {
+    console.debug("push messages not set up", e);
+  }
+}
+
+/** Tests start from no home screen and no sign-out under way. */
+export function resetPushForTests(): void {
+  home = undefined;
+  signingOut = false;
+}

@@ -1,0 +1,294 @@
+import type { GetAddressByLatLngView } from "../contracts/GetAddressByLatLngContract";
+import { PlaceDetail } from "../data_models/Place";
+import type { LocationPort, MapController, MapMarker, MapPoint, MapView } from "../platform/map";
+import { Address } from "../responses/GetAllAddressResponse";
+import type { LocationBasedAddressResponse, Results } from "../responses/LocationBasedAddressResponse";
+import type { Predictions } from "../responses/SearchPlacesResponse";
+import { coordinateText, DEFAULT_MAP_POINT, type LatLng } from "../utils/mapCoordinate";
+
+export const MAP_ZOOM = 14;
+export const START_FIX_DELAY_MS = 3000;
+export const CREATED_MOVE_DELAY_MS = 1000;
+export const IDLE_LOOKUP_DELAY_MS = 2000;
+export const MARKER_ID = "marker_id_0";
+
+export interface PlaceService {
+  getSuggestions(query: string, currentLocation: string): Promise<Predictions[]>;
+  getPlaceDetail(placeId: string): Promise<PlaceDetail>;
+}
+
+export interface MapPickerDeps {
+  location: LocationPort;
+  /** Sends one reverse-geocoding request whose answers go to `view`. */
+  lookup(latitude: string, longitude: string, view: GetAddressByLatLngView): void;
+  services(sessionToken: string): PlaceService;
+  newSessionToken(): string;
+  toast(message: string): void;
+  /** The state changed: draw again. */
+  changed(): void;
+  onLocationSelected(address: Address): void;
+  close(): void;
+}
+
+const point = (p: MapPoint): LatLng => ({ latitude: p.latitude, longitude: p.longitude });
+
+/**
+ * Everything the map picker does, apart from drawing: timers, the marker kept at the centre,
+ * lookups of the point at rest, the device location and the chosen place.
+ */
+export class MapPicker {
+  currentPoint: LatLng;
+  lastKnownLocation: LatLng | undefined;
+  readonly markers = new Map<string, MapMarker>();
+  /** The open sheet: the result it describes. */
+  sheet: Results | undefined;
+  results: Results[] = [];
+  chosenPlace = new PlaceDetail();
+  sessionToken: string | undefined;
+  service: PlaceService | undefined;
+  loadingCount = 0;
+
+  private readonly startPointGiven: boolean;
+  private controller: MapController | undefined;
+  private readonly controllerWaiters: Array<(c: MapController) => void> = [];
+  private mapView: MapView | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+  /** Set once the shopper moves the map; the start-up fix then leaves it alone. */
+  private shopperMoved = false;
+  private idleCount = 0;
+
+  constructor(
+    latLng: LatLng | undefined,
+    private readonly deps: MapPickerDeps,
+  ) {
+    this.startPointGiven = latLng !== undefined && latLng.latitude !== 0;
+    this.currentPoint = this.startPointGiven ? (latLng as LatLng) : DEFAULT_MAP_POINT;
+    this.lastKnownLocation = this.startPointGiven ? latLng : undefined;
+  }
+
+  get isLoading(): boolean {
+    return this.loadingCount > 0;
+  }
+
+  get initialCamera() {
+    return { target: this.currentPoint, zoom: MAP_ZOOM, bearing: 0, tilt: 0 };
+  }
+
+  /** Starts (or, after `dispose`, restarts) the screen's timers; the map view reports to it afterwards. */
+  start(): void {
+    this.closed = false;
+    this.controller = undefined;
+    if (!this.startPointGiven) this.later(START_FIX_DELAY_MS, () => void this.deviceLocation(false));
+    this.sessionToken = this.deps.newSessionToken();
+  }
+
+  dispose(): void {
+    this.closed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  attach(view: MapView): void {
+    this.mapView = view;
+    this.drawMarkers();
+  }
+
+  // Map events
+
+  onMapCreated(controller: MapController): void {
+    if (this.closed) return;
+    this.controller = controller;
+    for (const waiter of this.controllerWaiters.splice(0)) waiter(controller);
+    this.putMarker(this.currentPoint);
+    this.later(CREATED_MOVE_DELAY_MS, () => {
+      // Like the start-up fix, this settling move leaves a map the shopper has moved alone.
+      if (this.shopperMoved) return;
+      void controller.animateCamera({ target: this.currentPoint, zoom: MAP_ZOOM, bearing: 0, tilt: 0 });
+    });
+  }
+
+  onCameraMove(target: MapPoint, byGesture: boolean): void {
+    if (this.closed) return;
+    if (byGesture) this.shopperMoved = true;
+    if (this.markers.size === 0) return;
+    this.markers.set(MARKER_ID, { id: MARKER_ID, position: point(target) });
+    this.drawMarkers();
+  }
+
+  onCameraIdle(): void {
+    if (this.closed) return;
+    const idle = ++this.idleCount;
+    this.later(IDLE_LOOKUP_DELAY_MS, () => {
+      const marker = this.markers.get(MARKER_ID);
+      if (!marker) return;
+      this.lookup(idle, marker.position);
+    });
+  }
+
+  onTap(): void {
+    this.closeSheet();
+  }
+
+  // Shopper actions
+
+  /** The location-search button. */
+  locate(): Promise<void> {
+    this.shopperMoved = true;
+    return this.deviceLocation(true);
+  }
+
+  /** The search box asks for suggestions once typing pauses; null means "show nothing". */
+  async suggestions(text: string): Promise<Predictions[] | null> {
+    if (text.length < 3) return null;
+    this.sessionToken ??= this.deps.newSessionToken();
+    const service = this.deps.services(this.sessionToken);
+    this.service = service;
+    return service.getSuggestions(text, this.currentLocationText());
+  }
+
+  async choose(prediction: Predictions): Promise<void> {
+    const service = this.service;
+    if (!service || this.closed) return;
+    let place: PlaceDetail;
+    try {
+      place = await service.getPlaceDetail(prediction.placeId ?? "");
+    } catch (e) {
+      console.debug("place details failed", e);
+      return;
+    }
+    if (this.closed) return;
+    this.chosenPlace = place;
+    if (place.placeId === undefined || place.lat === undefined || place.lng === undefined) return;
+    this.sessionToken = undefined;
+    this.shopperMoved = true;
+    await this.moveTo({ latitude: place.lat, longitude: place.lng }, false);
+  }
+
+  /** "Get Selected Location" in the sheet. */
+  selectLocation(): void {
+    const result = this.sheet;
+    if (!result || this.closed) return;
+    const at = result.geometry?.location;
+    const marker = this.markers.get(MARKER_ID)?.position ?? this.currentPoint;
+    // A result without a location still describes the marker's point.
+    const hasLocation = typeof at?.lat === "number" && typeof at?.lng === "number";
+    const address = new Address();
+    address.latitude = coordinateText(hasLocation ? (at?.lat as number) : marker.latitude);
+    address.longitude = coordinateText(hasLocation ? (at?.lng as number) : marker.longitude);
+    address.streetDetails = result.formattedAddress ?? "";
+    this.deps.onLocationSelected(address);
+    this.sheet = undefined;
+    this.deps.close();
+  }
+
+  /** The back action: an open sheet closes first. Returns true when it closed the sheet. */
+  back(): boolean {
+    if (!this.sheet) return false;
+    this.closeSheet();
+    return true;
+  }
+
+  // Inner workings
+
+  private currentLocationText(): string {
+    const p = this.lastKnownLocation ?? this.currentPoint;
+    return `${coordinateText(p.latitude)},${coordinateText(p.longitude)}`;
+  }
+
+  private closeSheet(): void {
+    if (!this.sheet) return;
+    this.sheet = undefined;
+    this.deps.changed();
+  }
+
+  private async deviceLocation(byButton: boolean): Promise<void> {
+    const loc = this.deps.location;
+    try {
+      if (!(await loc.serviceEnabled()) && !(await loc.requestService())) return;
+      const permission = await loc.hasPermission();
+      if (permission === "denied" && (await loc.requestPermission()) !== "granted") return;
+      const fix = await loc.getLocation();
+      if (this.closed) return;
+      if (!byButton && (this.startPointGiven || this.shopperMoved)) return;
+      await this.moveTo(point(fix), true);
+    } catch (e) {
+      // No fix to be had: the map stays where it is, without a message.
+      console.debug("no device location", e);
+    }
+  }
+
+  private async moveTo(target: LatLng, isDeviceFix: boolean): Promise<void> {
+    if (isDeviceFix) {
+      this.currentPoint = target;
+      this.lastKnownLocation = target;
+    }
+    if (this.markers.size > 0) {
+      this.markers.clear();
+      this.drawMarkers();
+    }
+    const controller = await this.mapController();
+    if (this.closed) return;
+    await controller.animateCamera(target);
+    if (this.closed) return;
+    this.putMarker(target);
+  }
+
+  private mapController(): Promise<MapController> {
+    if (this.controller) return Promise.resolve(this.controller);
+    return new Promise((resolve) => this.controllerWaiters.push(resolve));
+  }
+
+  private putMarker(at: LatLng): void {
+    this.markers.set(MARKER_ID, { id: MARKER_ID, position: at });
+    this.drawMarkers();
+  }
+
+  private drawMarkers(): void {
+    this.mapView?.setMarkers([...this.markers.values()]);
+  }
+
+  private lookup(idle: number, at: MapPoint): void {
+    // Answers are matched to their idle: only the latest may open a sheet.
+    const isLatest = () => !this.closed && idle === this.idleCount;
+    const view: GetAddressByLatLngView = {
+      showLoading: () => {
+        if (this.closed) return;
+        this.loadingCount++;
+        this.deps.changed();
+      },
+      hideLoading: () => {
+        if (this.closed) return;
+        this.loadingCount = Math.max(0, this.loadingCount - 1);
+        this.deps.changed();
+      },
+      showError: (message) => {
+        if (isLatest()) this.deps.toast(message);
+      },
+      showAddressDetailsResponse: (answer) => {
+        if (isLatest()) this.showAddressDetailsResponse(answer);
+      },
+    };
+    this.deps.lookup(coordinateText(at.latitude), coordinateText(at.longitude), view);
+  }
+
+  private showAddressDetailsResponse(answer: LocationBasedAddressResponse): void {
+    if (answer.status !== 200 || !answer.address) return;
+    const results = answer.address.results;
+    if (!results || results.length === 0) {
+      this.deps.toast("Address Details not found");
+      return;
+    }
+    this.results = results;
+    this.sheet = results[0];
+    this.deps.changed();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.add(t);
+  }
+}
