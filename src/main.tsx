@@ -1,12 +1,10 @@
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "./components/ToastHost";
-import { UpdatePrompt } from "./components/UpdatePrompt";
 import { appNavigator } from "./navigation/appNavigator";
 import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
 import { whenFirstScreenIdle } from "./navigation/routes";
 import { platform } from "./platform";
-import { registerAppWorker } from "./platform/appWorker";
 import { SplashScreen } from "./screens/SplashScreen";
 import { ThemeBuilder } from "./utils/ThemeBuilder";
 import "./theme.css";
@@ -18,7 +16,6 @@ function App() {
     <>
       <NavigatorView navigator={appNavigator} />
       <ToastHost />
-      <UpdatePrompt />
     </>
   );
 }
@@ -28,7 +25,12 @@ export function MyApp() {
   return <ThemeBuilder builder={() => <App />} />;
 }
 
-whenFirstScreenIdle(() => void registerAppWorker());
+whenFirstScreenIdle(
+  () =>
+    void import("./platform/appWorkerPrompt")
+      .then((m) => m.startAppWorker())
+      .catch((e) => console.debug("the app worker could not start", e)),
+);
 if (appNavigator.stack.length === 0) appNavigator.clearAndShow(<SplashScreen />);
 document.title = "KovaFarm";
 createRoot(document.getElementById("root") as HTMLElement).render(
