@@ -1,4 +1,5 @@
 // Time from the products answer to the painted listing, for categories of 50, 500 and 5000 products.
+import { rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
@@ -8,7 +9,8 @@ import { launch, median, ratio, viteBuild } from "./common";
 
 const RUNS = 7;
 const DEVICE_ID = "bench-device-0001";
-const dist = join(tmpdir(), "kovafarm-listing-bench");
+// One build directory per run: benchmarks of several worktrees may run on one machine at once.
+const dist = join(tmpdir(), `kovafarm-listing-bench-${process.pid}`);
 
 viteBuild(["--outDir", dist, "--emptyOutDir"]);
 const app = buildServer({
@@ -130,9 +132,10 @@ for (const [who, stored] of [
   const first = times[0] as number;
   const last = times[times.length - 1] as number;
   console.log(
-    `  ratio ${sizes.at(-1)?.size} / ${sizes[0]?.size} products: ${ratio(last, first)} (goal <= 2)`,
+    `  ratio ${sizes.at(-1)?.size} / ${sizes[0]?.size} products: ${ratio(last, first)} (goal <= 1.5)`,
   );
 }
 
 await browser.close();
 await app.close();
+rmSync(dist, { recursive: true, force: true });

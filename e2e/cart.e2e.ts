@@ -1,87 +1,34 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Locator, Page } from "@playwright/test";
-import { DEMO, expect, openApp, openAsDemo, type Shop, seedBrowser, test, topScreen } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  addToServerCart,
+  api,
+  badge,
+  cartLine as card,
+  continueAsGuest,
+  DEMO,
+  expect,
+  expectAmounts,
+  loginOnScreen,
+  openAsDemo,
+  openCartFrom,
+  openCategory,
+  press,
+  productCard,
+  productId,
+  quantity,
+  record,
+  type Shop,
+  screen,
+  seedBrowser,
+  serverCart,
+  test,
+  toast,
+  topScreen,
+} from "./fixtures";
 import { slotParameters } from "./handOff";
 
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
-
-const toast = (page: Page) => page.getByRole("status");
-
-async function api(shop: Shop, method: "GET" | "POST", path: string, fields: Record<string, string>) {
-  const query = new URLSearchParams(fields).toString();
-  const res =
-    method === "GET"
-      ? await fetch(`${shop.baseURL}${path}?${query}`)
-      : await fetch(`${shop.baseURL}${path}`, {
-          method: "POST",
-          headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-          body: query,
-        });
-  if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
-  return res.json();
-}
-
-interface ProductAnswer {
-  ProductId: string;
-  Name: string;
-  Varients?: ProductAnswer[] | null;
-}
-
-/** The id of the product (or variant) whose full name is `name`, looked up through search. */
-async function productId(shop: Shop, search: string, name: string): Promise<string> {
-  const answer = (await api(shop, "GET", "api/search_product", { search_key: search, user_id: "" })) as {
-    Products: ProductAnswer[];
-  };
-  for (const p of answer.Products) {
-    if (p.Name === name) return p.ProductId;
-    for (const v of p.Varients ?? []) if (`${p.Name} ${v.Name}` === name) return v.ProductId;
-  }
-  throw new Error(`no product ${name}`);
-}
-
-async function addToServerCart(shop: Shop, userId: string, id: string, quantity: number) {
-  const answer = await api(shop, "POST", "api/add_single_item_cart", {
-    user_id: userId,
-    product_id: id,
-    quantity: String(quantity),
-    total_amount_before_discout: "0",
-    total_discount: "0",
-    sale_price: "0",
-    total_amount: "0",
-  });
-  expect(answer.status).toBe(200);
-}
-
-async function serverCart(shop: Shop, userId: string) {
-  return (await api(shop, "GET", "api/get_cart_products", { user_id: userId })) as {
-    CartCount: string;
-    DeliveryCharges: number;
-    Carts: Array<{ ProductId: string; Quantity: string; Name: string; TotalAmount: string }>;
-  };
-}
-
-async function expectAmounts(cart: Locator, rows: Record<string, string | null>) {
-  for (const [label, value] of Object.entries(rows)) {
-    const row = cart.locator(`xpath=.//dt[normalize-space()="${label}"]/following-sibling::dd[1]`);
-    if (value === null) await expect(row, label).toHaveCount(0);
-    else await expect(row, label).toHaveText(value);
-  }
-}
-
-function card(cart: Locator, name: string) {
-  return cart.getByRole("listitem").filter({ has: cart.page().getByRole("heading", { name, exact: false }) });
-}
-
-async function openCartFromHome(page: Page) {
-  await screen(page, "HomeScreen")
-    .getByRole("button", { name: /^My cart/ })
-    .click();
-  const cart = screen(page, "MyCartScreen");
-  await expect(cart.getByRole("heading", { name: "My Cart" })).toBeVisible();
-  return cart;
-}
+const openCartFromHome = (page: Page) => openCartFrom(page, "HomeScreen");
 
 async function applyCoupon(page: Page, code: string) {
   await screen(page, "MyCartScreen").getByRole("button", { name: "APPLY COUPON" }).click();
@@ -90,21 +37,31 @@ async function applyCoupon(page: Page, code: string) {
 }
 
 test.describe("logged-in cart", () => {
-  test("two lines: plus, minus, coupons applied and removed, checkout, coupon dropped, cross", async ({
-    page,
-    shop,
-  }) => {
+  /**
+   * The demo shopper's cart with apples and grapes, opened from home.
+   * Apple: 180 less 20; grapes: 90 less 12.50 (the server's catalogue prices).
+   */
+  async function twoLines(page: Page, shop: Shop, apples: number, grapes: number) {
     const user = await openAsDemo(page, shop);
-    const apple = await productId(shop, "Shimla Apple", "Shimla Apple 1 kg");
-    const grapes = await productId(shop, "Green Grapes", "Green Grapes 500 g");
-    // Apple: 180 less 20; grapes: 90 less 12.50 (the server's catalogue prices).
-    await addToServerCart(shop, user.UserId, apple, 2);
-    await addToServerCart(shop, user.UserId, grapes, 1);
-
+    const ids = {
+      apple: await productId(shop, "Shimla Apple", "Shimla Apple 1 kg"),
+      grapes: await productId(shop, "Green Grapes", "Green Grapes 500 g"),
+    };
+    await addToServerCart(shop, user.UserId, ids.apple, apples);
+    await addToServerCart(shop, user.UserId, ids.grapes, grapes);
     const cart = await openCartFromHome(page);
     await expect(cart.getByRole("listitem")).toHaveCount(2);
-    const appleCard = card(cart, "Shimla Apple 1 kg");
-    const grapesCard = card(cart, "Green Grapes 500 g");
+    return {
+      user,
+      ids,
+      cart,
+      appleCard: card(cart, "Shimla Apple 1 kg"),
+      grapesCard: card(cart, "Green Grapes 500 g"),
+    };
+  }
+
+  test("two lines show their prices, the amounts and the badge", async ({ page, shop }) => {
+    const { cart, appleCard, grapesCard } = await twoLines(page, shop, 2, 1);
     await expect(appleCard).toContainText("₹ 180");
     await expect(appleCard).toContainText("₹ 160");
     await expect(appleCard.getByRole("img", { name: "Shimla Apple 1 kg" })).toBeVisible();
@@ -118,7 +75,10 @@ test.describe("logged-in cart", () => {
       Delivery: "₹ 30.0",
       "Total Payable": "₹ 427.5",
     });
+  });
 
+  test("plus and minus change a line and the amounts; minus at 1 sends nothing", async ({ page, shop }) => {
+    const { cart, appleCard, grapesCard } = await twoLines(page, shop, 2, 1);
     await grapesCard.getByRole("button", { name: /^Increase quantity/ }).click();
     await expect(grapesCard.getByTestId("quantity")).toHaveText("2");
     await expect(toast(page)).toHaveText("Cart item updated");
@@ -133,14 +93,17 @@ test.describe("logged-in cart", () => {
       Delivery: "₹ 30.0",
       "Total Payable": "₹ 345.0",
     });
-    // Minus at 1 does nothing: no request, the quantity stays.
-    const requests: string[] = [];
-    page.on("request", (r) => requests.push(r.url()));
+    const updates = record(page, "api/update_cart_details");
     await appleCard.getByRole("button", { name: /^Decrease quantity/ }).click();
     await expect(appleCard.getByTestId("quantity")).toHaveText("1");
-    expect(requests.filter((u) => u.includes("update_cart_details"))).toHaveLength(0);
+    expect(updates).toHaveLength(0);
+  });
 
-    // A coupon whose minimum is not reached is refused on the coupons screen.
+  test("a coupon below its minimum is refused; a percentage coupon is rounded and REMOVE gives it back", async ({
+    page,
+    shop,
+  }) => {
+    const { cart } = await twoLines(page, shop, 1, 2);
     await cart.getByRole("button", { name: "APPLY COUPON" }).click();
     const coupons = screen(page, "CouponsScreen");
     await expect(coupons.getByRole("heading", { name: "AVAILABLE COUPONS" })).toBeVisible();
@@ -161,14 +124,16 @@ test.describe("logged-in cart", () => {
       "Sub Total": "₹ 315.0",
       "Total Payable": "₹ 345.0",
     });
+  });
 
+  test("CHECKOUT hands the amounts, the coupon and the lines to the slots", async ({ page, shop }) => {
+    const { cart, ids } = await twoLines(page, shop, 1, 2);
     await applyCoupon(page, "FLAT50");
     await expectAmounts(cart, {
       "Coupon Discount": "- ₹ 50.0",
       "Sub Total": "₹ 265.0",
       "Total Payable": "₹ 295.0",
     });
-
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
     const params = await slotParameters(page);
     expect(params).toMatchObject({
@@ -181,13 +146,20 @@ test.describe("logged-in cart", () => {
     });
     const handedOn = JSON.parse(params.allProductString) as Array<Record<string, unknown>>;
     expect(handedOn.map((l) => [l.ProductId, l.Quantity])).toEqual([
-      [apple, 1],
-      [grapes, 2],
+      [ids.apple, 1],
+      [ids.grapes, 2],
     ]);
     await screen(page, "DeliverySlotsScreen").getByRole("button", { name: "Back" }).click();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
+  });
 
-    // Below the coupon's minimum of 300 the coupon is dropped.
+  test("below a coupon's minimum the coupon is dropped, and a toast names it", async ({ page, shop }) => {
+    const { cart, grapesCard } = await twoLines(page, shop, 1, 2);
+    // FLAT50 needs 300: 315 reaches it, 237.5 does not.
+    await applyCoupon(page, "FLAT50");
+    await expect(cart.getByRole("button", { name: "REMOVE FLAT50" })).toBeVisible();
     await grapesCard.getByRole("button", { name: /^Decrease quantity/ }).click();
+    await expect(toast(page)).toHaveText("Coupon FLAT50 removed: the cart is below its minimum");
     await expect(grapesCard.getByTestId("quantity")).toHaveText("1");
     await expect(cart.getByRole("button", { name: "APPLY COUPON" })).toBeVisible();
     await expectAmounts(cart, {
@@ -195,15 +167,17 @@ test.describe("logged-in cart", () => {
       "Sub Total": "₹ 237.5",
       "Total Payable": "₹ 267.5",
     });
+  });
 
+  test("the cross removes a line; the badge and the amounts follow", async ({ page, shop }) => {
+    const { cart, appleCard, user, ids } = await twoLines(page, shop, 1, 1);
     await appleCard.getByRole("button", { name: /^Remove/ }).click();
     await expect(toast(page)).toHaveText("Item removed from cart");
     await expect(cart.getByRole("listitem")).toHaveCount(1);
     await expect(cart.getByTestId("cart-badge")).toHaveText("1");
     await expectAmounts(cart, { Total: "₹ 90.0", "Sub Total": "₹ 77.5", "Total Payable": "₹ 107.5" });
-
     const server = await serverCart(shop, user.UserId);
-    expect(server.Carts.map((l) => [l.ProductId, l.Quantity])).toEqual([[grapes, "1"]]);
+    expect(server.Carts.map((l) => [l.ProductId, l.Quantity])).toEqual([[ids.grapes, "1"]]);
   });
 
   test("a cart below the shop's minimum shows the server's message and stays", async ({ page, shop }) => {
@@ -287,10 +261,7 @@ test.describe("logged-in cart", () => {
     await expect(topScreen(page)).toHaveAttribute("data-screen", "HomeScreen");
   });
 
-  test("a refused update is undone by the reload; a failed request leaves the new quantity shown", async ({
-    page,
-    shop,
-  }) => {
+  test("a refused update is undone by the reload", async ({ page, shop }) => {
     const user = await openAsDemo(page, shop);
     await addToServerCart(shop, user.UserId, await productId(shop, "Paneer", "Paneer 200 g"), 2);
     const cart = await openCartFromHome(page);
@@ -302,10 +273,46 @@ test.describe("logged-in cart", () => {
     await paneer.getByRole("button", { name: /^Increase quantity/ }).click();
     await expect(toast(page)).toHaveText("Cart detail not updated");
     await expect(paneer.getByTestId("quantity")).toHaveText("2");
+  });
+
+  test("a failed plus puts the line back, and the next plus sends the server's quantity + 1", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Paneer", "Paneer 200 g"), 2);
+    const updates = record(page, "api/update_cart_details");
+    const cart = await openCartFromHome(page);
+    const paneer = card(cart, "Paneer 200 g");
+    await expectAmounts(cart, { Total: "₹ 180.0" });
     await shop.fault("api/update_cart_details", "html500", { times: 1 });
     await paneer.getByRole("button", { name: /^Increase quantity/ }).click();
     await expect(toast(page)).toHaveText("failed to update cart details");
+    await expect(paneer.getByTestId("quantity")).toHaveText("2");
+    await expectAmounts(cart, { Total: "₹ 180.0" });
+
+    await paneer.getByRole("button", { name: /^Increase quantity/ }).click();
+    await expect(toast(page)).toHaveText("Cart item updated");
     await expect(paneer.getByTestId("quantity")).toHaveText("3");
+    expect(updates.map((u) => u.quantity)).toEqual(["3", "3"]);
+    expect((await serverCart(shop, user.UserId)).Carts[0]?.Quantity).toBe("3");
+  });
+
+  test("a cart whose lines have empty discounts checks out", async ({ page, shop }) => {
+    const user = await openAsDemo(page, shop);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Basmati", "Basmati Rice 1 kg"), 2);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Paneer", "Paneer 200 g"), 1);
+    const answer = await serverCart(shop, user.UserId);
+    const body = JSON.stringify({ ...answer, Carts: answer.Carts.map((l) => ({ ...l, TotalDiscount: "" })) });
+    await shop.fault("api/get_cart_products", "json", { body, times: 1 });
+
+    const cart = await openCartFromHome(page);
+    await expect(cart.getByRole("listitem")).toHaveCount(2);
+    await expectAmounts(cart, { "Bag Discount": null });
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    const params = await slotParameters(page);
+    expect(params.totalDiscount).toBe("0.0");
+    expect((JSON.parse(params.allProductString) as unknown[]).length).toBe(2);
   });
 
   test("offline shows the no-connection view; the cart loads again when the connection returns", async ({
@@ -326,12 +333,12 @@ test.describe("logged-in cart", () => {
 });
 
 /** A guest adds `name` from the category `categoryTile` and presses plus until `quantity`. */
-async function guestAdds(page: Page, categoryTile: string, name: string, quantity: number) {
+async function guestAdds(page: Page, categoryTile: string, name: string, count: number) {
   await screen(page, "HomeScreen").getByRole("button", { name: categoryTile }).first().click();
   const listing = screen(page, "ProductScreen");
   const product = listing.getByRole("article").filter({ hasText: name }).first();
   await product.getByRole("button", { name: "ADD" }).click();
-  for (let q = 2; q <= quantity; q++) {
+  for (let q = 2; q <= count; q++) {
     await product.getByRole("button", { name: /^Increase quantity/ }).click();
     await expect(product).toContainText(String(q));
   }
@@ -339,14 +346,8 @@ async function guestAdds(page: Page, categoryTile: string, name: string, quantit
   await expect(screen(page, "HomeScreen")).toBeVisible();
 }
 
-async function continueAsGuest(page: Page) {
-  await openApp(page, "LoginScreen");
-  await screen(page, "LoginScreen").getByRole("button", { name: "Continue as guest" }).click();
-  await expect(screen(page, "HomeScreen")).toBeVisible();
-}
-
 test.describe("guest cart", () => {
-  test("a failed hand-over keeps the device's cart, and the next CHECKOUT hands it over without a new login", async ({
+  test("a failed hand-over keeps the device's cart; the next CHECKOUT hands it over and shows the merged cart", async ({
     page,
     shop,
   }) => {
@@ -356,34 +357,89 @@ test.describe("guest cart", () => {
     const cart = await openCartFromHome(page);
     await shop.fault("api/add_to_cart", "html500", { times: 1 });
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
-    const login = screen(page, "LoginScreen");
-    await login.getByLabel("Email or Mobile Number").fill(DEMO.mobile);
-    await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
-    await login.getByRole("button", { name: "LOGIN" }).click();
+    await loginOnScreen(page);
     await expect(toast(page)).toHaveText("failed to add product into cart");
     await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
     await expect(card(cart, "Papaya").getByTestId("quantity")).toHaveText("3");
 
-    const minimumChecks: string[] = [];
-    page.on("request", (r) => r.url().includes("check_min_cart_value") && minimumChecks.push(r.url()));
+    const minimumChecks = record(page, "api/check_min_cart_value");
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    // The shopper sees the account's cart, with the shop's delivery charge, before the slots.
+    await expect(toast(page)).toHaveText("Your cart was saved to your account");
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
+    await expect(cart.getByRole("listitem")).toHaveCount(1);
     // Papaya 3 × 60 = 180: below 500, so the server charges delivery.
+    await expectAmounts(cart, { Delivery: "₹ 30.0", "Total Payable": "₹ 210.0" });
+    expect(minimumChecks).toHaveLength(0);
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
     const params = await slotParameters(page);
     expect(params).toMatchObject({ totalPayable: "210.0", deliveryCharges: "30.0" });
     expect(minimumChecks).toHaveLength(1);
   });
 
-  test("kept across a reload; a cancelled login changes nothing; a login hands it over and checks out", async ({
+  test("after a failed hand-over the device lines survive closing the cart; reopening hands them over", async ({
     page,
     shop,
   }) => {
     await seedBrowser(page);
     await continueAsGuest(page);
+    await guestAdds(page, "Fruits", "Papaya", 2);
+    let cart = await openCartFromHome(page);
+    await shop.fault("api/add_to_cart", "html500", { times: 1 });
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    await loginOnScreen(page);
+    await expect(toast(page)).toHaveText("failed to add product into cart");
+    await cart.getByRole("button", { name: "Back" }).click();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "HomeScreen");
+
+    const handOvers = record(page, "api/add_to_cart");
+    cart = await openCartFromHome(page);
+    await expect(toast(page)).toHaveText("Your cart was saved to your account");
+    await expect(card(cart, "Papaya").getByTestId("quantity")).toHaveText("2");
+    expect(handOvers).toHaveLength(1);
+    const demo = (await api(shop, "POST", "api/login", {
+      username: DEMO.mobile,
+      password: DEMO.password,
+      device_id: "other-device",
+      fcm_token: "",
+    })) as { User: { UserId: string } };
+    const server = await serverCart(shop, demo.User.UserId);
+    expect(server.Carts.map((l) => [l.Name, l.Quantity])).toEqual([[expect.stringContaining("Papaya"), "2"]]);
+  });
+
+  test("a guest's badge counts the device lines", async ({ page }) => {
+    await seedBrowser(page);
+    await continueAsGuest(page);
+    await expect(badge(page)).toHaveCount(0);
+    const listing = await openCategory(page, "Vegetables");
+    await press(productCard(listing, "Spinach (Palak) 1 bunch"), "ADD", "1");
+    await expect(badge(page)).toHaveText("1");
+    await press(productCard(listing, "Fenugreek (Methi) 1 bunch"), "ADD", "1");
+    await expect(badge(page)).toHaveText("2");
+    await press(productCard(listing, "Spinach (Palak) 1 bunch"), "plus", "2");
+    await expect(badge(page)).toHaveText("2");
+    await listing.getByRole("button", { name: "Back" }).click();
+    await expect(badge(page)).toHaveText("2");
+    await page.reload();
+    await continueAsGuest(page);
+    await expect(badge(page)).toHaveText("2");
+  });
+
+  /** A guest with two apples and one bunch of grapes on the device, on the cart screen. */
+  async function guestWithFruit(page: Page) {
+    await seedBrowser(page);
+    await continueAsGuest(page);
     await guestAdds(page, "Fruits", "Shimla Apple", 2);
     await guestAdds(page, "Fruits", "Green Grapes", 1);
-
-    let cart = await openCartFromHome(page);
+    const cart = await openCartFromHome(page);
     await expect(cart.getByRole("listitem")).toHaveCount(2);
+    return cart;
+  }
+
+  test("a guest's cart lists newest first, charges no delivery, and is kept across a reload", async ({
+    page,
+  }) => {
+    let cart = await guestWithFruit(page);
     // Newest first; a guest pays no delivery until the server prices the cart.
     await expect(cart.getByRole("listitem").first()).toContainText("Green Grapes");
     await expectAmounts(cart, {
@@ -392,13 +448,15 @@ test.describe("guest cart", () => {
       Delivery: "₹ 0.0",
       "Total Payable": "₹ 397.5",
     });
-
     await page.reload();
     await continueAsGuest(page);
     cart = await openCartFromHome(page);
     await expect(cart.getByRole("listitem")).toHaveCount(2);
     await expect(card(cart, "Shimla Apple").getByTestId("quantity")).toHaveText("2");
+  });
 
+  test("a guest who cancels the login at CHECKOUT comes back to the same cart", async ({ page }) => {
+    const cart = await guestWithFruit(page);
     // Cancelling the login (two back presses) comes back to the same cart.
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
     const login = screen(page, "LoginScreen");
@@ -409,7 +467,13 @@ test.describe("guest cart", () => {
     await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
     await expect(cart.getByRole("listitem")).toHaveCount(2);
     await expectAmounts(cart, { "Sub Total": "₹ 397.5", "Total Payable": "₹ 397.5" });
+  });
 
+  test("a guest who logs in at CHECKOUT has the lines added to the account's cart, sees it, then checks out", async ({
+    page,
+    shop,
+  }) => {
+    let cart = await guestWithFruit(page);
     // The demo shopper already has one apple in the server cart: the hand-over adds to it.
     const demo = (await api(shop, "POST", "api/login", {
       username: DEMO.mobile,
@@ -420,12 +484,14 @@ test.describe("guest cart", () => {
     const apple = await productId(shop, "Shimla Apple", "Shimla Apple 1 kg");
     await addToServerCart(shop, demo.User.UserId, apple, 1);
 
-    const minimumChecks: string[] = [];
-    page.on("request", (r) => r.url().includes("check_min_cart_value") && minimumChecks.push(r.url()));
+    const minimumChecks = record(page, "api/check_min_cart_value");
     await cart.getByRole("button", { name: "CHECKOUT" }).click();
-    await login.getByLabel("Email or Mobile Number").fill(DEMO.email);
-    await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
-    await login.getByRole("button", { name: "LOGIN" }).click();
+    await loginOnScreen(page, DEMO.email);
+    await expect(toast(page)).toHaveText("Your cart was saved to your account");
+    await expect(card(cart, "Shimla Apple").getByTestId("quantity")).toHaveText("3");
+    await expectAmounts(cart, { Delivery: "₹ 0.0", "Total Payable": "₹ 557.5" });
+    expect(minimumChecks).toHaveLength(0);
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
 
     // Apple 3 × 160 + grapes 77.5 = 557.5: free delivery from 500, and the minimum is met.
     const params = await slotParameters(page);
@@ -457,4 +523,30 @@ test.describe("guest cart", () => {
     cart = await openCartFromHome(page);
     await expect(cart.getByText("No item added to cart")).toBeVisible();
   });
+});
+
+test.describe("one cart on every screen", () => {
+  for (const leave of ["the title-bar arrow", "the back button"] as const) {
+    test(`a list shows the cart's quantities after the cart closes by ${leave}`, async ({ page, shop }) => {
+      await openAsDemo(page, shop);
+      const listing = await openCategory(page, "Vegetables");
+      const spinach = productCard(listing, "Spinach (Palak) 1 bunch");
+      await press(spinach, "ADD", "1");
+      const cart = await openCartFrom(page, "ProductScreen");
+      const line = card(cart, "Spinach (Palak) 1 bunch");
+      for (const q of ["2", "3"]) {
+        await line.getByRole("button", { name: /^Increase quantity/ }).click();
+        await expect(line.getByTestId("quantity")).toHaveText(q);
+        await expect(line.getByRole("button", { name: /^Increase quantity/ })).toBeEnabled();
+      }
+      if (leave === "the back button") await page.goBack();
+      else await cart.getByRole("button", { name: "Back" }).click();
+      await expect(topScreen(page)).toHaveAttribute("data-screen", "ProductScreen");
+      await expect(quantity(spinach)).toHaveText("Quantity 3");
+
+      const updates = record(page, "api/update_cart_details");
+      await press(spinach, "plus", "4");
+      expect(updates.map((u) => u.quantity)).toEqual(["4"]);
+    });
+  }
 });

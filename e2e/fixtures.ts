@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Request } from "@playwright/test";
 import { buildServer } from "../server/src/app";
 
 type FaultKind = "html500" | "nonjson" | "json" | "drop" | "delay";
@@ -130,4 +130,164 @@ export async function openAsDemo(page: Page, shop: Shop): Promise<StoredUser> {
   await seedBrowser(page, user);
   await openApp(page, "HomeScreen");
   return user;
+}
+
+// ---- screens and controls -------------------------------------------------------------
+
+/** The screen of that name while it is the one shown. */
+export function screen(page: Page, name: string) {
+  return page.locator(`[data-screen="${name}"]:not([hidden])`);
+}
+
+/** The toast layer (the app announces toasts as a status). */
+export const toast = (page: Page) => page.getByRole("status");
+
+/** The product card whose heading is `name`. */
+export function productCard(scope: Locator, name: string) {
+  return scope.getByRole("article", { name, exact: true });
+}
+
+/** The quantity shown on a product card. */
+export const quantity = (c: Locator) => c.locator("[data-quantity]");
+
+/** The cart badge of the screen shown. */
+export const badge = (page: Page) => page.locator('[data-screen]:not([hidden]) [data-testid="cart-badge"]');
+
+/** Records the app's requests to one path, with their form or query fields. */
+export function record(page: Page, path: string) {
+  const seen: Record<string, string>[] = [];
+  page.on("request", (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname !== `/${path}`) return;
+    const fields = r.method() === "POST" ? new URLSearchParams(r.postData() ?? "") : url.searchParams;
+    seen.push(Object.fromEntries(fields));
+  });
+  return seen;
+}
+
+/** Opens a category from the home screen's tiles and waits for its first card. */
+export async function openCategory(page: Page, name: string) {
+  await screen(page, "HomeScreen")
+    .getByRole("list", { name: "All categories" })
+    .getByRole("button", { name, exact: true })
+    .click();
+  const listing = screen(page, "ProductScreen");
+  await expect(listing.getByRole("heading", { name, level: 1 })).toBeVisible();
+  await expect(listing.getByRole("article").first()).toBeVisible();
+  return listing;
+}
+
+/** From the login screen, on as a guest to the home screen. */
+export async function continueAsGuest(page: Page) {
+  await openApp(page, "LoginScreen");
+  await screen(page, "LoginScreen").getByText("Continue as guest").click();
+  await expect(screen(page, "HomeScreen").getByRole("heading", { name: "KovaFarm" })).toBeVisible();
+}
+
+/** Presses a card button and waits until the card shows `expected` (a quantity, or null for ADD). */
+export async function press(c: Locator, button: "ADD" | "plus" | "minus", expected: string | null) {
+  const name = (await c.getByRole("heading").textContent()) ?? "";
+  const target =
+    button === "ADD"
+      ? c.getByRole("button", { name: "ADD" })
+      : c.getByRole("button", { name: `${button === "plus" ? "Increase" : "Decrease"} quantity of ${name}` });
+  await target.click();
+  if (expected === null) await expect(c.getByRole("button", { name: "ADD" })).toBeEnabled();
+  else {
+    await expect(quantity(c)).toHaveText(`Quantity ${expected}`);
+    await expect(c.getByRole("button", { name: /^Increase/ })).toBeEnabled();
+  }
+}
+
+/** Opens the cart from the home screen's bar. */
+export async function openCartFrom(page: Page, from = "HomeScreen") {
+  await screen(page, from)
+    .getByRole("button", { name: /^My cart/ })
+    .click();
+  const cart = screen(page, "MyCartScreen");
+  await expect(cart.getByRole("heading", { name: "My Cart" })).toBeVisible();
+  return cart;
+}
+
+/** A line card of the cart screen. */
+export function cartLine(cart: Locator, name: string) {
+  return cart.getByRole("listitem").filter({ has: cart.page().getByRole("heading", { name, exact: false }) });
+}
+
+/** Checks the cart's amount rows; null: the row is not shown. */
+export async function expectAmounts(cart: Locator, rows: Record<string, string | null>) {
+  for (const [label, value] of Object.entries(rows)) {
+    const row = cart.locator(`xpath=.//dt[normalize-space()="${label}"]/following-sibling::dd[1]`);
+    if (value === null) await expect(row, label).toHaveCount(0);
+    else await expect(row, label).toHaveText(value);
+  }
+}
+
+/** Logs in on the login screen shown. */
+export async function loginOnScreen(page: Page, username = DEMO.mobile, password = DEMO.password) {
+  const login = screen(page, "LoginScreen");
+  await login.getByLabel("Email or Mobile Number").fill(username);
+  await login.getByLabel("Password", { exact: true }).fill(password);
+  await login.getByRole("button", { name: "LOGIN" }).click();
+}
+
+// ---- the shop's API, for setting up and checking --------------------------------------
+
+export async function api(shop: Shop, method: "GET" | "POST", path: string, fields: Record<string, string>) {
+  const query = new URLSearchParams(fields).toString();
+  const res =
+    method === "GET"
+      ? await fetch(`${shop.baseURL}${path}?${query}`)
+      : await fetch(`${shop.baseURL}${path}`, {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+          body: query,
+        });
+  if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
+  return res.json();
+}
+
+interface ProductAnswer {
+  ProductId: string;
+  Name: string;
+  Varients?: ProductAnswer[] | null;
+}
+
+/** The id of the product (or variant) whose full name is `name`, looked up through search. */
+export async function productId(shop: Shop, search: string, name: string): Promise<string> {
+  const answer = (await api(shop, "GET", "api/search_product", { search_key: search, user_id: "" })) as {
+    Products: ProductAnswer[];
+  };
+  for (const p of answer.Products) {
+    if (p.Name === name) return p.ProductId;
+    for (const v of p.Varients ?? []) if (`${p.Name} ${v.Name}` === name) return v.ProductId;
+  }
+  throw new Error(`no product ${name}`);
+}
+
+export async function addToServerCart(shop: Shop, userId: string, id: string, count: number) {
+  const answer = await api(shop, "POST", "api/add_single_item_cart", {
+    user_id: userId,
+    product_id: id,
+    quantity: String(count),
+    total_amount_before_discout: "0",
+    total_discount: "0",
+    sale_price: "0",
+    total_amount: "0",
+  });
+  expect(answer.status).toBe(200);
+}
+
+export async function serverCart(shop: Shop, userId: string) {
+  return (await api(shop, "GET", "api/get_cart_products", { user_id: userId })) as {
+    CartCount: string;
+    DeliveryCharges: number;
+    Carts: Array<{
+      ProductId: string;
+      Quantity: string;
+      Name: string;
+      TotalAmount: string;
+      TotalDiscount: string;
+    }>;
+  };
 }

@@ -1,67 +1,27 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Locator, Page, Request } from "@playwright/test";
-import { expect, openApp, openAsDemo, seedBrowser, test } from "./fixtures";
-
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
-
-const toast = (page: Page) => page.getByRole("status");
-
-/** The product card whose heading is `name`. */
-function card(scope: Locator, name: string) {
-  return scope.getByRole("article", { name, exact: true });
-}
-
-const quantity = (c: Locator) => c.locator("[data-quantity]");
-const badge = (page: Page) => page.locator('[data-screen]:not([hidden]) [data-testid="cart-badge"]');
-
-/** Records the app's requests to one path, with their form or query fields. */
-function record(page: Page, path: string) {
-  const seen: Record<string, string>[] = [];
-  page.on("request", (r: Request) => {
-    const url = new URL(r.url());
-    if (url.pathname !== `/${path}`) return;
-    const fields = r.method() === "POST" ? new URLSearchParams(r.postData() ?? "") : url.searchParams;
-    seen.push(Object.fromEntries(fields));
-  });
-  return seen;
-}
-
-async function openCategory(page: Page, name: string) {
-  await screen(page, "HomeScreen")
-    .getByRole("list", { name: "All categories" })
-    .getByRole("button", { name })
-    .click();
-  const listing = screen(page, "ProductScreen");
-  await expect(listing.getByRole("heading", { name, level: 1 })).toBeVisible();
-  await expect(listing.getByRole("article").first()).toBeVisible();
-  return listing;
-}
-
-async function continueAsGuest(page: Page) {
-  await openApp(page, "LoginScreen");
-  await screen(page, "LoginScreen").getByText("Continue as guest").click();
-  await expect(screen(page, "HomeScreen").getByRole("heading", { name: "KovaFarm" })).toBeVisible();
-}
-
-/** Presses a card button and waits until the card shows `expected` (a quantity, or null for ADD). */
-async function press(c: Locator, button: "ADD" | "plus" | "minus", expected: string | null) {
-  const name = (await c.getByRole("heading").textContent()) ?? "";
-  const target =
-    button === "ADD"
-      ? c.getByRole("button", { name: "ADD" })
-      : c.getByRole("button", { name: `${button === "plus" ? "Increase" : "Decrease"} quantity of ${name}` });
-  await target.click();
-  if (expected === null) await expect(c.getByRole("button", { name: "ADD" })).toBeEnabled();
-  else {
-    await expect(quantity(c)).toHaveText(`Quantity ${expected}`);
-    await expect(c.getByRole("button", { name: /^Increase/ })).toBeEnabled();
-  }
-}
+import {
+  addToServerCart,
+  badge,
+  productCard as card,
+  continueAsGuest,
+  expect,
+  openAsDemo,
+  openCategory,
+  press,
+  productId,
+  quantity,
+  record,
+  screen,
+  seedBrowser,
+  test,
+  toast,
+} from "./fixtures";
 
 test.describe("shop front, logged in", () => {
-  test("home to category, ADD, plus to 10, minus to removal, the badge following", async ({ page, shop }) => {
+  test("home shows the category chips and tiles; a category lists its sub-categories led by All", async ({
+    page,
+    shop,
+  }) => {
     await openAsDemo(page, shop);
     const home = screen(page, "HomeScreen");
     await expect(home.getByRole("list", { name: "Categories", exact: true }).getByRole("button")).toHaveCount(
@@ -69,21 +29,27 @@ test.describe("shop front, logged in", () => {
     );
     await expect(home.getByRole("heading", { name: "All Categories" })).toBeVisible();
     await expect(badge(page)).toHaveCount(0);
-
     const listing = await openCategory(page, "Vegetables");
     const chips = listing.getByRole("list", { name: "Sub-categories" }).getByRole("button");
     await expect(chips).toHaveText(["All", "Leafy Greens", "Root & Bulb", "Everyday Vegetables"]);
     await expect(chips.first()).toHaveAttribute("aria-pressed", "true");
+    // The chip picks the sub-category's products.
+    await chips.filter({ hasText: "Leafy Greens" }).click();
+    await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");
+    await expect(card(listing, "Spinach (Palak) 1 bunch")).toBeVisible();
+    await expect(card(listing, "Potato")).toHaveCount(0);
+  });
 
+  test("ADD and plus up to 10 send the line's fields; the badge counts lines", async ({ page, shop }) => {
+    await openAsDemo(page, shop);
+    const listing = await openCategory(page, "Vegetables");
     const updates = record(page, "api/update_cart_details");
-    const removals = record(page, "api/remove_cart_item");
     const spinach = card(listing, "Spinach (Palak) 1 bunch");
     await expect(spinach.locator('[data-price="sale"]')).toHaveText("₹ 30");
     await expect(spinach.locator('[data-price="before"]')).toHaveCount(0);
     await press(spinach, "ADD", "1");
     await expect(toast(page)).toHaveText("Item added to cart");
     await expect(badge(page)).toHaveText("1");
-
     for (let q = 2; q <= 10; q++) await press(spinach, "plus", String(q));
     expect(updates.at(-1)).toMatchObject({
       quantity: "10",
@@ -91,25 +57,33 @@ test.describe("shop front, logged in", () => {
       total_amount: "300.0",
     });
     await expect(badge(page)).toHaveText("1");
-
     const methi = card(listing, "Fenugreek (Methi) 1 bunch");
     await expect(methi.locator('[data-price="before"]')).toHaveText("Price before discount ₹ 25");
     await press(methi, "ADD", "1");
     await expect(badge(page)).toHaveText("2");
+    // Back home, the badge stays.
+    await listing.getByRole("button", { name: "Back" }).click();
+    await expect(screen(page, "HomeScreen")).toBeVisible();
+    await expect(badge(page)).toHaveText("2");
+  });
 
+  test("minus counts down and removes the line at 1, with one removal request", async ({ page, shop }) => {
+    const user = await openAsDemo(page, shop);
+    await addToServerCart(shop, user.UserId, await productId(shop, "Spinach", "Spinach (Palak) 1 bunch"), 10);
+    await addToServerCart(
+      shop,
+      user.UserId,
+      await productId(shop, "Fenugreek", "Fenugreek (Methi) 1 bunch"),
+      1,
+    );
+    const listing = await openCategory(page, "Vegetables");
+    const removals = record(page, "api/remove_cart_item");
+    const spinach = card(listing, "Spinach (Palak) 1 bunch");
+    await expect(quantity(spinach)).toHaveText("Quantity 10");
     for (let q = 9; q >= 1; q--) await press(spinach, "minus", String(q));
     await press(spinach, "minus", null);
     await expect(toast(page)).toHaveText("Item removed from cart");
     expect(removals).toHaveLength(1);
-    await expect(badge(page)).toHaveText("1");
-
-    // The chip picks the sub-category's products; back returns home with the badge.
-    await chips.filter({ hasText: "Leafy Greens" }).click();
-    await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");
-    await expect(card(listing, "Spinach (Palak) 1 bunch")).toBeVisible();
-    await expect(card(listing, "Potato")).toHaveCount(0);
-    await listing.getByRole("button", { name: "Back" }).click();
-    await expect(home).toBeVisible();
     await expect(badge(page)).toHaveText("1");
   });
 
@@ -353,4 +327,64 @@ test("the home screen, its search, the menu and the listing have no serious acce
   await press(card(listing, "Basmati Rice"), "ADD", "1");
   await listing.getByRole("button", { name: "Search products" }).click();
   await audit("ProductScreen", "listing");
+});
+
+test.describe("failures and empty results on the shop front", () => {
+  test("a failed category request shows the failure and a Retry that brings the categories", async ({
+    page,
+    shop,
+  }) => {
+    // Until cleared: the start-up request and the connectivity probe's follow-up both fail.
+    await shop.fault("api/get_categories", "html500", { times: 5 });
+    await openAsDemo(page, shop);
+    const home = screen(page, "HomeScreen");
+    const failure = home.getByRole("alert");
+    await expect(failure).toContainText("Could not load the categories");
+    // The search stays usable meanwhile.
+    await home.getByRole("textbox", { name: "Search products" }).fill("tomato");
+    await expect(card(home, "Tomato")).toBeVisible();
+    await home.getByRole("button", { name: "Close search" }).click();
+    await shop.clearFaults();
+    await home.getByRole("button", { name: "Retry" }).click();
+    await expect(home.getByRole("list", { name: "All categories" }).getByRole("button")).toHaveCount(6);
+    await expect(failure).toHaveCount(0);
+  });
+
+  test("a search with no results keeps its toast and shows an empty state that clears the search", async ({
+    page,
+    shop,
+  }) => {
+    await openAsDemo(page, shop);
+    const home = screen(page, "HomeScreen");
+    const field = home.getByRole("textbox", { name: "Search products" });
+    await field.fill("zzzz");
+    await expect(toast(page)).toHaveText("No product found");
+    const empty = home.getByRole("region", { name: "No products found" });
+    await expect(empty).toContainText("zzzz");
+    await empty.getByRole("button", { name: "Clear search" }).click();
+    await expect(field).toHaveValue("");
+    await expect(home.getByRole("heading", { name: "All Categories" })).toBeVisible();
+  });
+
+  test("a failed product request on the listing shows the failure and a Retry", async ({ page, shop }) => {
+    await openAsDemo(page, shop);
+    await shop.fault("api/get_products", "html500", { times: 1 });
+    await screen(page, "HomeScreen")
+      .getByRole("list", { name: "All categories" })
+      .getByRole("button", { name: "Fruits", exact: true })
+      .click();
+    const listing = screen(page, "ProductScreen");
+    await expect(listing.getByRole("alert")).toContainText("Could not load the products");
+    await listing.getByRole("button", { name: "Retry" }).click();
+    await expect(card(listing, "Banana")).toBeVisible();
+  });
+
+  test("a guest's home bar offers Login where a shopper has the menu", async ({ page }) => {
+    await seedBrowser(page);
+    await continueAsGuest(page);
+    const home = screen(page, "HomeScreen");
+    await expect(home.getByRole("button", { name: "Open menu" })).toHaveCount(0);
+    await home.getByRole("button", { name: "Login" }).click();
+    await expect(screen(page, "LoginScreen").getByLabel("Email or Mobile Number")).toBeVisible();
+  });
 });

@@ -207,6 +207,56 @@ for (const theme of ["light", "dark"] as const) {
     await shot(page, `23-contact-us${suffix}`);
     await page.goBack();
   });
+  await step("search without results", async () => {
+    await page.goto(base);
+    const home = top(page, "HomeScreen");
+    await home.waitFor({ timeout: 15_000 });
+    await home.getByRole("textbox", { name: "Search products" }).fill("zzzz");
+    await home.getByRole("region", { name: "No products found" }).waitFor();
+    await page.waitForTimeout(1200);
+    await shot(page, `14-search-empty${suffix}`);
+  });
+  await step("addresses", async () => {
+    await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: /menu/i }).first().click();
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await top(page, "MyProfileScreen").getByRole("button", { name: "Manage Address" }).click();
+    await top(page, "ManageAddressScreen").waitFor();
+    await shot(page, `40-manage-address${suffix}`);
+    await page.getByRole("button", { name: "Add Address" }).click();
+    const form = top(page, "AddressScreen");
+    await form.waitFor();
+    await form.getByLabel("House No/ Apartment Name").fill("Flat 4, Sai Residency");
+    await form.getByLabel("Street Details").fill("Bajirao Road");
+    await form.getByLabel("Landmark").fill("Opposite the fort gate");
+    await form.getByLabel("Area").fill("Shaniwar Peth");
+    await form.getByLabel("Pin Code").fill("411030");
+    await shot(page, `41-add-address${suffix}`);
+    await form.getByRole("button", { name: /City/ }).click();
+    await shot(page, `42-city-dialog${suffix}`);
+    await page.getByRole("dialog").getByRole("button", { name: "Pune" }).click();
+    await form.getByRole("button", { name: "Select Location from Map" }).click();
+    const map = top(page, "GoogleMapScreen");
+    await map.getByRole("combobox", { name: "Search" }).fill("Shaniwar");
+    await map.getByRole("button", { name: /^Shaniwar Wada/ }).waitFor();
+    await shot(page, `43-map-search${suffix}`);
+    await map.getByRole("button", { name: /^Shaniwar Wada/ }).click();
+    await map.getByRole("button", { name: "Get Selected Location" }).waitFor({ timeout: 15_000 });
+    await shot(page, `44-map-sheet${suffix}`);
+    await map.getByRole("button", { name: "Get Selected Location" }).click();
+    await form.getByRole("button", { name: "SUBMIT" }).click();
+    const added = top(page, "ManageAddressScreen")
+      .getByRole("listitem")
+      .filter({ hasText: "Bajirao Road" })
+      .first();
+    await added.waitFor();
+    await shot(page, `45-manage-address-added${suffix}`);
+    await added.getByRole("button", { name: "Edit" }).click();
+    await top(page, "EditAddressScreen").getByText("Shaniwar Wada, Shaniwar Peth").waitFor();
+    await shot(page, `46-edit-address${suffix}`);
+  });
   await context.close();
 }
 

@@ -1,19 +1,14 @@
-import { useSyncExternalStore } from "react";
-import { MainPresenter } from "../presenters/MainPresenter";
+import { useBadgeCount } from "../cart/useCart";
 import { Utilities } from "../utils/Utilities";
 import styles from "./CartBadge.module.css";
 import { TintedIcon } from "./TintedIcon";
 
-function subscribe(listener: () => void): () => void {
-  const off = MainPresenter.getInstance().onCartCountChange(listener);
-  return () => void off();
-}
-
-const count = () => MainPresenter.getInstance().cartCount;
-
-/** The server cart's item count over the cart icon; hidden for "0" and for no count. */
+/**
+ * The cart's count over the cart icon (the shop's count when logged in, the device lines for a
+ * guest); hidden for "0" and for no count.
+ */
 export function CartBadge() {
-  const value = useSyncExternalStore(subscribe, count);
+  const value = useBadgeCount();
   if (Utilities.isEmpty(value) || value === "0") return null;
   return (
     <span className={styles.badge} data-testid="cart-badge">
@@ -24,7 +19,7 @@ export function CartBadge() {
 
 /** The white cart button of the top bars, with its badge. */
 export function CartButton({ onClick, disabled }: { onClick: () => void; disabled?: boolean }) {
-  const value = useSyncExternalStore(subscribe, count);
+  const value = useBadgeCount();
   const shown = !Utilities.isEmpty(value) && value !== "0";
   return (
     <button

@@ -1,4 +1,4 @@
-import { type KeyboardEvent as ReactKeyboardEvent, type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useScreenEntry } from "../navigation/ScreenContext";
 import styles from "./ModalDialog.module.css";
 
@@ -31,7 +31,8 @@ function allowed(d: boolean | Dismissal | undefined): Required<Dismissal> {
 }
 
 /**
- * A modal dialog over the current screen: focus moves in and stays there, and the screen's
+ * A modal dialog over the current screen: focus moves in (to the element marked
+ * `data-autofocus`, else the first control) and stays there, and the screen's
  * back action, Escape and a tap outside close it (each can be turned off). Focus returns to
  * where it was when the dialog goes away.
  */
@@ -51,7 +52,9 @@ export function ModalDialog({
 
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    const first = box.current?.querySelector<HTMLElement>(FOCUSABLE);
+    const first =
+      box.current?.querySelector<HTMLElement>("[data-autofocus]") ??
+      box.current?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? box.current)?.focus();
     return () => {
       if (before && document.contains(before)) before.focus();
@@ -72,37 +75,41 @@ export function ModalDialog({
     };
   }, [entry]);
 
-  const onKeyDown = (e: ReactKeyboardEvent) => {
-    if (e.key === "Escape") {
-      e.stopPropagation();
-      e.preventDefault();
-      if (latest.current.ways.escape) latest.current.onDismiss?.();
-      return;
-    }
-    if (e.key !== "Tab" || !box.current) return;
-    const items = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    if (items.length === 0) {
-      e.preventDefault();
-      return;
-    }
-    const first = items[0] as HTMLElement;
-    const last = items[items.length - 1] as HTMLElement;
-    const active = document.activeElement;
-    if (e.shiftKey && (active === first || !box.current.contains(active))) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && (active === last || !box.current.contains(active))) {
-      e.preventDefault();
-      first.focus();
-    }
-  };
+  // Keys are caught on the document: focus may sit outside the dialog after a tap on the page.
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key === "Escape") {
+        e.stopPropagation();
+        e.preventDefault();
+        if (latest.current.ways.escape) latest.current.onDismiss?.();
+        return;
+      }
+      if (e.key !== "Tab" || !box.current) return;
+      const items = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      if (items.length === 0) {
+        e.preventDefault();
+        return;
+      }
+      const first = items[0] as HTMLElement;
+      const last = items[items.length - 1] as HTMLElement;
+      const active = document.activeElement;
+      if (e.shiftKey && (active === first || !box.current.contains(active))) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (active === last || !box.current.contains(active))) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener("keydown", onKeyDown, true);
+    return () => document.removeEventListener("keydown", onKeyDown, true);
+  }, []);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the scrim only catches taps outside the dialog
     <div
       className={styles.scrim}
       role="presentation"
-      onKeyDown={onKeyDown}
       onClick={(e) => {
         if (e.target === e.currentTarget && latest.current.ways.outside) latest.current.onDismiss?.();
       }}

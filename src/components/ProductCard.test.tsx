@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useEffect } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CartModel } from "../cart/CartModel";
+import { type CardPolicy, HomeCardPolicy, ListingCardPolicy } from "../cart/cardView";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { setPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fakes";
@@ -9,41 +11,25 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import { Carts } from "../responses/MyCartResponse";
 import { Products } from "../responses/ProductResponse";
 import { recordingShopForFile } from "../testing/recordingShop";
-import { ProductCard } from "./ProductCard";
-import { type CardPolicy, HomeCardPolicy, ListingCardPolicy } from "./productCardLogic";
-import { subscribeToast } from "./toast";
-import { useCardActions } from "./useCardActions";
+import { answerWith, formFields } from "../testing/shopAnswers";
+import { toastsForEachTest } from "../testing/toasts";
+import { ProductShelf } from "./ProductShelf";
+import { useLoadingTrio } from "./screenHooks";
+import { useShelf } from "./useShelf";
 
 const srv = recordingShopForFile();
 
-let toasts: string[] = [];
-let stopToasts: () => void = () => {};
+const toasts = toastsForEachTest();
 beforeEach(() => {
   MainPresenter.resetForTests();
+  CartModel.resetForTests();
   setPlatform(createFakePlatform());
   DatabaseHelper.resetInstance();
   srv.requests.length = 0;
-  toasts = [];
-  let first = true;
-  stopToasts = subscribeToast((t) => {
-    if (first) {
-      first = false;
-      return;
-    }
-    if (t) toasts.push(t.message);
-  });
 });
-afterEach(() => stopToasts());
 
-function answer(status: number, body: string) {
-  srv.respond((_req, res) => {
-    res.writeHead(status, { "content-type": status === 200 ? "application/json" : "text/html" });
-    res.end(body);
-  });
-}
-
-const form = (i = srv.requests.length - 1) =>
-  Object.fromEntries(new URLSearchParams(srv.requests[i]?.body.toString()));
+const answer = (status: number, body: string) => srv.respond(answerWith(status, body));
+const form = (i = srv.requests.length - 1) => formFields(srv.requests[i]);
 
 function onion(): Products {
   const pack = (productId: string, name: string, price: string, discount: string) =>
@@ -83,32 +69,33 @@ interface HostProps {
   searchAgain: (onlyIfLong: boolean) => void;
 }
 
-/** A screen's part that hosts cards: its loading flag, redraws and the two follow-ups. */
+/** A screen's part that hosts cards: the shelf with its loading flag and the two follow-ups. */
 function Host({ products, policy, reload, searchAgain }: HostProps) {
-  const [, setRevision] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const actions = useCardActions({
-    policy,
-    setLoading,
-    redraw: () => setRevision((r) => r + 1),
+  const { isLoading, trio } = useLoadingTrio();
+  // The follow-ups are spied on where the policy calls them.
+  const spied: CardPolicy = {
+    ...policy,
+    afterAnswer: (answer, success, host) => policy.afterAnswer(answer, success, { ...host, searchAgain }),
+  };
+  const shelf = useShelf({
+    policy: spied,
+    host: trio,
+    runSearch: () => {},
     reload,
-    searchAgain,
     isSearchMode: () => false,
+    isAlive: () => true,
   });
-  return (
-    <>
-      {products.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
-        <ProductCard key={i} product={p} policy={policy} disabled={loading} actions={actions} />
-      ))}
-    </>
-  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list arrives once, as from a presenter
+  useEffect(() => shelf.show(products), []);
+  return <ProductShelf shelf={shelf} policy={spied} disabled={isLoading} />;
 }
 
-function mount(products: Products[], policy: CardPolicy) {
+async function mount(products: Products[], policy: CardPolicy) {
   const reload = vi.fn();
   const searchAgain = vi.fn();
   render(<Host products={products} policy={policy} reload={reload} searchAgain={searchAgain} />);
+  // A guest's list waits for the device lines.
+  await screen.findAllByRole("article");
   return { reload, searchAgain };
 }
 
@@ -121,7 +108,7 @@ describe("a logged-in shopper's card", () => {
 
   it("adds the picked variant, then reloads the listing on success", async () => {
     answer(200, '{"status":200,"cartId":5}');
-    const { reload } = mount([onion()], ListingCardPolicy);
+    const { reload } = await mount([onion()], ListingCardPolicy);
     const user = userEvent.setup();
     await user.selectOptions(within(card("Onion")).getByLabelText("Pack size of Onion"), "2 kg");
     await user.click(within(card("Onion")).getByRole("button", { name: "ADD" }));
@@ -147,7 +134,7 @@ describe("a logged-in shopper's card", () => {
   ])("puts the card back to ADD after %s", async (_name, status, body, toast) => {
     answer(status, body);
     const product = onion();
-    const { reload, searchAgain } = mount([product, plain()], HomeCardPolicy);
+    const { reload, searchAgain } = await mount([product, plain()], HomeCardPolicy);
     const user = userEvent.setup();
     await user.click(within(card("Carrot 500 g")).getByRole("button", { name: "ADD" }));
     await waitFor(() => expect(toasts.length).toBe(1));
@@ -167,7 +154,7 @@ describe("a logged-in shopper's card", () => {
         res.end('{"status":200}');
       };
     });
-    mount([onion()], HomeCardPolicy);
+    await mount([onion()], HomeCardPolicy);
     await userEvent.setup().click(within(card("Onion")).getByRole("button", { name: "ADD" }));
     const c = card("Onion");
     await waitFor(() =>
@@ -182,21 +169,25 @@ describe("a logged-in shopper's card", () => {
     await waitFor(() => expect(within(card("Onion")).getByRole("button", { name: "ADD" })).toBeTruthy());
   });
 
-  it.each([
-    ["quantity 2.5", { quantity: "2.5", cartId: "4" }],
-    ["cart id abc", { quantity: "2", cartId: "abc" }],
-  ])("sends nothing for %s and asks to try again", async (_name, fields) => {
-    mount([plain(fields)], ListingCardPolicy);
-    const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "Increase quantity of Carrot 500 g" }));
-    await user.click(screen.getByRole("button", { name: "Decrease quantity of Carrot 500 g" }));
-    expect(toasts).toEqual(["Please try again", "Please try again"]);
-    expect(srv.requests).toHaveLength(0);
+  it("a quantity that is no integer is no cart line: the card offers ADD", async () => {
+    await mount([plain({ quantity: "2.5", cartId: "4" })], ListingCardPolicy);
+    expect(await screen.findByRole("button", { name: "ADD" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /Increase/ })).toBeNull();
+  });
+
+  it("sends the shop's line id as the text it is", async () => {
+    answer(200, '{"status":200,"CartStatus":true}');
+    await mount([plain({ quantity: "2", cartId: "c-7" })], ListingCardPolicy);
+    await userEvent
+      .setup()
+      .click(await screen.findByRole("button", { name: "Increase quantity of Carrot 500 g" }));
+    await waitFor(() => expect(srv.requests).toHaveLength(1));
+    expect(form(0)).toMatchObject({ cart_id: "c-7", quantity: "3" });
   });
 
   it("plus on 9 sends 10 with ten times the unit values; minus on 1 removes", async () => {
     answer(200, '{"status":200,"CartStatus":true}');
-    const { reload } = mount(
+    const { reload } = await mount(
       [
         plain({ quantity: "9", cartId: "4" }),
         plain({ productId: "31", name: "Beet", quantity: "1", cartId: "6" }),
@@ -226,7 +217,7 @@ describe("a logged-in shopper's card", () => {
 
 describe("a guest's card", () => {
   it("fills the local cart with the variant's line and reloads, sending nothing", async () => {
-    const { reload } = mount([onion()], ListingCardPolicy);
+    const { reload } = await mount([onion()], ListingCardPolicy);
     const user = userEvent.setup();
     await user.selectOptions(screen.getByLabelText("Pack size of Onion"), "2 kg");
     await user.click(screen.getByRole("button", { name: "ADD" }));
@@ -241,7 +232,7 @@ describe("a guest's card", () => {
   });
 
   it("acts on the new line at once, before the reload has brought it", async () => {
-    const { reload } = mount([plain()], ListingCardPolicy);
+    const { reload } = await mount([plain()], ListingCardPolicy);
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "ADD" }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
@@ -256,11 +247,16 @@ describe("a guest's card", () => {
     const id = await db.addToCart(
       new Carts({ productId: "30", name: "Carrot 500 g", quantity: 1, salePrice: "30" }),
     );
-    const { searchAgain } = mount([plain({ quantity: "1", cartId: String(id) })], HomeCardPolicy);
+    const { searchAgain } = await mount([plain({ quantity: "1", cartId: String(id) })], HomeCardPolicy);
     const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "Increase quantity of Carrot 500 g" }));
+    await user.click(await screen.findByRole("button", { name: "Increase quantity of Carrot 500 g" }));
     await waitFor(() => expect(searchAgain).toHaveBeenCalledWith(true));
     expect((await db.productContains("30"))?.quantity).toBe(2);
+    // The card shows what the device holds now: minus goes to 1, and only then removes.
+    await waitFor(() => expect(screen.getByText("2")).toBeTruthy());
+    await user.click(screen.getByRole("button", { name: "Decrease quantity of Carrot 500 g" }));
+    await waitFor(() => expect(screen.getByText("1")).toBeTruthy());
+    expect((await db.productContains("30"))?.quantity).toBe(1);
     await user.click(screen.getByRole("button", { name: "Decrease quantity of Carrot 500 g" }));
     await waitFor(() => expect(searchAgain).toHaveBeenLastCalledWith(false));
     expect(await db.getCartDetails()).toBeUndefined();

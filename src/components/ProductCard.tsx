@@ -1,11 +1,10 @@
 import { useId } from "react";
+import { type CardPolicy, cardState, hasVarients } from "../cart/cardView";
+import { useCart } from "../cart/useCart";
 import type { Products } from "../responses/ProductResponse";
-import { rupees } from "../utils/Amounts";
-import { Utilities } from "../utils/Utilities";
 import { NetworkImage } from "./NetworkImage";
 import styles from "./ProductCard.module.css";
-import { type CardPolicy, getSelectedVarient, hasVarients, priceBlock } from "./productCardLogic";
-import type { CardActions } from "./useCardActions";
+import type { CardActions } from "./useShelf";
 import { VariantSelector } from "./VariantSelector";
 
 /** Heights the lists lay cards out with; the stylesheet draws the cards at exactly these. */
@@ -20,31 +19,30 @@ export function cardHeight(product: Products): number {
 export interface ProductCardProps {
   product: Products;
   policy: CardPolicy;
+  /** The variant the shopper picked on this card, if any. */
+  picked: string | undefined;
   /** The hosting screen is loading: the cart buttons do nothing. */
   disabled: boolean;
   actions: CardActions;
 }
 
 /** One product of a list: picture, name, pack sizes, prices and the cart control. */
-export function ProductCard({ product, policy, disabled, actions }: ProductCardProps) {
+export function ProductCard({ product, policy, picked, disabled, actions }: ProductCardProps) {
   const nameId = useId();
-  // Drawing the card copies the shown variant into the product, so its cart buttons act on that variant.
-  const variant = getSelectedVarient(product, policy);
+  const cart = useCart();
+  const { item, variant, quantity, price, busy } = cardState(product, policy, picked, cart);
   const name = product.name ?? "";
-  const price = priceBlock(product);
-  const inCart = !Utilities.isEmpty(product.quantity);
+  const off = disabled || busy;
   return (
     <article
       className={styles.card}
       style={{ height: cardHeight(product) }}
       aria-labelledby={nameId}
-      data-product-id={product.productId ?? ""}
+      data-product-id={item.productId ?? ""}
     >
       <div className={styles.picture}>
         <NetworkImage url={product.mediaUrl} alt={name} width={80} height={80} />
-        {price.before !== undefined && (
-          <span className={styles.offTag}>{`${rupees(product.discount as string)} off`}</span>
-        )}
+        {price.off !== undefined && <span className={styles.offTag}>{price.off}</span>}
       </div>
       <div className={styles.details}>
         <h3 id={nameId} className={styles.name} {...{ elementtiming: "product-name" }}>
@@ -70,13 +68,13 @@ export function ProductCard({ product, policy, disabled, actions }: ProductCardP
               {price.sale}
             </span>
           </div>
-          {inCart ? (
+          {quantity !== undefined ? (
             <div className={styles.stepper}>
               <button
                 type="button"
                 className={styles.step}
-                disabled={disabled}
-                onClick={() => actions.minus(product)}
+                disabled={off}
+                onClick={() => actions.minus(item)}
                 aria-label={`Decrease quantity of ${name}`}
               >
                 <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -85,13 +83,13 @@ export function ProductCard({ product, policy, disabled, actions }: ProductCardP
               </button>
               <span className={styles.quantity} data-quantity>
                 <span className={styles.visuallyHidden}>Quantity </span>
-                {Utilities.isEmpty(product.quantity) ? "0" : product.quantity}
+                {quantity}
               </span>
               <button
                 type="button"
                 className={styles.step}
-                disabled={disabled}
-                onClick={() => actions.plus(product)}
+                disabled={off}
+                onClick={() => actions.plus(item)}
                 aria-label={`Increase quantity of ${name}`}
               >
                 <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -103,8 +101,8 @@ export function ProductCard({ product, policy, disabled, actions }: ProductCardP
             <button
               type="button"
               className={styles.add}
-              disabled={disabled}
-              onClick={() => actions.add(product)}
+              disabled={off}
+              onClick={() => actions.add(item, product)}
               aria-describedby={nameId}
             >
               ADD

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { addressDetailLine, addressTitleLine } from "../utils/addressText";
+import { latLng } from "../utils/mapCoordinate";
 import { AddUserAddressResponse } from "./AddAddressResponse";
 import { GetAddressDetailResponse } from "./GetAddressDetailsResponse";
 import { Address, GetAllAddressResponse } from "./GetAllAddressResponse";
@@ -134,5 +135,18 @@ describe("address text", () => {
     [{ landmark: "", area: " ", city: "Pune" }, "Pune"],
   ])("detail line of %o is %s", (fields, text) => {
     expect(addressDetailLine(make(fields))).toBe(text);
+  });
+});
+
+describe("map coordinates", () => {
+  it.each([
+    [18.5195, 73.8553, 18.5195, 73.8553],
+    [95, 180, 90, 180],
+    [-95, -180, -90, -180],
+    [10, 190, 10, -170],
+    [10, -200, 10, 160],
+  ])("latLng(%d, %d) is %d, %d", (lat, lng, wantLat, wantLng) => {
+    const p = latLng(lat, lng);
+    expect([p.latitude, p.longitude]).toEqual([wantLat, wantLng]);
   });
 });

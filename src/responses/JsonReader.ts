@@ -1,4 +1,5 @@
 import { isLosslessNumber, type LosslessNumber, stringify } from "lossless-json";
+import { readIntegerText } from "../utils/Amounts";
 import { parseJson } from "./jsonParse";
 
 /** A decoded JSON object whose numbers are kept as their literal text. */
@@ -84,7 +85,8 @@ export const J = {
   intText(map: JsonMap, key: string): number | null | undefined {
     const v = map[key];
     if (v === undefined || v === null) return v;
-    if (typeof v === "string" && INTEGER_LITERAL.test(v.trim())) return Number(v.trim());
+    const n = typeof v === "string" ? readIntegerText(v) : undefined;
+    if (n !== undefined) return n;
     return fail(key, "a text holding an integer", v);
   },
 

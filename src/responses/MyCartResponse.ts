@@ -1,5 +1,6 @@
 import { CartTable } from "../helpers/DatabaseSchema";
 import type { SqlRow, SqlValue } from "../platform/types";
+import { readIntegerText } from "../utils/Amounts";
 import { DecodingError, J, type JsonMap } from "./JsonReader";
 
 type Text = string | null | undefined;
@@ -36,8 +37,7 @@ function textOf(value: SqlValue | undefined): string | undefined {
 
 function intOf(value: SqlValue | undefined): number | undefined {
   if (typeof value === "number") return value;
-  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
+  return typeof value === "string" ? readIntegerText(value) : undefined;
 }
 
 /** One cart line: of the server cart, or a row of the guest cart on the device. */

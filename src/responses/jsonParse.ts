@@ -30,14 +30,26 @@ export function parseJson(text: string): unknown {
   } catch {
     return parseJsonSlowly(text); // for its precise error text
   }
-  const literals = text.match(NUMBER_AFTER_PUNCTUATION) ?? [];
+  const literals = numberLiterals(text);
   const walk = { literals, next: 0, ok: true };
   const result = attachLiterals(structure, walk);
   if (walk.ok && walk.next === literals.length) return result;
   return parseJsonSlowly(text);
 }
 
-const NUMBER_AFTER_PUNCTUATION = /(?<=[:,[]\s*)-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?(?=\s*[,}\]])/g;
+// The punctuation before a number is matched, not looked behind for: a look-behind makes the
+// scan of a large answer several times slower. The one after it is only looked ahead for, so
+// it can lead the next number.
+const NUMBER_AFTER_PUNCTUATION = /[:,[]\s*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=\s*[,}\]])/g;
+
+function numberLiterals(text: string): string[] {
+  const out: string[] = [];
+  NUMBER_AFTER_PUNCTUATION.lastIndex = 0;
+  for (let m = NUMBER_AFTER_PUNCTUATION.exec(text); m !== null; m = NUMBER_AFTER_PUNCTUATION.exec(text)) {
+    out.push(m[1] as string);
+  }
+  return out;
+}
 
 function attachLiterals(value: unknown, walk: { literals: string[]; next: number; ok: boolean }): unknown {
   if (typeof value === "number") {

@@ -166,9 +166,13 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
     set({ dialogOpen: true });
   }
 
-  function openMap() {
+  // A second tap while the map is on its way opens no second map.
+  const mapOpen = useRef(false);
+  async function openMap() {
+    if (mapOpen.current) return;
+    mapOpen.current = true;
     const start = s.held.point;
-    void nav.push(
+    await nav.push(
       <GoogleMapScreen
         latLng={start}
         onLocationSelected={(picked: Address) =>
@@ -176,6 +180,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
         }
       />,
     );
+    mapOpen.current = false;
   }
 
   function submit() {
@@ -284,7 +289,11 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
               </div>
               <div className={styles.field}>
                 {hasLocation && <span className={styles.label}>Selected Location</span>}
-                <button type="button" className={`${styles.box} ${styles.location}`} onClick={openMap}>
+                <button
+                  type="button"
+                  className={`${styles.box} ${styles.location}`}
+                  onClick={() => void openMap()}
+                >
                   <span className={`${styles.boxText} ${hasLocation ? "" : styles.placeholder}`}>
                     {hasLocation ? s.locationText : "Select Location from Map"}
                   </span>

@@ -1,7 +1,8 @@
-import { useReducer, useRef } from "react";
+import { useState } from "react";
 import { AppBar } from "../components/AppBar";
+import { useConnectivityView, useLoadingTrio } from "../components/screenHooks";
 import type { CouponCodeView } from "../contracts/CouponCodeContract";
-import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { useBackHandler, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { GetCouponCodePresenter } from "../presenters/GetCouponCodesPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { CouponListResponse, Coupons } from "../responses/CouponListResponse";
@@ -23,49 +24,35 @@ type CouponsView = CouponCodeView & InternetConnectionView;
 
 export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps) {
   const nav = useNavigator();
-  const main = MainPresenter.getInstance();
-  const state = useRef({ isLoading: false, coupons: [] as Coupons[] }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mp = MainPresenter.getInstance();
+  const { isLoading, trio } = useLoadingTrio();
+  const [coupons, setCoupons] = useState<Coupons[]>([]);
+  const [online, setOnline] = useState(mp.isInternetAvailable);
 
   const view = useView<CouponsView>({
-    showLoading() {
-      state.isLoading = true;
-      redraw();
-    },
-    hideLoading() {
-      state.isLoading = false;
-      redraw();
-    },
-    showError(message) {
-      Utilities.showSmallToast(message);
-    },
+    ...trio,
     showCouponsResponse(answer: CouponListResponse) {
-      if (answer.coupons && answer.coupons.length > 0) {
-        state.coupons = answer.coupons;
-        redraw();
-      } else {
-        Utilities.showSmallToast("Coupon codes not available");
-      }
+      if (answer.coupons && answer.coupons.length > 0) setCoupons(answer.coupons);
+      else Utilities.showSmallToast("Coupon codes not available");
     },
     showInternetNotAvailable() {
-      main.isInternetAvailable = false;
-      redraw();
+      mp.isInternetAvailable = false;
+      setOnline(false);
     },
     showInternetAvailable() {
-      main.isInternetAvailable = true;
-      redraw();
+      mp.isInternetAvailable = true;
+      setOnline(true);
       presenter.getCoupons();
     },
   });
   const presenter = useOnce(() => new GetCouponCodePresenter(view));
 
-  useFirstShown(() => {
-    main.setInternetConnectionViewAvailable(view);
-    if (main.isInternetAvailable) presenter.getCoupons();
+  const unregister = useConnectivityView(view, () => {
+    if (mp.isInternetAvailable) presenter.getCoupons();
   });
 
   function goBack() {
-    main.setInternetConnectionViewAvailable(undefined);
+    unregister();
     nav.close(true);
   }
 
@@ -83,7 +70,7 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
     }
     if (subTotal >= minimum) {
       onCouponSelected(coupon);
-      main.setInternetConnectionViewAvailable(undefined);
+      unregister();
       nav.close();
       return;
     }
@@ -93,14 +80,14 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
   return (
     <>
       <AppBar title="Apply Coupons" onBack={goBack} />
-      <main className={styles.body} aria-busy={state.isLoading}>
-        {!main.isInternetAvailable ? (
+      <main className={styles.body} aria-busy={isLoading}>
+        {!online ? (
           CommonView.noInternetConnection()
         ) : (
           <>
             <h2 className={styles.heading}>AVAILABLE COUPONS</h2>
             <ul className={styles.list}>
-              {state.coupons.map((coupon) => (
+              {coupons.map((coupon) => (
                 <li key={coupon.couponId ?? coupon.codeName ?? ""} className={styles.card}>
                   <div className={styles.row}>
                     <span className={styles.code}>{coupon.codeName ?? "Coupon"}</span>
@@ -119,7 +106,7 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
                 </li>
               ))}
             </ul>
-            {state.isLoading && CommonView.getCircleIndicator()}
+            {isLoading && CommonView.getCircleIndicator()}
           </>
         )}
       </main>

@@ -46,7 +46,7 @@ export function CustomAlertDialogScreen({
   };
 
   return (
-    <ModalDialog onDismiss={onClose} label={dialogSearchHint} className={styles.dialog}>
+    <ModalDialog onDismiss={onClose} label="Selection list" className={styles.dialog}>
       <div className={styles.header} style={{ background: setColor() }}>
         <button type="button" className={styles.icon} onClick={onClose} aria-label="Back">
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
@@ -61,6 +61,7 @@ export function CustomAlertDialogScreen({
           placeholder={dialogSearchHint}
           aria-label={dialogSearchHint}
           autoComplete="off"
+          data-autofocus
           onChange={(e) => search(e.target.value)}
         />
         <button type="button" className={styles.icon} onClick={() => search("")} aria-label="Clear search">

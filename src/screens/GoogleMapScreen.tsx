@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from "react";
 import { PlaceSearchBox } from "../components/PlaceSearchBox";
+import { TintedIcon } from "../components/TintedIcon";
 import { useBackHandler, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { platform } from "../platform";
 import { GetAddressByLatLngPresenter } from "../presenters/GetAddressByLatLngPresenter";
@@ -119,7 +120,10 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
         <section ref={sheetRef} className={styles.sheet} aria-label="Selected location">
           <div className={styles.handle} />
           <div className={styles.place}>
-            {CommonView.setSVGIcon("assets/icons/icon_location.svg", "location icon", 24)}
+            {/* Tinted from the theme, so the dark sheet still shows it. */}
+            <span role="img" aria-label="location icon" className={styles.placeIcon}>
+              <TintedIcon asset="assets/icons/icon_location.svg" size={24} />
+            </span>
             <span>{sheet.formattedAddress}</span>
           </div>
           <div className={styles.divider} />

@@ -1,23 +1,22 @@
 import { useEffect, useRef, useState } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
+import { cartModel } from "../cart/CartModel";
+import { HomeCardPolicy } from "../cart/cardView";
 import { CartButton } from "../components/CartBadge";
 import { ChipStrip } from "../components/ChipStrip";
 import { Drawer } from "../components/Drawer";
 import { NetworkImage } from "../components/NetworkImage";
-import { CARD_GAP, cardHeight, ProductCard } from "../components/ProductCard";
-import { HomeCardPolicy } from "../components/productCardLogic";
+import { ProductShelf } from "../components/ProductShelf";
 import { SearchField } from "../components/SearchField";
+import { StatePanel } from "../components/StatePanel";
+import { useLoadingTrio } from "../components/screenHooks";
 import { TintedIcon } from "../components/TintedIcon";
-import { useCardActions } from "../components/useCardActions";
-import { useDebouncedSearch } from "../components/useDebouncedSearch";
-import { useProductList } from "../components/useProductList";
-import { VirtualList } from "../components/VirtualList";
+import { useShelf } from "../components/useShelf";
 import type { CategoryView } from "../contracts/CategoryContract";
 import type { SearchView } from "../contracts/SearchContract";
-import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
-import { MyCartScreen, ProductScreen } from "../navigation/routes";
+import { LoginScreen, MyCartScreen, ProductScreen } from "../navigation/routes";
 import {
   useBackHandler,
   useFirstShown,
@@ -31,7 +30,7 @@ import { CategoryPresenter } from "../presenters/CategoryPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { SearchPresenter } from "../presenters/SearchPresenter";
 import type { Categories, CategoryResponse } from "../responses/CategoryResponse";
-import type { ProductResponse, Products } from "../responses/ProductResponse";
+import type { ProductResponse } from "../responses/ProductResponse";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./HomeScreen.module.css";
@@ -44,9 +43,6 @@ const EXIT_WINDOW_MS = 2000;
 
 type HomeView = CategoryView & SearchView & InternetConnectionListener & UserIdCallbackListener;
 
-const rowHeight = (p: Products) => cardHeight(p) + CARD_GAP;
-const rowKey = (_p: Products, i: number) => i;
-
 function dismissKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLInputElement) active.blur();
@@ -57,30 +53,45 @@ export function HomeScreen() {
   const nav = useNavigator();
   const isAlive = useIsAlive();
   const mp = MainPresenter.getInstance();
-  const [, setRevision] = useState(0);
-  const redraw = () => setRevision((r) => r + 1);
-  const [isLoading, setLoading] = useState(false);
+  // MainPresenter keeps the shopper, the verdict and the version; the screen redraws when they arrive.
+  const [userIdShown, setUserIdShown] = useState(mp.userId ?? "");
+  const [online, setOnline] = useState(mp.isInternetAvailable);
+  // The drawer shows the version name from MainPresenter.
+  const [, setVersionName] = useState(mp.versionName);
+  const { isLoading, trio } = useLoadingTrio();
   const [categories, setCategories] = useState<Categories[]>([]);
+  // The failed category request's text, shown with a Retry; the search stays usable.
+  const [categoryFailure, setCategoryFailure] = useState<string | undefined>(undefined);
   const [searching, setSearching] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const lastBackPress = useRef<number | undefined>(undefined);
   const scroller = useRef<HTMLElement>(null);
-  const results = useProductList();
   const userId = () => mp.userId ?? "";
   const notices = useHomeNotices();
 
-  const search = useDebouncedSearch((text) => searchPresenter.search(text, userId()), isAlive);
+  const loadCategories = () => {
+    setCategoryFailure(undefined);
+    categoryPresenter.getCategoryList(userId());
+  };
 
-  const view = useView<HomeView>({
-    showLoading: () => setLoading(true),
-    hideLoading: () => setLoading(false),
-    showError: (message) => Utilities.showSmallToast(message),
-    onUserIdDataReceived: () => redraw(),
+  const results = useShelf({
+    policy: HomeCardPolicy,
+    host: trio,
+    runSearch: (text) => searchPresenter.search(text, userId()),
+    reload: loadCategories,
+    isSearchMode: () => true,
+    isAlive,
+  });
+  const search = results.search;
+
+  const impl: HomeView = {
+    ...trio,
+    onUserIdDataReceived: (id) => setUserIdShown(id),
     isInternetConnected: (connected) => {
       mp.relayConnectivity(connected);
-      if (connected) categoryPresenter.getCategoryList(userId());
-      redraw();
+      if (connected) loadCategories();
+      setOnline(connected);
     },
     showCategoryList: (response: CategoryResponse) => {
       if (response.status !== 200) return;
@@ -89,36 +100,42 @@ export function HomeScreen() {
       else Utilities.showSmallToast("Category list not available");
     },
     showSearchProductsResponse: (response: ProductResponse) => {
-      if (response.status !== 200) return;
+      if (response.status !== 200) {
+        results.failed();
+        return;
+      }
       mp.cartCount = response.cartCount ?? undefined;
       const found = response.products;
-      if (found && found.length > 0) {
-        dismissKeyboard();
-        results.show(found, () => {
-          setHeaderHeight(HEADER_HEIGHT_SEARCHING);
-          setSearching(true);
-        });
-      } else {
-        Utilities.showSmallToast("No product found");
-        results.clear();
+      if (found && found.length > 0) dismissKeyboard();
+      // Results, or the empty state naming the text, take the place of the categories.
+      results.showSearch(found, () => {
+        setHeaderHeight(HEADER_HEIGHT_SEARCHING);
+        setSearching(true);
+      });
+      if (!found || found.length === 0) {
+        setHeaderHeight(HEADER_HEIGHT_SEARCHING);
+        setSearching(true);
       }
     },
-  });
-
-  const categoryPresenter = useOnce(() => new CategoryPresenter(view));
-  const searchPresenter = useOnce(() => new SearchPresenter(view));
-
-  const actions = useCardActions({
-    policy: HomeCardPolicy,
-    setLoading,
-    redraw,
-    searchAgain: (onlyIfLong) => {
-      const text = search.current();
-      if (!onlyIfLong || text.length > 2) searchPresenter.search(text, userId());
+  };
+  const view = useView<HomeView>(impl);
+  const categoryView = useView<HomeView>({
+    ...impl,
+    showError: (message) => {
+      trio.showError(message);
+      setCategoryFailure(message);
     },
-    reload: () => categoryPresenter.getCategoryList(userId()),
-    isSearchMode: () => true,
   });
+  const searchView = useView<HomeView>({
+    ...impl,
+    showError: (message) => {
+      results.failed();
+      trio.showError(message);
+    },
+  });
+
+  const categoryPresenter = useOnce(() => new CategoryPresenter(categoryView));
+  const searchPresenter = useOnce(() => new SearchPresenter(searchView));
 
   useFirstShown(() => {
     void mp.getUserId(view);
@@ -128,18 +145,17 @@ export function HomeScreen() {
       .then((version) => {
         if (!isAlive()) return;
         mp.versionName = version;
-        redraw();
+        setVersionName(version);
       })
       .catch((e: unknown) => console.debug("app version unknown", e));
-    if (mp.isInternetAvailable) categoryPresenter.getCategoryList(userId());
-    // A guest's cards read the local cart; opening it now keeps that off the first listing's path.
-    if (Utilities.isEmpty(mp.userId)) {
-      DatabaseHelper.getInstance().database.catch((e: unknown) => console.debug("guest cart unavailable", e));
-    }
+    if (mp.isInternetAvailable) loadCategories();
+    // The device lines (a guest's cart, or lines not yet handed over) feed the cards and the badge;
+    // reading them now keeps that off the first listing's path.
+    void cartModel().ensureDevice();
   });
 
   // The drawer belongs to a logged-in shopper only; a sign-out elsewhere takes it away.
-  const loggedIn = !Utilities.isEmpty(mp.userId);
+  const loggedIn = !Utilities.isEmpty(userIdShown) && !Utilities.isEmpty(mp.userId);
   useEffect(() => {
     if (!loggedIn) setDrawerOpen(false);
   }, [loggedIn]);
@@ -148,7 +164,7 @@ export function HomeScreen() {
     dismissKeyboard();
     setHeaderHeight(HEADER_HEIGHT);
     setSearching(false);
-    search.clear();
+    results.endSearch();
     results.clear();
   };
 
@@ -156,7 +172,7 @@ export function HomeScreen() {
     if (searching) {
       setSearching(false);
       setHeaderHeight(HEADER_HEIGHT);
-      search.clear();
+      results.endSearch();
     }
     if (drawerOpen) {
       setDrawerOpen(false);
@@ -177,16 +193,14 @@ export function HomeScreen() {
   const openCart = async () => {
     const changed = await nav.push(<MyCartScreen />);
     if (changed !== true || !isAlive()) return;
-    categoryPresenter.getCategoryList(userId());
-    if (searching && search.current().length > 2) searchPresenter.search(search.current(), userId());
+    loadCategories();
+    if (searching && search.current().length > 2) results.followUps.searchAgain(true);
   };
-
-  const online = mp.isInternetAvailable;
 
   return (
     <>
       <header className={styles.bar}>
-        {loggedIn && (
+        {loggedIn ? (
           <button
             type="button"
             className={styles.barButton}
@@ -196,8 +210,12 @@ export function HomeScreen() {
           >
             <TintedIcon asset="assets/icons/icon_menu.svg" size={26} color="#fff" />
           </button>
+        ) : (
+          <button type="button" className={styles.loginButton} onClick={() => void nav.push(<LoginScreen />)}>
+            Login
+          </button>
         )}
-        <h1 className={`${styles.title} ${loggedIn ? "" : styles.titleAlone}`}>KovaFarm</h1>
+        <h1 className={styles.title}>KovaFarm</h1>
         <CartButton onClick={() => void openCart()} />
       </header>
       <div className={styles.bodyFrame}>
@@ -212,7 +230,7 @@ export function HomeScreen() {
           >
             <section className={styles.header} style={{ height: headerHeight }}>
               <img className={styles.wave} src={waveUrl} alt="" aria-hidden="true" />
-              {categories.length > 0 && (
+              {(categories.length > 0 || categoryFailure !== undefined) && (
                 <>
                   <SearchField
                     className={styles.searchBox}
@@ -222,7 +240,7 @@ export function HomeScreen() {
                     onChange={search.change}
                     onClose={closeSearch}
                   />
-                  {!searching && (
+                  {!searching && categories.length > 0 && (
                     <ChipStrip className={styles.chips} label="Categories">
                       {categories.map((c, i) => (
                         <li key={c.categoryId ?? i}>
@@ -244,25 +262,34 @@ export function HomeScreen() {
               )}
             </section>
             {searching ? (
-              results.list.length > 0 && (
-                <section className={styles.results} aria-label="Search results">
-                  <VirtualList
-                    items={results.list}
-                    itemHeight={rowHeight}
-                    itemKey={rowKey}
-                    scrollParent={scroller}
-                    label="Products"
-                    renderItem={(p) => (
-                      <ProductCard
-                        product={p}
-                        policy={HomeCardPolicy}
-                        disabled={isLoading}
-                        actions={actions}
-                      />
-                    )}
-                  />
-                </section>
+              results.noResultsFor !== undefined ? (
+                <StatePanel
+                  title="No products found"
+                  detail={`Nothing matches “${results.noResultsFor}”.`}
+                  action="Clear search"
+                  onAction={closeSearch}
+                />
+              ) : (
+                results.list.length > 0 && (
+                  <section className={styles.results} aria-label="Search results">
+                    <ProductShelf
+                      shelf={results}
+                      policy={HomeCardPolicy}
+                      disabled={isLoading}
+                      scrollParent={scroller}
+                    />
+                  </section>
+                )
               )
+            ) : categoryFailure !== undefined && categories.length === 0 ? (
+              <StatePanel
+                role="alert"
+                title="Could not load the categories"
+                detail={categoryFailure}
+                action="Retry"
+                onAction={loadCategories}
+                disabled={isLoading}
+              />
             ) : (
               <>
                 <h2 className={styles.allCategories}>All Categories</h2>

@@ -66,8 +66,13 @@ export function ManageAddressScreen() {
   });
 
   // The form takes over connectivity news while open; this screen takes it back afterwards.
+  const opening = useRef(false);
   async function open(screen: React.ReactElement) {
+    // One tap opens one form, however fast the second comes.
+    if (opening.current) return;
+    opening.current = true;
     const result = await nav.push<boolean>(screen);
+    opening.current = false;
     main.setInternetConnectionViewAvailable(view);
     if (result === true) refreshList();
   }

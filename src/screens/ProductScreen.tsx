@@ -1,42 +1,31 @@
 import { useRef, useState } from "react";
+import { ListingCardPolicy } from "../cart/cardView";
 import { AppBar } from "../components/AppBar";
 import { CartButton } from "../components/CartBadge";
 import { ChipStrip } from "../components/ChipStrip";
-import { CARD_GAP, cardHeight, ProductCard } from "../components/ProductCard";
-import { ListingCardPolicy } from "../components/productCardLogic";
+import { ProductShelf } from "../components/ProductShelf";
 import { SearchField } from "../components/SearchField";
+import { StatePanel } from "../components/StatePanel";
+import { useConnectivityView, useLoadingTrio } from "../components/screenHooks";
 import { TintedIcon } from "../components/TintedIcon";
-import { useCardActions } from "../components/useCardActions";
-import { useDebouncedSearch } from "../components/useDebouncedSearch";
-import { useProductList } from "../components/useProductList";
-import { VirtualList } from "../components/VirtualList";
+import { useShelf } from "../components/useShelf";
 import type { ProductView } from "../contracts/ProductContract";
 import type { SearchView } from "../contracts/SearchContract";
 import type { SubCategoriesView } from "../contracts/SubCategoriesContract";
 import { MyCartScreen } from "../navigation/routes";
-import {
-  useBackHandler,
-  useFirstShown,
-  useIsAlive,
-  useNavigator,
-  useOnce,
-  useView,
-} from "../navigation/ScreenContext";
+import { useBackHandler, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { ProductPresenter } from "../presenters/ProductPresenter";
 import { SearchPresenter } from "../presenters/SearchPresenter";
 import { SubCategoryPresenter } from "../presenters/SubCategoryPresenter";
 import { Categories, type CategoryResponse } from "../responses/CategoryResponse";
-import type { ProductResponse, Products } from "../responses/ProductResponse";
+import type { ProductResponse } from "../responses/ProductResponse";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import styles from "./ProductScreen.module.css";
 
 type ListingView = ProductView & SubCategoriesView & SearchView & InternetConnectionView;
-
-const rowHeight = (p: Products) => cardHeight(p) + CARD_GAP;
-const rowKey = (_p: Products, i: number) => i;
 
 function allChip(category: Categories): Categories {
   const all = new Categories();
@@ -50,34 +39,51 @@ export function ProductScreen({ category }: { category: Categories }) {
   const nav = useNavigator();
   const isAlive = useIsAlive();
   const mp = MainPresenter.getInstance();
-  const [, setRevision] = useState(0);
-  const redraw = () => setRevision((r) => r + 1);
-  const [isLoading, setLoading] = useState(false);
+  const { isLoading, trio } = useLoadingTrio();
+  const [online, setOnline] = useState(mp.isInternetAvailable);
   const [subCategories, setSubCategories] = useState<Categories[]>([]);
   const [selectedChip, setSelectedChip] = useState(0);
   const [searchMode, setSearchMode] = useState(false);
+  // The failed request's text, shown with a Retry in place of the list.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const stripLoaded = useRef(false);
   const currentCategoryId = useRef(category.categoryId ?? "");
-  const products = useProductList();
   const userId = () => mp.userId ?? "";
 
-  const search = useDebouncedSearch((text) => searchPresenter.search(text, userId()), isAlive);
-  const loadProducts = () => productPresenter.getProductList(currentCategoryId.current, userId());
+  const shelf = useShelf({
+    policy: ListingCardPolicy,
+    host: trio,
+    runSearch: (text) => searchPresenter.search(text, userId()),
+    reload: () => loadProducts(),
+    isSearchMode: () => searchMode,
+    isAlive,
+  });
 
-  const view = useView<ListingView>({
-    showLoading: () => setLoading(true),
-    hideLoading: () => setLoading(false),
-    showError: (message) => Utilities.showSmallToast(message),
+  const loadProducts = () => {
+    setFailure(undefined);
+    shelf.begin();
+    productPresenter.getProductList(currentCategoryId.current, userId());
+  };
+
+  const loadSubCategories = () => {
+    setFailure(undefined);
+    subCategoryPresenter.getSubCategories(currentCategoryId.current);
+  };
+
+  const impl: ListingView = {
+    ...trio,
     showInternetAvailable: () => {
       mp.isInternetAvailable = true;
-      redraw();
-      subCategoryPresenter.getSubCategories(currentCategoryId.current);
+      setOnline(true);
+      loadSubCategories();
     },
     showInternetNotAvailable: () => {
       mp.isInternetAvailable = false;
-      redraw();
+      setOnline(false);
     },
     showSubCategories: (response: CategoryResponse) => {
       if (response.status !== 200) return;
+      stripLoaded.current = true;
       const received = response.categories;
       // A later answer (after a reconnect) keeps the strip and the chip already chosen.
       if (received && received.length > 0 && subCategories.length === 0) {
@@ -90,51 +96,62 @@ export function ProductScreen({ category }: { category: Categories }) {
     showProductList: (response: ProductResponse) => {
       // User Timing mark: the listing benchmark splits decoding from drawing with it.
       performance.mark("products-decoded");
-      if (response.status !== 200) return;
+      if (response.status !== 200) {
+        shelf.failed();
+        return;
+      }
       mp.cartCount = response.cartCount ?? undefined;
       const list = response.products;
       if (!list || list.length === 0) {
+        shelf.failed();
         Utilities.showSmallToast("this category has no products");
-        products.clear();
+        shelf.clear();
         return;
       }
-      products.show(list);
+      shelf.show(list);
     },
     showSearchProductsResponse: (response: ProductResponse) => {
-      if (response.status !== 200) return;
-      mp.cartCount = response.cartCount ?? undefined;
-      const list = response.products;
-      if (list && list.length > 0) products.show(list);
-      else {
-        Utilities.showSmallToast("No product found");
-        products.clear();
+      if (response.status !== 200) {
+        shelf.failed();
+        return;
       }
+      mp.cartCount = response.cartCount ?? undefined;
+      shelf.showSearch(response.products);
+    },
+  };
+  const view = useView<ListingView>(impl);
+
+  // The list requests' failures are shown in place of the list, with a way to ask again.
+  const listFailed = (message: string) => {
+    trio.showError(message);
+    setFailure(message);
+  };
+  const productView = useView<ListingView>({
+    ...impl,
+    showError: (message) => {
+      shelf.failed();
+      listFailed(message);
+    },
+  });
+  const subCategoryView = useView<ListingView>({ ...impl, showError: listFailed });
+  const searchView = useView<ListingView>({
+    ...impl,
+    showError: (message) => {
+      shelf.failed();
+      trio.showError(message);
     },
   });
 
-  const productPresenter = useOnce(() => new ProductPresenter(view));
-  const subCategoryPresenter = useOnce(() => new SubCategoryPresenter(view));
-  const searchPresenter = useOnce(() => new SearchPresenter(view));
+  const productPresenter = useOnce(() => new ProductPresenter(productView));
+  const subCategoryPresenter = useOnce(() => new SubCategoryPresenter(subCategoryView));
+  const searchPresenter = useOnce(() => new SearchPresenter(searchView));
 
-  const actions = useCardActions({
-    policy: ListingCardPolicy,
-    setLoading,
-    redraw,
-    searchAgain: (onlyIfLong) => {
-      const text = search.current();
-      if (!onlyIfLong || text.length > 2) searchPresenter.search(text, userId());
-    },
-    reload: loadProducts,
-    isSearchMode: () => searchMode,
-  });
-
-  useFirstShown(() => {
-    mp.setInternetConnectionViewAvailable(view);
-    if (mp.isInternetAvailable) subCategoryPresenter.getSubCategories(currentCategoryId.current);
+  const unregister = useConnectivityView(view, () => {
+    if (mp.isInternetAvailable) loadSubCategories();
   });
 
   const onBackPressed = () => {
-    mp.setInternetConnectionViewAvailable(undefined);
+    unregister();
     nav.close(true);
   };
 
@@ -151,17 +168,17 @@ export function ProductScreen({ category }: { category: Categories }) {
   };
 
   const closeSearch = () => {
-    search.clear();
+    shelf.endSearch();
     setSearchMode(false);
     loadProducts();
   };
+
+  const retry = () => (stripLoaded.current ? loadProducts() : loadSubCategories());
 
   const openCart = async () => {
     const changed = await nav.push(<MyCartScreen />);
     if (changed === true && isAlive()) loadProducts();
   };
-
-  const online = mp.isInternetAvailable;
 
   return (
     <>
@@ -196,8 +213,8 @@ export function ProductScreen({ category }: { category: Categories }) {
                   autoFocus
                   placeholder="Search product"
                   label="Search product"
-                  value={search.text}
-                  onChange={search.change}
+                  value={shelf.search.text}
+                  onChange={shelf.search.change}
                   onClose={closeSearch}
                 />
               </div>
@@ -221,22 +238,29 @@ export function ProductScreen({ category }: { category: Categories }) {
                 </ChipStrip>
               )
             )}
-            {products.list.length > 0 && (
-              <VirtualList
+            {failure !== undefined && shelf.list.length === 0 ? (
+              <StatePanel
+                role="alert"
+                title="Could not load the products"
+                detail={failure}
+                action="Retry"
+                onAction={retry}
+                disabled={isLoading}
+              />
+            ) : searchMode && shelf.noResultsFor !== undefined ? (
+              <StatePanel
+                title="No products found"
+                detail={`Nothing matches “${shelf.noResultsFor}”.`}
+                action="Clear search"
+                onAction={closeSearch}
+              />
+            ) : (
+              <ProductShelf
                 className={styles.list}
-                items={products.list}
-                itemHeight={rowHeight}
-                itemKey={rowKey}
-                label="Products"
+                shelf={shelf}
+                policy={ListingCardPolicy}
+                disabled={isLoading}
                 scrollResetKey={`${selectedChip}-${searchMode}`}
-                renderItem={(p) => (
-                  <ProductCard
-                    product={p}
-                    policy={ListingCardPolicy}
-                    disabled={isLoading}
-                    actions={actions}
-                  />
-                )}
               />
             )}
           </main>

@@ -7,10 +7,22 @@ export function amountText(value: number): string {
   return /[.eEN]/.test(text) ? text : `${text}.0`;
 }
 
-/** Reads a money text the way the shop writes it; NaN when it is not a number. */
+// A plain decimal literal: optional sign, digits, optional fraction. No hex, exponent,
+// Infinity or surrounding white space: those are not amounts the shop writes.
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** The one amount reader: a money text as a number; NaN when it is not a plain decimal. */
 export function parseAmount(text: string | null | undefined): number {
-  if (text === null || text === undefined || text.trim() === "") return Number.NaN;
-  return Number(text.trim());
+  if (text === null || text === undefined || !DECIMAL.test(text)) return Number.NaN;
+  return Number(text);
+}
+
+/** The one integer-text reader (quantities, device line ids): undefined for anything else. */
+export function readIntegerText(text: string | null | undefined): number | undefined {
+  if (text === null || text === undefined || !INTEGER.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /** "₹ 90.0" for display. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Coupons } from "../responses/CouponListResponse";
-import { amountText, minusRupees, rupees } from "./Amounts";
+import { amountText, minusRupees, parseAmount, readIntegerText, rupees } from "./Amounts";
 import {
   applyCoupon,
   type CartLineAmounts,
@@ -36,6 +36,36 @@ function coupon(unitId: string, value: string, minCartValue = "0", couponId = "9
 function loaded(subTotal: number, deliveryCharges = 0): CartTotals {
   return recomputeTotals(initialTotals, [line(amountText(subTotal))], deliveryCharges);
 }
+
+describe("the amount and integer readers", () => {
+  it.each([
+    ["45", 45],
+    ["90.0", 90],
+    ["-50", -50],
+    ["+2.5", 2.5],
+    ["0x64", Number.NaN],
+    ["Infinity", Number.NaN],
+    ["1e3", Number.NaN],
+    [" 2 ", Number.NaN],
+    ["", Number.NaN],
+    [".5", Number.NaN],
+    ["5.", Number.NaN],
+  ])("%j reads as %d", (text, n) => {
+    expect(parseAmount(text)).toBe(n);
+  });
+
+  it.each([
+    ["3", 3],
+    ["-1", -1],
+    ["2.5", undefined],
+    [" 7 ", undefined],
+    ["0x7", undefined],
+    ["99999999999999999999", undefined],
+    [null, undefined],
+  ])("integer text %j reads as %j", (text, n) => {
+    expect(readIntegerText(text)).toBe(n);
+  });
+});
 
 describe("text form of an amount", () => {
   it.each([
@@ -77,8 +107,14 @@ describe("sums over the lines", () => {
     expect(linesReadable(lines)).toBe(readable);
   });
 
-  it("a line without a discount also makes the cart unreadable", () => {
-    expect(linesReadable([{ totalAmount: "45", totalAmountBeforeDiscout: "50" }])).toBe(false);
+  it.each([
+    ["absent", undefined],
+    ["empty", ""],
+    ["blank", " "],
+  ])("a line whose discount is %s has none: it counts as 0 and the cart checks out", (_name, d) => {
+    const lines = [line("45", d, "50"), line("90.0", "10.0", "100.0")];
+    expect(calculateTotalDiscount(lines)).toBe(10);
+    expect(linesReadable(lines)).toBe(true);
   });
 });
 
@@ -116,6 +152,8 @@ describe("applying and removing a coupon", () => {
     ["of an unknown kind", coupon("3", "50")],
     ["with an unreadable value", coupon("1", "fifty")],
     ["without a value", coupon("2", "")],
+    ["of a fixed amount below zero", coupon("1", "-50")],
+    ["of a percentage below zero", coupon("2", "-10")],
   ])("a coupon %s is not applied and changes nothing", (_name, c) => {
     const start = loaded(300);
     const t = applyCoupon(start, c);

@@ -39,11 +39,15 @@ export function isCouponApplied(totals: CartTotals): boolean {
   return !Utilities.isEmpty(totals.appliedCoupon.couponId);
 }
 
-/** Adds one field over the lines; stops at the first line whose field is not a number. */
+/**
+ * Adds one field over the lines; stops at the first line whose field is not a number. An empty
+ * discount means no discount, so it counts as 0 (on the panel, in the totals and at checkout alike).
+ */
 function sum(lines: Lines, field: keyof CartLineAmounts): { total: number; complete: boolean } {
   let total = 0;
   for (const line of lines ?? []) {
-    const amount = parseAmount(line[field]);
+    const text = line[field];
+    const amount = field === "totalDiscount" && Utilities.isEmpty(text) ? 0 : parseAmount(text);
     if (Number.isNaN(amount)) {
       console.debug(`cart line ${field} is not a number`, line[field]);
       return { total, complete: false };
@@ -85,13 +89,14 @@ function roundHalfAway(x: number): number {
 }
 
 /**
- * The discount a coupon takes from `subTotal`, or undefined for a coupon of an unknown kind
- * or an unreadable value. Never more than the sub-total, so nothing is payable below the
+ * The discount a coupon takes from `subTotal`, or undefined for a coupon of an unknown kind,
+ * an unreadable value or a value below zero. Never more than the sub-total, so nothing is payable below the
  * delivery charge.
  */
 export function couponDiscountFor(coupon: Coupons, subTotal: number): number | undefined {
   const value = parseAmount(coupon.value);
-  if (Number.isNaN(value)) return undefined;
+  // A coupon below zero would raise the sub-total: it is not a discount.
+  if (Number.isNaN(value) || value < 0) return undefined;
   let discount: number;
   if (coupon.unitId === FIXED_AMOUNT) discount = value;
   else if (coupon.unitId === PERCENTAGE) discount = roundHalfAway((subTotal / 100) * value);

@@ -27,7 +27,8 @@ export function hasDate(date: string | null | undefined): boolean {
 /** A discount as a number: empty and "0.0" are 0; NaN when the text cannot be read. */
 function discountValue(text: string | null | undefined): number {
   if (Utilities.isEmpty(text) || text === "0.0") return 0;
-  const value = parseAmount(text);
+  // The one amount reader takes no surrounding spaces; an order's discount texts may carry them.
+  const value = parseAmount(text?.trim());
   return Number.isFinite(value) ? value : Number.NaN;
 }
 

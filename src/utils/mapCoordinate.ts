@@ -10,9 +10,9 @@ export const DEFAULT_MAP_POINT: LatLng = { latitude: 18.5204, longitude: 73.8567
 
 export function latLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  // 180 stays 180 rather than turning into −180.
-  const lng = longitude === 180 ? 180 : wrapped;
+  // Wrapping only what lies outside keeps an in-range value exactly as given.
+  const lng =
+    longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 

@@ -1,19 +1,12 @@
-import { useSyncExternalStore } from "react";
-import { MainPresenter } from "../../presenters/MainPresenter";
+import { useBadgeCount } from "../../cart/useCart";
 import { Utilities } from "../../utils/Utilities";
 import { CartBadge } from "../CartBadge";
 import { TintedIcon } from "../TintedIcon";
 import styles from "./CartBottomPanel.module.css";
 
-const subscribe = (l: () => void) => MainPresenter.getInstance().onCartCountChange(l);
-const count = () => MainPresenter.getInstance().cartCount;
-
 /** The cart icon of the cart's own title bar: it shows the count and is not a control. */
 export function CartBadgeIcon() {
-  const value = useSyncExternalStore((l) => {
-    const off = subscribe(l);
-    return () => void off();
-  }, count);
+  const value = useBadgeCount();
   const shown = !Utilities.isEmpty(value) && value !== "0";
   return (
     <span className={styles.badgeIcon} role="img" aria-label={shown ? `Cart, ${value} items` : "Cart"}>

@@ -3,8 +3,9 @@ import type { LocationPermission, LocationPort, MapPoint } from "../map";
 
 type PermissionState = "prompt" | "prompt-with-rationale" | "granted" | "denied";
 
-// Loaded on first use, so start-up does not carry the plugin.
-const plugin = () => import("@capacitor/geolocation").then((m) => m.Geolocation);
+// Loaded on first use, so start-up does not carry the plugin. The plugin object answers every
+// property, "then" too, so it must never be the value a promise resolves to: it travels in a box.
+const loaded = () => import("@capacitor/geolocation").then((m) => ({ geolocation: m.Geolocation }));
 
 function permissionOf(state: PermissionState | undefined): LocationPermission {
   if (state === "granted") return "granted";
@@ -24,7 +25,7 @@ export const capacitorLocation: LocationPort = {
   async serviceEnabled() {
     if (!Capacitor.isNativePlatform()) return typeof navigator !== "undefined" && "geolocation" in navigator;
     try {
-      await (await plugin()).checkPermissions();
+      await (await loaded()).geolocation.checkPermissions();
       return true;
     } catch {
       // The native plugin refuses every call while location services are off.
@@ -36,13 +37,13 @@ export const capacitorLocation: LocationPort = {
   },
   async hasPermission() {
     try {
-      return permissionOf((await (await plugin()).checkPermissions()).location);
+      return permissionOf((await (await loaded()).geolocation.checkPermissions()).location);
     } catch {
       return "denied";
     }
   },
   async requestPermission() {
-    const geolocation = await plugin();
+    const { geolocation } = await loaded();
     if (Capacitor.isNativePlatform()) {
       return permissionOf((await geolocation.requestPermissions({ permissions: ["location"] })).location);
     }
@@ -55,6 +56,8 @@ export const capacitorLocation: LocationPort = {
     }
   },
   async getLocation() {
-    return fix(await (await plugin()).getCurrentPosition({ enableHighAccuracy: false, timeout: 10_000 }));
+    return fix(
+      await (await loaded()).geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10_000 }),
+    );
   },
 };

@@ -30,7 +30,7 @@ export const leafletMap: MapPort = {
     let destroyed = false;
     const markers = new Map<string, Marker>();
     let wanted: readonly MapMarker[] = [];
-    // Moves this adapter starts are animations; any other move is the shopper's gesture.
+    // Moves this adapter starts are animations.
     let programmatic = 0;
     let L: Awaited<ReturnType<typeof loadLeaflet>> | undefined;
 
@@ -69,7 +69,9 @@ export const leafletMap: MapPort = {
         if (destroyed) return;
         L = leaflet;
         const { target, zoom } = options.initialCamera;
-        const m = leaflet.map(container, { zoomControl: true, attributionControl: true });
+        // The zoom buttons sit low on the left, clear of the search box across the top.
+        const m = leaflet.map(container, { zoomControl: false, attributionControl: true });
+        leaflet.control.zoom({ position: "bottomleft" }).addTo(m);
         m.setView([target.latitude, target.longitude], zoom, { animate: false });
         map = m;
         if (options.tileUrl) {
@@ -81,8 +83,23 @@ export const leafletMap: MapPort = {
             })
             .addTo(m);
         }
-        m.on("move", () => handlers.onCameraMove(position(m), programmatic === 0));
-        m.on("moveend", () => handlers.onCameraIdle());
+        // Only a drag or a zoom the adapter did not start is the shopper's; a resize is neither.
+        let gesture = false;
+        m.on("dragstart", () => {
+          gesture = true;
+        });
+        m.on("zoomstart", () => {
+          if (programmatic === 0) gesture = true;
+        });
+        // Arrow keys pan the focused map: the keyboard's drag.
+        m.on("keydown", () => {
+          gesture = true;
+        });
+        m.on("move", () => handlers.onCameraMove(position(m), gesture));
+        m.on("moveend", () => {
+          handlers.onCameraIdle();
+          gesture = false;
+        });
         m.on("click", (e) => handlers.onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
         drawMarkers();
         handlers.onMapCreated({

@@ -1,12 +1,14 @@
 import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CartModel } from "../cart/CartModel";
+import { ListingCardPolicy } from "../cart/cardView";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { setPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fakes";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Carts } from "../responses/MyCartResponse";
 import { Products } from "../responses/ProductResponse";
-import { useProductList } from "./useProductList";
+import { useShelf } from "./useShelf";
 
 const product = (productId: string) => Object.assign(new Products(), { productId, quantity: "", cartId: "" });
 
@@ -16,9 +18,16 @@ interface Seen {
 }
 
 function Host({ seen }: { seen: Seen }) {
-  const l = useProductList();
-  seen.list = l.list;
-  seen.show = l.show;
+  const shelf = useShelf({
+    policy: ListingCardPolicy,
+    host: { showLoading() {}, hideLoading() {}, showError() {} },
+    runSearch: () => {},
+    reload: () => {},
+    isSearchMode: () => false,
+    isAlive: () => true,
+  });
+  seen.list = shelf.list;
+  seen.show = shelf.show;
   return null;
 }
 
@@ -30,50 +39,57 @@ function mount(): Seen {
 
 beforeEach(() => {
   MainPresenter.resetForTests();
+  CartModel.resetForTests();
   setPlatform(createFakePlatform());
   DatabaseHelper.resetInstance();
 });
 
+const quantities = (list: Products[]) =>
+  list.map((p) => CartModel.getInstance().lineFor(p.productId)?.line.quantity);
+
 describe("the listed products", () => {
-  it("shows a guest each list with the local cart's quantities", async () => {
+  it("shows a guest each list once the device lines are known, the cards reading them", async () => {
     await DatabaseHelper.getInstance().addToCart(
       new Carts({ productId: "30", quantity: 3, totalAmount: "90.0" }),
     );
     const seen = mount();
-    await act(async () => seen.show([product("30"), product("31")]));
+    const list = [product("30"), product("31")];
+    await act(async () => seen.show(list));
     await vi.waitFor(() => expect(seen.list).toHaveLength(2));
-    expect(seen.list.map((p) => [p.quantity, p.cartId, p.totalAmount])).toEqual([
-      ["3", "1", 90],
-      ["", "", undefined],
+    expect(quantities(seen.list)).toEqual([3, undefined]);
+    // The records stay as decoded.
+    expect(list.map((p) => [p.quantity, p.cartId])).toEqual([
+      ["", ""],
+      ["", ""],
     ]);
   });
 
-  it("abandons a guest overlay once a newer list has replaced the one it started on", async () => {
+  it("an older list still waiting for the device lines never replaces a newer one", async () => {
     let release!: (lines: Carts[]) => void;
     const held = new Promise<Carts[]>((r) => {
       release = r;
     });
-    const read = vi.spyOn(DatabaseHelper.getInstance(), "getCartDetails").mockReturnValueOnce(held);
+    vi.spyOn(DatabaseHelper.getInstance(), "getCartDetails").mockReturnValueOnce(held);
     const seen = mount();
     const older = [product("30")];
     const newer = [product("40")];
     await act(async () => seen.show(older));
-    read.mockResolvedValueOnce([new Carts({ productId: "40", cartId: "2", quantity: 1 })]);
     await act(async () => seen.show(newer));
+    await act(async () => release([new Carts({ productId: "40", cartId: "2", quantity: 1 })]));
     await vi.waitFor(() => expect(seen.list).toBe(newer));
-    await act(async () => release([new Carts({ productId: "30", cartId: "1", quantity: 5 })]));
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(seen.list).toBe(newer);
-    expect(newer[0]?.quantity).toBe("1");
+    expect(quantities(newer)).toEqual([1]);
   });
 
-  it("leaves a logged-in shopper's list as the server sent it", async () => {
+  it("takes a logged-in shopper's quantities from the answer without reading the device", async () => {
     MainPresenter.getInstance().userId = "1";
     const read = vi.spyOn(DatabaseHelper.getInstance(), "getCartDetails");
     const seen = mount();
-    const list = [product("30")];
+    const list = [Object.assign(product("30"), { quantity: "2", cartId: "L9" })];
     await act(async () => seen.show(list));
     expect(seen.list).toBe(list);
+    expect(quantities(list)).toEqual([2]);
     expect(read).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,3 @@
+export * from "./CartModel";
+export * from "./cardView";
+export * from "./useCart";

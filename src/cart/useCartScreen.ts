@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState } from "react";
+import { useLoadingTrio } from "../components/screenHooks";
+import { useIsAlive, useOnce, useView } from "../navigation/ScreenContext";
+import {
+  CheckMinCartValuePresenter,
+  type CheckMinCartValueView,
+} from "../presenters/CheckMinCartValuePresenter";
+import { MainPresenter } from "../presenters/MainPresenter";
+import type { CheckMinCartValueResponse } from "../responses/CheckMinCartValueResponse";
+import type { Coupons } from "../responses/CouponListResponse";
+import { cartLinesText } from "../responses/MyCartResponse";
+import {
+  applyCoupon,
+  type CartTotals,
+  type CheckoutParameters,
+  checkoutParameters,
+  initialTotals,
+  isCouponApplied,
+  linesReadable,
+  recomputeTotals,
+  removeCouponDiscount,
+} from "../utils/CartTotals";
+import { Utilities } from "../utils/Utilities";
+import type { InternetConnectionView } from "../views/InternetConnectionView";
+import type { CartLine } from "./CartModel";
+import { useCart } from "./useCart";
+
+const TRY_AGAIN = "Please try again";
+export const SAVED_TO_ACCOUNT = "Your cart was saved to your account";
+
+/** What the cart screen asks of the navigation; the screen passes the real pushes. */
+export interface CartScreenRoutes {
+  /** Opens the login in its return-to-cart mode; resolves true after a login. */
+  login(): Promise<boolean>;
+  coupons(subTotal: number, onCouponSelected: (coupon: Coupons) => void): void;
+  deliverySlots(params: CheckoutParameters): void;
+}
+
+/** The cart screen's typed actions. */
+export interface CartScreenActions {
+  plus(line: CartLine): void;
+  minus(line: CartLine): void;
+  remove(line: CartLine): void;
+  openCoupons(): void;
+  removeCoupon(): void;
+  checkout(): void;
+}
+
+const isGuest = () => Utilities.isEmpty(MainPresenter.getInstance().userId);
+const userId = () => MainPresenter.getInstance().userId ?? "";
+
+/** A signature of what the totals read, so they are worked out again only when it changes. */
+function signature(
+  lines: readonly { productId?: string | null; totalAmount?: string | null }[],
+  extra: unknown,
+) {
+  return JSON.stringify([lines, extra]);
+}
+
+/**
+ * The cart screen's model: the lines the cart model holds, the totals worked out from the
+ * confirmed lines, the coupon, and the checkout. The screen itself only draws it.
+ */
+export function useCartScreen(routes: CartScreenRoutes) {
+  const cart = useCart();
+  const mp = MainPresenter.getInstance();
+  const isAlive = useIsAlive();
+  const { isLoading, trio } = useLoadingTrio();
+  const [online, setOnline] = useState(mp.isInternetAvailable);
+  // Lines are shown once this opening has read them.
+  const [loaded, setLoaded] = useState(false);
+  const [totals, setTotals] = useState<CartTotals>(initialTotals);
+  // The coupon callback arrives later, from the coupons screen: it applies to the totals of then.
+  const totalsRef = useRef(totals);
+  totalsRef.current = totals;
+  const routesRef = useRef(routes);
+  routesRef.current = routes;
+
+  const confirmed = cart.confirmedLines();
+  const deliveryCharges = isGuest() ? undefined : cart.deliveryCharges;
+  const sig = signature(confirmed, deliveryCharges);
+  const lastSig = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!loaded || lastSig.current === sig) return;
+    lastSig.current = sig;
+    // An empty cart shows no amounts; they keep their values until lines come back.
+    if (confirmed.length === 0) return;
+    const after = recomputeTotals(totals, confirmed, deliveryCharges);
+    if (isCouponApplied(totals) && !isCouponApplied(after)) {
+      const code = totals.appliedCoupon.codeName ?? "";
+      // After the toast of the change that caused it, which would otherwise replace this one.
+      setTimeout(() => Utilities.showSmallToast(`Coupon ${code} removed: the cart is below its minimum`), 0);
+    }
+    setTotals(after);
+  });
+
+  const loadServer = async () => {
+    const answer = await cart.loadServer(trio);
+    return answer?.status === 200;
+  };
+
+  /** Reads the cart; a logged-in shopper's device lines are handed over on the way. */
+  const load = async () => {
+    if (isGuest()) {
+      await cart.loadDevice();
+      if (isAlive()) setLoaded(true);
+      return;
+    }
+    await cart.loadDevice();
+    await loadServer();
+    if (!isAlive()) return;
+    setLoaded(true);
+    if (cart.deviceLines().length > 0) await handOver();
+  };
+
+  /** Hands the device lines over; resolves true when the server cart now holds them. */
+  const handOver = async (): Promise<boolean> => {
+    const outcome = await cart.handOver(trio);
+    if (!isAlive()) return false;
+    if (outcome === "refused") Utilities.showSmallToast(TRY_AGAIN);
+    if (outcome !== "done") return false;
+    await loadServer();
+    if (isAlive()) Utilities.showSmallToast(SAVED_TO_ACCOUNT);
+    return true;
+  };
+
+  const minValueView = useView<CheckMinCartValueView>({
+    ...trio,
+    showCheckMinCartValueResponse(answer: CheckMinCartValueResponse) {
+      if (answer.status !== 200 || answer.cartValueValid !== true) {
+        Utilities.showLongToast(Utilities.isEmpty(answer.message) ? TRY_AGAIN : (answer.message as string));
+        return;
+      }
+      openDeliverySlots();
+    },
+  });
+  const minValuePresenter = useOnce(() => new CheckMinCartValuePresenter(minValueView));
+
+  const connectivity = useView<InternetConnectionView>({
+    showInternetNotAvailable() {
+      mp.isInternetAvailable = false;
+      setOnline(false);
+    },
+    showInternetAvailable() {
+      mp.isInternetAvailable = true;
+      setOnline(true);
+      void load();
+    },
+  });
+
+  const start = () => {
+    mp.setInternetConnectionViewAvailable(connectivity);
+    if (mp.isInternetAvailable) void load();
+  };
+
+  function openDeliverySlots() {
+    const lines = cart.confirmedLines();
+    if (lines.length === 0 || !linesReadable(lines)) {
+      Utilities.showSmallToast(TRY_AGAIN);
+      return;
+    }
+    routesRef.current.deliverySlots(checkoutParameters(totals, lines, cartLinesText(lines)));
+  }
+
+  /** The toast after a server line's answer; a failed request has shown the presenter's text. */
+  const answerToast = (outcome: string, done: string, refused: string) => {
+    if (outcome === "done") Utilities.showSmallToast(done);
+    else if (outcome === "refused") Utilities.showSmallToast(refused);
+  };
+
+  const changeQuantity = async (line: CartLine, step: 1 | -1) => {
+    const q = line.line.quantity;
+    if (q === null || q === undefined) {
+      Utilities.showSmallToast(TRY_AGAIN);
+      return;
+    }
+    // Minus never removes a line here: the cross does.
+    if (step === -1 && q <= 1) return;
+    const id = line.line.productId ?? "";
+    const outcome = await cart.setQuantity(id, q + step, trio);
+    if (outcome === "invalid") Utilities.showSmallToast(TRY_AGAIN);
+    if (line.source !== "server" || !isAlive()) return;
+    if (outcome === "done" || outcome === "refused") {
+      answerToast(outcome, "Cart item updated", "Cart detail not updated");
+      void loadServer();
+    }
+  };
+
+  const actions: CartScreenActions = {
+    plus: (line) => void changeQuantity(line, 1),
+    minus: (line) => void changeQuantity(line, -1),
+    remove: (line) => {
+      void cart.remove(line.line.productId ?? "", trio).then((outcome) => {
+        if (outcome === "invalid") Utilities.showSmallToast(TRY_AGAIN);
+        if (line.source !== "server" || !isAlive()) return;
+        answerToast(outcome, "Item removed from cart", TRY_AGAIN);
+        if (outcome === "done") void loadServer();
+      });
+    },
+    openCoupons: () => {
+      if (isCouponApplied(totals)) return;
+      routesRef.current.coupons(totals.subTotal ?? 0, (coupon) => {
+        const next = applyCoupon(totalsRef.current, coupon);
+        if (!isCouponApplied(next)) Utilities.showSmallToast("This coupon cannot be applied");
+        setTotals(next);
+      });
+    },
+    removeCoupon: () => setTotals((t) => removeCouponDiscount(t, t.appliedCoupon)),
+    checkout: () => void checkout(),
+  };
+
+  async function checkout() {
+    // A sum that stopped at an unreadable line would leave lines out of what is charged.
+    if (!linesReadable(cart.confirmedLines())) {
+      Utilities.showSmallToast(TRY_AGAIN);
+      return;
+    }
+    if (isGuest()) {
+      const loggedIn = await routesRef.current.login();
+      if (loggedIn !== true || !isAlive() || isGuest()) return;
+      if (!(await handOver()) && isAlive() && cart.deviceLines().length === 0) await loadServer();
+      return;
+    }
+    // Lines still on the device go to the account first; the shopper then sees the merged cart
+    // (with the shop's delivery charge) before checking out.
+    if (cart.deviceLines().length > 0) {
+      await handOver();
+      return;
+    }
+    minValuePresenter.checkMinCartValue(userId());
+  }
+
+  const applied = isCouponApplied(totals) ? totals.appliedCoupon : undefined;
+  const lines = loaded ? cart.lines() : [];
+
+  return {
+    lines,
+    totals,
+    applied,
+    isLoading,
+    online,
+    loaded,
+    actions,
+    start,
+    unregister: () => mp.setInternetConnectionViewAvailable(undefined),
+  };
+}

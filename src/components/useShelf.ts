@@ -1,0 +1,190 @@
+import { useRef, useState } from "react";
+import { cartModel } from "../cart/CartModel";
+import { answerToast, type CardPolicy, type CartAnswer, type ShelfFollowUps } from "../cart/cardView";
+import { MainPresenter } from "../presenters/MainPresenter";
+import type { Products } from "../responses/ProductResponse";
+import { Utilities } from "../utils/Utilities";
+import type { MVPView } from "../views/MVPView";
+import { useDebouncedSearch } from "./useDebouncedSearch";
+
+export interface CardActions {
+  /** ADD on `item` (the product, or the variant its card shows). */
+  add(item: Products, product: Products): void;
+  plus(item: Products): void;
+  minus(item: Products): void;
+  pickVariant(product: Products, variantId: string): void;
+}
+
+export interface ShelfOptions {
+  policy: CardPolicy;
+  /** The hosting screen's loading indicator and error toast. */
+  host: MVPView;
+  /** Sends the search request for a text (the shelf has taken its stamp). */
+  runSearch(text: string): void;
+  /** Reloads the products of the current category. */
+  reload(): void;
+  isSearchMode(): boolean;
+  isAlive(): boolean;
+}
+
+const TRY_AGAIN = "Please try again";
+
+/**
+ * The products a screen shows as cards, the variant picked on each card, and the cards' cart
+ * actions. Home and the listing both use it with their own policy. Records stay as decoded:
+ * the quantities come from the cart model, the picked variants live here.
+ */
+export function useShelf(options: ShelfOptions) {
+  const { policy, host } = options;
+  const [list, setList] = useState<Products[]>([]);
+  const [picked, setPicked] = useState<ReadonlyMap<Products, string>>(new Map());
+  const generation = useRef(0);
+  // Cart stamps of the list requests on their way, oldest first. An answer takes the oldest: if
+  // answers cross, that errs on keeping a line changed meanwhile.
+  const stamps = useRef<number[]>([]);
+  const [noResultsFor, setNoResultsFor] = useState<string | undefined>(undefined);
+  const opts = useRef(options);
+  opts.current = options;
+
+  /** Call right before sending a request whose answer is a product list. */
+  const begin = () => stamps.current.push(cartModel().stamp());
+
+  const runSearch = (text: string) => {
+    begin();
+    opts.current.runSearch(text);
+  };
+  const search = useDebouncedSearch(runSearch, options.isAlive);
+
+  const followUps: ShelfFollowUps = {
+    searchAgain: (onlyIfLong) => {
+      const text = search.current();
+      if (!onlyIfLong || text.length > 2) runSearch(text);
+    },
+    reload: () => opts.current.reload(),
+    isSearchMode: () => opts.current.isSearchMode(),
+  };
+  const latest = useRef({ policy, host, followUps });
+  latest.current = { policy, host, followUps };
+
+  const replace = (products: Products[], then?: () => void) => {
+    setList(products);
+    if (products.length > 0) setNoResultsFor(undefined);
+    // A new list starts every card on its default variant again.
+    setPicked(new Map());
+    then?.();
+  };
+
+  /** A list request failed: its stamp is no longer needed. */
+  const failed = () => void stamps.current.shift();
+
+  /** A product answer: the cart learns its quantities, then the cards show it. */
+  const show = (products: Products[], then?: () => void) => {
+    const mine = ++generation.current;
+    const cart = cartModel();
+    cart.learnCatalogue(products, stamps.current.shift() ?? cart.stamp());
+    if (products.length === 0 || !Utilities.isEmpty(mainUserId()) || cart.deviceKnown) {
+      replace(products, then);
+      return;
+    }
+    // A guest's first list waits for the device lines, so cards do not flash ADD.
+    void cart.ensureDevice().then(() => {
+      if (mine === generation.current) replace(products, then);
+    });
+  };
+
+  const clear = () => {
+    ++generation.current;
+    setNoResultsFor(undefined);
+    replace([]);
+  };
+
+  /**
+   * A search answer: its products, or for none the toast, an empty list and the empty state
+   * naming the text searched for.
+   */
+  const showSearch = (products: Products[] | null | undefined, then?: () => void) => {
+    if (products && products.length > 0) {
+      show(products, then);
+      return;
+    }
+    failed();
+    Utilities.showSmallToast("No product found");
+    clear();
+    setNoResultsFor(search.current());
+  };
+
+  const answered = (answer: CartAnswer, outcome: string, server: boolean) => {
+    const { policy: p, followUps: f } = latest.current;
+    if (outcome === "busy" || outcome === "failed") return;
+    if (outcome === "invalid") {
+      Utilities.showSmallToast(TRY_AGAIN);
+      return;
+    }
+    const success = outcome === "done";
+    if (server) {
+      const toast = answerToast(answer, success);
+      if (toast) Utilities.showSmallToast(toast);
+      p.afterAnswer(answer, success, f);
+    } else if (success) p.afterAnswer(answer, true, f);
+  };
+
+  const isServerLine = (item: Products) => {
+    const line = cartModel().lineFor(item.productId);
+    return line ? line.source === "server" : !Utilities.isEmpty(mainUserId());
+  };
+
+  const change = async (item: Products, step: 1 | -1) => {
+    const cart = cartModel();
+    const line = cart.lineFor(item.productId);
+    const id = item.productId ?? "";
+    if (!line || cart.isBusy(id)) return;
+    const server = line.source === "server";
+    const q = line.line.quantity;
+    if (q === null || q === undefined) {
+      Utilities.showSmallToast(TRY_AGAIN);
+      return;
+    }
+    if (step === -1 && q - 1 < 1) {
+      answered("remove", await cart.remove(id, latest.current.host), server);
+      return;
+    }
+    answered("update", await cart.setQuantity(id, q + step, latest.current.host, item), server);
+  };
+
+  const actions: CardActions = {
+    add: (item, product) => {
+      const server = isServerLine(item);
+      void cartModel()
+        .add(item, product, latest.current.host)
+        .then((outcome) => answered("add", outcome, server));
+    },
+    plus: (item) => void change(item, 1),
+    minus: (item) => void change(item, -1),
+    pickVariant: (product, variantId) => setPicked((m) => new Map(m).set(product, variantId)),
+  };
+
+  /** Empties the search field and forgets a search that found nothing. */
+  const endSearch = () => {
+    search.clear();
+    setNoResultsFor(undefined);
+  };
+
+  return {
+    list,
+    picked,
+    endSearch,
+    begin,
+    failed,
+    show,
+    showSearch,
+    clear,
+    actions,
+    search,
+    noResultsFor,
+    followUps,
+  };
+}
+
+function mainUserId(): string | undefined {
+  return MainPresenter.getInstance().userId;
+}

@@ -1,0 +1,232 @@
+import { act, configure, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ToastHost } from "../components/ToastHost";
+import { Navigator } from "../navigation/Navigator";
+import { NavigatorView } from "../navigation/NavigatorView";
+import { setPlatform } from "../platform";
+import { FakeLocation, FakeMapPort } from "../platform/mapFakes";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { recordingShopForFile } from "../testing/recordingShop";
+import { AddressScreen } from "./AddressScreen";
+import { EditAddressScreen } from "./EditAddress";
+
+// A loaded machine may take longer than the default second to settle a screen.
+configure({ asyncUtilTimeout: 5000 });
+
+const srv = recordingShopForFile();
+let mapPort: FakeMapPort;
+
+const CITIES =
+  '{"status":200,"City":[{"CityId":"1","CityName":"Pune","ParentId":"0"},{"CityId":"2","CityName":"Mumbai","ParentId":"0"}]}';
+const SAVED = (latitude: string) =>
+  `{"status":200,"Address":{"AddressId":"9","HouseNo":"12","StreetDetails":"FC Road","Landmark":"Near college","Area":"Deccan",
+    "CityId":"1","PinCode":"411004","Latitude":"${latitude}","Longitude":"${latitude ? "73.8412" : ""}","UserId":"7","City":"Pune",
+    "MapAddress":"Fergusson College, Pune"}}`;
+
+/** Answers each path with its body; others with a bare envelope. */
+function answer(bodies: Record<string, string>) {
+  srv.respond((req, res) => {
+    const path = (req.url.split("?")[0] ?? "").slice(1);
+    res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+    res.end(bodies[path] ?? '{"status":200}');
+  });
+}
+
+let mark = 0;
+
+function open(element: React.ReactElement) {
+  mark = srv.requests.length;
+  const nav = new Navigator();
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <ToastHost />
+    </>,
+  );
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = nav.push(element);
+  });
+  return { nav, closed };
+}
+
+const toast = () => screen.getByRole("status");
+const requestsTo = (path: string) => srv.requests.slice(mark).filter((r) => r.url.startsWith(`/${path}`));
+/** Every request answered: SUBMIT takes presses again. */
+const idle = () =>
+  waitFor(
+    () => expect((screen.getByRole("button", { name: "SUBMIT" }) as HTMLButtonElement).disabled).toBe(false),
+    {
+      timeout: 5000,
+    },
+  );
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+
+beforeEach(() => {
+  MainPresenter.resetForTests();
+  MainPresenter.getInstance().userId = "7";
+  mapPort = new FakeMapPort();
+  setPlatform({ map: mapPort, location: new FakeLocation() });
+});
+
+async function fill(values: Record<string, string>) {
+  for (const [label, value] of Object.entries(values)) await userEvent.type(field(label), value);
+}
+
+describe("address form", () => {
+  it.each([
+    ["the add form", () => <AddressScreen />, false],
+    ["the edit form", () => <EditAddressScreen addressId="9" />, true],
+  ])(
+    "the back arrow of %s hands back %s and withdraws the connectivity registration",
+    async (_n, make, result) => {
+      answer({ "api/get_all_city": CITIES, "api/user_address_details": SAVED("") });
+      const { closed } = open(make());
+      expect(MainPresenter.getInstance().internetConnectionView).toBeDefined();
+      await userEvent.click(await screen.findByRole("button", { name: "Back" }));
+      await expect(closed).resolves.toBe(result);
+      expect(MainPresenter.getInstance().internetConnectionView).toBeUndefined();
+    },
+  );
+
+  it("the edit form sends the pin code untrimmed, empty coordinates as empty texts, and the map description", async () => {
+    answer({
+      "api/get_all_city": CITIES,
+      "api/user_address_details": SAVED(""),
+      "api/update_user_address": '{"status":200,"AddressUpdate":true}',
+    });
+    const { closed } = open(<EditAddressScreen addressId="9" />);
+    await waitFor(() => expect(field("House No/ Apartment Name").value).toBe("12"));
+    expect(requestsTo("api/user_address_details")[0]?.url).toBe(
+      "/api/user_address_details?address_id=9&user_id=7",
+    );
+    expect(screen.getByText("Fergusson College, Pune")).toBeTruthy();
+    await userEvent.clear(field("Pin Code"));
+    await userEvent.type(field("Pin Code"), " 411004 ");
+    await userEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
+    await waitFor(() => expect(toast().textContent).toBe("Address updated"));
+    await expect(closed).resolves.toBe(true);
+    expect(requestsTo("api/update_user_address")[0]?.body.toString()).toBe(
+      "address_id=9&house_no=12&street_details=FC+Road&landmark=Near+college&area=Deccan&city_id=1" +
+        "&pin_code=+411004+&latitude=&longitude=&mapAddress=Fergusson+College%2C+Pune&user_id=7",
+    );
+  });
+
+  it.each([
+    ["", { latitude: 18.5204, longitude: 73.8567 }],
+    ["18.5236", { latitude: 18.5236, longitude: 73.8412 }],
+  ])("a saved latitude of %j starts the map at %o", async (latitude, start) => {
+    answer({ "api/get_all_city": CITIES, "api/user_address_details": SAVED(latitude) });
+    open(<EditAddressScreen addressId="9" />);
+    await waitFor(() => expect(field("Area").value).toBe("Deccan"));
+    await userEvent.click(screen.getByRole("button", { name: "Fergusson College, Pune" }));
+    await waitFor(() => expect(mapPort.last).toBeDefined(), { timeout: 5000 });
+    expect(mapPort.last?.options.initialCamera.target).toEqual(start);
+  });
+
+  it("an edit form without its details refuses to save until a city and a point are chosen", async () => {
+    answer({ "api/get_all_city": CITIES, "api/user_address_details": '{"status":404,"Address":null}' });
+    open(<EditAddressScreen addressId="9" />);
+    await waitFor(() => expect(requestsTo("api/user_address_details")).toHaveLength(1));
+    expect(screen.getByRole("button", { name: /City/ }).textContent).toContain("Select City");
+    expect(screen.getByRole("button", { name: "Select Location from Map" })).toBeTruthy();
+    await fill({
+      "House No/ Apartment Name": "1",
+      "Street Details": "2",
+      Landmark: "3",
+      Area: "4",
+      "Pin Code": "411001",
+    });
+    await userEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
+    expect(toast().textContent).toBe("Please select city");
+    await userEvent.click(screen.getByRole("button", { name: /City/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Mumbai" }));
+    expect(screen.getByRole("button", { name: /City/ }).textContent).toContain("Mumbai");
+    await userEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
+    expect(toast().textContent).toBe("Please select location from map");
+    expect(requestsTo("api/update_user_address")).toHaveLength(0);
+  });
+
+  it("the city box says so before the cities arrive; a failed add keeps everything and can be sent again", {
+    timeout: 15_000,
+  }, async () => {
+    answer({ "api/get_all_city": '{"status":200}', "api/add_user_address": '{"status":200,"Address":0}' });
+    const { nav } = open(<AddressScreen />);
+    await waitFor(() => expect(requestsTo("api/get_all_city").length).toBeGreaterThan(0));
+    expect(requestsTo("api/get_all_city").at(-1)?.url).toBe("/api/get_all_city");
+    await userEvent.click(screen.getByRole("button", { name: /City/ }));
+    expect(toast().textContent).toBe("Data not available");
+
+    answer({
+      "api/get_all_city": CITIES,
+      "api/add_user_address": '{"status":200,"Address":0}',
+      "api/get_address_details_by_latlng": `{"status":200,"Address":{"status":"OK","results":[{"formatted_address":
+        "Fergusson College, Shivajinagar, Pune","geometry":{"location":{"lat":18.5236,"lng":73.8412}},"place_id":"p"}]}}`,
+    });
+    act(() => MainPresenter.getInstance().showInternetConnectionAvailable());
+    await idle();
+    await userEvent.click(screen.getByRole("button", { name: /City/ }));
+    await userEvent.click(await screen.findByRole("button", { name: "Pune" }));
+    await fill({
+      "House No/ Apartment Name": "12",
+      "Street Details": "FC Road",
+      Landmark: "Gate",
+      Area: "Deccan",
+      "Pin Code": "4110049",
+    });
+    expect(field("Pin Code").value).toBe("411004");
+    await userEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
+    expect(toast().textContent).toBe("Please select location from map");
+
+    await userEvent.click(screen.getByRole("button", { name: "Select Location from Map" }));
+    await waitFor(() => expect(mapPort.last).toBeDefined(), { timeout: 5000 });
+    // Opened before any pick: no starting point (0, 0), so the map starts at the default point.
+    const map = mapPort.last as NonNullable<typeof mapPort.last>;
+    expect(map.options.initialCamera.target).toEqual({ latitude: 18.5204, longitude: 73.8567 });
+    act(() => map.ready());
+    act(() => map.pan({ latitude: 18.5236, longitude: 73.8412 }));
+    await userEvent.click(
+      await screen.findByRole("button", { name: "Get Selected Location" }, { timeout: 4000 }),
+    );
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.getByText("Fergusson College, Shivajinagar, Pune")).toBeTruthy();
+
+    await userEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
+    await waitFor(() => expect(toast().textContent).toBe("Please try again"));
+    expect(nav.stack).toHaveLength(1);
+    expect(requestsTo("api/add_user_address")[0]?.body.toString()).toBe(
+      "user_id=7&house_no=12&street_details=FC+Road&landmark=Gate&area=Deccan&city_id=1&pin_code=411004" +
+        "&latitude=18.5236&longitude=73.8412",
+    );
+    expect(field("Street Details").value).toBe("FC Road");
+    expect(screen.getByRole("button", { name: /City/ }).textContent).toContain("Pune");
+    expect(screen.getByText("Fergusson College, Shivajinagar, Pune")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
+    await waitFor(() => expect(requestsTo("api/add_user_address")).toHaveLength(2));
+  });
+
+  it("offline, the add form gives way to the no-connection view and asks for the cities when the connection returns", async () => {
+    answer({ "api/get_all_city": CITIES });
+    MainPresenter.getInstance().isInternetAvailable = false;
+    open(<AddressScreen />);
+    expect(await screen.findByText("No Internet connection available")).toBeTruthy();
+    expect(requestsTo("api/get_all_city")).toHaveLength(0);
+    act(() => MainPresenter.getInstance().showInternetConnectionAvailable());
+    await waitFor(() => expect(requestsTo("api/get_all_city")).toHaveLength(1));
+    await idle();
+    await userEvent.click(await screen.findByRole("button", { name: /City/ }));
+    expect(await screen.findByRole("button", { name: "Pune" })).toBeTruthy();
+  });
+
+  it("offline, the edit form keeps its form and fetches what it missed once the connection returns", async () => {
+    answer({ "api/get_all_city": CITIES, "api/user_address_details": SAVED("18.5236") });
+    MainPresenter.getInstance().isInternetAvailable = false;
+    open(<EditAddressScreen addressId="9" />);
+    expect(await screen.findByRole("button", { name: "SUBMIT" })).toBeTruthy();
+    expect(requestsTo("api/")).toHaveLength(0);
+    act(() => MainPresenter.getInstance().showInternetConnectionAvailable());
+    await waitFor(() => expect(field("House No/ Apartment Name").value).toBe("12"));
+    expect(requestsTo("api/get_all_city")).toHaveLength(1);
+  });
+});
