@@ -303,5 +303,42 @@ for (const theme of ["light", "dark"] as const) {
   await context.close();
 }
 
+// A screen whose code is still on the way paints its bar and a skeleton; one whose code cannot be
+// fetched says so with a Retry.
+for (const theme of ["light", "dark"] as const) {
+  const suffix = theme === "dark" ? "-dark" : "";
+  for (const [name, hold] of [
+    ["11-screen-loading", "hang"],
+    ["12-screen-load-failed", "fail"],
+  ] as const) {
+    await step(name, async () => {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      if (theme === "dark")
+        await context.addInitScript(() => localStorage.setItem("CapacitorStorage.DARK_MODE", "true"));
+      await context.route(/ProductScreen-[^/]+\.js$/, (route) =>
+        hold === "fail" ? route.abort() : new Promise(() => {}),
+      );
+      const page = await context.newPage();
+      await page.goto(base);
+      await top(page, "LoginScreen")
+        .getByRole("button", { name: /continue as guest/i })
+        .click();
+      await top(page, "HomeScreen")
+        .getByRole("list", { name: "All categories" })
+        .getByRole("button")
+        .first()
+        .click();
+      await top(page, "ProductScreen").waitFor();
+      await shot(page, `${name}${suffix}`);
+      await context.close();
+    });
+  }
+}
+
 await browser.close();
 await app.close();
