@@ -1,35 +1,9 @@
 import { J, type JsonMap, present } from "./JsonReader";
 
-// Same shapes as the reverse-geocoding records, kept as separate types of this module.
-export class Location {
-  lat?: number | null;
-  lng?: number | null;
+// One point on the map is the same record in both geocoder answers.
+import { Geometry, LocationModel as Location } from "./LocationBasedAddressResponse";
 
-  static fromJson(map: JsonMap): Location {
-    const r = new Location();
-    r.lat = J.float(map, "lat");
-    r.lng = J.float(map, "lng");
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { lat: this.lat ?? null, lng: this.lng ?? null };
-  }
-}
-
-export class Geometry {
-  location?: Location | null;
-
-  static fromJson(map: JsonMap): Geometry {
-    const r = new Geometry();
-    r.location = J.obj(map, "location", Location.fromJson);
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    return present({ location: this.location ? this.location.toJson() : undefined });
-  }
-}
+export { Geometry, Location };
 
 export class Result {
   geometry?: Geometry | null;
