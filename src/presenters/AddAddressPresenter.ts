@@ -1,6 +1,7 @@
 import type { AddAddressOps, AddAddressView } from "../contracts/AddAddressContract";
 import { AddUserAddressResponse } from "../responses/AddAddressResponse";
 import type { JsonMap } from "../responses/JsonReader";
+import { addressFields } from "./addressFields";
 import { BasePresenter } from "./BasePresenter";
 
 export class AddAddressPresenter
@@ -22,14 +23,7 @@ export class AddAddressPresenter
   ): void {
     void this.post("api/add_user_address", [
       ["user_id", userId],
-      ["house_no", houseNo],
-      ["street_details", streetDetails],
-      ["landmark", landmark],
-      ["area", area],
-      ["city_id", cityId],
-      ["pin_code", pinCode],
-      ["latitude", latitude],
-      ["longitude", longitude],
+      ...addressFields(houseNo, streetDetails, landmark, area, cityId, pinCode, latitude, longitude),
     ]);
   }
 

@@ -1,6 +1,7 @@
 import type { UpdateAddressOps, UpdateAddressView } from "../contracts/UpdateAddressContract";
 import type { JsonMap } from "../responses/JsonReader";
 import { UpdateAddressResponse } from "../responses/UpdateAddressResponse";
+import { addressFields } from "./addressFields";
 import { BasePresenter } from "./BasePresenter";
 
 export class UpdateAddressPresenter
@@ -24,14 +25,7 @@ export class UpdateAddressPresenter
   ): void {
     void this.post("api/update_user_address", [
       ["address_id", addressId],
-      ["house_no", houseNo],
-      ["street_details", streetDetails],
-      ["landmark", landmark],
-      ["area", area],
-      ["city_id", cityId],
-      ["pin_code", pinCode],
-      ["latitude", latitude],
-      ["longitude", longitude],
+      ...addressFields(houseNo, streetDetails, landmark, area, cityId, pinCode, latitude, longitude),
       ["mapAddress", mapAddress],
       ["user_id", userId],
     ]);
