@@ -1,6 +1,17 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { DEMO, DEVICE_ID, expect, openApp, type Shop, seedBrowser, test, topScreen } from "./fixtures";
+import {
+  DEMO,
+  DEVICE_ID,
+  expect,
+  latestOtp,
+  openApp,
+  screen,
+  seedBrowser,
+  test,
+  toast,
+  topScreen,
+} from "./fixtures";
 
 const NEW_SHOPPER = {
   name: "Meera Iyer",
@@ -8,22 +19,6 @@ const NEW_SHOPPER = {
   contact: "9811122233",
   password: "fresh veg 42",
 };
-
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
-
-function toast(page: Page) {
-  return page.getByRole("status");
-}
-
-/** The code of the newest SMS sent to `mobile`, as the development outbox holds it. */
-async function latestOtp(shop: Shop, mobile: string): Promise<string> {
-  const sms = (await shop.outbox()).filter((m) => m.to === mobile);
-  const code = sms[sms.length - 1]?.otp;
-  if (!code) throw new Error(`no OTP was sent to ${mobile}`);
-  return code;
-}
 
 async function fillSignUp(page: Page) {
   const form = screen(page, "SignUpScreen");

@@ -7,6 +7,7 @@ import {
   openAsDemo,
   type Shop,
   type StoredUser,
+  screen,
   seedBrowser,
   test,
   topScreen,
@@ -16,10 +17,6 @@ import {
 const DEVICE = { latitude: 18.5314, longitude: 73.852 };
 
 test.use({ permissions: ["geolocation"], geolocation: DEVICE });
-
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
 
 /** The form body of the last request to `path`, as ordered name/value pairs. */
 function bodies(page: Page, path: string): Array<[string, string][]> {

@@ -1,9 +1,4 @@
-import type { Page } from "@playwright/test";
-import { expect, openAsDemo, type Shop, test } from "./fixtures";
-
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
+import { expect, openAsDemo, type Shop, screen, test } from "./fixtures";
 
 async function setVersions(shop: Shop, versions: { minimum?: string; latest?: string }): Promise<void> {
   const res = await fetch(`${shop.baseURL}__test/app-versions`, {

@@ -1,50 +1,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openAsDemo, type Shop, test, topScreen } from "./fixtures";
-
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
-
-const toast = (page: Page) => page.getByRole("status");
-
-async function api(shop: Shop, method: "GET" | "POST", path: string, fields: Record<string, string>) {
-  const query = new URLSearchParams(fields).toString();
-  const res =
-    method === "GET"
-      ? await fetch(`${shop.baseURL}${path}?${query}`)
-      : await fetch(`${shop.baseURL}${path}`, {
-          method: "POST",
-          headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-          body: query,
-        });
-  if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
-  // biome-ignore lint/suspicious/noExplicitAny: the shop's answers are read freely here
-  return res.json() as Promise<any>;
-}
-
-/** The id of the product (or variant) whose full name is `name`, found through the search. */
-async function productId(shop: Shop, search: string, name: string): Promise<string> {
-  const answer = await api(shop, "GET", "api/search_product", { search_key: search, user_id: "" });
-  for (const p of answer.Products) {
-    if (p.Name === name) return p.ProductId;
-    for (const v of p.Varients ?? []) if (`${p.Name} ${v.Name}` === name) return v.ProductId;
-  }
-  throw new Error(`no product ${name}`);
-}
-
-async function addToServerCart(shop: Shop, userId: string, id: string, quantity: number) {
-  const answer = await api(shop, "POST", "api/add_single_item_cart", {
-    user_id: userId,
-    product_id: id,
-    quantity: String(quantity),
-    total_amount_before_discout: "0",
-    total_discount: "0",
-    sale_price: "0",
-    total_amount: "0",
-  });
-  expect(answer.status).toBe(200);
-}
+import {
+  addToServerCart,
+  api,
+  expect,
+  openAsDemo,
+  productId,
+  screen,
+  test,
+  toast,
+  topScreen,
+} from "./fixtures";
 
 /** From the home screen through the cart, with a coupon, to the delivery slot screen. */
 async function checkoutWithCoupon(page: Page, code: string) {

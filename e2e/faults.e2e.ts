@@ -8,17 +8,20 @@ import type { Page } from "@playwright/test";
 import {
   DEMO,
   expect,
+  latestOtp,
   loginThroughApi,
   openApp,
   openAsDemo,
+  productId,
   type Shop,
+  screen,
   seedBrowser,
+  shopAnswer,
   test,
+  toast,
   topScreen,
 } from "./fixtures";
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([hidden])`);
-const toast = (page: Page) => page.getByRole("status");
 const NOT_JSON = /^FormatException: JSON value expected but got '<' at position 0$/;
 
 interface Row {
@@ -53,12 +56,6 @@ const NEW_SHOPPER = {
   password: "carrots 7",
 };
 
-async function latestOtp(shop: Shop, mobile: string): Promise<string> {
-  const code = (await shop.outbox()).filter((m) => m.to === mobile).at(-1)?.otp;
-  if (!code) throw new Error(`no OTP sent to ${mobile}`);
-  return code;
-}
-
 async function fillSignUp(page: Page) {
   await seedBrowser(page);
   await openApp(page, "LoginScreen");
@@ -80,38 +77,16 @@ async function untilOtp(page: Page, shop: Shop) {
     .fill(await latestOtp(shop, NEW_SHOPPER.contact));
 }
 
-async function shopApi(shop: Shop, method: "GET" | "POST", path: string, fields: Record<string, string>) {
-  const query = new URLSearchParams(fields).toString();
-  const res =
-    method === "GET"
-      ? await fetch(`${shop.baseURL}${path}?${query}`)
-      : await fetch(`${shop.baseURL}${path}`, {
-          method: "POST",
-          headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-          body: query,
-        });
-  return res.json();
-}
-
 /** The server cart of the demo shopper, as product id → quantity. */
 async function serverCart(shop: Shop): Promise<Record<string, string>> {
-  const answer = (await shopApi(shop, "GET", "api/get_cart_products", { user_id: "1" })) as {
+  const answer = (await shopAnswer(shop, "GET", "api/get_cart_products", { user_id: "1" })) as {
     Carts?: { ProductId: string; Quantity: string }[];
   };
   return Object.fromEntries((answer.Carts ?? []).map((line) => [line.ProductId, line.Quantity]));
 }
 
-async function productId(shop: Shop, search: string, name: string): Promise<string> {
-  const answer = (await shopApi(shop, "GET", "api/search_product", { search_key: search, user_id: "" })) as {
-    Products: { ProductId: string; Name: string }[];
-  };
-  const found = answer.Products.find((p) => p.Name === name);
-  if (!found) throw new Error(`no product ${name}`);
-  return found.ProductId;
-}
-
 async function putInCart(shop: Shop, search: string, name: string, quantity: number) {
-  await shopApi(shop, "POST", "api/add_single_item_cart", {
+  await shopAnswer(shop, "POST", "api/add_single_item_cart", {
     user_id: "1",
     product_id: await productId(shop, search, name),
     quantity: String(quantity),
@@ -151,7 +126,7 @@ async function openProfile(page: Page) {
 /** Cart → CHECKOUT → the day after tomorrow's first slot → the address screen, with a served address chosen. */
 async function untilPlaceOrder(page: Page, shop: Shop) {
   ordersBefore = (await ordersAndCart(shop)).orders;
-  await shopApi(shop, "POST", "api/add_user_address", {
+  await shopAnswer(shop, "POST", "api/add_user_address", {
     user_id: "1",
     house_no: "Flat 4B",
     street_details: "Paud Road",
@@ -187,7 +162,9 @@ let ordersBefore = 0;
 
 /** The demo shopper's orders on the server, and the cart: neither changes when placing fails. */
 async function ordersAndCart(shop: Shop) {
-  const orders = (await shopApi(shop, "GET", "api/get_orders", { user_id: "1" })) as { Orders?: unknown[] };
+  const orders = (await shopAnswer(shop, "GET", "api/get_orders", { user_id: "1" })) as {
+    Orders?: unknown[];
+  };
   return { orders: orders.Orders?.length ?? 0, cart: await serverCart(shop) };
 }
 
@@ -197,6 +174,22 @@ async function openCart(page: Page) {
     .click();
   await expect(screen(page, "MyCartScreen").getByRole("heading", { name: "My Cart" })).toBeVisible();
 }
+
+/** PLACE ORDER on the address screen: the pin-code check and the order itself fail alike. */
+const PLACING_ORDER = {
+  open: untilPlaceOrder,
+  act: (page) => screen(page, "DeliveryAddressScreen").getByRole("button", { name: "PLACE ORDER" }).click(),
+  stays: "DeliveryAddressScreen",
+  async intact(page, shop) {
+    await expect(screen(page, "DeliveryAddressScreen").getByRole("radio", { name: /Flat 4B/ })).toBeChecked();
+    expect(await ordersAndCart(shop)).toEqual({
+      orders: ordersBefore,
+      cart: { [await productId(shop, "Paneer", "Paneer 200 g")]: "2" },
+    });
+  },
+  succeeded: (page) =>
+    expect(screen(page, "OrderSuccessScreen").getByRole("heading", { name: "Order Placed!" })).toBeVisible(),
+} satisfies Partial<Row>;
 
 const ROWS: Row[] = [
   {
@@ -667,46 +660,16 @@ const ROWS: Row[] = [
   },
   {
     path: "api/check_pincode_availability",
-    open: untilPlaceOrder,
-    act: (page) => screen(page, "DeliveryAddressScreen").getByRole("button", { name: "PLACE ORDER" }).click(),
+    ...PLACING_ORDER,
     failure: "Failed to check pin code availability",
     wrongTypes: ['{"status":"200","message":"x"}', "Failed to check pin code availability"],
     notJson: "Failed to check pin code availability",
-    stays: "DeliveryAddressScreen",
-    async intact(page, shop) {
-      await expect(
-        screen(page, "DeliveryAddressScreen").getByRole("radio", { name: /Flat 4B/ }),
-      ).toBeChecked();
-      expect(await ordersAndCart(shop)).toEqual({
-        orders: ordersBefore,
-        cart: { [await productId(shop, "Paneer", "Paneer 200 g")]: "2" },
-      });
-    },
-    succeeded: (page) =>
-      expect(
-        screen(page, "OrderSuccessScreen").getByRole("heading", { name: "Order Placed!" }),
-      ).toBeVisible(),
   },
   {
     path: "api/place_order",
-    open: untilPlaceOrder,
-    act: (page) => screen(page, "DeliveryAddressScreen").getByRole("button", { name: "PLACE ORDER" }).click(),
+    ...PLACING_ORDER,
     failure: "failed to place order",
     wrongTypes: ['{"status":"200","orderId":"1"}', '"status": expected an integer but found the text "200"'],
-    stays: "DeliveryAddressScreen",
-    async intact(page, shop) {
-      await expect(
-        screen(page, "DeliveryAddressScreen").getByRole("radio", { name: /Flat 4B/ }),
-      ).toBeChecked();
-      expect(await ordersAndCart(shop)).toEqual({
-        orders: ordersBefore,
-        cart: { [await productId(shop, "Paneer", "Paneer 200 g")]: "2" },
-      });
-    },
-    succeeded: (page) =>
-      expect(
-        screen(page, "OrderSuccessScreen").getByRole("heading", { name: "Order Placed!" }),
-      ).toBeVisible(),
   },
   {
     path: "api/get_orders_details",
@@ -732,7 +695,7 @@ const ROWS: Row[] = [
   {
     path: "api/get_user_address",
     async open(page, shop) {
-      await shopApi(shop, "POST", "api/add_user_address", {
+      await shopAnswer(shop, "POST", "api/add_user_address", {
         user_id: "1",
         house_no: "Flat 4B",
         street_details: "Paud Road",

@@ -236,18 +236,43 @@ export async function loginOnScreen(page: Page, username = DEMO.mobile, password
 
 // ---- the shop's API, for setting up and checking --------------------------------------
 
-export async function api(shop: Shop, method: "GET" | "POST", path: string, fields: Record<string, string>) {
+/** The shop's answer to one call, whatever its HTTP status (for tests that look at refusals). */
+export async function shopResponse(
+  shop: Shop,
+  method: "GET" | "POST",
+  path: string,
+  fields: Record<string, string>,
+): Promise<Response> {
   const query = new URLSearchParams(fields).toString();
-  const res =
-    method === "GET"
-      ? await fetch(`${shop.baseURL}${path}?${query}`)
-      : await fetch(`${shop.baseURL}${path}`, {
-          method: "POST",
-          headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-          body: query,
-        });
-  if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
+  return method === "GET"
+    ? await fetch(`${shop.baseURL}${path}?${query}`)
+    : await fetch(`${shop.baseURL}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+        body: query,
+      });
+}
+
+/** The shop's JSON answer, whatever its HTTP status. */
+// biome-ignore lint/suspicious/noExplicitAny: the shop's answers are read freely here
+export async function shopAnswer(...call: Parameters<typeof shopResponse>): Promise<any> {
+  return (await shopResponse(...call)).json();
+}
+
+/** The shop's JSON answer to a setup call, which must succeed. */
+// biome-ignore lint/suspicious/noExplicitAny: the shop's answers are read freely here
+export async function api(...call: Parameters<typeof shopResponse>): Promise<any> {
+  const res = await shopResponse(...call);
+  if (res.status !== 200) throw new Error(`${call[2]}: HTTP ${res.status}`);
   return res.json();
+}
+
+/** The code of the newest SMS sent to `mobile`, as the development outbox holds it. */
+export async function latestOtp(shop: Shop, mobile: string): Promise<string> {
+  const sms = (await shop.outbox()).filter((m) => m.to === mobile);
+  const code = sms[sms.length - 1]?.otp;
+  if (!code) throw new Error(`no OTP was sent to ${mobile}`);
+  return code;
 }
 
 interface ProductAnswer {

@@ -1,9 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
-import { DEMO, expect, openApp, openAsDemo, type Shop, seedBrowser, test, topScreen } from "./fixtures";
-
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
+import {
+  DEMO,
+  expect,
+  latestOtp,
+  openApp,
+  openAsDemo,
+  type Shop,
+  screen,
+  seedBrowser,
+  test,
+  topScreen,
+} from "./fixtures";
 
 function countRequests(page: Page, path: string): () => number {
   let n = 0;
@@ -19,13 +26,6 @@ const NEW_SHOPPER = {
   contact: "9811100099",
   password: "green 77",
 };
-
-async function latestOtp(shop: Shop, mobile: string): Promise<string> {
-  const sms = (await shop.outbox()).filter((m) => m.to === mobile);
-  const code = sms[sms.length - 1]?.otp;
-  if (!code) throw new Error(`no OTP was sent to ${mobile}`);
-  return code;
-}
 
 async function toLogin(page: Page): Promise<Locator> {
   await seedBrowser(page);

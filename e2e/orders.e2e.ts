@@ -1,10 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openAsDemo, type Shop, test } from "./fixtures";
-
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
+import { expect, openAsDemo, type Shop, screen, test } from "./fixtures";
 
 type Order = Record<string, string>;
 

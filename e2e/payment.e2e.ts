@@ -4,7 +4,16 @@ import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import { build } from "vite";
 import { buildServer } from "../server/src/app";
-import { loginThroughApi, openApp, type Shop, seedBrowser, topScreen } from "./fixtures";
+import {
+  loginThroughApi,
+  openApp,
+  productId,
+  type Shop,
+  screen,
+  seedBrowser,
+  shopAnswer,
+  topScreen,
+} from "./fixtures";
 
 // The online branch shows only in a build with the gateway's key id, so this file builds one
 // of its own and runs its own shop server over it. The gateway's checkout script is answered
@@ -79,33 +88,6 @@ const test = base.extend<{ shop: Shop }, { onlineShop: Shop }>({
   baseURL: async ({ onlineShop }, use) => use(onlineShop.baseURL),
 });
 
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
-
-async function api(shop: Shop, method: "GET" | "POST", path: string, fields: Record<string, string>) {
-  const query = new URLSearchParams(fields).toString();
-  const res =
-    method === "GET"
-      ? await fetch(`${shop.baseURL}${path}?${query}`)
-      : await fetch(`${shop.baseURL}${path}`, {
-          method: "POST",
-          headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-          body: query,
-        });
-  // biome-ignore lint/suspicious/noExplicitAny: the shop's answers are read freely here
-  return res.json() as Promise<any>;
-}
-
-async function productId(shop: Shop, search: string, name: string): Promise<string> {
-  const answer = await api(shop, "GET", "api/search_product", { search_key: search, user_id: "" });
-  for (const p of answer.Products) {
-    if (p.Name === name) return p.ProductId;
-    for (const v of p.Varients ?? []) if (`${p.Name} ${v.Name}` === name) return v.ProductId;
-  }
-  throw new Error(`no product ${name}`);
-}
-
 /** A logged-in shopper with two lines and a served address, on the address screen with Online chosen. */
 async function readyToPayOnline(page: Page, shop: Shop) {
   const user = await loginThroughApi(shop);
@@ -113,7 +95,7 @@ async function readyToPayOnline(page: Page, shop: Shop) {
     ["Shimla Apple", "Shimla Apple 1 kg", "2"],
     ["Green Grapes", "Green Grapes 500 g", "1"],
   ] as const) {
-    await api(shop, "POST", "api/add_single_item_cart", {
+    await shopAnswer(shop, "POST", "api/add_single_item_cart", {
       user_id: user.UserId,
       product_id: await productId(shop, search, name),
       quantity,
@@ -123,7 +105,7 @@ async function readyToPayOnline(page: Page, shop: Shop) {
       total_amount: "0",
     });
   }
-  await api(shop, "POST", "api/add_user_address", {
+  await shopAnswer(shop, "POST", "api/add_user_address", {
     user_id: user.UserId,
     house_no: "Flat 2",
     street_details: "FC Road",
@@ -190,7 +172,7 @@ test.describe("online payment", () => {
     const sent = new URLSearchParams((await orderForm).postData() ?? "");
     expect(sent.get("payment_mode")).toBe("1");
     expect(sent.get("payment_id")).toMatch(/^pay_E2E/);
-    const cart = await api(shop, "GET", "api/get_cart_products", { user_id: user.UserId });
+    const cart = await shopAnswer(shop, "GET", "api/get_cart_products", { user_id: user.UserId });
     expect(cart.Carts).toEqual([]);
   });
 
@@ -204,7 +186,7 @@ test.describe("online payment", () => {
     await expect(page.getByRole("status")).toHaveText("Payment cancel");
     await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
     await expect(screen(page, "MyCartScreen").getByRole("listitem")).toHaveCount(2);
-    const cart = await api(shop, "GET", "api/get_cart_products", { user_id: user.UserId });
+    const cart = await shopAnswer(shop, "GET", "api/get_cart_products", { user_id: user.UserId });
     expect(cart.Carts).toHaveLength(2);
   });
 });

@@ -1,13 +1,7 @@
 import { deflateSync } from "node:zlib";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openAsDemo, test } from "./fixtures";
-
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
-
-const toast = (page: Page) => page.getByRole("status");
+import { expect, openAsDemo, screen, test, toast } from "./fixtures";
 
 /** A small solid-colour PNG, written here so the test needs no picture file. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {

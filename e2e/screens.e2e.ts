@@ -1,15 +1,22 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { BrowserContext, Page } from "@playwright/test";
-import { DEMO, expect, openApp, openAsDemo, type Shop, seedBrowser, test, topScreen } from "./fixtures";
+import {
+  DEMO,
+  expect,
+  latestOtp,
+  openApp,
+  openAsDemo,
+  type Shop,
+  screen,
+  seedBrowser,
+  test,
+  topScreen,
+} from "./fixtures";
 
 // Every screen a shopper can reach, in the light and the dark theme: each control is at least
 // 44 x 44 CSS px, and axe finds no serious or critical violation.
 
 const MIN_TARGET = 44;
-
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
 
 /** Controls of the visible screen smaller than a fingertip, as "name (w x h)". */
 async function smallTargets(page: Page): Promise<string[]> {
@@ -49,13 +56,6 @@ async function check(page: Page, label: string, findings: Findings): Promise<voi
     .map((v) => `axe ${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   const small = (await smallTargets(page)).map((s) => `small: ${s}`);
   findings[label] = [...serious, ...small];
-}
-
-async function latestOtp(shop: Shop, mobile: string): Promise<string> {
-  const sms = (await shop.outbox()).filter((m) => m.to === mobile);
-  const code = sms[sms.length - 1]?.otp;
-  if (!code) throw new Error(`no OTP was sent to ${mobile}`);
-  return code;
 }
 
 async function tour(page: Page, context: BrowserContext, shop: Shop): Promise<Findings> {

@@ -1,9 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO, expect, loginThroughApi, openApp, seedBrowser, test, topScreen } from "./fixtures";
-
-function screen(page: Page, name: string) {
-  return page.locator(`[data-screen="${name}"]:not([hidden])`);
-}
+import { DEMO, expect, loginThroughApi, openApp, screen, seedBrowser, test, topScreen } from "./fixtures";
 
 function countRequests(page: Page, path: string): () => number {
   let n = 0;
