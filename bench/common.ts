@@ -67,3 +67,36 @@ export function median(values: number[]): number {
 }
 
 export const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+/** Builds the blank Vite + React page the app is measured against. */
+export function viteBuildBlank(outDir: string): void {
+  viteBuild([
+    join(root, "bench/blank"),
+    "--outDir",
+    outDir,
+    "--emptyOutDir",
+    "--config",
+    join(root, "bench/blank/vite.config.ts"),
+  ]);
+}
+
+/** Logs the demo shopper in on the shop at `base`; the shop's user record. */
+export async function demoLogin(base: string, deviceId: string): Promise<Record<string, string | null>> {
+  const login = await fetch(`${base}api/login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+    body: new URLSearchParams({
+      username: "9876543210",
+      password: "kova1234",
+      device_id: deviceId,
+      fcm_token: "",
+    }),
+  });
+  return ((await login.json()) as { User: Record<string, string | null> }).User;
+}
+
+/** The stored-user text the app keeps in its preferences (bare keys, JSON texts). */
+export function storedUserText(user: Record<string, string | null>): string {
+  const keys = ["UserId", "Name", "Contact", "EmailId", "UserTypeId", "MediaUrl"];
+  return `{${keys.map((k) => `${k}:${user[k] == null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
+}

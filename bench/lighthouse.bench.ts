@@ -7,21 +7,14 @@ import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromiumLaunchOptions, chromiumPath } from "../scripts/chromium";
-import { median, root, viteBuild } from "./common";
+import { median, root, viteBuild, viteBuildBlank } from "./common";
 import { serveLikeTheShop } from "./throttle";
 
 const RUNS = 3;
 const appDist = join(root, "bench/out/lh-app");
 const blankDist = join(root, "bench/out/lh-blank");
 viteBuild(["--outDir", appDist, "--emptyOutDir"]);
-viteBuild([
-  join(root, "bench/blank"),
-  "--outDir",
-  blankDist,
-  "--emptyOutDir",
-  "--config",
-  join(root, "bench/blank/vite.config.ts"),
-]);
+viteBuildBlank(blankDist);
 const app = await serveLikeTheShop(appDist);
 const blank = await serveLikeTheShop(blankDist);
 

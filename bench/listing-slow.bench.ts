@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import { LARGE_CATEGORIES } from "../server/src/seed";
-import { launch, median, root, viteBuild } from "./common";
+import { demoLogin, launch, median, root, storedUserText, viteBuild } from "./common";
 import { PROFILE, serveLikeTheShop, throttle } from "./throttle";
 
 const RUNS = 5;
@@ -12,19 +12,8 @@ const dist = join(root, "bench/out/listing-slow-app");
 viteBuild(["--outDir", dist, "--emptyOutDir"]);
 const shop = await serveLikeTheShop(dist, true);
 
-const login = await fetch(`${shop.url}api/login`, {
-  method: "POST",
-  headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-  body: new URLSearchParams({
-    username: "9876543210",
-    password: "kova1234",
-    device_id: DEVICE_ID,
-    fcm_token: "",
-  }),
-});
-const user = ((await login.json()) as { User: Record<string, string | null> }).User;
-const keys = ["UserId", "Name", "Contact", "EmailId", "UserTypeId", "MediaUrl"];
-const stored = `{${keys.map((k) => `${k}:${user[k] == null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
+const user = await demoLogin(shop.url, DEVICE_ID);
+const stored = storedUserText(user);
 
 const WATCH = `
   window.__names = [];

@@ -2,31 +2,18 @@
 // screen must paint its app bar in the first frames after the tap, never a blank page.
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
-import { buildServer } from "../server/src/app";
-import { launch, median, root, viteBuild } from "./common";
+import { demoLogin, launch, median, root, storedUserText, viteBuild } from "./common";
+import { serveLikeTheShop } from "./throttle";
 
 const RUNS = 5;
 const DEVICE_ID = "bench-device-0002";
 const dist = join(root, "bench/out/nav-app");
 viteBuild(["--outDir", dist, "--emptyOutDir"]);
-const server = buildServer({ dbPath: ":memory:", testMode: true, staticDir: dist, logger: false });
-await server.listen({ port: 0, host: "127.0.0.1" });
-const address = server.server.address();
-const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
+const server = await serveLikeTheShop(dist);
+const base = server.url;
 
-const login = await fetch(`${base}api/login`, {
-  method: "POST",
-  headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-  body: new URLSearchParams({
-    username: "9876543210",
-    password: "kova1234",
-    device_id: DEVICE_ID,
-    fcm_token: "",
-  }),
-});
-const user = ((await login.json()) as { User: Record<string, string | null> }).User;
-const keys = ["UserId", "Name", "Contact", "EmailId", "UserTypeId", "MediaUrl"];
-const stored = `{${keys.map((k) => `${k}:${user[k] == null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
+const user = await demoLogin(base, DEVICE_ID);
+const stored = storedUserText(user);
 
 // Titles report their first paint through the Element Timing API; taps their time.
 const WATCH = `

@@ -3,8 +3,8 @@
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { buildServer } from "../server/src/app";
-import { launch, median, ratio, viteBuild } from "./common";
+import { demoLogin, launch, median, ratio, storedUserText, viteBuild } from "./common";
+import { serveLikeTheShop } from "./throttle";
 
 const RUNS = 5;
 const DEVICE_ID = "bench-device-0002";
@@ -16,28 +16,15 @@ const FRAMES = 120;
 viteBuild(["--outDir", dist, "--emptyOutDir"]);
 
 async function shopWith(extraOrders: number) {
-  const app = buildServer({ dbPath: ":memory:", testMode: true, staticDir: dist, logger: false });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
-  const login = await fetch(`${base}api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-    body: new URLSearchParams({
-      username: "9876543210",
-      password: "kova1234",
-      device_id: DEVICE_ID,
-      fcm_token: "",
-    }),
-  });
-  const user = ((await login.json()) as { User: Record<string, string | null> }).User;
+  const app = await serveLikeTheShop(dist);
+  const base = app.url;
+  const user = await demoLogin(base, DEVICE_ID);
   await fetch(`${base}__test/orders`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ user_id: Number(user.UserId), count: extraOrders }),
   });
-  const keys = ["UserId", "Name", "Contact", "EmailId", "UserTypeId", "MediaUrl"];
-  const stored = `{${keys.map((k) => `${k}:${user[k] == null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
+  const stored = storedUserText(user);
   return { app, base, stored };
 }
 

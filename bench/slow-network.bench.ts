@@ -2,7 +2,7 @@
 // both served compressed by the local shop server; then the listing of 5000 against 50 products.
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { launch, median, ratio, root, viteBuild } from "./common";
+import { launch, median, ratio, root, viteBuild, viteBuildBlank } from "./common";
 import { PROFILE, scriptBytesBy, serveLikeTheShop, throttle } from "./throttle";
 
 const RUNS = 5;
@@ -10,14 +10,7 @@ const appDist = join(root, "bench/out/slow-app");
 const blankDist = join(root, "bench/out/slow-blank");
 
 viteBuild(["--outDir", appDist, "--emptyOutDir"]);
-viteBuild([
-  join(root, "bench/blank"),
-  "--outDir",
-  blankDist,
-  "--emptyOutDir",
-  "--config",
-  join(root, "bench/blank/vite.config.ts"),
-]);
+viteBuildBlank(blankDist);
 
 interface Start {
   /** The splash picture's first paint (the app) or the page's first contentful paint (the blank page). */

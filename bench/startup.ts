@@ -1,20 +1,13 @@
 // Initial JavaScript and start-up paint of the app, each as a ratio to a blank Vite + React page.
 import { join } from "node:path";
-import { initialJsGzip, launch, median, ratio, root, serveStatic, viteBuild } from "./common";
+import { initialJsGzip, launch, median, ratio, root, serveStatic, viteBuild, viteBuildBlank } from "./common";
 
 const RUNS = 7;
 const appDist = join(root, "bench/out/app");
 const blankDist = join(root, "bench/out/blank");
 
 viteBuild(["--outDir", appDist, "--emptyOutDir"]);
-viteBuild([
-  join(root, "bench/blank"),
-  "--outDir",
-  blankDist,
-  "--emptyOutDir",
-  "--config",
-  join(root, "bench/blank/vite.config.ts"),
-]);
+viteBuildBlank(blankDist);
 
 const appJs = initialJsGzip(appDist);
 const blankJs = initialJsGzip(blankDist);
