@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
+import { useConnectivityView } from "../components/screenHooks";
 import type { CheckPinCodeAvailabilityView } from "../contracts/CheckPinCodeAvailabilityContract";
 import type { GenerateOrderIdView } from "../contracts/GenerateOrderIdContract";
 import type { GetAllAddressView } from "../contracts/GetAllAddressContract";
@@ -7,7 +8,6 @@ import type { OrderPlaceView } from "../contracts/OrderPlaceContract";
 import { AddressScreen, OrderSuccessScreen } from "../navigation/routes";
 import {
   useBackHandler,
-  useFirstShown,
   useIsAlive,
   useNavigator,
   useOnce,
@@ -169,7 +169,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
     showPlaceOrder(answer: OrderPlaceResponse) {
       if (answer.status === 200 && !Utilities.isEmpty(answer.orderId)) {
         s.paidPaymentId = undefined;
-        main.setInternetConnectionViewAvailable(undefined);
+        unregister();
         void nav.replace(<OrderSuccessScreen />);
         return;
       }
@@ -211,8 +211,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   const paymentOrderPresenter = useOnce(() => new GenerateOrderIdPresenter(paymentOrderView));
   const checkout = useRef<PaymentCheckout | undefined>(undefined);
 
-  useFirstShown(() => {
-    main.setInternetConnectionViewAvailable(addressView);
+  const unregister = useConnectivityView(addressView, () => {
     if (main.isInternetAvailable) refreshList();
   });
 
@@ -224,7 +223,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   }, [paymentHandlers]);
 
   function goBack() {
-    main.setInternetConnectionViewAvailable(undefined);
+    unregister();
     nav.close();
   }
 
@@ -331,7 +330,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   function handlePaymentError() {
     Utilities.showLongToast("Payment cancel");
     s.placing = false;
-    main.setInternetConnectionViewAvailable(undefined);
+    unregister();
     // Back to the cart: this screen and the delivery slot screen close.
     nav.closeSeveral(2);
   }

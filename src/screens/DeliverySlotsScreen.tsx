@@ -2,11 +2,11 @@ import { isSameDay } from "date-fns";
 import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
 import { DatePickerDialog } from "../components/DatePickerDialog";
+import { useConnectivityView } from "../components/screenHooks";
 import type { GetDeliverySlotsView } from "../contracts/GetDeliverySlotsContract";
 import { DeliveryAddressScreen } from "../navigation/routes";
 import {
   useBackHandler,
-  useFirstShown,
   useNavigator,
   useOnce,
   useOnePress,
@@ -104,13 +104,12 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
   });
   const presenter = useOnce(() => new GetDeliverySlotsPresenter(view));
 
-  useFirstShown(() => {
-    main.setInternetConnectionViewAvailable(view);
+  const unregister = useConnectivityView(view, () => {
     if (main.isInternetAvailable) presenter.getDeliverySlots();
   });
 
   function goBack() {
-    main.setInternetConnectionViewAvailable(undefined);
+    unregister();
     nav.close();
   }
 

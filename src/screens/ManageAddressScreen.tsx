@@ -1,8 +1,9 @@
 import { useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
+import { useConnectivityView } from "../components/screenHooks";
 import type { GetAllAddressView } from "../contracts/GetAllAddressContract";
 import { AddressScreen, EditAddressScreen } from "../navigation/routes";
-import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { useBackHandler, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { GetAddressPresenter } from "../presenters/GetAddressPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { Address, GetAllAddressResponse } from "../responses/GetAllAddressResponse";
@@ -50,13 +51,12 @@ export function ManageAddressScreen() {
   const presenter = useOnce(() => new GetAddressPresenter(view));
   const refreshList = () => presenter.getAddress(main.userId ?? "");
 
-  useFirstShown(() => {
-    main.setInternetConnectionViewAvailable(view);
+  const unregister = useConnectivityView(view, () => {
     if (main.isInternetAvailable) refreshList();
   });
 
   function goBack() {
-    main.setInternetConnectionViewAvailable(undefined);
+    unregister();
     nav.close();
   }
 

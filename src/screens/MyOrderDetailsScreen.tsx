@@ -1,17 +1,11 @@
 import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
 import toneStyles from "../components/orders/OrderStatus.module.css";
+import { useConnectivityView } from "../components/screenHooks";
 import { TintedIcon } from "../components/TintedIcon";
 import { SCROLL_FOCUS, VirtualList } from "../components/VirtualList";
 import type { OrdersDetailsView } from "../contracts/OrdersDetailsContract";
-import {
-  useFirstShown,
-  useNavigator,
-  useOnce,
-  useOnePress,
-  useScreenEntry,
-  useView,
-} from "../navigation/ScreenContext";
+import { useNavigator, useOnce, useOnePress, useScreenEntry, useView } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { OrderDetailsPresenter } from "../presenters/OrderDetailsPresenter";
 import type { Orders } from "../responses/MyOrdersResponse";
@@ -106,8 +100,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
   });
   const presenter = useOnce(() => new OrderDetailsPresenter(view));
 
-  useFirstShown(() => {
-    main.setInternetConnectionViewAvailable(view);
+  useConnectivityView(view, () => {
     load();
   });
 

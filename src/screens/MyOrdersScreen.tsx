@@ -1,17 +1,11 @@
 import { useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
 import toneStyles from "../components/orders/OrderStatus.module.css";
+import { useConnectivityView } from "../components/screenHooks";
 import { VirtualList } from "../components/VirtualList";
 import type { GetMyOrdersView } from "../contracts/GetMyOrdersContract";
 import { HomeScreen, MyOrderDetailsScreen } from "../navigation/routes";
-import {
-  useBackHandler,
-  useFirstShown,
-  useNavigator,
-  useOnce,
-  useOnePress,
-  useView,
-} from "../navigation/ScreenContext";
+import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { GetMyOrdersPresenter } from "../presenters/GetMyOrdersPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { MyOrdersResponse, Orders } from "../responses/MyOrdersResponse";
@@ -84,15 +78,14 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
   });
   const presenter = useOnce(() => new GetMyOrdersPresenter(view));
 
-  useFirstShown(() => {
-    main.setInternetConnectionViewAvailable(view);
+  const unregister = useConnectivityView(view, () => {
     load();
   });
 
   function goBack() {
     if (openedFrom === 2) nav.clearAndShow(<HomeScreen />);
     else nav.close();
-    main.setInternetConnectionViewAvailable(undefined);
+    unregister();
   }
 
   useBackHandler(() => {
