@@ -198,6 +198,37 @@ async function openCart(page: Page) {
   await expect(screen(page, "MyCartScreen").getByRole("heading", { name: "My Cart" })).toBeVisible();
 }
 
+/** Profile → Manage Address, with the map's tiles kept off the internet. */
+async function openManageAddress(page: Page) {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await openProfile(page);
+  await screen(page, "MyProfileScreen").getByRole("button", { name: "Manage Address" }).click();
+  await expect(
+    screen(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first(),
+  ).toBeVisible();
+}
+
+/** The new-address form filled in full: fields, a city, and a place picked on the map (SUBMIT refuses without it). */
+async function fillNewAddress(page: Page) {
+  const form = screen(page, "AddressScreen");
+  await form.getByLabel("House No/ Apartment Name").fill("Flat 4, Sai Residency");
+  await form.getByLabel("Street Details").fill("Bajirao Road");
+  // The landmark is asked for too: without it SUBMIT stops at "Please enter landmark".
+  await form.getByLabel("Landmark").fill("Opposite the fort gate");
+  await form.getByLabel("Area").fill("Shaniwar Peth");
+  await form.getByLabel("Pin Code").fill("411030");
+  await form.getByRole("button", { name: /City/ }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Pune" }).click();
+  await form.getByRole("button", { name: "Select Location from Map" }).click();
+  const map = screen(page, "GoogleMapScreen");
+  await map.getByRole("combobox", { name: "Search" }).fill("Shaniwar");
+  await map.getByRole("button", { name: /^Shaniwar Wada/ }).click();
+  const sheet = map.getByRole("region", { name: "Selected location" });
+  await expect(sheet).toContainText("Shaniwar Wada", { timeout: 15_000 });
+  await sheet.getByRole("button", { name: "Get Selected Location" }).click();
+  await expect(form.getByText("Selected Location")).toBeVisible();
+}
+
 const ROWS: Row[] = [
   {
     path: "api/check_device_id_available",
@@ -823,6 +854,80 @@ const ROWS: Row[] = [
       await screen(page, "AddressScreen").getByRole("button", { name: /City/ }).click();
       await expect(page.getByRole("dialog").getByRole("button", { name: "Pune" })).toBeVisible();
     },
+  },
+  {
+    path: "api/add_user_address",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openManageAddress(page);
+      await screen(page, "ManageAddressScreen").getByRole("button", { name: "Add Address" }).click();
+      await fillNewAddress(page);
+    },
+    act: (page) => screen(page, "AddressScreen").getByRole("button", { name: "SUBMIT" }).click(),
+    failure: "failed to add address",
+    wrongTypes: ['{"status":200,"Address":"9"}', '"Address": expected an integer but found the text "9"'],
+    stays: "AddressScreen",
+    async intact(page, shop) {
+      const form = screen(page, "AddressScreen");
+      await expect(form.getByLabel("House No/ Apartment Name")).toHaveValue("Flat 4, Sai Residency");
+      await expect(form.getByRole("button", { name: /City/ })).toContainText("Pune");
+      await expect(form.getByText("Selected Location")).toBeVisible();
+      const saved = (await shopApi(shop, "GET", "api/get_user_address", { user_id: "1" })) as {
+        Address?: { HouseNo: string }[];
+      };
+      expect((saved.Address ?? []).map((a) => a.HouseNo)).not.toContain("Flat 4, Sai Residency");
+    },
+    succeeded: (page) =>
+      expect(
+        screen(page, "ManageAddressScreen").getByText("Flat 4, Sai Residency,Bajirao Road,"),
+      ).toBeVisible(),
+  },
+  {
+    path: "api/update_user_address",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openManageAddress(page);
+      await screen(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first().click();
+      const edit = screen(page, "EditAddressScreen");
+      await expect(edit.getByLabel("House No/ Apartment Name")).not.toHaveValue("");
+      await edit.getByLabel("Landmark").fill("Next to the museum");
+    },
+    act: (page) => screen(page, "EditAddressScreen").getByRole("button", { name: "SUBMIT" }).click(),
+    failure: "failed to update address",
+    wrongTypes: [
+      '{"status":200,"AddressUpdate":"true"}',
+      '"AddressUpdate": expected true or false but found the text "true"',
+    ],
+    stays: "EditAddressScreen",
+    async intact(page) {
+      await expect(screen(page, "EditAddressScreen").getByLabel("Landmark")).toHaveValue(
+        "Next to the museum",
+      );
+    },
+    async succeeded(page) {
+      await expect(toast(page)).toHaveText("Address updated");
+      await expect(screen(page, "ManageAddressScreen").getByText(/Next to the museum/)).toBeVisible();
+    },
+  },
+  {
+    path: "api/user_address_details",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openManageAddress(page);
+    },
+    async act(page) {
+      // The edit form asks for the address when it opens; after a failure, back and Edit again.
+      await backTo(page, "ManageAddressScreen");
+      await screen(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first().click();
+    },
+    failure: "Failed to load address",
+    wrongTypes: [
+      '{"status":200,"Address":{"AddressId":3}}',
+      '"AddressId": expected a text but found the number 3',
+    ],
+    stays: "EditAddressScreen",
+    succeeded: (page) =>
+      expect(screen(page, "EditAddressScreen").getByLabel("House No/ Apartment Name")).not.toHaveValue(""),
   },
 ];
 
