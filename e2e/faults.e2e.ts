@@ -4,7 +4,7 @@
  * ends in the operation's own message, the screen still usable and nothing lost; the slow answer ends
  * in the operation's success. A new operation is one more row.
  */
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
   DEMO,
   expect,
@@ -38,6 +38,12 @@ interface Row {
   startsTheApp?: boolean;
   /** The screen sends the request more than once for one action (each one gets the fault). */
   asksMoreThanOnce?: boolean;
+  /** Where the operation's message shows, when not in a toast. */
+  shows?(page: Page): Locator;
+  /** The request runs with no indicator on screen (the map's place request). */
+  noIndicator?: boolean;
+  /** The screen passes over every failure without a word: the answer is awaited, then no message. */
+  silent?: boolean;
   /** The screen the shopper stays on after a failure. */
   stays: string;
   /** What must still hold after each failure: typed text kept, the cart unchanged. */
@@ -227,6 +233,42 @@ async function fillNewAddress(page: Page) {
   await expect(sheet).toContainText("Shaniwar Wada", { timeout: 15_000 });
   await sheet.getByRole("button", { name: "Get Selected Location" }).click();
   await expect(form.getByText("Selected Location")).toBeVisible();
+}
+
+const mapScreen = (page: Page) => screen(page, "GoogleMapScreen");
+const mapSheet = (page: Page) => mapScreen(page).getByRole("region", { name: "Selected location" });
+
+/** Add Address → "Select Location from Map", once the map's first lookup has answered and its sheet is shut. */
+async function openMapPicker(page: Page, shop: Shop) {
+  await openAsDemo(page, shop);
+  await openManageAddress(page);
+  await screen(page, "ManageAddressScreen").getByRole("button", { name: "Add Address" }).click();
+  await screen(page, "AddressScreen").getByRole("button", { name: "Select Location from Map" }).click();
+  await expect(mapSheet(page)).toBeVisible({ timeout: 15_000 });
+  // A tap on the map closes the sheet, so the next one shows only a new answer.
+  await mapScreen(page)
+    .getByTestId("map")
+    .click({ position: { x: 60, y: 400 } });
+  await expect(mapSheet(page)).toHaveCount(0);
+}
+
+/** The shopper pans the map; once it rests, the point under the marker is looked up. */
+async function panMap(page: Page, attempt: number) {
+  const box = await mapScreen(page).getByTestId("map").boundingBox();
+  if (!box) throw new Error("no map");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const step = attempt % 2 === 0 ? 40 : -40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + step, y + step / 2, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Types into the map's search box; each attempt types anew so the box asks again. */
+async function searchOnMap(page: Page, text: string) {
+  const box = mapScreen(page).getByRole("combobox", { name: "Search" });
+  await box.fill("");
+  await box.fill(text);
 }
 
 const ROWS: Row[] = [
@@ -929,6 +971,71 @@ const ROWS: Row[] = [
     succeeded: (page) =>
       expect(screen(page, "EditAddressScreen").getByLabel("House No/ Apartment Name")).not.toHaveValue(""),
   },
+  {
+    path: "api/get_address_details_by_latlng",
+    open: openMapPicker,
+    act: (page, _shop, attempt) => panMap(page, attempt),
+    // A pan may come to rest more than once; every lookup it starts meets the fault.
+    asksMoreThanOnce: true,
+    failure: "Failed to get place details",
+    wrongTypes: [
+      '{"status":200,"Address":{"results":[{"formatted_address":5}]}}',
+      '"formatted_address": expected a text but found the number 5',
+    ],
+    stays: "GoogleMapScreen",
+    async intact(page) {
+      await expect(mapSheet(page)).toHaveCount(0);
+      await expect(mapScreen(page).getByRole("combobox", { name: "Search" })).toBeEnabled();
+    },
+    succeeded: (page) =>
+      expect(mapSheet(page).getByRole("button", { name: "Get Selected Location" })).toBeVisible({
+        timeout: 15_000,
+      }),
+  },
+  {
+    path: "api/search_places",
+    open: openMapPicker,
+    act: (page, _shop, attempt) =>
+      searchOnMap(page, ["Shan", "Shani", "Shaniw", "Shaniwar"][attempt] ?? "Shaniwar"),
+    // The suggestions list under the box tells what went wrong; nothing else is said.
+    shows: (page) => mapScreen(page).locator('[role="combobox"] ~ [aria-live="polite"]'),
+    failure: "No Items Found!",
+    notJson: "Error: FormatException: JSON value expected but got '<' at position 0",
+    wrongTypes: [
+      '{"status":200,"Places":{"predictions":[{"description":5}]}}',
+      'Error: "description": expected a text but found the number 5',
+    ],
+    stays: "GoogleMapScreen",
+    async intact(page) {
+      await expect(toast(page)).toHaveText("");
+      await expect(mapSheet(page)).toHaveCount(0);
+    },
+    succeeded: (page) =>
+      expect(mapScreen(page).getByRole("button", { name: /^Shaniwar Wada/ })).toBeVisible(),
+  },
+  {
+    path: "api/place_details",
+    open: openMapPicker,
+    async act(page) {
+      await searchOnMap(page, "Shaniwar");
+      await mapScreen(page)
+        .getByRole("button", { name: /^Shaniwar Wada/ })
+        .click();
+    },
+    // A place that cannot be had leaves the map where it is, with no message.
+    silent: true,
+    noIndicator: true,
+    failure: "",
+    wrongTypes: ['{"status":200,"Places":{"result":{"place_id":7}}}', ""],
+    notJson: "",
+    stays: "GoogleMapScreen",
+    async intact(page) {
+      await page.waitForTimeout(3_000);
+      await expect(mapSheet(page)).toHaveCount(0);
+      await expect(mapScreen(page).getByRole("combobox", { name: "Search" })).toBeEnabled();
+    },
+    succeeded: (page) => expect(mapSheet(page)).toContainText("Shaniwar Wada", { timeout: 15_000 }),
+  },
 ];
 
 /** Waits for the last message to go, so the next one is seen anew (when a page is open at all). */
@@ -957,8 +1064,18 @@ test.describe("server faults", () => {
         await toastGone(page);
         const times = row.asksMoreThanOnce ? 10 : 1;
         await shop.fault(row.path, kind, body === undefined ? { times } : { body, times });
+        const answered = row.silent
+          ? page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${row.path}`))
+          : undefined;
         await row.act(page, shop, attempt++);
-        await expect(toast(page), `${row.path} ${kind}`).toHaveText(message);
+        if (answered) {
+          await answered;
+          // A message would follow the answer at once; give it a moment to show, then check it did not.
+          await page.waitForTimeout(500);
+          await expect(toast(page), `${row.path} ${kind}`).toHaveText("");
+        } else {
+          await expect((row.shows ?? toast)(page), `${row.path} ${kind}`).toHaveText(message);
+        }
         await expect(page.getByRole("progressbar")).toHaveCount(0);
         await expect(topScreen(page)).toHaveAttribute("data-screen", row.stays);
         await row.intact?.(page, shop);
@@ -967,7 +1084,7 @@ test.describe("server faults", () => {
       await toastGone(page);
       await shop.fault(row.path, "delay", { delayMs: 1500 });
       await row.act(page, shop, attempt);
-      if (!row.startsTheApp) await expect(page.getByRole("progressbar")).toBeVisible();
+      if (!row.startsTheApp && !row.noIndicator) await expect(page.getByRole("progressbar")).toBeVisible();
       await row.succeeded(page, shop);
     });
   }
