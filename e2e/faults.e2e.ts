@@ -271,6 +271,18 @@ async function searchOnMap(page: Page, text: string) {
   await box.fill(text);
 }
 
+/** The versions the shop announces: a newer latest one makes the home screen offer an update. */
+async function announceVersions(shop: Shop, versions: { minimum?: string; latest?: string }) {
+  const res = await fetch(`${shop.baseURL}__test/app-versions`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(versions),
+  });
+  if (!res.ok) throw new Error(`app-versions: HTTP ${res.status}`);
+}
+
+const updateDialog = (page: Page) => page.getByRole("dialog", { name: "Update available" });
+
 const ROWS: Row[] = [
   {
     path: "api/check_device_id_available",
@@ -1036,6 +1048,47 @@ const ROWS: Row[] = [
     },
     succeeded: (page) => expect(mapSheet(page)).toContainText("Shaniwar Wada", { timeout: 15_000 }),
   },
+  {
+    path: "api/check_app_update",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await announceVersions(shop, { latest: "1.2.0" });
+    },
+    async act(page) {
+      // Every new home screen asks: menu → Home.
+      const home = screen(page, "HomeScreen");
+      const menu = home.getByRole("dialog", { name: "Menu" });
+      if (!(await menu.isVisible())) await home.getByRole("button", { name: "Open menu" }).click();
+      await menu.getByRole("button", { name: "Home" }).click();
+    },
+    // Any failed check, an unreadable answer included, shows the one fixed text.
+    failure: "Failed to check app version",
+    notJson: "Failed to check app version",
+    wrongTypes: ['{"status":200,"ShowAlert":"true"}', "Failed to check app version"],
+    stays: "HomeScreen",
+    async intact(page) {
+      await expect(updateDialog(page)).toHaveCount(0);
+      await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toBeEnabled();
+    },
+    succeeded: (page) => expect(updateDialog(page)).toBeVisible({ timeout: 10_000 }),
+  },
+  {
+    path: "api/update_app_update_reminder",
+    async open(page, shop) {
+      await announceVersions(shop, { latest: "1.2.0" });
+      await openAsDemo(page, shop);
+      await expect(updateDialog(page)).toBeVisible();
+    },
+    act: (page) => updateDialog(page).getByRole("button", { name: "Remind me later" }).click(),
+    failure: "Failed to set reminder",
+    notJson: "Failed to set reminder",
+    wrongTypes: ['{"status":200,"UpdateReminder":"true"}', "Failed to set reminder"],
+    stays: "HomeScreen",
+    // The offer stays open and can be used again.
+    intact: (page) =>
+      expect(updateDialog(page).getByRole("button", { name: "Remind me later" })).toBeEnabled(),
+    succeeded: (page) => expect(updateDialog(page)).toHaveCount(0),
+  },
 ];
 
 /** Waits for the last message to go, so the next one is seen anew (when a page is open at all). */
@@ -1084,7 +1137,9 @@ test.describe("server faults", () => {
       await toastGone(page);
       await shop.fault(row.path, "delay", { delayMs: 1500 });
       await row.act(page, shop, attempt);
-      if (!row.startsTheApp && !row.noIndicator) await expect(page.getByRole("progressbar")).toBeVisible();
+      // A new home screen may show two at once (its categories and the version check).
+      if (!row.startsTheApp && !row.noIndicator)
+        await expect(page.getByRole("progressbar").first()).toBeVisible();
       await row.succeeded(page, shop);
     });
   }
