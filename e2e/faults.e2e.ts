@@ -283,6 +283,40 @@ async function announceVersions(shop: Shop, versions: { minimum?: string; latest
 
 const updateDialog = (page: Page) => page.getByRole("dialog", { name: "Update available" });
 
+// A 2 x 2 PNG; the page turns it into the JPEG it sends.
+const PICTURE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4v1wOiBggFAAzAgbR8LVLxwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** Profile → Edit Profile. */
+async function openEditProfile(page: Page, shop: Shop) {
+  await openAsDemo(page, shop);
+  await openProfile(page);
+  await screen(page, "MyProfileScreen").getByRole("button", { name: "Edit Profile" }).click();
+  await expect(screen(page, "UpdateUserDetailsScreen")).toBeVisible();
+}
+
+/** The camera button → "Make a Choice!" → Gallery, answered with the picture. */
+async function pickPicture(page: Page) {
+  await screen(page, "UpdateUserDetailsScreen")
+    .getByRole("button", { name: "Change profile picture" })
+    .click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "Make a Choice!" }).getByRole("button", { name: "Gallery" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PICTURE });
+}
+
+/** The picture the shop keeps for the demo shopper. */
+async function storedPicture(shop: Shop): Promise<string> {
+  const answer = (await shopApi(shop, "GET", "api/user_details", { user_id: "1" })) as {
+    User?: { MediaUrl?: string };
+  };
+  return answer.User?.MediaUrl ?? "";
+}
+
+let pictureBefore = "";
+
 const ROWS: Row[] = [
   {
     path: "api/check_device_id_available",
@@ -1088,6 +1122,43 @@ const ROWS: Row[] = [
     intact: (page) =>
       expect(updateDialog(page).getByRole("button", { name: "Remind me later" })).toBeEnabled(),
     succeeded: (page) => expect(updateDialog(page)).toHaveCount(0),
+  },
+  {
+    path: "api/file_upload",
+    async open(page, shop) {
+      await openEditProfile(page, shop);
+      pictureBefore = await storedPicture(shop);
+      // A shopper with no picture yet uploads one; with one, it is replaced (the next row).
+      expect(pictureBefore).toBe("");
+    },
+    act: (page) => pickPicture(page),
+    failure: "Failed to upload image",
+    wrongTypes: ['{"status":200,"MediaUrl":5}', '"MediaUrl": expected a text but found the number 5'],
+    stays: "UpdateUserDetailsScreen",
+    async intact(page, shop) {
+      await expect(screen(page, "UpdateUserDetailsScreen").getByLabel("Name")).toHaveValue("Asha Kulkarni");
+      expect(await storedPicture(shop)).toBe("");
+    },
+    succeeded: (page) => expect(toast(page)).toHaveText("Image uploaded successfully"),
+  },
+  {
+    path: "api/update_image",
+    async open(page, shop) {
+      await openEditProfile(page, shop);
+      await pickPicture(page);
+      await expect(toast(page)).toHaveText("Image uploaded successfully");
+      pictureBefore = await storedPicture(shop);
+      expect(pictureBefore).not.toBe("");
+    },
+    act: (page) => pickPicture(page),
+    failure: "Failed to update image",
+    wrongTypes: ['{"status":200,"MediaUrl":5}', '"MediaUrl": expected a text but found the number 5'],
+    stays: "UpdateUserDetailsScreen",
+    async intact(page, shop) {
+      await expect(screen(page, "UpdateUserDetailsScreen").getByLabel("Name")).toHaveValue("Asha Kulkarni");
+      expect(await storedPicture(shop)).toBe(pictureBefore);
+    },
+    succeeded: (page) => expect(toast(page)).toHaveText("Image updated successfully"),
   },
 ];
 
