@@ -1160,6 +1160,9 @@ const ROWS: Row[] = [
     },
     succeeded: (page) => expect(toast(page)).toHaveText("Image updated successfully"),
   },
+  // Not here yet: "api/generate_order_id". The online payment shows only in a build with the
+  // gateway's key id, and this file runs the plain build; e2e/payment.e2e.ts makes a keyed build
+  // of its own, and its row needs that build (a second fixture) to join the matrix.
 ];
 
 /** Waits for the last message to go, so the next one is seen anew (when a page is open at all). */
