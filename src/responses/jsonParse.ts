@@ -129,36 +129,24 @@ function setDecimal(obj: Holder, key: string): void {
   }
 }
 
-const isDigit = (c: number) => c >= 48 && c <= 57;
+const searches = new Map<string, [integer: RegExp, decimal: RegExp]>();
+/** JSON's own white space, a smaller class than \s for the search to try. */
+const WS = "[ \\t\\n\\r]*";
 
-/**
- * The kind of every number literal written after `key` in the text; undefined when both occur, or none.
- * Every place the key's spelling occurs is looked at, in strings too: a false sighting can only make
- * both kinds occur, which hands the text to the full reader.
- */
+/** The kind of every number literal written after `key` in the text; undefined when both occur, or none. */
 function kindAfter(text: string, key: string): "integer" | "decimal" | undefined {
-  const spelled = `"${key}"`;
-  let integer = false;
-  let decimal = false;
-  for (let at = text.indexOf(spelled); at !== -1; at = text.indexOf(spelled, at + 1)) {
-    let i = at + spelled.length;
-    while (isSpace(text.charCodeAt(i))) i++;
-    if (text.charCodeAt(i) !== 58) continue; // :
-    i++;
-    while (isSpace(text.charCodeAt(i))) i++;
-    if (text.charCodeAt(i) === 45) i++; // -
-    const digits = i;
-    while (isDigit(text.charCodeAt(i))) i++;
-    if (i === digits) continue;
-    const c = text.charCodeAt(i);
-    if (c === 46 || c === 101 || c === 69) decimal = true;
-    else {
-      while (isSpace(text.charCodeAt(i))) i++;
-      const d = text.charCodeAt(i);
-      if (d === 44 || d === 125) integer = true;
-    }
-    if (integer && decimal) return undefined;
+  let pair = searches.get(key);
+  if (!pair) {
+    const spelled = `"${key}"`.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+    pair = [
+      new RegExp(`${spelled}${WS}:${WS}-?\\d+${WS}[,}]`),
+      new RegExp(`${spelled}${WS}:${WS}-?\\d+[.eE]`),
+    ];
+    if (searches.size > 256) searches.clear();
+    searches.set(key, pair);
   }
+  const integer = pair[0].test(text);
+  const decimal = pair[1].test(text);
   if (integer === decimal) return undefined;
   return integer ? "integer" : "decimal";
 }
