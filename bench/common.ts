@@ -19,7 +19,10 @@ export function initialJsGzip(distDir: string): number {
   const srcs = [
     ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((m) => m[1]);
+    // the app's page asks for these from its inline loader, once the splash picture is in
+    ...html.matchAll(/entry="([^"]+\.js)"/g),
+    ...html.matchAll(/"rel":"modulepreload","crossorigin":"","href":"([^"]+)"/g),
+  ].map((m) => m[1] as string);
   return srcs.reduce(
     (sum, src) => sum + gzipSync(readFileSync(join(distDir, src.replace(/^\.?\//, "")))).length,
     0,

@@ -13,7 +13,7 @@ viteBuild([
   blankDist,
   "--emptyOutDir",
   "--config",
-  join(root, "vite.config.ts"),
+  join(root, "bench/blank/vite.config.ts"),
 ]);
 
 const appJs = initialJsGzip(appDist);
@@ -66,5 +66,5 @@ console.log(
   `initial JavaScript (gzip): app ${appJs} B, blank page ${blankJs} B, ratio ${ratio(appJs, blankJs)} (goal <= 1.5)`,
 );
 console.log(
-  `start-up paint (median of ${RUNS}): splash picture ${a.toFixed(1)} ms, blank first paint ${b.toFixed(1)} ms, ratio ${ratio(a, b)} (goal <= 1.3)`,
+  `start-up paint (median of ${RUNS}): splash picture ${a.toFixed(1)} ms, blank first paint ${b.toFixed(1)} ms, ratio ${ratio(a, b)} (goal <= 1.05: ${a / b <= 1.05 ? "met" : "NOT met"})`,
 );

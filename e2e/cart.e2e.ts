@@ -10,6 +10,7 @@ import {
   expect,
   expectAmounts,
   loginOnScreen,
+  openApp,
   openAsDemo,
   openCartFrom,
   openCategory,
@@ -420,8 +421,9 @@ test.describe("guest cart", () => {
     await expect(badge(page)).toHaveText("2");
     await listing.getByRole("button", { name: "Back" }).click();
     await expect(badge(page)).toHaveText("2");
+    // The guest choice is remembered: the reload lands on the shop again.
     await page.reload();
-    await continueAsGuest(page);
+    await openApp(page, "HomeScreen");
     await expect(badge(page)).toHaveText("2");
   });
 
@@ -448,8 +450,10 @@ test.describe("guest cart", () => {
       Delivery: "₹ 0.0",
       "Total Payable": "₹ 397.5",
     });
+
+    // The guest choice is remembered: the reload lands on the shop again.
     await page.reload();
-    await continueAsGuest(page);
+    await openApp(page, "HomeScreen");
     cart = await openCartFromHome(page);
     await expect(cart.getByRole("listitem")).toHaveCount(2);
     await expect(card(cart, "Shimla Apple").getByTestId("quantity")).toHaveText("2");

@@ -5,6 +5,7 @@ import {
   productCard as card,
   continueAsGuest,
   expect,
+  openApp,
   openAsDemo,
   openCategory,
   press,
@@ -281,8 +282,9 @@ test.describe("shop front, guest", () => {
     await press(carrot, "minus", null);
     expect(serverCart.flat()).toEqual([]);
 
+    // The guest choice is remembered: the reload lands on the shop again.
     await page.reload();
-    await continueAsGuest(page);
+    await openApp(page, "HomeScreen");
     await home.getByRole("textbox", { name: "Search products" }).fill("tomato");
     await expect(quantity(card(home, "Tomato"))).toHaveText("Quantity 2");
     await home.getByRole("button", { name: "Close search" }).click();

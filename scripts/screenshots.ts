@@ -58,6 +58,16 @@ for (const theme of ["light", "dark"] as const) {
       .click();
     await top(page, "SignUpScreen").waitFor();
     await shot(page, `03-signup${suffix}`);
+    const form = top(page, "SignUpScreen");
+    await form.getByLabel("User Name").fill("Tara Das");
+    await form.getByLabel("Email").fill(`tara.${theme}@example.in`);
+    await form.getByLabel("Contact No.").fill(theme === "dark" ? "9811100066" : "9811100055");
+    await form.getByLabel("Password", { exact: true }).fill("pass 1234");
+    await form.getByLabel("Confirm Password", { exact: true }).fill("pass 1234");
+    await form.getByRole("button", { name: "REGISTER" }).click();
+    await top(page, "VarifyOTPScreen").waitFor();
+    await shot(page, `03b-otp${suffix}`);
+    await page.goBack();
     await page.goBack();
   });
   await step("forgot password", async () => {
@@ -69,6 +79,16 @@ for (const theme of ["light", "dark"] as const) {
     await top(page, "ForgotPasswordScreen").waitFor();
     await shot(page, `04-forgot-password${suffix}`);
     await page.goBack();
+  });
+  await step("no connection", async () => {
+    await top(page, "LoginScreen").waitFor();
+    await context.setOffline(true);
+    await top(page, "LoginScreen").getByRole("button", { name: "Retry" }).waitFor();
+    await shot(page, `04b-no-connection${suffix}`);
+    await context.setOffline(false);
+    await top(page, "LoginScreen")
+      .getByLabel(/email or mobile number/i)
+      .waitFor({ timeout: 10_000 });
   });
   await step("home", async () => {
     await top(page, "LoginScreen").waitFor();
@@ -112,6 +132,7 @@ for (const theme of ["light", "dark"] as const) {
       .click();
     await top(page, "CouponsScreen").waitFor();
     await shot(page, `10-coupons${suffix}`);
+    await top(page, "CouponsScreen").getByRole("button", { name: "Back" }).click();
   });
   await step("checkout", async () => {
     if (await top(page, "CouponsScreen").isVisible()) await page.goBack();
@@ -179,6 +200,28 @@ for (const theme of ["light", "dark"] as const) {
     await page.keyboard.press("Escape");
     await page.goBack();
     await page.goBack();
+  });
+  await step("password and addresses", async () => {
+    await page.goto(base);
+    await top(page, "HomeScreen").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+    const profile = top(page, "MyProfileScreen");
+    await profile.getByRole("button", { name: /Change Password/ }).click();
+    await top(page, "ChangePasswordScreen").waitFor();
+    await shot(page, `26-change-password${suffix}`);
+    await top(page, "ChangePasswordScreen").getByRole("button", { name: "Back" }).click();
+    await profile.getByRole("button", { name: /Manage Address/ }).click();
+    const addresses = top(page, "ManageAddressScreen");
+    await addresses.waitFor();
+    await shot(page, `27-manage-addresses${suffix}`);
+    await addresses.getByRole("button", { name: "Add Address" }).click();
+    const form = top(page, "AddressScreen");
+    await form.getByRole("button", { name: "SUBMIT" }).waitFor();
+    await shot(page, `28-address-form${suffix}`);
+    await form.getByRole("button", { name: /Select Location from Map/ }).click();
+    await top(page, "GoogleMapScreen").waitFor();
+    await shot(page, `29-map${suffix}`);
   });
   await step("update dialogs", async () => {
     const versions = (body: object) =>
@@ -258,6 +301,43 @@ for (const theme of ["light", "dark"] as const) {
     await shot(page, `46-edit-address${suffix}`);
   });
   await context.close();
+}
+
+// A screen whose code is still on the way paints its bar and a skeleton; one whose code cannot be
+// fetched says so with a Retry.
+for (const theme of ["light", "dark"] as const) {
+  const suffix = theme === "dark" ? "-dark" : "";
+  for (const [name, hold] of [
+    ["11-screen-loading", "hang"],
+    ["12-screen-load-failed", "fail"],
+  ] as const) {
+    await step(name, async () => {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      if (theme === "dark")
+        await context.addInitScript(() => localStorage.setItem("CapacitorStorage.DARK_MODE", "true"));
+      await context.route(/ProductScreen-[^/]+\.js$/, (route) =>
+        hold === "fail" ? route.abort() : new Promise(() => {}),
+      );
+      const page = await context.newPage();
+      await page.goto(base);
+      await top(page, "LoginScreen")
+        .getByRole("button", { name: /continue as guest/i })
+        .click();
+      await top(page, "HomeScreen")
+        .getByRole("list", { name: "All categories" })
+        .getByRole("button")
+        .first()
+        .click();
+      await top(page, "ProductScreen").waitFor();
+      await shot(page, `${name}${suffix}`);
+      await context.close();
+    });
+  }
 }
 
 await browser.close();

@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
 import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
-import { preloadScreens } from "./navigation/routes";
+import { whenFirstScreenIdle } from "./navigation/routes";
 import { platform } from "./platform";
 import { SplashScreen } from "./screens/SplashScreen";
 import { ThemeBuilder } from "./utils/ThemeBuilder";
@@ -12,10 +12,6 @@ import "./theme.css";
 function App() {
   useBrowserBack(appNavigator);
   useEffect(() => platform.appInfo.onBackButton(() => void appNavigator.back()), []);
-  useEffect(() => {
-    const id = setTimeout(preloadScreens, 1200);
-    return () => clearTimeout(id);
-  }, []);
   return (
     <>
       <NavigatorView navigator={appNavigator} />
@@ -29,6 +25,12 @@ export function MyApp() {
   return <ThemeBuilder builder={() => <App />} />;
 }
 
+whenFirstScreenIdle(
+  () =>
+    void import("./platform/appWorkerPrompt")
+      .then((m) => m.startAppWorker())
+      .catch((e) => console.debug("the app worker could not start", e)),
+);
 if (appNavigator.stack.length === 0) appNavigator.clearAndShow(<SplashScreen />);
 document.title = "KovaFarm";
 createRoot(document.getElementById("root") as HTMLElement).render(

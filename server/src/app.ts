@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
@@ -12,7 +12,9 @@ import Fastify, {
   LogController,
 } from "fastify";
 import { Faults, installFaultHook, pathKey, registerTestControls } from "./controls";
+import { APP_ORIGINS, registerCors } from "./cors";
 import { openDatabase, resetDatabase } from "./db";
+import { registerCompression, staticCacheControl } from "./delivery";
 import { DEFAULT_TIMEOUTS, guardOptions, installGuards, type Timeouts } from "./guards";
 import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
 import { registerMedia } from "./media";
@@ -43,6 +45,8 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** The server's clock, replaceable in tests (OTP expiry, coupon expiry). */
   now?: Clock;
+  /** Page origins allowed to read the answers (CORS); the app's web views and Vite's dev server by default. */
+  corsOrigins?: readonly string[];
   /** The account limits (OTP sends and guesses, password failures); the defaults otherwise. */
   limits?: Partial<LimitSettings>;
   /** The request and header time-outs; the defaults otherwise. */
@@ -108,42 +112,57 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (text.trim() === "") return done(null, undefined);
     jsonParser(request, text, done);
   });
+  registerCompression(app);
   app.register(formbody, { bodyLimit: BODY_LIMIT });
   app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
 
+  // Before the fault hook: a preflight is answered even while the next answers of a path are faulted.
+  registerCors(app, options.corsOrigins ?? APP_ORIGINS);
   const faults = new Faults();
   if (options.testMode) installFaultHook(app, faults);
   installGuards(app, shop);
 
-  register(app, shop, [
-    ...accountOperations(shop),
-    ...catalogueOperations(shop),
-    ...cartOperations(shop),
-    ...couponOperations(shop),
-    ...checkoutOperations(shop),
-    ...profileOperations(shop),
-    ...supportOperations(shop),
-    ...appUpdateOperations(shop, versions),
-    ...addressOperations(shop),
-    ...orderOperations(shop),
-  ]);
-  registerMedia(app, shop);
-  registerUploads(app, shop, { dir: uploadDir });
-  // The app's connectivity probe: the smallest answer that proves the host is reachable.
-  app.get("/api/ping", (_request, reply) => reply.header("cache-control", "no-store").code(204).send());
-  if (options.testMode) {
-    registerTestControls(app, shop, faults, () => {
-      resetDatabase(db, dataOptions());
-      shop.limits.reset();
-      Object.assign(versions, defaultVersions());
-    });
-    registerAppVersionControls(app, versions);
-    registerSupportControls(app, shop);
-  }
+  // In a plugin of their own, so they load after the compression plugin and are compressed by it.
+  app.register(async (routes) => {
+    register(routes, shop, [
+      ...accountOperations(shop),
+      ...catalogueOperations(shop),
+      ...cartOperations(shop),
+      ...couponOperations(shop),
+      ...checkoutOperations(shop),
+      ...profileOperations(shop),
+      ...supportOperations(shop),
+      ...appUpdateOperations(shop, versions),
+      ...addressOperations(shop),
+      ...orderOperations(shop),
+    ]);
+    registerMedia(routes, shop);
+    registerUploads(routes, shop, { dir: uploadDir });
+    // The app's connectivity probe: the smallest answer that proves the host is reachable.
+    routes.get("/api/ping", (_request, reply) => reply.header("cache-control", "no-store").code(204).send());
+    if (options.testMode) {
+      registerTestControls(routes, shop, faults, () => {
+        resetDatabase(db, dataOptions());
+        shop.limits.reset();
+        Object.assign(versions, defaultVersions());
+      });
+      registerAppVersionControls(routes, versions);
+      registerSupportControls(routes, shop);
+    }
+  });
 
-  app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true, index: "index.html" });
+  app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: "/",
+    wildcard: true,
+    index: "index.html",
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      res.setHeader("cache-control", staticCacheControl(relative(staticDir, filePath)));
+    },
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathKey(request.url);

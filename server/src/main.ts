@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { buildServer } from "./app";
 
 const DEFAULT_PORT = 5180;
-const HOST = "127.0.0.1";
+const DEFAULT_HOST = "127.0.0.1";
 const DB_FILE = resolve(fileURLToPath(new URL("../data/shop.db", import.meta.url)));
 
 interface Flags {
@@ -11,6 +11,7 @@ interface Flags {
   memory: boolean;
   seedLarge: boolean;
   port: number;
+  host: string;
 }
 
 function parseFlags(args: string[]): Flags {
@@ -19,6 +20,7 @@ function parseFlags(args: string[]): Flags {
     memory: false,
     seedLarge: false,
     port: Number(process.env.PORT ?? DEFAULT_PORT),
+    host: DEFAULT_HOST,
   };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
@@ -27,11 +29,14 @@ function parseFlags(args: string[]): Flags {
     else if (arg === "--seed-large") flags.seedLarge = true;
     else if (arg === "--port") flags.port = Number(args[++i]);
     else if (arg?.startsWith("--port=")) flags.port = Number(arg.slice("--port=".length));
-    else throw new Error(`Unknown option ${arg}. Options: --test --memory --seed-large --port N`);
+    else if (arg === "--host") flags.host = String(args[++i] ?? "");
+    else if (arg?.startsWith("--host=")) flags.host = arg.slice("--host=".length);
+    else throw new Error(`Unknown option ${arg}. Options: --test --memory --seed-large --port N --host H`);
   }
   if (!Number.isInteger(flags.port) || flags.port < 0 || flags.port > 65535) {
     throw new Error("The port must be a whole number between 0 and 65535");
   }
+  if (flags.host === "") throw new Error("--host needs an address, for example 0.0.0.0");
   return flags;
 }
 
@@ -43,10 +48,12 @@ async function main(): Promise<void> {
     seedLarge: flags.seedLarge,
     logger: false,
   });
-  await app.listen({ host: HOST, port: flags.port });
+  await app.listen({ host: flags.host, port: flags.port });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : flags.port;
-  console.log(`KovaFarm is running at http://${HOST}:${port}/`);
+  // Listening on every interface: the address to open on this machine is still the loopback one.
+  const shown = flags.host === "0.0.0.0" || flags.host === "::" ? DEFAULT_HOST : flags.host;
+  console.log(`KovaFarm is running at http://${shown}:${port}/`);
   const stop = () => {
     app.close().then(
       () => process.exit(0),

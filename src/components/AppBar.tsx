@@ -18,7 +18,10 @@ export function AppBar({ title, onBack, actions }: AppBarProps) {
           </svg>
         </button>
       )}
-      <h1 className={styles.title}>{title}</h1>
+      {/* elementtiming: the benchmarks time a screen's first paint by its title */}
+      <h1 className={styles.title} {...{ elementtiming: "screen-title" }}>
+        {title}
+      </h1>
       {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );

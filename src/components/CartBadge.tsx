@@ -29,7 +29,7 @@ export function CartButton({ onClick, disabled }: { onClick: () => void; disable
       disabled={disabled}
       aria-label={shown ? `My cart, ${value} items` : "My cart"}
     >
-      <TintedIcon asset="assets/icons/icon_cart.svg" size={30} color="#fff" />
+      <TintedIcon asset="assets/icons/icon_cart.svg" size={30} color="var(--kf-on-app-bar)" />
       <CartBadge />
     </button>
   );

@@ -25,7 +25,7 @@ export function SearchField({
 }: SearchFieldProps) {
   return (
     <div className={className ? `${styles.searchBox} ${className}` : styles.searchBox}>
-      <TintedIcon asset="assets/icons/icon_search.svg" size={22} color="#2aa412" />
+      <TintedIcon asset="assets/icons/icon_search.svg" size={22} color="var(--kf-brand)" />
       <input
         className={styles.searchInput}
         type="text"
@@ -40,7 +40,7 @@ export function SearchField({
         onChange={(e) => onChange(e.target.value)}
       />
       <button type="button" className={styles.searchClose} onClick={onClose} aria-label="Close search">
-        <TintedIcon asset="assets/icons/icon_close.svg" size={20} color="#9e9e9e" />
+        <TintedIcon asset="assets/icons/icon_close.svg" size={20} color="var(--kf-muted)" />
       </button>
     </div>
   );

@@ -1,6 +1,9 @@
 import { type Key, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import styles from "./VirtualList.module.css";
 
+/** A scrolling region takes the focus so a keyboard can scroll it (its rows may hold no control). */
+export const SCROLL_FOCUS = { tabIndex: 0 } as const;
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** The height an item is drawn at, in pixels, gap included. */
@@ -135,7 +138,8 @@ export function VirtualList<T>({
 
   if (scrollParent) return <div className={className}>{list}</div>;
   return (
-    <div ref={own} className={`${styles.scroller} ${className ?? ""}`}>
+    // Its own scroller takes the focus, so a keyboard can scroll a list of rows that have no control.
+    <div ref={own} className={`${styles.scroller} ${className ?? ""}`} {...SCROLL_FOCUS}>
       {list}
     </div>
   );

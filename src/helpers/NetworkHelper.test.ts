@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatform } from "../platform";
 import { FakeConnectivity } from "../platform/fakes";
+import { MainPresenter } from "../presenters/MainPresenter";
 import { NetworkHelper } from "./NetworkHelper";
 
 let connectivity: FakeConnectivity;
@@ -9,6 +10,7 @@ beforeEach(() => {
   connectivity = new FakeConnectivity();
   connectivity.current = undefined;
   setPlatform({ connectivity });
+  MainPresenter.resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -25,11 +27,43 @@ describe("NetworkHelper", () => {
     expect(NetworkHelper.getInstance()).toBe(NetworkHelper.getInstance());
   });
 
-  it("reports the current state once subscribed", async () => {
+  // The platform reports the current state on subscribing: repeating a verdict the app already
+  // holds would make the splash route twice and the home screen load its categories twice.
+  it.each([
+    ["online, as the app assumed", "wifi", true, true, []],
+    ["the probe host unreachable", "wifi", false, true, [false]],
+    ["no connection", "none", true, true, [false]],
+    ["back online after the app knew it offline", "wifi", true, false, [true]],
+    ["still offline", "none", true, false, []],
+  ] as const)(
+    "the state reported on subscribing, %s, is passed on only when it changes",
+    async (_n, type, probe, held, expected) => {
+      MainPresenter.getInstance().isInternetAvailable = held;
+      connectivity.current = type;
+      connectivity.setProbeResult(probe);
+      const verdicts = subscribe();
+      await settle();
+      expect(verdicts).toEqual(expected);
+      connectivity.emit("wifi");
+      await settle();
+      expect(verdicts.at(-1)).toBe(probe);
+    },
+  );
+
+  it("Retry probes once and tells every subscriber, even when nothing changed", async () => {
     connectivity.current = "wifi";
-    const verdicts = subscribe();
+    connectivity.setProbeResult(false);
+    MainPresenter.getInstance().isInternetAvailable = false;
+    const first = subscribe();
+    const second = subscribe();
     await settle();
-    expect(verdicts).toEqual([true]);
+    expect(first).toEqual([]);
+    connectivity.setProbeResult(true);
+    const probes = connectivity.probeCount;
+    await NetworkHelper.getInstance().recheck();
+    expect(first).toEqual([true]);
+    expect(second).toEqual([true]);
+    expect(connectivity.probeCount).toBe(probes + 1);
   });
 
   it.each([
@@ -67,6 +101,7 @@ describe("NetworkHelper", () => {
 
   it("reports every notification", async () => {
     const verdicts = subscribe();
+    await settle();
     for (const type of ["wifi", "none", "cellular", "none"] as const) {
       connectivity.emit(type);
       await settle();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatform } from "../platform";
 import { FakePreferences } from "../platform/fakes";
+import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
 import { SharePrefsHelper } from "./SharePrefsHelper";
 
@@ -127,5 +128,19 @@ describe("SharePrefsHelper", () => {
     await helper.saveUserModel(asha());
     expect(await helper.getStringValue("USER_MODEL")).toBeUndefined();
     expect(debug).toHaveBeenCalledOnce();
+  });
+
+  it("remembers a guest's choice until a login stores a user, and sign-out's clearAll forgets it", async () => {
+    MainPresenter.resetForTests();
+    const mp = MainPresenter.getInstance();
+    expect(await mp.isReturningGuest()).toBe(false);
+    await mp.continueAsGuest();
+    expect(await mp.isReturningGuest()).toBe(true);
+    expect(mp.userId).toBe("");
+    await helper.saveUserModel(asha());
+    expect(await mp.isReturningGuest()).toBe(false);
+    await mp.continueAsGuest();
+    await helper.clearAll();
+    expect(await mp.isReturningGuest()).toBe(false);
   });
 });

@@ -13,6 +13,8 @@ function isMap(value: unknown): value is JsonMap {
 export class SharePrefsHelper {
   static readonly DARK_MODE = "DARK_MODE";
   static readonly USER_MODEL = "USER_MODEL";
+  /** Set when the shopper chose to browse as a guest, so a restart lands on the shop again. */
+  static readonly GUEST_CHOSEN = "GUEST_CHOSEN";
 
   private static instance: SharePrefsHelper | undefined;
 
@@ -53,6 +55,13 @@ export class SharePrefsHelper {
     return this.saveStringValue(key, value ? "true" : "false");
   }
 
+  /** Starts removing the key and returns, like a write. */
+  async removeValue(key: string): Promise<void> {
+    this.writes = this.writes
+      .then(() => platform.preferences.remove(key))
+      .catch((e: unknown) => console.debug(`Could not remove ${key}:`, e));
+  }
+
   /** The stored user; undefined when nobody is logged in, an empty user when the stored text is unreadable. */
   async getUserModel(): Promise<UserModel | undefined> {
     try {
@@ -67,9 +76,11 @@ export class SharePrefsHelper {
     }
   }
 
+  /** Stores the logged-in user; a login or a sign-up also ends an earlier guest choice. */
   async saveUserModel(user: UserModel): Promise<void> {
     try {
       await this.saveStringValue(SharePrefsHelper.USER_MODEL, StoredNotation.write(user.toJson()));
+      await this.removeValue(SharePrefsHelper.GUEST_CHOSEN);
     } catch (e) {
       console.debug("Could not store the user:", e);
     }

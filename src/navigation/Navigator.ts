@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { PressTracker } from "./OnePress";
 
 /** What a screen's back handler returns: true when it dealt with the back action itself. */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -10,6 +11,8 @@ export interface ScreenEntry {
   /** False once the screen has left the stack; late calls check it. */
   alive: boolean;
   backHandler?: BackHandler;
+  /** The screen's one-press tracker (see OnePress): its buttons and back action share it. */
+  readonly presses: PressTracker;
   resolve: (result: unknown) => void;
 }
 
@@ -92,6 +95,8 @@ export class Navigator {
   async back(): Promise<void> {
     const top = this.top;
     if (!top) return;
+    // A screen in its pause before leaving (after a login or a sign-out) ignores the back action.
+    if (top.presses.isLeaving) return;
     if (top.backHandler && (await top.backHandler())) return;
     if (!top.alive) return;
     if (this.entries.length > 1) this.close(undefined);
@@ -99,7 +104,14 @@ export class Navigator {
   }
 
   private entry(element: ReactElement, resolve: (r: unknown) => void): ScreenEntry {
-    return { key: this.nextKey++, name: nameOf(element), element, alive: true, resolve };
+    return {
+      key: this.nextKey++,
+      name: nameOf(element),
+      element,
+      alive: true,
+      presses: new PressTracker(),
+      resolve,
+    };
   }
 
   private retire(entry: ScreenEntry, result: unknown): void {

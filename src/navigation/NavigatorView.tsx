@@ -1,6 +1,5 @@
-import { Suspense, useEffect, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { LEAVE_PAGE_EVENT } from "../platform/adapters/appInfo";
-import { CommonView } from "../views/CommonView";
 import type { Navigator } from "./Navigator";
 import styles from "./NavigatorView.module.css";
 import { NavigatorContext, ScreenEntryContext } from "./ScreenContext";
@@ -26,9 +25,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             aria-hidden={!isTop}
           >
             <ScreenEntryContext.Provider value={entry}>
-              <Suspense fallback={<div className={styles.fallback}>{CommonView.getCircleIndicator()}</div>}>
-                {entry.element}
-              </Suspense>
+              {/* Screens load without Suspense: each paints its own skeleton until its code is there. */}
+              {entry.element}
             </ScreenEntryContext.Provider>
           </div>
         );

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState } from "react";
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { BackHandler, Navigator, ScreenEntry } from "./Navigator";
+import { bindTracker, PressTracker } from "./OnePress";
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const ScreenEntryContext = createContext<ScreenEntry | null>(null);
@@ -21,21 +22,67 @@ export function useScreenEntry(): ScreenEntry | null {
  */
 export function useView<V extends object>(impl: V): V {
   const entry = useScreenEntry();
+  const tracker = usePressTracker();
   const latest = useRef(impl);
   latest.current = impl;
-  const [view] = useState(
-    () =>
-      new Proxy({} as V, {
-        get(_target, key) {
-          return (...args: unknown[]) => {
-            if (entry && !entry.alive) return undefined;
-            const fn = (latest.current as Record<PropertyKey, unknown>)[key];
-            return typeof fn === "function" ? fn.apply(latest.current, args) : undefined;
-          };
-        },
-      }),
-  );
+  const [view] = useState(() => {
+    const proxy = new Proxy({} as V, {
+      get(_target, key) {
+        return (...args: unknown[]) => {
+          if (entry && !entry.alive) return undefined;
+          const fn = (latest.current as Record<PropertyKey, unknown>)[key];
+          if (typeof fn !== "function") return undefined;
+          const result = fn.apply(latest.current, args);
+          // An async answer handler of a pressed request keeps the screen's buttons quiet until it ends.
+          tracker.callbackReturned(result);
+          return result;
+        };
+      },
+    });
+    bindTracker(proxy, tracker);
+    return proxy;
+  });
   return view;
+}
+
+/** The press tracker of the screen this component belongs to (its own one outside a screen). */
+function usePressTracker(): PressTracker {
+  const entry = useScreenEntry();
+  const [own] = useState(() => (entry ? undefined : new PressTracker()));
+  return entry?.presses ?? (own as PressTracker);
+}
+
+export interface OnePress {
+  /** Wraps a press handler: ignored while the screen is busy with an earlier press or leaving. */
+  guard<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void;
+  /** Wraps a control that sends nothing (an eye toggle): ignored only once the screen is leaving. */
+  unlessLeaving<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void;
+  /** True while a press is being handled or the screen is leaving; redraws when it changes. */
+  busy: boolean;
+  /** The screen is leaving (a pause before navigation): every later press and back does nothing. */
+  leave(): void;
+}
+
+/** One press, one request: the hook every screen's request buttons and links go through (see OnePress). */
+export function useOnePress(): OnePress {
+  const tracker = usePressTracker();
+  const busy = useSyncExternalStore(
+    (l) => tracker.subscribe(l),
+    () => tracker.busy,
+  );
+  return {
+    guard:
+      (action) =>
+      (...args) =>
+        tracker.run(() => action(...args)),
+    unlessLeaving:
+      (action) =>
+      (...args) => {
+        if (!tracker.isLeaving) action(...args);
+      },
+    busy,
+    leave: () => tracker.leave(),
+  };
 }
 
 /** Creates a value (a presenter) once for the screen's lifetime. */

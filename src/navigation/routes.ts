@@ -1,20 +1,127 @@
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, type ReactElement, useEffect, useState } from "react";
+import { ScreenSkeleton } from "./ScreenSkeleton";
 
-// Every screen but the splash loads on first use, so start-up carries only what it shows.
-const loaders: Array<() => Promise<unknown>> = [];
-
-function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
-  loaders.push(load);
-  const Screen = lazy(async () => ({ default: await load() }));
-  return Object.assign(Screen, { screenName: name });
+/** What a screen shows while its code is on the way: its app bar (title, back arrow) over placeholder rows. */
+export interface ScreenShell<P> {
+  /** No bar when absent: the account screens draw none of their own. */
+  title?: string | ((props: P) => string);
+  /** The bar's back arrow; on unless the screen is a root one. */
+  back?: boolean;
 }
 
+// Every screen but the splash loads on first use, so start-up carries only what it shows.
+class ScreenCode<P extends object> {
+  component: ComponentType<P> | undefined;
+  private pending: Promise<ComponentType<P>> | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<ComponentType<P>>,
+    readonly shell: ScreenShell<P>,
+  ) {}
+
+  load(): Promise<ComponentType<P>> {
+    this.pending ??= this.importer().then(
+      (c) => {
+        this.component = c;
+        return c;
+      },
+      (e: unknown) => {
+        this.pending = undefined;
+        throw e;
+      },
+    );
+    return this.pending;
+  }
+}
+
+const screens: ScreenCode<object>[] = [];
+
 /**
- * Fetches every screen's code once start-up is done, so a page that goes offline later can
- * still open any screen (a phone's app has all of it on the device anyway).
+ * Once a screen's code is there it renders at once, with no Suspense boundary (React holds a
+ * suspended first render back for its fallback delay, about 300 ms, even when the code has
+ * already arrived); until then the screen paints its own skeleton.
  */
-export function preloadScreens(): void {
-  for (const load of loaders) load().catch((e) => console.debug("screen preload failed", e));
+function ScreenLoader<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }): ReactElement {
+  const [, arrived] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const ready = code.component;
+  if (!ready && !failed) code.load().catch(() => {});
+  useEffect(() => {
+    if (code.component) {
+      noteScreenShown();
+      return;
+    }
+    if (failed) return;
+    let live = true;
+    code.load().then(
+      () => live && arrived((n) => n + 1),
+      (e: unknown) => {
+        console.debug(`${code.name} could not be loaded`, e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  });
+  if (ready) return createElement(ready as ComponentType<object>, props);
+  const { title, back = true } = code.shell;
+  return createElement(ScreenSkeleton, {
+    title: typeof title === "function" ? title(props) : title,
+    back,
+    failed,
+    onRetry: () => setFailed(false),
+  });
+}
+
+/** A screen whose code arrives on first use; `load` fetches it ahead of time. */
+export function lazyScreen<P extends object>(
+  name: string,
+  importer: () => Promise<ComponentType<P>>,
+  shell: ScreenShell<P> = {},
+) {
+  const code = new ScreenCode(name, importer, shell);
+  screens.push(code as unknown as ScreenCode<object>);
+  const screen = (props: P): ReactElement => createElement(ScreenLoader<P>, { code, props });
+  return Object.assign(screen, { screenName: name, load: () => code.load() });
+}
+
+let firstScreenShown = false;
+const afterFirstScreen: Array<() => void> = [
+  () =>
+    void import("./preloadScreens")
+      .then((m) => m.preloadScreens(screens))
+      .catch((e) => console.debug("screen preload failed", e)),
+];
+
+/**
+ * Runs `task` once the first screen after the splash has painted and the page is idle: work that
+ * must not compete with what that screen needs (the other screens' code, the app-shell worker).
+ */
+export function whenFirstScreenIdle(task: () => void): void {
+  if (firstScreenShown) afterNextPaint(() => whenIdle(task));
+  else afterFirstScreen.push(task);
+}
+
+function noteScreenShown(): void {
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  afterNextPaint(() =>
+    whenIdle(() => {
+      for (const task of afterFirstScreen.splice(0)) task();
+    }),
+  );
+}
+
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== "function") run();
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
 }
 
 export const LoginScreen = lazyScreen("LoginScreen", () =>
@@ -32,53 +139,83 @@ export const ForgotPasswordScreen = lazyScreen("ForgotPasswordScreen", () =>
 export const SetPasswordScreen = lazyScreen("SetPasswordScreen", () =>
   import("../screens/SetPasswordScreen").then((m) => m.SetPasswordScreen),
 );
-export const ChangePasswordScreen = lazyScreen("ChangePasswordScreen", () =>
-  import("../screens/ChangePasswordScreen").then((m) => m.ChangePasswordScreen),
+export const ChangePasswordScreen = lazyScreen(
+  "ChangePasswordScreen",
+  () => import("../screens/ChangePasswordScreen").then((m) => m.ChangePasswordScreen),
+  { title: "Change Password" },
 );
-export const HomeScreen = lazyScreen("HomeScreen", () =>
-  import("../screens/HomeScreen").then((m) => m.HomeScreen),
+export const HomeScreen = lazyScreen(
+  "HomeScreen",
+  () => import("../screens/HomeScreen").then((m) => m.HomeScreen),
+  { title: "KovaFarm", back: false },
 );
-export const ProductScreen = lazyScreen("ProductScreen", () =>
-  import("../screens/ProductScreen").then((m) => m.ProductScreen),
+export const ProductScreen = lazyScreen(
+  "ProductScreen",
+  () => import("../screens/ProductScreen").then((m) => m.ProductScreen),
+  { title: (p) => p.category.category ?? "" },
 );
-export const MyCartScreen = lazyScreen("MyCartScreen", () =>
-  import("../screens/MyCartScreen").then((m) => m.MyCartScreen),
+export const MyCartScreen = lazyScreen(
+  "MyCartScreen",
+  () => import("../screens/MyCartScreen").then((m) => m.MyCartScreen),
+  { title: "My Cart" },
 );
-export const CouponsScreen = lazyScreen("CouponsScreen", () =>
-  import("../screens/CouponsScreen").then((m) => m.CouponsScreen),
+export const CouponsScreen = lazyScreen(
+  "CouponsScreen",
+  () => import("../screens/CouponsScreen").then((m) => m.CouponsScreen),
+  { title: "Apply Coupons" },
 );
-export const DeliverySlotsScreen = lazyScreen("DeliverySlotsScreen", () =>
-  import("../screens/DeliverySlotsScreen").then((m) => m.DeliverySlotsScreen),
+export const DeliverySlotsScreen = lazyScreen(
+  "DeliverySlotsScreen",
+  () => import("../screens/DeliverySlotsScreen").then((m) => m.DeliverySlotsScreen),
+  { title: "Delivery Slots" },
 );
-export const DeliveryAddressScreen = lazyScreen("DeliveryAddressScreen", () =>
-  import("../screens/DeliveryAddressScreen").then((m) => m.DeliveryAddressScreen),
+export const DeliveryAddressScreen = lazyScreen(
+  "DeliveryAddressScreen",
+  () => import("../screens/DeliveryAddressScreen").then((m) => m.DeliveryAddressScreen),
+  { title: "Delivery Address" },
 );
 export const OrderSuccessScreen = lazyScreen("OrderSuccessScreen", () =>
   import("../screens/OrderSuccessScreen").then((m) => m.OrderSuccessScreen),
 );
-export const MyProfileScreen = lazyScreen("MyProfileScreen", () =>
-  import("../screens/MyProfileScreen").then((m) => m.MyProfileScreen),
+export const MyProfileScreen = lazyScreen(
+  "MyProfileScreen",
+  () => import("../screens/MyProfileScreen").then((m) => m.MyProfileScreen),
+  { title: "My Profile" },
 );
-export const ContactUsScreen = lazyScreen("ContactUsScreen", () =>
-  import("../screens/ContactUsScreen").then((m) => m.ContactUsScreen),
+export const ContactUsScreen = lazyScreen(
+  "ContactUsScreen",
+  () => import("../screens/ContactUsScreen").then((m) => m.ContactUsScreen),
+  { title: "Contact Us" },
 );
-export const MyOrdersScreen = lazyScreen("MyOrdersScreen", () =>
-  import("../screens/MyOrdersScreen").then((m) => m.MyOrdersScreen),
+export const MyOrdersScreen = lazyScreen(
+  "MyOrdersScreen",
+  () => import("../screens/MyOrdersScreen").then((m) => m.MyOrdersScreen),
+  { title: "My Orders" },
 );
-export const MyOrderDetailsScreen = lazyScreen("MyOrderDetailsScreen", () =>
-  import("../screens/MyOrderDetailsScreen").then((m) => m.MyOrderDetailsScreen),
+export const MyOrderDetailsScreen = lazyScreen(
+  "MyOrderDetailsScreen",
+  () => import("../screens/MyOrderDetailsScreen").then((m) => m.MyOrderDetailsScreen),
+  { title: "Order Details" },
 );
-export const UpdateUserDetailsScreen = lazyScreen("UpdateUserDetailsScreen", () =>
-  import("../screens/UpdateUserDetailsScreen").then((m) => m.UpdateUserDetailsScreen),
+export const UpdateUserDetailsScreen = lazyScreen(
+  "UpdateUserDetailsScreen",
+  () => import("../screens/UpdateUserDetailsScreen").then((m) => m.UpdateUserDetailsScreen),
+  { title: "Edit Profile" },
 );
-export const ManageAddressScreen = lazyScreen("ManageAddressScreen", () =>
-  import("../screens/ManageAddressScreen").then((m) => m.ManageAddressScreen),
+export const ManageAddressScreen = lazyScreen(
+  "ManageAddressScreen",
+  () => import("../screens/ManageAddressScreen").then((m) => m.ManageAddressScreen),
+  { title: "Manage Address" },
 );
-export const AddressScreen = lazyScreen("AddressScreen", () =>
-  import("../screens/AddressScreen").then((m) => m.AddressScreen),
+export const AddressScreen = lazyScreen(
+  "AddressScreen",
+  () => import("../screens/AddressScreen").then((m) => m.AddressScreen),
+  { title: "Add Address" },
 );
-export const EditAddressScreen = lazyScreen("EditAddressScreen", () =>
-  import("../screens/EditAddress").then((m) => m.EditAddressScreen),
+export const EditAddressScreen = lazyScreen(
+  "EditAddressScreen",
+  () => import("../screens/EditAddress").then((m) => m.EditAddressScreen),
+  { title: "Edit Address" },
 );
 export const GoogleMapScreen = lazyScreen("GoogleMapScreen", () =>
   import("../screens/GoogleMapScreen").then((m) => m.GoogleMapScreen),

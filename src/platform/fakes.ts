@@ -66,6 +66,10 @@ export class FakeConnectivity implements ConnectivityPort {
     if (this.current !== undefined) listener(this.current);
   }
 
+  async currentType(): Promise<ConnectionType> {
+    return this.current ?? "unknown";
+  }
+
   probe(): Promise<boolean> {
     this.probeCount++;
     return this.answer();

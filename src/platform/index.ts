@@ -2,10 +2,7 @@ import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
 import { localFiles } from "./adapters/files";
-import { capacitorLocation } from "./adapters/geolocation";
-import { capacitorImagePicker } from "./adapters/imagePicker";
 import { leafletMap } from "./adapters/leafletMap";
-import { capacitorLocalNotifications } from "./adapters/localNotifications";
 import { gatewayPayment } from "./adapters/payment";
 import { capacitorPreferences } from "./adapters/preferences";
 import { choosePush } from "./adapters/push";
@@ -54,6 +51,25 @@ export interface Platform {
   location: LocationPort;
 }
 
+/**
+ * A port whose adapter is fetched on its first use rather than with the app's start (ports that
+ * only some screens use). Every method of such a port returns a promise.
+ */
+function onFirstUse<T extends object>(load: () => Promise<T>): T {
+  let adapter: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get:
+      (_target, key) =>
+      (...args: unknown[]) => {
+        adapter ??= load().catch((e: unknown) => {
+          adapter = undefined;
+          throw e;
+        });
+        return adapter.then((a) => (a[key as keyof T] as (...x: unknown[]) => unknown).apply(a, args));
+      },
+  });
+}
+
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
 export const platform: Platform = {
   preferences: capacitorPreferences,
@@ -65,13 +81,15 @@ export const platform: Platform = {
   sqlite: new LazySqlite(),
   files: localFiles,
   payment: gatewayPayment,
-  imagePicker: capacitorImagePicker,
-  localNotifications: capacitorLocalNotifications,
+  imagePicker: onFirstUse(() => import("./adapters/imagePicker").then((m) => m.capacitorImagePicker)),
+  localNotifications: onFirstUse(() =>
+    import("./adapters/localNotifications").then((m) => m.capacitorLocalNotifications),
+  ),
   share: capacitorShare,
   storeReview: capacitorStoreReview,
   urlOpener: capacitorUrlOpener,
   map: leafletMap,
-  location: capacitorLocation,
+  location: onFirstUse(() => import("./adapters/geolocation").then((m) => m.capacitorLocation)),
 };
 
 export function setPlatform(p: Partial<Platform>): void {

@@ -15,6 +15,8 @@ export interface ConnectivityPort {
   subscribe(listener: (type: ConnectionType) => void): Promise<void>;
   /** The public-host probe: resolves true when the host answers. */
   probe(): Promise<boolean>;
+  /** The connection type now, for a probe the shopper asks for (Retry); absent: the last one reported. */
+  currentType?(): Promise<ConnectionType>;
 }
 
 export interface DevicePort {

@@ -1,4 +1,5 @@
 import type { MediaModel } from "../data_models/MediaModel";
+import { requestStarted } from "../navigation/OnePress";
 import { type Fields, type HttpResponse, RestAdapterRepository } from "../repositories/RestAdapterRepository";
 import { type JsonMap, parseJsonObject } from "../responses/JsonReader";
 import type { MVPView } from "../views/MVPView";
@@ -43,6 +44,16 @@ export abstract class BasePresenter<V extends MVPView, R> {
   }
 
   private async run(send: () => Promise<HttpResponse>): Promise<void> {
+    // A request started by a press keeps that screen's buttons quiet until its answer is handled.
+    const ended = requestStarted(this.view);
+    try {
+      await this.cycle(send);
+    } finally {
+      ended();
+    }
+  }
+
+  private async cycle(send: () => Promise<HttpResponse>): Promise<void> {
     this.view.showLoading();
     let record: R;
     try {

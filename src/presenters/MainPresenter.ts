@@ -60,6 +60,23 @@ export class MainPresenter {
     }
   }
 
+  /** The shopper browses without logging in; remembered on the device until a login or a sign-out. */
+  async continueAsGuest(): Promise<void> {
+    this.userId = "";
+    this.userModel = new UserModel();
+    await SharePrefsHelper.getInstance().saveBoolValue(SharePrefsHelper.GUEST_CHOSEN, true);
+  }
+
+  /** True when this device's shopper chose to browse as a guest and has not logged in since. */
+  async isReturningGuest(): Promise<boolean> {
+    try {
+      return (await SharePrefsHelper.getInstance().getBoolValue(SharePrefsHelper.GUEST_CHOSEN)) === true;
+    } catch (e) {
+      console.debug("guest choice unreadable", e);
+      return false;
+    }
+  }
+
   clearAll(): void {
     this.userId = "";
     this.userModel = new UserModel();

@@ -172,3 +172,39 @@ describe("answer decoding", () => {
     await expect(dead.executeGET("api/x", null)).rejects.toThrow(/Connection failed/);
   });
 });
+
+// On Android and iOS, Capacitor's native HTTP replaces fetch. It forwards a text body as it is
+// and the request's headers, and proxies GETs byte for byte; what it needs from the transport is
+// a plain text body, the headers by name, and no request type of its own (a URLSearchParams or
+// Blob body would be re-encoded on the way).
+describe("what native HTTP receives", () => {
+  it("a POST hands fetch its form text as a string and the two headers in order", async () => {
+    const calls: Array<{ url: string; init: RequestInit }> = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (async (url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      return new Response('{"status":200}', {
+        headers: { "content-type": "application/json; charset=utf-8" },
+      });
+    }) as typeof fetch;
+    try {
+      const repo = new RestAdapterRepository(() => "https://shop.example/");
+      await repo.executePOST("api/login", [
+        ["username", "a b"],
+        ["password", "x & y"],
+      ]);
+      await repo.executeGET("api/get_products", [["category_id", "7"]]);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    const [post, get] = calls;
+    expect(typeof post?.init.body).toBe("string");
+    expect(post?.init.body).toBe("username=a+b&password=x+%26+y");
+    expect(post?.init.headers).toEqual([
+      ["Accept", "application/json"],
+      ["Content-Type", "application/x-www-form-urlencoded; charset=utf-8"],
+    ]);
+    expect(get?.url).toBe("https://shop.example/api/get_products?category_id=7");
+    expect(get?.init.body).toBeUndefined();
+  });
+});

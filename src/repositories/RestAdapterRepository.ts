@@ -1,6 +1,7 @@
 import type { MediaModel } from "../data_models/MediaModel";
 import { platform } from "../platform";
 import { Settings } from "../utils/Settings";
+import { beginRequest } from "./requestActivity";
 
 /** Ordered form fields: the array order is the order on the wire. */
 export type Fields = ReadonlyArray<readonly [string, string | null | undefined]>;
@@ -156,6 +157,7 @@ export class RestAdapterRepository {
   }
 
   private async send(build: () => Promise<{ url: string; init: RequestInit }>): Promise<HttpResponse> {
+    const done = beginRequest();
     try {
       const { url, init } = await build();
       const response = await fetch(url, { ...init, signal: AbortSignal.timeout(Settings.requestTimeoutMs) });
@@ -166,6 +168,8 @@ export class RestAdapterRepository {
       return { statusCode: response.status, body: await readBody(response) };
     } catch (error) {
       throw new RequestError(describeFailure(error));
+    } finally {
+      done();
     }
   }
 }

@@ -6,7 +6,14 @@ import type { GetAllCityView } from "../contracts/GetAllCityContract";
 import type { UpdateAddressView } from "../contracts/UpdateAddressContract";
 import { SelectionModel } from "../data_models/SelectionModel";
 import { GoogleMapScreen } from "../navigation/routes";
-import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import {
+  useBackHandler,
+  useFirstShown,
+  useNavigator,
+  useOnce,
+  useOnePress,
+  useView,
+} from "../navigation/ScreenContext";
 import { AddAddressPresenter } from "../presenters/AddAddressPresenter";
 import { GetAddressDetailsPresenter } from "../presenters/GetAddressDetailsPresenter";
 import { GetCityPresenter } from "../presenters/GetCityPresenter";
@@ -65,6 +72,7 @@ interface FormState {
 /** The address form of both the add and the edit screen; `policy` holds their differences. */
 export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; addressId?: string }) {
   const nav = useNavigator();
+  const press = useOnePress();
   const main = MainPresenter.getInstance();
   const s = useRef<FormState>({
     houseNo: "",
@@ -183,6 +191,9 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
     mapOpen.current = false;
   }
 
+  // One press, one request: a second SUBMIT/UPDATE while the first is out is ignored.
+  const pressSubmit = press.guard(() => submit());
+
   function submit() {
     const refusal = checkAddressForm(
       {
@@ -249,7 +260,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
               noValidate
               onSubmit={(e) => {
                 e.preventDefault();
-                if (!isLoading) submit();
+                pressSubmit();
               }}
             >
               <Field

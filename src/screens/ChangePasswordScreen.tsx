@@ -10,7 +10,6 @@ import { Utilities } from "../utils/Utilities";
 import { deviceIdOrLog } from "./auth/preconditions";
 import { serverMessage, tell } from "./auth/tell";
 import { checkChangePassword } from "./auth/validation";
-import styles from "./ChangePasswordScreen.module.css";
 
 export function ChangePasswordScreen() {
   const nav = useNavigator();
@@ -54,9 +53,9 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <div className={styles.brand}>
+    <>
       <AppBar title="Change Password" onBack={() => void nav.back()} />
-      <AuthPage variant="panel" logo={false} isLoading={isLoading} onSubmit={() => void updatePassword()}>
+      <AuthPage variant="panel" logo={false} isLoading={isLoading} onSubmit={updatePassword}>
         <PasswordField
           label="Current Password"
           value={current}
@@ -73,6 +72,6 @@ export function ChangePasswordScreen() {
         />
         <PrimaryButton>UPDATE PASSWORD</PrimaryButton>
       </AuthPage>
-    </div>
+    </>
   );
 }

@@ -5,7 +5,6 @@ import type { AddContactUsView } from "../contracts/AddContactUsContract";
 import { useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { AddContactUsPresenter } from "../presenters/AddContactUsPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
-import { OnePress } from "../presenters/OnePress";
 import type { AddContactUsResponse } from "../responses/AddContactUsResponse";
 import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
@@ -19,7 +18,6 @@ export function ContactUsScreen() {
   const [title, setTitle] = useState("");
   const [message, setMessage] = useState("");
   const [isLoading, setLoading] = useState(false);
-  const sending = useOnce(() => new OnePress());
 
   const view = useView<AddContactUsView>({
     showLoading: () => setLoading(true),
@@ -37,18 +35,17 @@ export function ContactUsScreen() {
     },
   });
 
-  const presenter = useOnce(() => new AddContactUsPresenter(sending.guard(view)));
+  const presenter = useOnce(() => new AddContactUsPresenter(view));
 
-  const addQuery = () =>
-    void sending.run(() => {
-      const refusal = checkContactQuery({ title, message });
-      if (refusal) {
-        Utilities.showSmallToast(refusal);
-        return false;
-      }
-      presenter.addContactUs(title, message, MainPresenter.getInstance().userId ?? "");
-      return true;
-    });
+  // AuthPage's submit goes through the screen's one-press guard: SUBMIT sends one query.
+  const addQuery = () => {
+    const refusal = checkContactQuery({ title, message });
+    if (refusal) {
+      Utilities.showSmallToast(refusal);
+      return;
+    }
+    presenter.addContactUs(title, message, MainPresenter.getInstance().userId ?? "");
+  };
 
   return (
     <>

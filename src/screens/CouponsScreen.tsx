@@ -2,7 +2,7 @@ import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { useConnectivityView, useLoadingTrio } from "../components/screenHooks";
 import type { CouponCodeView } from "../contracts/CouponCodeContract";
-import { useBackHandler, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { GetCouponCodePresenter } from "../presenters/GetCouponCodesPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { CouponListResponse, Coupons } from "../responses/CouponListResponse";
@@ -28,6 +28,7 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
   const { isLoading, trio } = useLoadingTrio();
   const [coupons, setCoupons] = useState<Coupons[]>([]);
   const [online, setOnline] = useState(mp.isInternetAvailable);
+  const press = useOnePress();
 
   const view = useView<CouponsView>({
     ...trio,
@@ -69,6 +70,8 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
       return;
     }
     if (subTotal >= minimum) {
+      // A second tap must not apply it twice, nor close the cart under this screen.
+      press.leave();
       onCouponSelected(coupon);
       unregister();
       nav.close();
@@ -94,7 +97,8 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
                     <button
                       type="button"
                       className={styles.apply}
-                      onClick={() => apply(coupon)}
+                      onClick={press.guard(() => apply(coupon))}
+                      aria-disabled={press.busy}
                       aria-label={`APPLY ${coupon.codeName ?? ""}`.trim()}
                     >
                       APPLY

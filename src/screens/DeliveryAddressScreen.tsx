@@ -11,6 +11,7 @@ import {
   useIsAlive,
   useNavigator,
   useOnce,
+  useOnePress,
   useView,
 } from "../navigation/ScreenContext";
 import { platform } from "../platform";
@@ -66,6 +67,7 @@ const ORDER_NOT_PLACED = "Order not place. Please try again";
 
 export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   const nav = useNavigator();
+  const press = useOnePress();
   const isAlive = useIsAlive();
   const main = MainPresenter.getInstance();
   const s = useRef<AddressState>({
@@ -430,7 +432,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
               <button
                 type="button"
                 className={styles.placeOrder}
-                onClick={placeOrderPressed}
+                onClick={press.guard(placeOrderPressed)}
                 disabled={s.placing}
               >
                 PLACE ORDER

@@ -9,6 +9,7 @@ import {
   useFirstShown,
   useNavigator,
   useOnce,
+  useOnePress,
   useScreenEntry,
   useView,
 } from "../navigation/ScreenContext";
@@ -44,6 +45,7 @@ interface SlotsState {
 /** The first checkout step: a delivery date from tomorrow and one of the shop's slots. */
 export function DeliverySlotsScreen(params: CheckoutParameters) {
   const nav = useNavigator();
+  const press = useOnePress();
   const entry = useScreenEntry();
   const main = MainPresenter.getInstance();
   const s = useRef<SlotsState>({
@@ -193,7 +195,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
             s.loadFailed && (
               <div className={styles.empty}>
                 <p>Delivery slots could not be loaded.</p>
-                <button type="button" className={styles.retry} onClick={retry}>
+                <button type="button" className={styles.retry} onClick={press.guard(retry)}>
                   TRY AGAIN
                 </button>
               </div>

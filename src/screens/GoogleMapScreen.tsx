@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from "react";
 import { PlaceSearchBox } from "../components/PlaceSearchBox";
 import { TintedIcon } from "../components/TintedIcon";
-import { useBackHandler, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { platform } from "../platform";
 import { GetAddressByLatLngPresenter } from "../presenters/GetAddressByLatLngPresenter";
 import type { Address } from "../responses/GetAllAddressResponse";
@@ -22,6 +22,7 @@ export interface GoogleMapScreenProps {
 /** The map picker: the marker stays at the centre; at rest the point is described in the sheet. */
 export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenProps) {
   const nav = useNavigator();
+  const press = useOnePress();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const container = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
@@ -127,7 +128,11 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
             <span>{sheet.formattedAddress}</span>
           </div>
           <div className={styles.divider} />
-          <button type="button" className={styles.select} onClick={() => picker.selectLocation()}>
+          <button
+            type="button"
+            className={styles.select}
+            onClick={press.guard(() => picker.selectLocation())}
+          >
             Get Selected Location
           </button>
         </section>

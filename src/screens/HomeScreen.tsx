@@ -208,7 +208,7 @@ export function HomeScreen() {
             aria-label="Open menu"
             aria-expanded={drawerOpen}
           >
-            <TintedIcon asset="assets/icons/icon_menu.svg" size={26} color="#fff" />
+            <TintedIcon asset="assets/icons/icon_menu.svg" size={26} color="var(--kf-on-app-bar)" />
           </button>
         ) : (
           <button type="button" className={styles.loginButton} onClick={() => void nav.push(<LoginScreen />)}>

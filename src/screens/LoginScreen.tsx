@@ -17,6 +17,7 @@ import {
   useIsAlive,
   useNavigator,
   useOnce,
+  useOnePress,
   useScreenEntry,
   useView,
 } from "../navigation/ScreenContext";
@@ -47,6 +48,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   const [password, setPassword] = useState("");
   const [passwordVisible, setPasswordVisible] = useState(false);
   const lastBackPress = useRef<number | undefined>(undefined);
+  const press = useOnePress();
 
   const cartSync = () => {
     if (isFromCart && isAlive()) nav.close(true);
@@ -62,6 +64,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   };
 
   const startTime = () => {
+    // The shopper is on the way home: nothing on this screen may start anything else now.
+    press.leave();
     setLoading(true);
     setTimeout(navigationPage, LOGGED_IN_PAUSE_MS);
   };
@@ -136,16 +140,16 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     if (result === true) cartSync();
   };
 
-  const continueAsGuest = () => {
-    MainPresenter.getInstance().userId = "";
-    void nav.replace(<HomeScreen />);
+  const continueAsGuest = async () => {
+    await MainPresenter.getInstance().continueAsGuest();
+    if (isAlive()) void nav.replace(<HomeScreen />);
   };
 
   if (!MainPresenter.getInstance().isInternetAvailable)
     return <main className={styles.offline}>{CommonView.noInternetConnection()}</main>;
 
   return (
-    <AuthPage isLoading={isLoading} onSubmit={() => void login()}>
+    <AuthPage isLoading={isLoading} onSubmit={login} onBack={isFromCart ? () => void nav.back() : undefined}>
       <TextField
         label="Email or Mobile Number"
         value={username}

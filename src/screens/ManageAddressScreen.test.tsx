@@ -65,12 +65,15 @@ describe("ManageAddressScreen", () => {
     const nav = open(LIST);
     await screen.findByText("12,FC Road,");
     await userEvent.click(screen.getAllByRole("button", { name: "Edit" })[0] as HTMLElement);
+    // The form itself, not the bar its screen paints while its code is still coming.
     await screen.findByRole("heading", { name: "Edit Address" }, { timeout: 5000 });
+    await screen.findByLabelText("Street Details", {}, { timeout: 5000 });
     await act(() => nav.back());
     await waitFor(() => expect(lists()).toHaveLength(2));
 
     await userEvent.click(screen.getByRole("button", { name: "Add Address" }));
     await screen.findByRole("heading", { name: "Add Address" }, { timeout: 5000 });
+    await screen.findByLabelText("Street Details", {}, { timeout: 5000 });
     await act(() => nav.back());
     expect(nav.stack).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 100));

@@ -2,9 +2,16 @@ import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
 import toneStyles from "../components/orders/OrderStatus.module.css";
 import { TintedIcon } from "../components/TintedIcon";
-import { VirtualList } from "../components/VirtualList";
+import { SCROLL_FOCUS, VirtualList } from "../components/VirtualList";
 import type { OrdersDetailsView } from "../contracts/OrdersDetailsContract";
-import { useFirstShown, useNavigator, useOnce, useScreenEntry, useView } from "../navigation/ScreenContext";
+import {
+  useFirstShown,
+  useNavigator,
+  useOnce,
+  useOnePress,
+  useScreenEntry,
+  useView,
+} from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { OrderDetailsPresenter } from "../presenters/OrderDetailsPresenter";
 import type { Orders } from "../responses/MyOrdersResponse";
@@ -48,6 +55,7 @@ const text = (value: string | null | undefined) => value ?? "";
 
 export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
   const nav = useNavigator();
+  const press = useOnePress();
   const entry = useScreenEntry();
   const main = MainPresenter.getInstance();
   const scroller = useRef<HTMLDivElement>(null);
@@ -148,7 +156,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
           CommonView.noInternetConnection()
         ) : (
           <>
-            <div ref={scroller} className={styles.scroller}>
+            <div ref={scroller} className={styles.scroller} {...SCROLL_FOCUS}>
               <section className={styles.card} aria-label="Order">
                 <div className={styles.top}>
                   <span className={styles.date}>{setOrderDate(order.date)}</span>
@@ -209,7 +217,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
                 {state.lines.length === 0 && state.failed && !state.isLoading && (
                   <div className={styles.failed}>
                     <p>The items of this order could not be loaded.</p>
-                    <button type="button" className={styles.retry} onClick={load}>
+                    <button type="button" className={styles.retry} onClick={press.guard(load)}>
                       RETRY
                     </button>
                   </div>

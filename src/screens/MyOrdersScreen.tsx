@@ -4,7 +4,14 @@ import toneStyles from "../components/orders/OrderStatus.module.css";
 import { VirtualList } from "../components/VirtualList";
 import type { GetMyOrdersView } from "../contracts/GetMyOrdersContract";
 import { HomeScreen, MyOrderDetailsScreen } from "../navigation/routes";
-import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import {
+  useBackHandler,
+  useFirstShown,
+  useNavigator,
+  useOnce,
+  useOnePress,
+  useView,
+} from "../navigation/ScreenContext";
 import { GetMyOrdersPresenter } from "../presenters/GetMyOrdersPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { MyOrdersResponse, Orders } from "../responses/MyOrdersResponse";
@@ -35,6 +42,7 @@ const rowKey = (o: Orders, i: number) => `${o.orderId ?? ""}-${i}`;
 
 export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
   const nav = useNavigator();
+  const press = useOnePress();
   const main = MainPresenter.getInstance();
   const state = useRef({ isLoading: false, orders: [] as Orders[], failed: false }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -150,7 +158,7 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
             {state.orders.length === 0 && state.failed && !state.isLoading && (
               <div className={styles.failed}>
                 <p>Your orders could not be loaded.</p>
-                <button type="button" className={styles.retry} onClick={load}>
+                <button type="button" className={styles.retry} onClick={press.guard(load)}>
                   RETRY
                 </button>
               </div>

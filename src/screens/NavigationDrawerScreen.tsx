@@ -4,7 +4,7 @@ import userUrl from "../assets/images/icon_user.png";
 import logoUrl from "../assets/images/KovaFarmFullWhite.png";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { ContactUsScreen, HomeScreen, LoginScreen, MyProfileScreen } from "../navigation/routes";
-import { useIsAlive, useNavigator } from "../navigation/ScreenContext";
+import { useIsAlive, useNavigator, useOnePress } from "../navigation/ScreenContext";
 import { platform } from "../platform";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Utilities } from "../utils/Utilities";
@@ -31,6 +31,7 @@ export function NavigationDrawerScreen() {
   const nav = useNavigator();
   const isAlive = useIsAlive();
   const [isLoading, setLoading] = useState(false);
+  const press = useOnePress();
   const mp = MainPresenter.getInstance();
   // Redrawn whenever the stack changes, so a name edited on the profile shows on the way back.
   useSyncExternalStore(
@@ -45,12 +46,13 @@ export function NavigationDrawerScreen() {
   };
 
   const startTime = () => {
+    // Signed out: during the pause nothing on the home screen may start anything.
+    press.leave();
     setLoading(true);
     setTimeout(navigationPage, SIGN_OUT_PAUSE_MS);
   };
 
   const logout = async () => {
-    if (isLoading) return;
     try {
       await SharePrefsHelper.getInstance().clearAll();
     } catch (e) {
@@ -110,14 +112,24 @@ export function NavigationDrawerScreen() {
       <ul className={styles.entries}>
         {entries.map((e) => (
           <li key={e.title}>
-            <button type="button" className={styles.entry} onClick={e.action} disabled={isLoading}>
+            <button
+              type="button"
+              className={styles.entry}
+              onClick={press.guard(e.action)}
+              aria-disabled={press.busy}
+            >
               {CommonView.setSVGIcon(e.icon, e.label, 25)}
               <span className={styles.title}>{e.title}</span>
             </button>
           </li>
         ))}
         <li>
-          <button type="button" className={styles.entry} onClick={() => void logout()} disabled={isLoading}>
+          <button
+            type="button"
+            className={styles.entry}
+            onClick={press.guard(logout)}
+            aria-disabled={press.busy}
+          >
             {CommonView.setSVGIcon("assets/icons/icon_nav_logout.svg", "logout icon", 25)}
             <span className={styles.logout}>Logout</span>
           </button>

@@ -196,7 +196,7 @@ export function ProductScreen({ category }: { category: Categories }) {
                   disabled={isLoading}
                   aria-label="Search products"
                 >
-                  <TintedIcon asset="assets/icons/icon_search.svg" size={28} color="#fff" />
+                  <TintedIcon asset="assets/icons/icon_search.svg" size={28} color="var(--kf-on-app-bar)" />
                 </button>
               )}
               <CartButton onClick={() => void openCart()} disabled={isLoading} />

@@ -47,7 +47,7 @@ export function SetPasswordScreen({ userModel }: { userModel: UserModel }) {
   };
 
   return (
-    <AuthPage title="Set Password" isLoading={isLoading} onSubmit={() => void changePassword()}>
+    <AuthPage title="Set Password" isLoading={isLoading} onSubmit={changePassword}>
       <NewPasswordFields
         password={password}
         onPassword={setPassword}

@@ -36,8 +36,6 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   const [confirm, setConfirm] = useState("");
   const signUpRecord = useRef(new UserModel());
   const numberRegistered = useRef(false);
-  // The indicator only starts with the OTP request; a second tap during the local insert is ignored.
-  const registering = useRef(false);
 
   const cartSync = () => {
     if (isFromCart && isAlive()) nav.close(true);
@@ -91,8 +89,6 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       tell(refusal);
       return;
     }
-    if (registering.current) return;
-    registering.current = true;
     const record = signUpRecord.current;
     record.name = name;
     record.emailId = email;
@@ -104,8 +100,6 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     } catch (e) {
       console.debug("sign-up row not stored", e);
       return;
-    } finally {
-      registering.current = false;
     }
     if (!isAlive()) return;
     if (rowId !== 0) sendOTPPresenter.sendOTP(contact);
@@ -113,7 +107,7 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   };
 
   return (
-    <AuthPage title="Register" isLoading={isLoading} onSubmit={() => void register()}>
+    <AuthPage title="Register" isLoading={isLoading} onSubmit={register} onBack={() => void nav.back()}>
       <TextField label="User Name" value={name} onChange={setName} autoComplete="name" />
       <TextField label="Email" value={email} onChange={setEmail} keyboard="email" autoComplete="email" />
       <TextField

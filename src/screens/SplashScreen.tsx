@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import splashUrl from "../assets/images/spashscreen.png";
 import type { CheckDeviceDetailsView } from "../contracts/CheckDeviceDetailsContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
@@ -13,9 +13,12 @@ import { ThemeBuilder } from "../utils/ThemeBuilder";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./SplashScreen.module.css";
+import { shellSplash, splashFirstPaintedAt } from "./shellSplash";
 
 // The benchmark times the picture's paint through the Element Timing API.
 const elementTiming = { elementtiming: "splash" } as object;
+
+const SPLASH_MS = 3000;
 
 type SplashView = CheckDeviceDetailsView & InternetConnectionListener & UserIdCallbackListener;
 
@@ -26,13 +29,16 @@ export function SplashScreen() {
   const [isLoading, setLoading] = useState(false);
   const userId = useRef<string | undefined>(undefined);
   const deviceId = useRef<string | undefined>(undefined);
+  const returningGuest = useRef(false);
 
   const navigationPage = async () => {
     if (!isAlive()) return;
     deviceId.current = await Utilities.getDeviceId().catch(() => "");
     if (!isAlive()) return;
     if (Utilities.isEmpty(userId.current)) {
-      void nav.replace(<LoginScreen isFromCart={false} />);
+      // A shopper who chose to browse as a guest goes back to the shop, not to the login form.
+      if (returningGuest.current) void nav.replace(<HomeScreen />);
+      else void nav.replace(<LoginScreen isFromCart={false} />);
       return;
     }
     const mp = MainPresenter.getInstance();
@@ -43,8 +49,15 @@ export function SplashScreen() {
     }
   };
 
-  const startTime = () => {
-    setTimeout(() => void navigationPage(), 3000);
+  // One routing timer at a time: a connectivity report while one is pending (the first report
+  // comes at once on subscribing) does not start a second one and a second device check.
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const startTime = (delayMs = SPLASH_MS) => {
+    if (timer.current !== undefined) return;
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      void navigationPage();
+    }, delayMs);
   };
 
   const view = useView<SplashView>({
@@ -53,6 +66,8 @@ export function SplashScreen() {
     showError: (message) => Utilities.showSmallToast(message),
     onUserIdDataReceived: (id) => {
       userId.current = id;
+      // A stored user lands on home: its code comes down while the splash shows.
+      HomeScreen.load().catch(() => {});
     },
     isInternetConnected: (connected) => {
       MainPresenter.getInstance().relayConnectivity(connected);
@@ -68,6 +83,11 @@ export function SplashScreen() {
 
   useFirstShown(() => {
     void MainPresenter.getInstance().getUserId(view);
+    void MainPresenter.getInstance()
+      .isReturningGuest()
+      .then((guest) => {
+        returningGuest.current = guest;
+      });
     NetworkHelper.getInstance().isInternetAvailable(view);
     SharePrefsHelper.getInstance()
       .getBoolValue(SharePrefsHelper.DARK_MODE)
@@ -76,18 +96,29 @@ export function SplashScreen() {
         theme.changeTheme();
       })
       .catch((e) => console.debug("theme flag unreadable", e));
-    startTime();
+    LoginScreen.load().catch(() => {});
+    // The shopper has been looking at the page's own splash since its first paint: 3 s from then.
+    startTime(Math.max(0, SPLASH_MS - (performance.now() - splashFirstPaintedAt())));
   });
 
+  // The page's own splash becomes this screen's picture: the same element, so nothing changes on screen.
+  const host = useRef<HTMLElement>(null);
+  const [shell] = useState(shellSplash);
+  useLayoutEffect(() => {
+    if (shell && host.current && shell.parentElement !== host.current) host.current.prepend(shell);
+  }, [shell]);
+
   return (
-    <main className={styles.splash}>
-      <img
-        className={styles.picture}
-        src={splashUrl}
-        alt="KovaFarm"
-        fetchPriority="high"
-        {...elementTiming}
-      />
+    <main className={styles.splash} ref={host}>
+      {!shell && (
+        <img
+          className={styles.picture}
+          src={splashUrl}
+          alt="KovaFarm"
+          fetchPriority="high"
+          {...elementTiming}
+        />
+      )}
       {isLoading && CommonView.getCircleIndicator()}
     </main>
   );

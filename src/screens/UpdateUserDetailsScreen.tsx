@@ -8,9 +8,15 @@ import type { UploadImageView } from "../contracts/UploadImageContract";
 import type { MediaModel } from "../data_models/MediaModel";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { MyProfileScreen } from "../navigation/routes";
-import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import {
+  useBackHandler,
+  useFirstShown,
+  useNavigator,
+  useOnce,
+  useOnePress,
+  useView,
+} from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
-import { OnePress } from "../presenters/OnePress";
 import { UpdateImagePresenter } from "../presenters/UpdateImagePresenter";
 import { UpdateProfilePresenter } from "../presenters/UpdateProfilePresenter";
 import { UploadImagePresenter } from "../presenters/UploadImagePresenter";
@@ -41,8 +47,8 @@ export function UpdateUserDetailsScreen() {
   const [choosing, setChoosing] = useState(false);
   const [, setRevision] = useState(0);
   const redraw = () => setRevision((r) => r + 1);
-  const saving = useOnce(() => new OnePress());
-  const picture = useOnce(() => new OnePress());
+  // One press, one request: UPDATE (through AuthPage) and the picture share the screen's guard.
+  const press = useOnePress();
 
   const pictureArrived = (mediaUrl: string | null | undefined, done: string) => {
     if (Utilities.isEmpty(mediaUrl)) {
@@ -89,9 +95,9 @@ export function UpdateUserDetailsScreen() {
     },
   });
 
-  const updateProfile = useOnce(() => new UpdateProfilePresenter(saving.guard(view)));
-  const uploadImage = useOnce(() => new UploadImagePresenter(picture.guard(view)));
-  const updateImage = useOnce(() => new UpdateImagePresenter(picture.guard(view)));
+  const updateProfile = useOnce(() => new UpdateProfilePresenter(view));
+  const uploadImage = useOnce(() => new UploadImagePresenter(view));
+  const updateImage = useOnce(() => new UpdateImagePresenter(view));
 
   useFirstShown(() => {
     mp.setInternetConnectionViewAvailable(view);
@@ -102,31 +108,27 @@ export function UpdateUserDetailsScreen() {
     return false;
   });
 
-  const save = () =>
-    void saving.run(() => {
-      const refusal = checkProfileEdit({ name, email, contact });
-      if (refusal) {
-        Utilities.showSmallToast(refusal);
-        return false;
-      }
-      updateProfile.updateUserDetails(mp.userId ?? "", name, contact, email);
-      return true;
-    });
+  const save = () => {
+    const refusal = checkProfileEdit({ name, email, contact });
+    if (refusal) {
+      Utilities.showSmallToast(refusal);
+      return;
+    }
+    updateProfile.updateUserDetails(mp.userId ?? "", name, contact, email);
+  };
 
-  const onMediaSelected = (media: MediaModel) =>
-    void picture.run(() => {
-      setLastMedia(media);
-      if (Utilities.isEmpty(media.mediaUrl)) return false;
-      const current = mp.userModel;
-      media.title = current.name ?? "";
-      media.mediaCategory = MediaCategory.PROFILE;
-      media.mediaTypeId = MediaType.IMAGE;
-      media.entityTypeId = Entity.USER;
-      media.entityId = current.userId ?? "";
-      if (Utilities.isEmpty(current.mediaUrl)) uploadImage.uploadImage(media);
-      else updateImage.updateImage(media);
-      return true;
-    });
+  const onMediaSelected = press.guard((media: MediaModel) => {
+    setLastMedia(media);
+    if (Utilities.isEmpty(media.mediaUrl)) return;
+    const current = mp.userModel;
+    media.title = current.name ?? "";
+    media.mediaCategory = MediaCategory.PROFILE;
+    media.mediaTypeId = MediaType.IMAGE;
+    media.entityTypeId = Entity.USER;
+    media.entityId = current.userId ?? "";
+    if (Utilities.isEmpty(current.mediaUrl)) uploadImage.uploadImage(media);
+    else updateImage.updateImage(media);
+  });
 
   return (
     <>
@@ -139,9 +141,8 @@ export function UpdateUserDetailsScreen() {
                 type="button"
                 className={styles.camera}
                 aria-label="Change profile picture"
-                onClick={() => {
-                  if (!picture.busy) setChoosing(true);
-                }}
+                onClick={press.guard(() => setChoosing(true))}
+                aria-disabled={press.busy}
               >
                 <CameraIcon />
               </button>
@@ -171,7 +172,7 @@ export function UpdateUserDetailsScreen() {
         <AttachmentScreen
           onMediaSelected={onMediaSelected}
           onClose={() => setChoosing(false)}
-          busy={picture.busy}
+          busy={press.busy}
         />
       )}
     </>
@@ -182,7 +183,7 @@ function CameraIcon() {
   return (
     <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
       <path
-        fill="#fff"
+        fill="var(--kf-on-brand)"
         d="M9 3 7.17 5H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2h-3.17L15 3H9zm3 15c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8.2a3.2 3.2 0 1 0 0 6.4 3.2 3.2 0 0 0 0-6.4z"
       />
     </svg>

@@ -6,7 +6,7 @@ import type { VerifyOTPView } from "../contracts/VerifyOTPContract";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { HomeScreen, SetPasswordScreen } from "../navigation/routes";
-import { useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { useIsAlive, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { ReSendOTPPresenter } from "../presenters/ReSendOTPPresenter";
 import { SignUpPresenter } from "../presenters/SignUpPresenter";
@@ -43,6 +43,7 @@ export function VarifyOTPScreen({
   const [otp, setOtp] = useState("");
   const deviceId = useRef("");
   const token = useRef("");
+  const press = useOnePress();
 
   const navigationPage = () => {
     if (!isAlive()) return;
@@ -98,6 +99,8 @@ export function VarifyOTPScreen({
         nav.close(true);
         return;
       }
+      // On the way home: the links and buttons of this screen do nothing during the pause.
+      press.leave();
       setLoading(true);
       setTimeout(navigationPage, LOGGED_IN_PAUSE_MS);
     },
@@ -132,7 +135,7 @@ export function VarifyOTPScreen({
   const resend = () => reSendOTPPresenter.resendOTP(userModel.contact ?? "", otpResponse.otpId ?? "");
 
   return (
-    <AuthPage isLoading={isLoading} onSubmit={() => void verify()}>
+    <AuthPage isLoading={isLoading} onSubmit={verify} onBack={() => void nav.back()}>
       {!Utilities.isEmpty(userModel.contact) && (
         <Hint>We have sent a 4-digit OTP to {(userModel.contact as string).trim()}</Hint>
       )}

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import styles from "./CommonView.module.css";
+import { NoInternetConnection } from "./NoInternetConnection";
 
 const iconUrls = import.meta.glob("../assets/icons/*.svg", {
   eager: true,
@@ -36,6 +37,6 @@ export const CommonView = {
   },
 
   noInternetConnection(): ReactElement {
-    return <div className={styles.noInternet}>No Internet connection available</div>;
+    return <NoInternetConnection />;
   },
 };

@@ -1,5 +1,6 @@
 import { type FormEvent, type HTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
 import logoUrl from "../../assets/images/kova_farm_logo.png";
+import { useOnePress } from "../../navigation/ScreenContext";
 import { assetIconUrl, CommonView } from "../../views/CommonView";
 import styles from "./AuthForm.module.css";
 
@@ -7,6 +8,8 @@ import styles from "./AuthForm.module.css";
  * The page of every accounts screen: the logo, an optional title, the form, centred and
  * scrollable, with the loading indicator over it. Enter in a field runs `onSubmit`; the
  * form is never submitted by the browser, so no typed value can end up in the page's URL.
+ * The submit goes through the screen's one-press guard: a second press while the first one's
+ * request is out is ignored, so `onSubmit` should return its promise.
  */
 export function AuthPage({
   title,
@@ -14,27 +17,45 @@ export function AuthPage({
   isLoading,
   logo = true,
   variant = "centred",
+  onBack,
   children,
 }: {
+  /** Shows a back arrow at the top that runs the screen's back action (no system back on some phones). */
+  onBack?: () => void;
   title?: string;
-  onSubmit: () => void;
+  onSubmit: () => unknown;
   isLoading: boolean;
   logo?: boolean;
   /** "panel": a form under an app bar, from the top, on the light grey page. */
   variant?: "centred" | "panel";
   children: ReactNode;
 }) {
+  const press = useOnePress();
+  const guarded = press.guard(onSubmit);
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    onSubmit();
+    guarded();
   };
   return (
     <main className={`${styles.body} ${variant === "panel" ? styles.panelBody : ""}`}>
+      {onBack && (
+        <button type="button" className={styles.back} onClick={onBack} aria-label="Back">
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+      )}
       <div className={styles.scroll}>
         <div className={variant === "panel" ? styles.panel : styles.content}>
           {logo && <img className={styles.logo} src={logoUrl} alt="KovaFarm" draggable={false} />}
           {title && <h1 className={styles.title}>{title}</h1>}
-          <form className={styles.form} method="post" noValidate onSubmit={submit}>
+          <form
+            className={styles.form}
+            method="post"
+            noValidate
+            onSubmit={submit}
+            aria-busy={press.busy || isLoading}
+          >
             {children}
           </form>
         </div>
@@ -109,6 +130,7 @@ export function PasswordField({
 }) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
+  const press = useOnePress();
   const action = `${visible ? "Hide" : "Show"} ${label.toLowerCase()}`;
   return (
     <div className={styles.field}>
@@ -135,10 +157,10 @@ export function PasswordField({
           aria-pressed={visible}
           title={action}
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => {
+          onClick={press.unlessLeaving(() => {
             input.current?.blur();
             onToggle();
-          }}
+          })}
         >
           <EyeIcon open={visible} />
         </button>
@@ -196,17 +218,22 @@ function EyeIcon({ open }: { open: boolean }) {
 
 /** The screen's main action: white on brand green. Submitting the form runs it. */
 export function PrimaryButton({ children, disabled }: { children: ReactNode; disabled?: boolean }) {
+  const press = useOnePress();
   return (
-    <button type="submit" className={styles.primary} disabled={disabled}>
+    <button type="submit" className={styles.primary} disabled={disabled} aria-disabled={press.busy}>
       {children}
     </button>
   );
 }
 
-/** An underlined green text action ("Sign Up", "Forgot Password"). */
-export function TextLink({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+/**
+ * An underlined green text action ("Sign Up", "Forgot Password"). It goes through the screen's
+ * one-press guard: while a request is out or the screen is leaving, it does nothing.
+ */
+export function TextLink({ children, onClick }: { children: ReactNode; onClick: () => unknown }) {
+  const press = useOnePress();
   return (
-    <button type="button" className={styles.link} onClick={onClick}>
+    <button type="button" className={styles.link} onClick={press.guard(onClick)} aria-disabled={press.busy}>
       {children}
     </button>
   );

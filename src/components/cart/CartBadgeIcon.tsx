@@ -10,7 +10,7 @@ export function CartBadgeIcon() {
   const shown = !Utilities.isEmpty(value) && value !== "0";
   return (
     <span className={styles.badgeIcon} role="img" aria-label={shown ? `Cart, ${value} items` : "Cart"}>
-      <TintedIcon asset="assets/icons/icon_cart.svg" size={30} color="#fff" />
+      <TintedIcon asset="assets/icons/icon_cart.svg" size={30} color="var(--kf-on-app-bar)" />
       <CartBadge />
     </span>
   );

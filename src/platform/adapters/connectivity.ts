@@ -50,4 +50,8 @@ export const capacitorConnectivity: ConnectivityPort = {
     listener(typeOf(await Network.getStatus()));
   },
   probe: () => probeHost(),
+  async currentType() {
+    if (!Capacitor.isNativePlatform()) return browserType();
+    return typeOf(await Network.getStatus());
+  },
 };

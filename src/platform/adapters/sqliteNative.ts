@@ -2,7 +2,11 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 import type { SqliteDb, SqlitePort, SqlRow, SqlValue } from "../types";
 
-/** The plugin names databases, not paths (it appends "SQLite.db" itself). */
+/**
+ * The plugin names databases, not paths, and always appends "SQLite.db" itself (no setting turns
+ * that off): "user.db" is the file userSQLite.db in the app's databases folder on Android
+ * (/data/data/com.kovafarm.app/databases/) and in the Documents folder on iOS (capacitor.config.ts).
+ */
 function databaseName(path: string): string {
   return path.replace(/\.db$/i, "").replace(/[^A-Za-z0-9_-]/g, "_") || "app";
 }
@@ -46,7 +50,14 @@ export class NativeSqlitePort implements SqlitePort {
   }
 
   private async openDatabase(name: string, version: number, onCreate: (db: SqliteDb) => Promise<void>) {
-    const isNew = !(await this.sqlite.isDatabase(name)).result;
+    let isNew = !(await this.sqlite.isDatabase(name)).result;
+    if (isNew) {
+      // An earlier install kept its carts in a plain "user.db": the plugin takes it over under its own name.
+      await this.sqlite
+        .moveDatabasesAndAddSuffix("default", [`${name}.db`])
+        .catch((e: unknown) => console.debug("no earlier database to adopt", e));
+      isNew = !(await this.sqlite.isDatabase(name)).result;
+    }
     // After a WebView reload the native side may still hold the connection of the previous page.
     await this.sqlite.checkConnectionsConsistency().catch(() => undefined);
     const connection = (await this.sqlite.isConnection(name, false)).result

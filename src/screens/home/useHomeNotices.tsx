@@ -6,13 +6,13 @@ import {
   useFirstShown,
   useNavigator,
   useOnce,
+  useOnePress,
   useScreenEntry,
   useView,
 } from "../../navigation/ScreenContext";
 import { platform } from "../../platform";
 import { CheckAppVersionPresenter } from "../../presenters/CheckAppVersionPresenter";
 import { MainPresenter } from "../../presenters/MainPresenter";
-import { OnePress } from "../../presenters/OnePress";
 import { UpdateAppReminderPresenter } from "../../presenters/UpdateAppReminderPresenter";
 import type { AppUpdateReminderResponse } from "../../responses/AppUpdateReminderResponse";
 import type { CheckAppVersionResponse } from "../../responses/CheckAppVersionResponse";
@@ -45,7 +45,7 @@ export function useHomeNotices(): ReactNode {
   const [dialog, setDialog] = useState<UpdateDialog | null>(null);
   const [loading, setLoading] = useState(0);
   const [signingOut, setSigningOut] = useState(false);
-  const reminding = useOnce(() => new OnePress());
+  const press = useOnePress();
 
   const view = useView<CheckAppVersionView & UpdateAppReminderView>({
     showLoading: () => setLoading((n) => n + 1),
@@ -72,7 +72,7 @@ export function useHomeNotices(): ReactNode {
   });
 
   const checkAppVersion = useOnce(() => new CheckAppVersionPresenter(view));
-  const updateAppReminder = useOnce(() => new UpdateAppReminderPresenter(reminding.guard(view)));
+  const updateAppReminder = useOnce(() => new UpdateAppReminderPresenter(view));
 
   useFirstShown(() => {
     platform.appInfo
@@ -85,11 +85,9 @@ export function useHomeNotices(): ReactNode {
     void initFirebaseMessaging({ nav, entry, setLoading: setSigningOut });
   });
 
-  const remindLater = (reminder: number) =>
-    void reminding.run(() => {
-      updateAppReminder.updateAppReminder(mp.userId ?? "", reminder);
-      return true;
-    });
+  const remindLater = press.guard((reminder: number) => {
+    updateAppReminder.updateAppReminder(mp.userId ?? "", reminder);
+  });
 
   return (
     <>

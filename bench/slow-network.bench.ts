@@ -1,0 +1,109 @@
+// Start-up on a slow phone network: the app against a blank Vite + React page built in the same run,
+// both served compressed by the local shop server; then the listing of 5000 against 50 products.
+import { join } from "node:path";
+import type { Browser } from "@playwright/test";
+import { launch, median, ratio, root, viteBuild } from "./common";
+import { PROFILE, scriptBytesBy, serveLikeTheShop, throttle } from "./throttle";
+
+const RUNS = 5;
+const appDist = join(root, "bench/out/slow-app");
+const blankDist = join(root, "bench/out/slow-blank");
+
+viteBuild(["--outDir", appDist, "--emptyOutDir"]);
+viteBuild([
+  join(root, "bench/blank"),
+  "--outDir",
+  blankDist,
+  "--emptyOutDir",
+  "--config",
+  join(root, "bench/blank/vite.config.ts"),
+]);
+
+interface Start {
+  /** The splash picture's first paint (the app) or the page's first contentful paint (the blank page). */
+  firstPaint: number;
+  /** The login screen painted with its form (the app) or the blank page's first paint. */
+  ready: number;
+  scriptBytes: number;
+}
+
+/**
+ * Records, inside the page, the paint of the splash picture, the first contentful paint and the
+ * login form's first frame. A string, so the page gets it exactly as written.
+ */
+const WATCH_PAINTS = `
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === "splash") window.__splash ??= e.renderTime || e.loadTime || e.startTime;
+  }).observe({ type: "element", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") window.__fcp ??= e.startTime;
+  }).observe({ type: "paint", buffered: true });
+  new MutationObserver(() => {
+    if (window.__ready !== undefined || window.__readyPending) return;
+    if (document.querySelector('[data-screen="LoginScreen"]:not([hidden]) form')) {
+      window.__readyPending = true;
+      requestAnimationFrame(() => (window.__ready = performance.now()));
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+async function start(browser: Browser, url: string, app: boolean): Promise<Start> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await throttle(context, page);
+  await page.addInitScript(WATCH_PAINTS);
+  await page.goto(url);
+  const key = app ? "__ready" : "__fcp";
+  await page.waitForFunction((k) => (window as unknown as Record<string, number>)[k] !== undefined, key, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const got = await page.evaluate(() => {
+    const w = window as unknown as { __splash?: number; __fcp?: number; __ready?: number };
+    return { splash: w.__splash, fcp: w.__fcp, ready: w.__ready };
+  });
+  const firstPaint = app ? (got.splash ?? Number.NaN) : (got.fcp ?? Number.NaN);
+  const ready = app ? (got.ready ?? Number.NaN) : firstPaint;
+  const scriptBytes = await scriptBytesBy(page, ready);
+  await context.close();
+  return { firstPaint, ready, scriptBytes };
+}
+
+const browser = await launch();
+const app = await serveLikeTheShop(appDist);
+const blank = await serveLikeTheShop(blankDist);
+
+const appRuns: Start[] = [];
+const blankRuns: Start[] = [];
+for (let i = 0; i < RUNS; i++) {
+  blankRuns.push(await start(browser, blank.url, false));
+  appRuns.push(await start(browser, app.url, true));
+}
+await app.close();
+await blank.close();
+
+const m = (runs: Start[], key: keyof Start) => median(runs.map((r) => r[key]));
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kb = (b: number) => `${(b / 1000).toFixed(1)} kB`;
+const verdict = (value: number, goal: number) => `(goal <= ${goal}: ${value <= goal ? "met" : "NOT met"})`;
+
+console.log(`start-up, ${PROFILE}, medians of ${RUNS} cold starts taking turns:`);
+const fp = m(appRuns, "firstPaint") / m(blankRuns, "firstPaint");
+console.log(
+  `  first paint: app's splash picture ${s(m(appRuns, "firstPaint"))}, blank page ${s(m(blankRuns, "firstPaint"))}, ratio ${fp.toFixed(2)} ${verdict(fp, 1.05)}`,
+);
+const readyAfterSplash = m(appRuns, "ready") - 3000;
+const rr = readyAfterSplash / m(blankRuns, "ready");
+console.log(
+  `  login ready ${s(m(appRuns, "ready"))}, minus the splash's 3 s: ${s(readyAfterSplash)}; blank page ready ${s(m(blankRuns, "ready"))}; ratio ${rr.toFixed(2)} ${verdict(rr, 1.2)}`,
+);
+const js = m(appRuns, "scriptBytes") / m(blankRuns, "scriptBytes");
+console.log(
+  `  JavaScript transferred until the first usable screen (compressed): app ${kb(m(appRuns, "scriptBytes"))}, blank page ${kb(m(blankRuns, "scriptBytes"))}, ratio ${ratio(m(appRuns, "scriptBytes"), m(blankRuns, "scriptBytes"))} ${verdict(js, 1.4)}`,
+);
+await browser.close();

@@ -1,0 +1,282 @@
+import type { Locator, Page } from "@playwright/test";
+import { DEMO, expect, openApp, openAsDemo, type Shop, seedBrowser, test, topScreen } from "./fixtures";
+
+function screen(page: Page, name: string) {
+  return page.locator(`[data-screen="${name}"]:not([hidden])`);
+}
+
+function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith(`/${path}`)) n++;
+  });
+  return () => n;
+}
+
+const NEW_SHOPPER = {
+  name: "Asha Rao",
+  email: "asha@example.in",
+  contact: "9811100099",
+  password: "green 77",
+};
+
+async function latestOtp(shop: Shop, mobile: string): Promise<string> {
+  const sms = (await shop.outbox()).filter((m) => m.to === mobile);
+  const code = sms[sms.length - 1]?.otp;
+  if (!code) throw new Error(`no OTP was sent to ${mobile}`);
+  return code;
+}
+
+async function toLogin(page: Page): Promise<Locator> {
+  await seedBrowser(page);
+  await openApp(page, "LoginScreen");
+  return screen(page, "LoginScreen");
+}
+
+async function toSignUpFilled(page: Page): Promise<Locator> {
+  await (await toLogin(page)).getByRole("button", { name: "Sign Up" }).click();
+  const form = screen(page, "SignUpScreen");
+  await form.getByLabel("User Name").fill(NEW_SHOPPER.name);
+  await form.getByLabel("Email").fill(NEW_SHOPPER.email);
+  const checked = page.waitForResponse((r) => r.url().endsWith("api/check_login"));
+  await form.getByLabel("Contact No.").fill(NEW_SHOPPER.contact);
+  await checked;
+  await form.getByLabel("Password", { exact: true }).fill(NEW_SHOPPER.password);
+  await form.getByLabel("Confirm Password", { exact: true }).fill(NEW_SHOPPER.password);
+  return form;
+}
+
+async function toOtp(page: Page): Promise<Locator> {
+  await (await toSignUpFilled(page)).getByRole("button", { name: "REGISTER" }).click();
+  await expect(screen(page, "VarifyOTPScreen")).toBeVisible();
+  return screen(page, "VarifyOTPScreen");
+}
+
+async function toForgotFilled(page: Page, mobile = DEMO.mobile): Promise<Locator> {
+  await (await toLogin(page)).getByRole("button", { name: "Forgot Password" }).click();
+  const form = screen(page, "ForgotPasswordScreen");
+  const checked = page.waitForResponse((r) => r.url().endsWith("api/check_login"));
+  await form.getByLabel("Mobile Number").fill(mobile);
+  await checked;
+  return form;
+}
+
+interface PressCase {
+  button: string;
+  path: string;
+  /** Opens the screen with its form filled and returns the button. */
+  reach(page: Page, shop: Shop): Promise<Locator>;
+  /** What one press leads to. */
+  done(page: Page): Promise<void>;
+}
+
+const cases: PressCase[] = [
+  {
+    button: "LOGIN",
+    path: "api/login",
+    async reach(page) {
+      const login = await toLogin(page);
+      await login.getByLabel("Email or Mobile Number").fill(DEMO.mobile);
+      await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
+      return login.getByRole("button", { name: "LOGIN" });
+    },
+    async done(page) {
+      await expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 8_000 });
+    },
+  },
+  {
+    button: "REGISTER",
+    path: "api/send_otp",
+    async reach(page) {
+      return (await toSignUpFilled(page)).getByRole("button", { name: "REGISTER" });
+    },
+    async done(page) {
+      await expect(screen(page, "VarifyOTPScreen")).toBeVisible();
+      await expect(page.locator('[data-screen="VarifyOTPScreen"]')).toHaveCount(1);
+    },
+  },
+  {
+    button: "Verify",
+    path: "api/varify_otp",
+    async reach(page, shop) {
+      const otp = await toOtp(page);
+      await otp.getByLabel("OTP").fill(await latestOtp(shop, NEW_SHOPPER.contact));
+      return otp.getByRole("button", { name: "Verify" });
+    },
+    async done(page) {
+      await expect(page.getByRole("status")).toHaveText("User registered successfully", { timeout: 8_000 });
+      await expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 8_000 });
+    },
+  },
+  {
+    button: "Resend again",
+    path: "api/resend_otp",
+    async reach(page, shop) {
+      // The shop spaces OTPs for a number 30 s apart; this test resends at once.
+      await shop.limits({ otpSpacingMs: 0 });
+      return (await toOtp(page)).getByRole("button", { name: "Resend again" });
+    },
+    async done(page) {
+      await expect(page.getByRole("status")).toHaveText("OTP send on your phone number");
+    },
+  },
+  {
+    button: "SEND",
+    path: "api/send_otp",
+    async reach(page) {
+      return (await toForgotFilled(page)).getByRole("button", { name: "SEND" });
+    },
+    async done(page) {
+      await expect(screen(page, "VarifyOTPScreen")).toBeVisible();
+      await expect(page.locator('[data-screen="VarifyOTPScreen"]')).toHaveCount(1);
+    },
+  },
+  {
+    button: "CHANGE PASSWORD",
+    path: "api/reset_password",
+    async reach(page, shop) {
+      await (await toForgotFilled(page)).getByRole("button", { name: "SEND" }).click();
+      const otp = screen(page, "VarifyOTPScreen");
+      await otp.getByLabel("OTP").fill(await latestOtp(shop, DEMO.mobile));
+      await otp.getByRole("button", { name: "Verify" }).click();
+      const form = screen(page, "SetPasswordScreen");
+      await form.getByLabel("Password", { exact: true }).fill("new secret 9");
+      await form.getByLabel("Confirm Password", { exact: true }).fill("new secret 9");
+      return form.getByRole("button", { name: "CHANGE PASSWORD" });
+    },
+    async done(page) {
+      await expect(screen(page, "LoginScreen")).toBeVisible();
+      await expect(page.locator("[data-screen]")).toHaveCount(1);
+    },
+  },
+  {
+    button: "SEND (Contact Us)",
+    path: "api/insert_contact_us",
+    async reach(page, shop) {
+      await openAsDemo(page, shop);
+      await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
+      await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Contact Us" }).click();
+      const contact = screen(page, "ContactUsScreen");
+      await contact.getByLabel("Title").fill("Late delivery");
+      await contact.getByLabel("Message").fill("My order came an hour late.");
+      return contact.getByRole("button", { name: "SEND" });
+    },
+    async done(page) {
+      await expect(page.getByRole("status")).toHaveText("Your query added successfully");
+    },
+  },
+  {
+    button: "UPDATE (Edit Profile)",
+    path: "api/update_user_details",
+    async reach(page, shop) {
+      await toProfile(page, shop);
+      await screen(page, "MyProfileScreen").getByRole("button", { name: "Edit Profile" }).click();
+      const edit = screen(page, "UpdateUserDetailsScreen");
+      await edit.getByLabel("Name").fill("Asha K.");
+      return edit.getByRole("button", { name: "UPDATE" });
+    },
+    async done(page) {
+      await expect(page.getByRole("status")).toHaveText("User details updated");
+      await expect(screen(page, "MyProfileScreen")).toBeVisible();
+    },
+  },
+  {
+    button: "UPDATE PASSWORD",
+    path: "api/user_change_password",
+    async reach(page, shop) {
+      await toProfile(page, shop);
+      await screen(page, "MyProfileScreen")
+        .getByRole("button", { name: /Change Password/ })
+        .click();
+      const form = screen(page, "ChangePasswordScreen");
+      await form.getByLabel("Current Password", { exact: true }).fill(DEMO.password);
+      await form.getByLabel("New Password", { exact: true }).fill("fresher 99");
+      await form.getByLabel("Confirm Password", { exact: true }).fill("fresher 99");
+      return form.getByRole("button", { name: "UPDATE PASSWORD" });
+    },
+    async done(page) {
+      await expect(screen(page, "MyProfileScreen")).toBeVisible();
+    },
+  },
+  {
+    button: "PLACE ORDER",
+    path: "api/place_order",
+    async reach(page, shop) {
+      await openAsDemo(page, shop);
+      await screen(page, "HomeScreen").getByRole("button", { name: "Fruits" }).first().click();
+      const listing = screen(page, "ProductScreen");
+      const apple = listing.getByRole("article").filter({ hasText: "Shimla Apple" }).first();
+      await apple.getByRole("button", { name: "ADD" }).click();
+      await expect(apple.getByRole("button", { name: /^Increase quantity/ })).toBeVisible();
+      await listing
+        .getByRole("button", { name: /^My cart/ })
+        .first()
+        .click();
+      await screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" }).click();
+      const slots = screen(page, "DeliverySlotsScreen");
+      await slots.getByRole("button", { name: "Delivery Date" }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+      await slots.getByRole("radio").nth(1).check();
+      await slots.getByRole("button", { name: "SUBMIT" }).click();
+      const address = screen(page, "DeliveryAddressScreen");
+      await expect(address.getByRole("button", { name: "PLACE ORDER" })).toBeVisible();
+      await address.locator("label").first().click();
+      return address.getByRole("button", { name: "PLACE ORDER" });
+    },
+    async done(page) {
+      await expect(screen(page, "OrderSuccessScreen")).toBeVisible({ timeout: 8_000 });
+      await expect(page.locator('[data-screen="OrderSuccessScreen"]')).toHaveCount(1);
+    },
+  },
+];
+
+async function toProfile(page: Page, shop: Shop): Promise<void> {
+  await openAsDemo(page, shop);
+  await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+  await expect(screen(page, "MyProfileScreen")).toBeVisible();
+}
+
+test.describe("one press, one request", () => {
+  for (const c of cases) {
+    test(`double-tapping ${c.button} sends one ${c.path}`, async ({ page, shop }) => {
+      const button = await c.reach(page, shop);
+      const sent = countRequests(page, c.path);
+      // The answer takes a while, so the second tap surely comes while the request is out.
+      await shop.fault(c.path, "delay", { delayMs: 700, times: 2 });
+      await button.dblclick();
+      await c.done(page);
+      await page.waitForTimeout(400);
+      expect(sent()).toBe(1);
+    });
+  }
+
+  test("during the pause after a login, the links do nothing", async ({ page, shop: _ }) => {
+    const login = await toLogin(page);
+    await login.getByLabel("Email or Mobile Number").fill(DEMO.mobile);
+    await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
+    const answered = page.waitForResponse((r) => r.url().endsWith("api/login"));
+    await login.getByRole("button", { name: "LOGIN" }).click();
+    await answered;
+    await page.waitForTimeout(300);
+    // They look disabled (aria-disabled), so the taps are forced, as a thumb would.
+    await login.getByRole("button", { name: "Sign Up" }).click({ force: true });
+    await login.getByRole("button", { name: "Forgot Password" }).click({ force: true });
+    await page.goBack();
+    await expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 5_000 });
+    await expect(page.locator("[data-screen]")).toHaveCount(1);
+  });
+
+  test("double-tapping Logout signs out once; during the pause the menu does nothing", async ({
+    page,
+    shop,
+  }) => {
+    await openAsDemo(page, shop);
+    await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: /Logout/ }).dblclick();
+    await page.getByRole("button", { name: /My Profile/ }).click({ force: true });
+    await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 5_000 });
+    await expect(page.locator("[data-screen]")).toHaveCount(1);
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
+  });
+});
