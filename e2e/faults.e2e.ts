@@ -4,7 +4,7 @@
  * ends in the operation's own message, the screen still usable and nothing lost; the slow answer ends
  * in the operation's success. A new operation is one more row.
  */
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
   DEMO,
   expect,
@@ -38,6 +38,12 @@ interface Row {
   startsTheApp?: boolean;
   /** The screen sends the request more than once for one action (each one gets the fault). */
   asksMoreThanOnce?: boolean;
+  /** Where the operation's message shows, when not in a toast. */
+  shows?(page: Page): Locator;
+  /** The request runs with no indicator on screen (the map's place request). */
+  noIndicator?: boolean;
+  /** The screen passes over every failure without a word: the answer is awaited, then no message. */
+  silent?: boolean;
   /** The screen the shopper stays on after a failure. */
   stays: string;
   /** What must still hold after each failure: typed text kept, the cart unchanged. */
@@ -197,6 +203,119 @@ async function openCart(page: Page) {
     .click();
   await expect(screen(page, "MyCartScreen").getByRole("heading", { name: "My Cart" })).toBeVisible();
 }
+
+/** Profile → Manage Address, with the map's tiles kept off the internet. */
+async function openManageAddress(page: Page) {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await openProfile(page);
+  await screen(page, "MyProfileScreen").getByRole("button", { name: "Manage Address" }).click();
+  await expect(
+    screen(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first(),
+  ).toBeVisible();
+}
+
+/** The new-address form filled in full: fields, a city, and a place picked on the map (SUBMIT refuses without it). */
+async function fillNewAddress(page: Page) {
+  const form = screen(page, "AddressScreen");
+  await form.getByLabel("House No/ Apartment Name").fill("Flat 4, Sai Residency");
+  await form.getByLabel("Street Details").fill("Bajirao Road");
+  // The landmark is asked for too: without it SUBMIT stops at "Please enter landmark".
+  await form.getByLabel("Landmark").fill("Opposite the fort gate");
+  await form.getByLabel("Area").fill("Shaniwar Peth");
+  await form.getByLabel("Pin Code").fill("411030");
+  await form.getByRole("button", { name: /City/ }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Pune" }).click();
+  await form.getByRole("button", { name: "Select Location from Map" }).click();
+  const map = screen(page, "GoogleMapScreen");
+  await map.getByRole("combobox", { name: "Search" }).fill("Shaniwar");
+  await map.getByRole("button", { name: /^Shaniwar Wada/ }).click();
+  const sheet = map.getByRole("region", { name: "Selected location" });
+  await expect(sheet).toContainText("Shaniwar Wada", { timeout: 15_000 });
+  await sheet.getByRole("button", { name: "Get Selected Location" }).click();
+  await expect(form.getByText("Selected Location")).toBeVisible();
+}
+
+const mapScreen = (page: Page) => screen(page, "GoogleMapScreen");
+const mapSheet = (page: Page) => mapScreen(page).getByRole("region", { name: "Selected location" });
+
+/** Add Address → "Select Location from Map", once the map's first lookup has answered and its sheet is shut. */
+async function openMapPicker(page: Page, shop: Shop) {
+  await openAsDemo(page, shop);
+  await openManageAddress(page);
+  await screen(page, "ManageAddressScreen").getByRole("button", { name: "Add Address" }).click();
+  await screen(page, "AddressScreen").getByRole("button", { name: "Select Location from Map" }).click();
+  await expect(mapSheet(page)).toBeVisible({ timeout: 15_000 });
+  // A tap on the map closes the sheet, so the next one shows only a new answer.
+  await mapScreen(page)
+    .getByTestId("map")
+    .click({ position: { x: 60, y: 400 } });
+  await expect(mapSheet(page)).toHaveCount(0);
+}
+
+/** The shopper pans the map; once it rests, the point under the marker is looked up. */
+async function panMap(page: Page, attempt: number) {
+  const box = await mapScreen(page).getByTestId("map").boundingBox();
+  if (!box) throw new Error("no map");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const step = attempt % 2 === 0 ? 40 : -40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + step, y + step / 2, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Types into the map's search box; each attempt types anew so the box asks again. */
+async function searchOnMap(page: Page, text: string) {
+  const box = mapScreen(page).getByRole("combobox", { name: "Search" });
+  await box.fill("");
+  await box.fill(text);
+}
+
+/** The versions the shop announces: a newer latest one makes the home screen offer an update. */
+async function announceVersions(shop: Shop, versions: { minimum?: string; latest?: string }) {
+  const res = await fetch(`${shop.baseURL}__test/app-versions`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(versions),
+  });
+  if (!res.ok) throw new Error(`app-versions: HTTP ${res.status}`);
+}
+
+const updateDialog = (page: Page) => page.getByRole("dialog", { name: "Update available" });
+
+// A 2 x 2 PNG; the page turns it into the JPEG it sends.
+const PICTURE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGN4v1wOiBggFAAzAgbR8LVLxwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** Profile → Edit Profile. */
+async function openEditProfile(page: Page, shop: Shop) {
+  await openAsDemo(page, shop);
+  await openProfile(page);
+  await screen(page, "MyProfileScreen").getByRole("button", { name: "Edit Profile" }).click();
+  await expect(screen(page, "UpdateUserDetailsScreen")).toBeVisible();
+}
+
+/** The camera button → "Make a Choice!" → Gallery, answered with the picture. */
+async function pickPicture(page: Page) {
+  await screen(page, "UpdateUserDetailsScreen")
+    .getByRole("button", { name: "Change profile picture" })
+    .click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "Make a Choice!" }).getByRole("button", { name: "Gallery" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PICTURE });
+}
+
+/** The picture the shop keeps for the demo shopper. */
+async function storedPicture(shop: Shop): Promise<string> {
+  const answer = (await shopApi(shop, "GET", "api/user_details", { user_id: "1" })) as {
+    User?: { MediaUrl?: string };
+  };
+  return answer.User?.MediaUrl ?? "";
+}
+
+let pictureBefore = "";
 
 const ROWS: Row[] = [
   {
@@ -824,6 +943,226 @@ const ROWS: Row[] = [
       await expect(page.getByRole("dialog").getByRole("button", { name: "Pune" })).toBeVisible();
     },
   },
+  {
+    path: "api/add_user_address",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openManageAddress(page);
+      await screen(page, "ManageAddressScreen").getByRole("button", { name: "Add Address" }).click();
+      await fillNewAddress(page);
+    },
+    act: (page) => screen(page, "AddressScreen").getByRole("button", { name: "SUBMIT" }).click(),
+    failure: "failed to add address",
+    wrongTypes: ['{"status":200,"Address":"9"}', '"Address": expected an integer but found the text "9"'],
+    stays: "AddressScreen",
+    async intact(page, shop) {
+      const form = screen(page, "AddressScreen");
+      await expect(form.getByLabel("House No/ Apartment Name")).toHaveValue("Flat 4, Sai Residency");
+      await expect(form.getByRole("button", { name: /City/ })).toContainText("Pune");
+      await expect(form.getByText("Selected Location")).toBeVisible();
+      const saved = (await shopApi(shop, "GET", "api/get_user_address", { user_id: "1" })) as {
+        Address?: { HouseNo: string }[];
+      };
+      expect((saved.Address ?? []).map((a) => a.HouseNo)).not.toContain("Flat 4, Sai Residency");
+    },
+    succeeded: (page) =>
+      expect(
+        screen(page, "ManageAddressScreen").getByText("Flat 4, Sai Residency,Bajirao Road,"),
+      ).toBeVisible(),
+  },
+  {
+    path: "api/update_user_address",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openManageAddress(page);
+      await screen(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first().click();
+      const edit = screen(page, "EditAddressScreen");
+      await expect(edit.getByLabel("House No/ Apartment Name")).not.toHaveValue("");
+      await edit.getByLabel("Landmark").fill("Next to the museum");
+    },
+    act: (page) => screen(page, "EditAddressScreen").getByRole("button", { name: "SUBMIT" }).click(),
+    failure: "failed to update address",
+    wrongTypes: [
+      '{"status":200,"AddressUpdate":"true"}',
+      '"AddressUpdate": expected true or false but found the text "true"',
+    ],
+    stays: "EditAddressScreen",
+    async intact(page) {
+      await expect(screen(page, "EditAddressScreen").getByLabel("Landmark")).toHaveValue(
+        "Next to the museum",
+      );
+    },
+    async succeeded(page) {
+      await expect(toast(page)).toHaveText("Address updated");
+      await expect(screen(page, "ManageAddressScreen").getByText(/Next to the museum/)).toBeVisible();
+    },
+  },
+  {
+    path: "api/user_address_details",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await openManageAddress(page);
+    },
+    async act(page) {
+      // The edit form asks for the address when it opens; after a failure, back and Edit again.
+      await backTo(page, "ManageAddressScreen");
+      await screen(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).first().click();
+    },
+    failure: "Failed to load address",
+    wrongTypes: [
+      '{"status":200,"Address":{"AddressId":3}}',
+      '"AddressId": expected a text but found the number 3',
+    ],
+    stays: "EditAddressScreen",
+    succeeded: (page) =>
+      expect(screen(page, "EditAddressScreen").getByLabel("House No/ Apartment Name")).not.toHaveValue(""),
+  },
+  {
+    path: "api/get_address_details_by_latlng",
+    open: openMapPicker,
+    act: (page, _shop, attempt) => panMap(page, attempt),
+    // A pan may come to rest more than once; every lookup it starts meets the fault.
+    asksMoreThanOnce: true,
+    failure: "Failed to get place details",
+    wrongTypes: [
+      '{"status":200,"Address":{"results":[{"formatted_address":5}]}}',
+      '"formatted_address": expected a text but found the number 5',
+    ],
+    stays: "GoogleMapScreen",
+    async intact(page) {
+      await expect(mapSheet(page)).toHaveCount(0);
+      await expect(mapScreen(page).getByRole("combobox", { name: "Search" })).toBeEnabled();
+    },
+    succeeded: (page) =>
+      expect(mapSheet(page).getByRole("button", { name: "Get Selected Location" })).toBeVisible({
+        timeout: 15_000,
+      }),
+  },
+  {
+    path: "api/search_places",
+    open: openMapPicker,
+    act: (page, _shop, attempt) =>
+      searchOnMap(page, ["Shan", "Shani", "Shaniw", "Shaniwar"][attempt] ?? "Shaniwar"),
+    // The suggestions list under the box tells what went wrong; nothing else is said.
+    shows: (page) => mapScreen(page).locator('[role="combobox"] ~ [aria-live="polite"]'),
+    failure: "No Items Found!",
+    notJson: "Error: FormatException: JSON value expected but got '<' at position 0",
+    wrongTypes: [
+      '{"status":200,"Places":{"predictions":[{"description":5}]}}',
+      'Error: "description": expected a text but found the number 5',
+    ],
+    stays: "GoogleMapScreen",
+    async intact(page) {
+      await expect(toast(page)).toHaveText("");
+      await expect(mapSheet(page)).toHaveCount(0);
+    },
+    succeeded: (page) =>
+      expect(mapScreen(page).getByRole("button", { name: /^Shaniwar Wada/ })).toBeVisible(),
+  },
+  {
+    path: "api/place_details",
+    open: openMapPicker,
+    async act(page) {
+      await searchOnMap(page, "Shaniwar");
+      await mapScreen(page)
+        .getByRole("button", { name: /^Shaniwar Wada/ })
+        .click();
+    },
+    // A place that cannot be had leaves the map where it is, with no message.
+    silent: true,
+    noIndicator: true,
+    failure: "",
+    wrongTypes: ['{"status":200,"Places":{"result":{"place_id":7}}}', ""],
+    notJson: "",
+    stays: "GoogleMapScreen",
+    async intact(page) {
+      await page.waitForTimeout(3_000);
+      await expect(mapSheet(page)).toHaveCount(0);
+      await expect(mapScreen(page).getByRole("combobox", { name: "Search" })).toBeEnabled();
+    },
+    succeeded: (page) => expect(mapSheet(page)).toContainText("Shaniwar Wada", { timeout: 15_000 }),
+  },
+  {
+    path: "api/check_app_update",
+    async open(page, shop) {
+      await openAsDemo(page, shop);
+      await announceVersions(shop, { latest: "1.2.0" });
+    },
+    async act(page) {
+      // Every new home screen asks: menu → Home.
+      const home = screen(page, "HomeScreen");
+      const menu = home.getByRole("dialog", { name: "Menu" });
+      if (!(await menu.isVisible())) await home.getByRole("button", { name: "Open menu" }).click();
+      await menu.getByRole("button", { name: "Home" }).click();
+    },
+    // Any failed check, an unreadable answer included, shows the one fixed text.
+    failure: "Failed to check app version",
+    notJson: "Failed to check app version",
+    wrongTypes: ['{"status":200,"ShowAlert":"true"}', "Failed to check app version"],
+    stays: "HomeScreen",
+    async intact(page) {
+      await expect(updateDialog(page)).toHaveCount(0);
+      await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toBeEnabled();
+    },
+    succeeded: (page) => expect(updateDialog(page)).toBeVisible({ timeout: 10_000 }),
+  },
+  {
+    path: "api/update_app_update_reminder",
+    async open(page, shop) {
+      await announceVersions(shop, { latest: "1.2.0" });
+      await openAsDemo(page, shop);
+      await expect(updateDialog(page)).toBeVisible();
+    },
+    act: (page) => updateDialog(page).getByRole("button", { name: "Remind me later" }).click(),
+    failure: "Failed to set reminder",
+    notJson: "Failed to set reminder",
+    wrongTypes: ['{"status":200,"UpdateReminder":"true"}', "Failed to set reminder"],
+    stays: "HomeScreen",
+    // The offer stays open and can be used again.
+    intact: (page) =>
+      expect(updateDialog(page).getByRole("button", { name: "Remind me later" })).toBeEnabled(),
+    succeeded: (page) => expect(updateDialog(page)).toHaveCount(0),
+  },
+  {
+    path: "api/file_upload",
+    async open(page, shop) {
+      await openEditProfile(page, shop);
+      pictureBefore = await storedPicture(shop);
+      // A shopper with no picture yet uploads one; with one, it is replaced (the next row).
+      expect(pictureBefore).toBe("");
+    },
+    act: (page) => pickPicture(page),
+    failure: "Failed to upload image",
+    wrongTypes: ['{"status":200,"MediaUrl":5}', '"MediaUrl": expected a text but found the number 5'],
+    stays: "UpdateUserDetailsScreen",
+    async intact(page, shop) {
+      await expect(screen(page, "UpdateUserDetailsScreen").getByLabel("Name")).toHaveValue("Asha Kulkarni");
+      expect(await storedPicture(shop)).toBe("");
+    },
+    succeeded: (page) => expect(toast(page)).toHaveText("Image uploaded successfully"),
+  },
+  {
+    path: "api/update_image",
+    async open(page, shop) {
+      await openEditProfile(page, shop);
+      await pickPicture(page);
+      await expect(toast(page)).toHaveText("Image uploaded successfully");
+      pictureBefore = await storedPicture(shop);
+      expect(pictureBefore).not.toBe("");
+    },
+    act: (page) => pickPicture(page),
+    failure: "Failed to update image",
+    wrongTypes: ['{"status":200,"MediaUrl":5}', '"MediaUrl": expected a text but found the number 5'],
+    stays: "UpdateUserDetailsScreen",
+    async intact(page, shop) {
+      await expect(screen(page, "UpdateUserDetailsScreen").getByLabel("Name")).toHaveValue("Asha Kulkarni");
+      expect(await storedPicture(shop)).toBe(pictureBefore);
+    },
+    succeeded: (page) => expect(toast(page)).toHaveText("Image updated successfully"),
+  },
+  // Not here yet: "api/generate_order_id". The online payment shows only in a build with the
+  // gateway's key id, and this file runs the plain build; e2e/payment.e2e.ts makes a keyed build
+  // of its own, and its row needs that build (a second fixture) to join the matrix.
 ];
 
 /** Waits for the last message to go, so the next one is seen anew (when a page is open at all). */
@@ -852,8 +1191,18 @@ test.describe("server faults", () => {
         await toastGone(page);
         const times = row.asksMoreThanOnce ? 10 : 1;
         await shop.fault(row.path, kind, body === undefined ? { times } : { body, times });
+        const answered = row.silent
+          ? page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${row.path}`))
+          : undefined;
         await row.act(page, shop, attempt++);
-        await expect(toast(page), `${row.path} ${kind}`).toHaveText(message);
+        if (answered) {
+          await answered;
+          // A message would follow the answer at once; give it a moment to show, then check it did not.
+          await page.waitForTimeout(500);
+          await expect(toast(page), `${row.path} ${kind}`).toHaveText("");
+        } else {
+          await expect((row.shows ?? toast)(page), `${row.path} ${kind}`).toHaveText(message);
+        }
         await expect(page.getByRole("progressbar")).toHaveCount(0);
         await expect(topScreen(page)).toHaveAttribute("data-screen", row.stays);
         await row.intact?.(page, shop);
@@ -862,7 +1211,9 @@ test.describe("server faults", () => {
       await toastGone(page);
       await shop.fault(row.path, "delay", { delayMs: 1500 });
       await row.act(page, shop, attempt);
-      if (!row.startsTheApp) await expect(page.getByRole("progressbar")).toBeVisible();
+      // A new home screen may show two at once (its categories and the version check).
+      if (!row.startsTheApp && !row.noIndicator)
+        await expect(page.getByRole("progressbar").first()).toBeVisible();
       await row.succeeded(page, shop);
     });
   }

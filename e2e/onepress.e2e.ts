@@ -220,7 +220,12 @@ const cases: PressCase[] = [
       await slots.getByRole("button", { name: "SUBMIT" }).click();
       const address = screen(page, "DeliveryAddressScreen");
       await expect(address.getByRole("button", { name: "PLACE ORDER" })).toBeVisible();
-      await address.locator("label").first().click();
+      // A tap while the list is still loading is ignored: tap again until the row shows as chosen.
+      const row = address.getByRole("radiogroup", { name: "Delivery address" }).getByRole("radio").first();
+      await expect(async () => {
+        await address.locator("label").first().click();
+        await expect(row).toBeChecked({ timeout: 500 });
+      }).toPass();
       return address.getByRole("button", { name: "PLACE ORDER" });
     },
     async done(page) {

@@ -207,4 +207,40 @@ test.describe("online payment", () => {
     const cart = await api(shop, "GET", "api/get_cart_products", { user_id: user.UserId });
     expect(cart.Carts).toHaveLength(2);
   });
+
+  test("a failed payment order opens no checkout and keeps the cart; the next press pays", async ({
+    page,
+    shop,
+  }) => {
+    const { user, address } = await readyToPayOnline(page, shop);
+    const placeOrder = address.getByRole("button", { name: "PLACE ORDER" });
+    const checkout = page.getByRole("dialog", { name: "Test checkout" });
+    const faults: Array<[kind: "html500" | "nonjson" | "json", body: string | undefined, text: RegExp]> = [
+      ["html500", undefined, /^please try again$/],
+      ["nonjson", undefined, /^FormatException: /],
+      ["json", JSON.stringify({ status: "200", message: 7, OrderId: [] }), /status/],
+    ];
+    for (const [kind, body, text] of faults) {
+      await shop.fault("api/generate_order_id", kind, { body });
+      await placeOrder.click();
+      await expect(page.getByRole("status")).toHaveText(text);
+      await expect(checkout).toHaveCount(0);
+      await expect(topScreen(page)).toHaveAttribute("data-screen", "DeliveryAddressScreen");
+      await expect(placeOrder).toBeEnabled();
+    }
+    const orders = await api(shop, "GET", "api/get_orders", { user_id: user.UserId });
+    const placedBefore = orders.Orders.length;
+    const cart = await api(shop, "GET", "api/get_cart_products", { user_id: user.UserId });
+    expect(cart.Carts).toHaveLength(2);
+
+    await shop.fault("api/generate_order_id", "delay", { delayMs: 1500 });
+    await placeOrder.click();
+    await expect(checkout).toBeVisible({ timeout: 8_000 });
+    await checkout.getByRole("button", { name: "Pay" }).click();
+    await expect(
+      screen(page, "OrderSuccessScreen").getByRole("heading", { name: "Order Placed!" }),
+    ).toBeVisible();
+    const after = await api(shop, "GET", "api/get_orders", { user_id: user.UserId });
+    expect(after.Orders).toHaveLength(placedBefore + 1);
+  });
 });
