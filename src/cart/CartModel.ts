@@ -207,10 +207,12 @@ export class CartModel {
     if (Utilities.isEmpty(id)) return false;
     const key = id as string;
     const entry = server.get(key);
+    // Most products of a list are not in the cart: nothing to learn or to drop.
+    const quantity = item.quantity ? readIntegerText(item.quantity) : undefined;
+    const inCart = quantity !== undefined && quantity >= 1 && !Utilities.isEmpty(item.cartId);
+    if (!inCart && !entry) return false;
     if (this.protectedSince(key, stamp, entry)) return false;
-    const quantity = readIntegerText(item.quantity);
-    if (quantity === undefined || quantity < 1 || Utilities.isEmpty(item.cartId)) {
-      if (!entry) return false;
+    if (!inCart) {
       server.delete(key);
       return true;
     }

@@ -64,6 +64,29 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+/**
+ * A UTF-8 answer is decoded chunk by chunk while it arrives, so a large one is text almost as soon
+ * as its last byte is in; other charsets are decoded whole.
+ */
+async function readBody(response: Response): Promise<string> {
+  const contentType = response.headers.get("content-type");
+  const charset = charsetOf(contentType);
+  const reader = charset === "utf-8" || charset === "utf8" ? response.body?.getReader() : undefined;
+  if (!reader) return decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
+  const decoder = new TextDecoder("utf-8", { fatal: true });
+  let text = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    try {
+      if (done) return text + decoder.decode();
+      text += decoder.decode(value, { stream: true });
+    } catch {
+      void reader.cancel().catch(() => {});
+      throw new RequestError("FormatException: the answer is not valid UTF-8");
+    }
+  }
+}
+
 function describeFailure(error: unknown): string {
   if (error instanceof RequestError) return error.message;
   const e = error as { name?: string; message?: string; cause?: { message?: string; code?: string } };
@@ -138,9 +161,11 @@ export class RestAdapterRepository {
     try {
       const { url, init } = await build();
       const response = await fetch(url, { ...init, signal: AbortSignal.timeout(Settings.requestTimeoutMs) });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      if (response.status !== 200) return { statusCode: response.status, body: "" };
-      return { statusCode: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
+      if (response.status !== 200) {
+        await response.arrayBuffer();
+        return { statusCode: response.status, body: "" };
+      }
+      return { statusCode: response.status, body: await readBody(response) };
     } catch (error) {
       throw new RequestError(describeFailure(error));
     } finally {
