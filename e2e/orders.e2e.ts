@@ -26,7 +26,6 @@ const STATUS = { "1": "Placed", "2": "Cancelled", "3": "Dispatched", "4": "Deliv
   string,
   string
 >;
-const amount = (text: string) => String(Number(text));
 const decimal = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
 
 /** Home → menu → My Profile → My Orders (the profile's menu row). */
