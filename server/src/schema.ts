@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 
 /** Raise when a table changes: a demo database of another version is rebuilt and seeded again. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES = [
   `CREATE TABLE users(
