@@ -1,7 +1,7 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppBar } from "../components/AppBar";
 import toneStyles from "../components/orders/OrderStatus.module.css";
-import { useConnectivityView } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio } from "../components/screenHooks";
 import { TintedIcon } from "../components/TintedIcon";
 import { SCROLL_FOCUS, VirtualList } from "../components/VirtualList";
 import type { OrdersDetailsView } from "../contracts/OrdersDetailsContract";
@@ -53,48 +53,36 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
   const entry = useScreenEntry();
   const main = MainPresenter.getInstance();
   const scroller = useRef<HTMLDivElement>(null);
-  const state = useRef({
-    isLoading: false,
-    details: new OrdersDetails(),
-    lines: [] as Products[],
-    failed: false,
-  }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { isLoading, trio } = useLoadingTrio();
+  const [details, setDetails] = useState(() => new OrdersDetails());
+  const [failed, setFailed] = useState(false);
+  const [online, setOnline] = useState(main.isInternetAvailable);
+  const lines: Products[] = details.products ?? [];
 
   const load = () => presenter.getOrderDetails(text(order.orderId), text(order.addressId), main.userId);
 
   const view = useView<DetailsView>({
-    showLoading() {
-      state.isLoading = true;
-      redraw();
-    },
-    hideLoading() {
-      state.isLoading = false;
-      redraw();
-    },
+    ...trio,
     showError(message) {
-      state.failed = true;
-      redraw();
-      Utilities.showSmallToast(message);
+      setFailed(true);
+      trio.showError(message);
     },
     showOrderDetails(answer: OrdersDetailsResponse) {
-      state.failed = false;
-      const details = answer.orders;
-      if (answer.status === 200 && details && !Utilities.isEmpty(details.orderId)) {
-        state.details = details;
-        state.lines = details.products ?? [];
+      setFailed(false);
+      const found = answer.orders;
+      if (answer.status === 200 && found && !Utilities.isEmpty(found.orderId)) {
+        setDetails(found);
       } else {
         Utilities.showSmallToast("order details not available");
       }
-      redraw();
     },
     showInternetNotAvailable() {
       main.isInternetAvailable = false;
-      redraw();
+      setOnline(false);
     },
     showInternetAvailable() {
       main.isInternetAvailable = true;
-      redraw();
+      setOnline(true);
       load();
     },
   });
@@ -144,8 +132,8 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
   return (
     <>
       <AppBar title="Order Details" onBack={() => void nav.back()} />
-      <main className={styles.body} aria-busy={state.isLoading}>
-        {!main.isInternetAvailable ? (
+      <main className={styles.body} aria-busy={isLoading}>
+        {!online ? (
           CommonView.noInternetConnection()
         ) : (
           <>
@@ -156,10 +144,10 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
                   <span className={styles.ref}>{text(order.orderRefId)}</span>
                 </div>
                 <hr className={styles.divider} />
-                {!Utilities.isEmpty(state.details.orderAddress) && (
+                {!Utilities.isEmpty(details.orderAddress) && (
                   <p className={styles.iconRow}>
                     <TintedIcon asset="assets/icons/icon_location.svg" size={30} color="var(--kf-muted)" />
-                    <span className={styles.address}>{state.details.orderAddress}</span>
+                    <span className={styles.address}>{details.orderAddress}</span>
                   </p>
                 )}
                 {!Utilities.isEmpty(order.orderStatus) && (
@@ -197,9 +185,9 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
               </section>
 
               <section className={styles.card} aria-label="Items and amounts">
-                {state.lines.length > 0 && (
+                {lines.length > 0 && (
                   <VirtualList
-                    items={state.lines}
+                    items={lines}
                     itemHeight={lineHeight}
                     itemKey={lineKey}
                     scrollParent={scroller}
@@ -207,7 +195,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
                     renderItem={line}
                   />
                 )}
-                {state.lines.length === 0 && state.failed && !state.isLoading && (
+                {lines.length === 0 && failed && !isLoading && (
                   <div className={styles.failed}>
                     <p>The items of this order could not be loaded.</p>
                     <button type="button" className={styles.retry} onClick={press.guard(load)}>
@@ -241,7 +229,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
                 </dl>
               </section>
             </div>
-            {state.isLoading && CommonView.getCircleIndicator()}
+            {isLoading && CommonView.getCircleIndicator()}
           </>
         )}
       </main>

@@ -1,7 +1,7 @@
-import { useReducer, useRef } from "react";
+import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import toneStyles from "../components/orders/OrderStatus.module.css";
-import { useConnectivityView } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio } from "../components/screenHooks";
 import { VirtualList } from "../components/VirtualList";
 import type { GetMyOrdersView } from "../contracts/GetMyOrdersContract";
 import { HomeScreen, MyOrderDetailsScreen } from "../navigation/routes";
@@ -38,41 +38,34 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
   const nav = useNavigator();
   const press = useOnePress();
   const main = MainPresenter.getInstance();
-  const state = useRef({ isLoading: false, orders: [] as Orders[], failed: false }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { isLoading, trio } = useLoadingTrio();
+  const [orders, setOrders] = useState<Orders[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [online, setOnline] = useState(main.isInternetAvailable);
 
   const load = () => presenter.getMyOrders(main.userId ?? "");
 
   const view = useView<OrdersView>({
-    showLoading() {
-      state.isLoading = true;
-      redraw();
-    },
-    hideLoading() {
-      state.isLoading = false;
-      redraw();
-    },
+    ...trio,
     showError(message) {
-      state.failed = true;
-      redraw();
-      Utilities.showSmallToast(message);
+      setFailed(true);
+      trio.showError(message);
     },
     showMyOrders(answer: MyOrdersResponse) {
-      state.failed = false;
+      setFailed(false);
       if (answer.status === 200 && answer.orders && answer.orders.length > 0) {
-        state.orders = answer.orders;
+        setOrders(answer.orders);
       } else {
         Utilities.showSmallToast("My orders not available");
       }
-      redraw();
     },
     showInternetNotAvailable() {
       main.isInternetAvailable = false;
-      redraw();
+      setOnline(false);
     },
     showInternetAvailable() {
       main.isInternetAvailable = true;
-      redraw();
+      setOnline(true);
       load();
     },
   });
@@ -133,22 +126,22 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
   return (
     <>
       <AppBar title="My Orders" onBack={goBack} />
-      <main className={styles.body} aria-busy={state.isLoading}>
-        {!main.isInternetAvailable ? (
+      <main className={styles.body} aria-busy={isLoading}>
+        {!online ? (
           CommonView.noInternetConnection()
         ) : (
           <>
-            {state.orders.length > 0 && (
+            {orders.length > 0 && (
               <VirtualList
                 className={styles.list}
-                items={state.orders}
+                items={orders}
                 itemHeight={rowHeight}
                 itemKey={rowKey}
                 label="Orders"
                 renderItem={card}
               />
             )}
-            {state.orders.length === 0 && state.failed && !state.isLoading && (
+            {orders.length === 0 && failed && !isLoading && (
               <div className={styles.failed}>
                 <p>Your orders could not be loaded.</p>
                 <button type="button" className={styles.retry} onClick={press.guard(load)}>
@@ -156,7 +149,7 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
                 </button>
               </div>
             )}
-            {state.isLoading && CommonView.getCircleIndicator()}
+            {isLoading && CommonView.getCircleIndicator()}
           </>
         )}
       </main>
