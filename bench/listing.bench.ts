@@ -66,8 +66,11 @@ async function sample(browser: Browser, category: string, stored: string | undef
       const paints: number[] = [];
       (window as unknown as { __namePaints: number[] }).__namePaints = paints;
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
-          paints.push((e as PerformanceEntry & { renderTime: number }).renderTime);
+        for (const e of list.getEntries()) {
+          // The screen's title reports its paint too: only the cards' names count.
+          const entry = e as PerformanceEntry & { renderTime: number; identifier: string };
+          if (entry.identifier === "product-name") paints.push(entry.renderTime);
+        }
       }).observe({ type: "element", buffered: true });
     },
     [DEVICE_ID, stored ?? ""] as const,
@@ -92,7 +95,10 @@ async function sample(browser: Browser, category: string, stored: string | undef
     const paints = (window as unknown as { __namePaints: number[] }).__namePaints.filter(
       (t) => t >= answer.responseEnd,
     );
-    const decoded = performance.getEntriesByName("products-decoded").at(-1)?.startTime ?? Number.NaN;
+    // The first cards of a long list are shown before the rest of it is read: the first mark counts.
+    const decoded =
+      performance.getEntriesByName("products-decoded").find((e) => e.startTime >= answer.responseEnd)
+        ?.startTime ?? Number.NaN;
     return {
       answerToPaint: Math.min(...paints) - answer.responseEnd,
       decoding: decoded - answer.responseEnd,

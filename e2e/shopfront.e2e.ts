@@ -1,6 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
+import type { Locator } from "@playwright/test";
 import {
   addToServerCart,
+  api,
   badge,
   productCard as card,
   continueAsGuest,
@@ -12,8 +14,10 @@ import {
   productId,
   quantity,
   record,
+  type Shop,
   screen,
   seedBrowser,
+  shopResponse,
   test,
   toast,
 } from "./fixtures";
@@ -388,5 +392,78 @@ test.describe("failures and empty results on the shop front", () => {
     await expect(home.getByRole("button", { name: "Open menu" })).toHaveCount(0);
     await home.getByRole("button", { name: "Login" }).click();
     await expect(screen(page, "LoginScreen").getByLabel("Email or Mobile Number")).toBeVisible();
+  });
+});
+
+test.describe("a long category", () => {
+  /** The Fruits answer with `extra` more products after its own; `unreadable` spoils one of them. */
+  async function longFruits(shop: Shop, userId: string, extra: number, unreadable?: number) {
+    const fruits = (await api(shop, "GET", "api/get_categories", { user_id: userId })).Categories.find(
+      (c: { Category: string }) => c.Category === "Fruits",
+    ).CategoryId as string;
+    const text = await (
+      await shopResponse(shop, "GET", "api/get_products", { category_id: fruits, user_id: userId })
+    ).text();
+    const own = text.slice(0, text.lastIndexOf("]"));
+    const first = JSON.parse(text).Products[0];
+    const more = Array.from({ length: extra }, (_, k) =>
+      JSON.stringify({
+        ...first,
+        Varients: undefined,
+        ProductId: String(90000 + k),
+        Name: `Long Item ${k + 1}`,
+        Quantity: "",
+        CartId: "",
+        TotalAmount: k + 1 === unreadable ? "n/a" : 0,
+      }).replace(/"TotalAmount":0([,}])/, '"TotalAmount":0.0$1'),
+    );
+    return `${own},${more.join(",")}]}`;
+  }
+
+  const scrollToEnd = (listing: Locator) =>
+    listing.getByRole("list", { name: "Products" }).evaluate((list) => {
+      const scroller = list.closest("[tabindex]") ?? list.parentElement;
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+
+  test("shows its first cards, then scrolls to its last product, and its cards take ADD", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    await shop.fault("api/get_products", "json", {
+      body: await longFruits(shop, user.UserId, 300),
+      times: 1,
+    });
+    const listing = await openCategory(page, "Fruits");
+    await expect(card(listing, "Banana")).toBeVisible();
+    await scrollToEnd(listing);
+    await expect(card(listing, "Long Item 300")).toBeVisible();
+    await listing.getByRole("list", { name: "Products" }).evaluate((list) => {
+      const scroller = list.closest("[tabindex]") ?? list.parentElement;
+      if (scroller) scroller.scrollTop = 0;
+    });
+    await press(card(listing, "Banana"), "ADD", "1");
+    await expect(badge(page)).toHaveText("1");
+  });
+
+  test("whose product far down cannot be read shows the failure and a Retry, not its first cards", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    await shop.fault("api/get_products", "json", {
+      body: await longFruits(shop, user.UserId, 300, 250),
+      times: 1,
+    });
+    await screen(page, "HomeScreen")
+      .getByRole("list", { name: "All categories" })
+      .getByRole("button", { name: "Fruits", exact: true })
+      .click();
+    const listing = screen(page, "ProductScreen");
+    await expect(listing.getByRole("alert")).toContainText("Could not load the products");
+    await expect(listing.getByRole("article")).toHaveCount(0);
+    await listing.getByRole("button", { name: "Retry" }).click();
+    await expect(card(listing, "Banana")).toBeVisible();
   });
 });

@@ -15,6 +15,7 @@ const product = (productId: string) => Object.assign(new Products(), { productId
 interface Seen {
   list: Products[];
   show: (p: Products[]) => void;
+  shelf: ReturnType<typeof useShelf>;
 }
 
 function Host({ seen }: { seen: Seen }) {
@@ -28,11 +29,12 @@ function Host({ seen }: { seen: Seen }) {
   });
   seen.list = shelf.list;
   seen.show = shelf.show;
+  seen.shelf = shelf;
   return null;
 }
 
 function mount(): Seen {
-  const seen: Seen = { list: [], show: () => {} };
+  const seen = { list: [], show: () => {} } as unknown as Seen;
   render(<Host seen={seen} />);
   return seen;
 }
@@ -91,5 +93,48 @@ describe("the listed products", () => {
     expect(seen.list).toBe(list);
     expect(quantities(list)).toEqual([2]);
     expect(read).not.toHaveBeenCalled();
+  });
+
+  describe("a long answer shown in two steps", () => {
+    beforeEach(() => {
+      MainPresenter.getInstance().userId = "1";
+    });
+
+    it("keeps the variant picked on a first card when the rest of the list follows", async () => {
+      const seen = mount();
+      const [a, b, c] = [product("30"), product("31"), product("32")];
+      seen.shelf.begin();
+      await act(async () => seen.shelf.preview([a, b]));
+      expect(seen.list).toEqual([a, b]);
+      await act(async () => seen.shelf.actions.pickVariant(a, "30-2"));
+      await act(async () => seen.show([a, b, c]));
+      expect(seen.list).toEqual([a, b, c]);
+      expect(seen.shelf.picked.get(a)).toBe("30-2");
+      // The next answer is a new list: every card on its default variant again.
+      seen.shelf.begin();
+      await act(async () => seen.show([product("40")]));
+      expect(seen.shelf.picked.size).toBe(0);
+    });
+
+    it("a whole answer that is another list is shown as a new one", async () => {
+      const seen = mount();
+      const a = product("30");
+      seen.shelf.begin();
+      await act(async () => seen.shelf.preview([a]));
+      await act(async () => seen.shelf.actions.pickVariant(a, "30-2"));
+      const other = [product("50"), product("51")];
+      await act(async () => seen.show(other));
+      expect(seen.list).toBe(other);
+      expect(seen.shelf.picked.size).toBe(0);
+    });
+
+    it("takes the first products off again when the rest of the answer cannot be read", async () => {
+      const seen = mount();
+      seen.shelf.begin();
+      await act(async () => seen.shelf.preview([product("30"), product("31")]));
+      expect(seen.list).toHaveLength(2);
+      await act(async () => seen.shelf.failed());
+      expect(seen.list).toEqual([]);
+    });
   });
 });

@@ -66,34 +66,68 @@ export function useShelf(options: ShelfOptions) {
   const latest = useRef({ policy, host, followUps });
   latest.current = { policy, host, followUps };
 
-  const replace = (products: Products[], then?: () => void) => {
+  // The first products of the answer on its way, when they are on the screen already.
+  const previewed = useRef<Products[] | undefined>(undefined);
+
+  const replace = (products: Products[], then?: () => void, continues = false) => {
     setList(products);
     if (products.length > 0) setNoResultsFor(undefined);
-    // A new list starts every card on its default variant again.
-    setPicked(new Map());
+    // A new list starts every card on its default variant again; the rest of a list keeps them.
+    if (!continues) setPicked(new Map());
     then?.();
   };
 
-  /** A list request failed: its stamp is no longer needed. */
-  const failed = () => void stamps.current.shift();
+  /**
+   * A list request failed: its stamp is no longer needed, and first products shown from its answer
+   * go. True when such products were taken off, so the list is empty now.
+   */
+  const failed = (): boolean => {
+    stamps.current.shift();
+    if (previewed.current === undefined) return false;
+    previewed.current = undefined;
+    ++generation.current;
+    replace([]);
+    return true;
+  };
 
-  /** A product answer: the cart learns its quantities, then the cards show it. */
-  const show = (products: Products[], then?: () => void) => {
+  /** The cart learns the products' quantities, then the cards show them. */
+  const present = (products: Products[], stamp: number, then?: () => void, continues = false) => {
     const mine = ++generation.current;
     const cart = cartModel();
-    cart.learnCatalogue(products, stamps.current.shift() ?? cart.stamp());
+    cart.learnCatalogue(products, stamp);
     if (products.length === 0 || !Utilities.isEmpty(mainUserId()) || cart.deviceKnown) {
-      replace(products, then);
+      replace(products, then, continues);
       return;
     }
     // A guest's first list waits for the device lines, so cards do not flash ADD.
     void cart.ensureDevice().then(() => {
-      if (mine === generation.current) replace(products, then);
+      if (mine === generation.current) replace(products, then, continues);
     });
+  };
+
+  /** A product answer. */
+  const show = (products: Products[], then?: () => void) => {
+    const first = previewed.current;
+    previewed.current = undefined;
+    const cart = cartModel();
+    present(
+      products,
+      stamps.current.shift() ?? cart.stamp(),
+      then,
+      first !== undefined && products[0] === first[0],
+    );
+  };
+
+  /** The first products of a long answer, shown while the rest of it is read; `show` follows. */
+  const preview = (products: Products[], then?: () => void) => {
+    if (products.length === 0) return;
+    previewed.current = products;
+    present(products, stamps.current[0] ?? cartModel().stamp(), then);
   };
 
   const clear = () => {
     ++generation.current;
+    previewed.current = undefined;
     setNoResultsFor(undefined);
     replace([]);
   };
@@ -176,6 +210,7 @@ export function useShelf(options: ShelfOptions) {
     begin,
     failed,
     show,
+    preview,
     showSearch,
     clear,
     actions,

@@ -1,10 +1,10 @@
+import type { ProductPreviewView } from "../presenters/ProductListPresenter";
 import type { ProductResponse } from "../responses/ProductResponse";
-import type { MVPView } from "../views/MVPView";
 
 export interface ProductOps {
   getProductList(categoryId: string, userId: string): void;
 }
 
-export interface ProductView extends MVPView {
+export interface ProductView extends ProductPreviewView {
   showProductList(response: ProductResponse): void;
 }

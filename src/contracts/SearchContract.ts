@@ -1,10 +1,10 @@
+import type { ProductPreviewView } from "../presenters/ProductListPresenter";
 import type { ProductResponse } from "../responses/ProductResponse";
-import type { MVPView } from "../views/MVPView";
 
 export interface SearchOps {
   search(searchKey: string, userId: string): void;
 }
 
-export interface SearchView extends MVPView {
+export interface SearchView extends ProductPreviewView {
   showSearchProductsResponse(response: ProductResponse): void;
 }

@@ -23,8 +23,20 @@ export abstract class BasePresenter<V extends MVPView, R> {
     this.repository = repository ?? new RestAdapterRepository();
   }
 
-  protected abstract decode(map: JsonMap): R;
+  /** `first` is the record `firstPart` gave for the same answer, if any. */
+  protected abstract decode(map: JsonMap, first?: R): R;
   protected abstract show(response: R): void;
+
+  /**
+   * For answers that can be long: a record of the answer's first part, read from the head of its
+   * text, which `showFirstPart` puts on the screen before the whole answer is read. The whole
+   * answer follows once that is painted; if it cannot be read, the view gets the failure as usual.
+   */
+  protected firstPart(_body: string): R | undefined {
+    return undefined;
+  }
+
+  protected showFirstPart(_first: R): void {}
 
   onDataReceived(response: R): void {
     this.view.hideLoading();
@@ -63,7 +75,13 @@ export abstract class BasePresenter<V extends MVPView, R> {
         this.view.showError(this.failureText);
         return;
       }
-      record = this.decode(parseJsonObject(response.body));
+      const first = this.firstPart(response.body);
+      if (first !== undefined) {
+        this.view.hideLoading();
+        this.showFirstPart(first);
+        await afterPaint();
+      }
+      record = this.decode(parseJsonObject(response.body), first);
     } catch (e) {
       this.view.hideLoading();
       this.view.showError(this.fixedTextForFailures ? this.failureText : describe(e));
@@ -71,6 +89,21 @@ export abstract class BasePresenter<V extends MVPView, R> {
     }
     this.onDataReceived(record);
   }
+}
+
+/** Resolves once the next frame is painted (or soon, where no frames come: a hidden page). */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    // A task queued from a frame callback runs after that frame's paint.
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(go, 0));
+    setTimeout(go, 100);
+  });
 }
 
 function describe(e: unknown): string {

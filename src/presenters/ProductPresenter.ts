@@ -1,9 +1,8 @@
 import type { ProductOps, ProductView } from "../contracts/ProductContract";
-import type { JsonMap } from "../responses/JsonReader";
-import { ProductResponse } from "../responses/ProductResponse";
-import { BasePresenter } from "./BasePresenter";
+import type { ProductResponse } from "../responses/ProductResponse";
+import { ProductListPresenter } from "./ProductListPresenter";
 
-export class ProductPresenter extends BasePresenter<ProductView, ProductResponse> implements ProductOps {
+export class ProductPresenter extends ProductListPresenter<ProductView> implements ProductOps {
   protected readonly failureText = "Failed to load products";
 
   getProductList(categoryId: string, userId: string): void {
@@ -11,10 +10,6 @@ export class ProductPresenter extends BasePresenter<ProductView, ProductResponse
       ["category_id", categoryId],
       ["user_id", userId],
     ]);
-  }
-
-  protected decode(map: JsonMap): ProductResponse {
-    return ProductResponse.fromJson(map);
   }
 
   protected show(response: ProductResponse): void {

@@ -1,9 +1,8 @@
 import type { SearchOps, SearchView } from "../contracts/SearchContract";
-import type { JsonMap } from "../responses/JsonReader";
-import { ProductResponse } from "../responses/ProductResponse";
-import { BasePresenter } from "./BasePresenter";
+import type { ProductResponse } from "../responses/ProductResponse";
+import { ProductListPresenter } from "./ProductListPresenter";
 
-export class SearchPresenter extends BasePresenter<SearchView, ProductResponse> implements SearchOps {
+export class SearchPresenter extends ProductListPresenter<SearchView> implements SearchOps {
   protected readonly failureText = "Failed to search";
 
   search(searchKey: string, userId: string): void {
@@ -11,10 +10,6 @@ export class SearchPresenter extends BasePresenter<SearchView, ProductResponse> 
       ["search_key", searchKey],
       ["user_id", userId],
     ]);
-  }
-
-  protected decode(map: JsonMap): ProductResponse {
-    return ProductResponse.fromJson(map);
   }
 
   protected show(response: ProductResponse): void {

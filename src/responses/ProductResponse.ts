@@ -1,6 +1,7 @@
 import { LosslessNumber } from "lossless-json";
 import { amountText } from "../utils/Amounts";
-import { J, type JsonMap, present } from "./JsonReader";
+import { J, type JsonMap, parseJsonObject, present } from "./JsonReader";
+import { listHeadText } from "./listHead";
 
 /**
  * One catalogue product; a variant is the same record nested in its parent's "Varients".
@@ -78,6 +79,37 @@ export class ProductResponse {
     r.status = J.int(map, "status");
     r.cartCount = J.text(map, "CartCount");
     r.products = J.list(map, "Products", Products.fromJson);
+    return r;
+  }
+
+  /**
+   * The status, cart count and first `count` products of an answer holding more, read from the
+   * head of its text; undefined when it holds fewer, or the head is not a successful answer.
+   */
+  static firstPart(body: string, count: number): ProductResponse | undefined {
+    const head = listHeadText(body, "Products", count);
+    if (head === undefined) return undefined;
+    try {
+      const first = ProductResponse.fromJson(parseJsonObject(head));
+      return first.status === 200 ? first : undefined;
+    } catch {
+      return undefined; // reading the whole answer reports what is wrong with it
+    }
+  }
+
+  /**
+   * This answer with the product records of its `first` part in place of its own first ones, when
+   * they are the same products: the records already on the screen stay the ones shown.
+   */
+  continuing(first: ProductResponse | undefined): ProductResponse {
+    const shown = first?.products;
+    const all = this.products;
+    if (!shown || !all || all.length < shown.length) return this;
+    for (let k = 0; k < shown.length; k++) if (shown[k]?.productId !== all[k]?.productId) return this;
+    const r = new ProductResponse();
+    r.status = this.status;
+    r.cartCount = this.cartCount;
+    r.products = [...shown, ...all.slice(shown.length)];
     return r;
   }
 

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
@@ -100,5 +101,36 @@ describe("home screen", () => {
     await act(() => h.nav.back());
     expect(h.exits()).toBe(leaves ? 1 : 0);
     expect(h.toasts).toHaveLength(leaves ? 1 : 2);
+  });
+});
+
+describe("home search with a long answer", () => {
+  const item = (k: number, total = "0.0") =>
+    `{"ProductId":"${500 + k}","Name":"Dal ${k}","SalePrice":"20","MediaUrl":"","Quantity":"","CartId":"","TotalAmount":${total}}`;
+  const long = (unreadable?: number) =>
+    `{"status":200,"CartCount":"0","Products":[${Array.from({ length: 150 }, (_, k) =>
+      item(k + 1, k + 1 === unreadable ? '"n/a"' : "0.0"),
+    ).join(",")}]}`;
+
+  it("whose product far down cannot be read shows the failure with a Retry that searches again", async () => {
+    let answer = long(120);
+    srv.respond((req, res) => {
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+      res.end(req.url.startsWith("/api/search_product") ? answer : JSON.stringify(CATEGORIES));
+    });
+    logIn();
+    show(h, <HomeScreen />);
+    const field = await top().findByRole("textbox", { name: "Search products" });
+    await userEvent.setup().type(field, "dal");
+    const panel = await top().findByRole("alert", {}, { timeout: 4000 });
+    expect(panel.textContent).toContain("Could not search");
+    expect(top().queryByRole("article")).toBeNull();
+    answer = long();
+    const searches = () => srv.requests.filter((r) => r.url.startsWith("/api/search_product")).length;
+    const before = searches();
+    act(() => top().getByRole("button", { name: "Retry" }).click());
+    await top().findByRole("article", { name: "Dal 1" });
+    expect(searches()).toBe(before + 1);
+    expect(top().queryByRole("alert")).toBeNull();
   });
 });

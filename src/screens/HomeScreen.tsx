@@ -30,7 +30,7 @@ import { CategoryPresenter } from "../presenters/CategoryPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { SearchPresenter } from "../presenters/SearchPresenter";
 import type { Categories, CategoryResponse } from "../responses/CategoryResponse";
-import type { ProductResponse } from "../responses/ProductResponse";
+import type { ProductResponse, Products } from "../responses/ProductResponse";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./HomeScreen.module.css";
@@ -63,6 +63,7 @@ export function HomeScreen() {
   // The failed category request's text, shown with a Retry; the search stays usable.
   const [categoryFailure, setCategoryFailure] = useState<string | undefined>(undefined);
   const [searching, setSearching] = useState(false);
+  const [searchFailure, setSearchFailure] = useState<string | undefined>(undefined);
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const lastBackPress = useRef<number | undefined>(undefined);
@@ -85,6 +86,11 @@ export function HomeScreen() {
   });
   const search = results.search;
 
+  const showResultsArea = () => {
+    setHeaderHeight(HEADER_HEIGHT_SEARCHING);
+    setSearching(true);
+  };
+
   const impl: HomeView = {
     ...trio,
     onUserIdDataReceived: (id) => setUserIdShown(id),
@@ -99,23 +105,23 @@ export function HomeScreen() {
       if (response.categories && response.categories.length > 0) setCategories(response.categories);
       else Utilities.showSmallToast("Category list not available");
     },
+    previewProducts: (products: Products[]) => {
+      setSearchFailure(undefined);
+      dismissKeyboard();
+      results.preview(products, showResultsArea);
+    },
     showSearchProductsResponse: (response: ProductResponse) => {
       if (response.status !== 200) {
         results.failed();
         return;
       }
       mp.cartCount = response.cartCount ?? undefined;
+      setSearchFailure(undefined);
       const found = response.products;
       if (found && found.length > 0) dismissKeyboard();
       // Results, or the empty state naming the text, take the place of the categories.
-      results.showSearch(found, () => {
-        setHeaderHeight(HEADER_HEIGHT_SEARCHING);
-        setSearching(true);
-      });
-      if (!found || found.length === 0) {
-        setHeaderHeight(HEADER_HEIGHT_SEARCHING);
-        setSearching(true);
-      }
+      results.showSearch(found, showResultsArea);
+      if (!found || found.length === 0) showResultsArea();
     },
   };
   const view = useView<HomeView>(impl);
@@ -129,7 +135,8 @@ export function HomeScreen() {
   const searchView = useView<HomeView>({
     ...impl,
     showError: (message) => {
-      results.failed();
+      // First results shown from an answer that then could not be read give way to the failure.
+      if (results.failed()) setSearchFailure(message);
       trio.showError(message);
     },
   });
@@ -164,6 +171,7 @@ export function HomeScreen() {
     dismissKeyboard();
     setHeaderHeight(HEADER_HEIGHT);
     setSearching(false);
+    setSearchFailure(undefined);
     results.endSearch();
     results.clear();
   };
@@ -171,6 +179,7 @@ export function HomeScreen() {
   useBackHandler(() => {
     if (searching) {
       setSearching(false);
+      setSearchFailure(undefined);
       setHeaderHeight(HEADER_HEIGHT);
       results.endSearch();
     }
@@ -268,6 +277,18 @@ export function HomeScreen() {
                   detail={`Nothing matches “${results.noResultsFor}”.`}
                   action="Clear search"
                   onAction={closeSearch}
+                />
+              ) : searchFailure !== undefined && results.list.length === 0 ? (
+                <StatePanel
+                  role="alert"
+                  title="Could not search"
+                  detail={searchFailure}
+                  action="Retry"
+                  onAction={() => {
+                    setSearchFailure(undefined);
+                    results.followUps.searchAgain(false);
+                  }}
+                  disabled={isLoading}
                 />
               ) : (
                 results.list.length > 0 && (

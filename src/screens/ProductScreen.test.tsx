@@ -125,3 +125,24 @@ describe("product listing", () => {
     );
   });
 });
+
+describe("a long product list", () => {
+  const many = (count: number, unreadable?: number) =>
+    Array.from({ length: count }, (_, k) => {
+      const p = product(String(1000 + k), `Item ${k + 1}`);
+      return k + 1 === unreadable ? { ...p, TotalAmount: "n/a" } : p;
+    });
+
+  it("whose products further down cannot be read shows the failure and Retry, not its first cards", async () => {
+    shop([], { "1": many(150, 120) });
+    pushOverBelow(h, <ProductScreen category={vegetables} />);
+    const panel = await top().findByRole("alert");
+    expect(panel.textContent).toContain("Could not load the products");
+    expect(top().queryByRole("article")).toBeNull();
+    shop([], { "1": many(150) });
+    srv.requests.length = 0;
+    await userEvent.setup().click(top().getByRole("button", { name: "Retry" }));
+    await top().findByRole("article", { name: "Item 1" });
+    expect(paths()).toEqual(["/api/get_products?category_id=1&user_id=7"]);
+  });
+});

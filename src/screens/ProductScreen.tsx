@@ -19,7 +19,7 @@ import { ProductPresenter } from "../presenters/ProductPresenter";
 import { SearchPresenter } from "../presenters/SearchPresenter";
 import { SubCategoryPresenter } from "../presenters/SubCategoryPresenter";
 import { Categories, type CategoryResponse } from "../responses/CategoryResponse";
-import type { ProductResponse } from "../responses/ProductResponse";
+import type { ProductResponse, Products } from "../responses/ProductResponse";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
@@ -92,6 +92,10 @@ export function ProductScreen({ category }: { category: Categories }) {
         currentCategoryId.current = category.categoryId ?? "";
       }
       loadProducts();
+    },
+    previewProducts: (products: Products[]) => {
+      performance.mark("products-decoded");
+      shelf.preview(products);
     },
     showProductList: (response: ProductResponse) => {
       // User Timing mark: the listing benchmark splits decoding from drawing with it.
