@@ -68,7 +68,8 @@ function slowNetworkShell(firstScreen: string): Plugin {
         for (const file of map[firstScreen] ?? []) {
           later.push(
             file.endsWith(".css")
-              ? { rel: "preload", as: "style", href: `./${file}` }
+              ? // crossorigin as on the stylesheet link Vite adds later, or the preload goes unused
+                { rel: "preload", as: "style", crossorigin: "", href: `./${file}` }
               : { rel: "modulepreload", crossorigin: "", href: `./${file}` },
           );
         }

@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { expect, seedBrowser, test, topScreen } from "./fixtures";
 
 test("the page paints its own splash and the app adopts that same picture, so nothing changes on screen", async ({
@@ -33,4 +35,28 @@ test("the page paints its own splash and the app adopts that same picture, so no
   expect(adopted).toEqual({ same: true, created: 1, onScreen: 1 });
   await expect(page.locator('[data-screen="LoginScreen"]:not([hidden])')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator("#kf-shell-splash")).toHaveCount(0);
+});
+
+test("every style sheet is fetched once, whether a screen's preload or the screen itself asks first", async ({
+  page,
+  shop: _,
+}) => {
+  await seedBrowser(page);
+  const fetched: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith(".css")) fetched.push(new URL(r.url()).pathname);
+  });
+  await page.goto("./");
+  await page.locator('[data-screen="LoginScreen"]:not([hidden])').getByText("Continue as guest").click();
+  await expect(page.locator('[data-screen="HomeScreen"]:not([hidden])')).toBeVisible();
+  // The idle preloader fetches every screen's sheets; wait until it has asked for them (one sheet
+  // that no screen's chunk imports may stay out).
+  const sheets = readdirSync(resolve(process.env.KOVA_DIST ?? "dist", "assets")).filter((f) =>
+    f.endsWith(".css"),
+  );
+  await expect
+    .poll(() => new Set(fetched).size, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(sheets.length - 1);
+  await page.waitForTimeout(500);
+  expect(fetched.length).toBe(new Set(fetched).size);
 });

@@ -31,6 +31,8 @@ function fetchQuietly(files: string[]): Promise<void> {
           if (href.endsWith(".css")) {
             link.rel = "preload";
             link.as = "style";
+            // Vite's stylesheet links are crossorigin: a preload must match, or it is fetched twice.
+            link.crossOrigin = "";
           } else {
             link.rel = "modulepreload";
           }
