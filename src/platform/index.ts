@@ -2,8 +2,6 @@ import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
 import { localFiles } from "./adapters/files";
-import { leafletMap } from "./adapters/leafletMap";
-import { gatewayPayment } from "./adapters/payment";
 import { capacitorPreferences } from "./adapters/preferences";
 import { choosePush } from "./adapters/push";
 import { capacitorShare } from "./adapters/share";
@@ -11,6 +9,7 @@ import { noSocialSignOut } from "./adapters/socialSignOut";
 import { LazySqlite } from "./adapters/sqlite";
 import { capacitorStoreReview } from "./adapters/storeReview";
 import { capacitorUrlOpener } from "./adapters/urlOpener";
+import type { MapMarker, MapView } from "./map";
 import type {
   AppInfoPort,
   ConnectivityPort,
@@ -70,6 +69,43 @@ function onFirstUse<T extends object>(load: () => Promise<T>): T {
   });
 }
 
+/** The map adapter comes with the first map (as Leaflet itself does), not with the app's start. */
+export const mapOnFirstUse: MapPort = {
+  create(container, options, handlers): MapView {
+    let view: MapView | undefined;
+    let markers: readonly MapMarker[] | undefined;
+    let destroyed = false;
+    void import("./adapters/leafletMap").then(({ leafletMap }) => {
+      if (destroyed) return;
+      view = leafletMap.create(container, options, handlers);
+      if (markers) view.setMarkers(markers);
+    });
+    return {
+      setMarkers(m) {
+        if (view) view.setMarkers(m);
+        else markers = m;
+      },
+      destroy() {
+        destroyed = true;
+        view?.destroy();
+      },
+    };
+  },
+};
+
+/** The gateway's checkout code comes with the first checkout; opening waits for it. */
+export const paymentOnFirstUse: PaymentPort = {
+  createCheckout(handlers) {
+    const checkout = import("./adapters/payment").then((m) => m.gatewayPayment.createCheckout(handlers));
+    // A failed load is reported by `open`; `clear` has nothing to drop then.
+    checkout.catch(() => {});
+    return {
+      open: (options) => checkout.then((c) => c.open(options)),
+      clear: () => void checkout.then((c) => c.clear()).catch(() => {}),
+    };
+  },
+};
+
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
 export const platform: Platform = {
   preferences: capacitorPreferences,
@@ -80,7 +116,7 @@ export const platform: Platform = {
   socialSignOut: noSocialSignOut,
   sqlite: new LazySqlite(),
   files: localFiles,
-  payment: gatewayPayment,
+  payment: paymentOnFirstUse,
   imagePicker: onFirstUse(() => import("./adapters/imagePicker").then((m) => m.capacitorImagePicker)),
   localNotifications: onFirstUse(() =>
     import("./adapters/localNotifications").then((m) => m.capacitorLocalNotifications),
@@ -88,7 +124,7 @@ export const platform: Platform = {
   share: capacitorShare,
   storeReview: capacitorStoreReview,
   urlOpener: capacitorUrlOpener,
-  map: leafletMap,
+  map: mapOnFirstUse,
   location: onFirstUse(() => import("./adapters/geolocation").then((m) => m.capacitorLocation)),
 };
 
