@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
   addToServerCart,
   api,
@@ -420,29 +420,29 @@ test.describe("a long category", () => {
     return `${own},${more.join(",")}]}`;
   }
 
-  const scrollToEnd = (listing: Locator) =>
-    listing.getByRole("list", { name: "Products" }).evaluate((list) => {
+  /** The demo shopper's app, whose next Fruits answer is the long one. */
+  async function withLongFruits(page: Page, shop: Shop, unreadable?: number) {
+    const user = await openAsDemo(page, shop);
+    const body = await longFruits(shop, user.UserId, 300, unreadable);
+    await shop.fault("api/get_products", "json", { body, times: 1 });
+  }
+
+  const scrollTo = (listing: Locator, where: "top" | "end") =>
+    listing.getByRole("list", { name: "Products" }).evaluate((list, end) => {
       const scroller = list.closest("[tabindex]") ?? list.parentElement;
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    });
+      if (scroller) scroller.scrollTop = end ? scroller.scrollHeight : 0;
+    }, where === "end");
 
   test("shows its first cards, then scrolls to its last product, and its cards take ADD", async ({
     page,
     shop,
   }) => {
-    const user = await openAsDemo(page, shop);
-    await shop.fault("api/get_products", "json", {
-      body: await longFruits(shop, user.UserId, 300),
-      times: 1,
-    });
+    await withLongFruits(page, shop);
     const listing = await openCategory(page, "Fruits");
     await expect(card(listing, "Banana")).toBeVisible();
-    await scrollToEnd(listing);
+    await scrollTo(listing, "end");
     await expect(card(listing, "Long Item 300")).toBeVisible();
-    await listing.getByRole("list", { name: "Products" }).evaluate((list) => {
-      const scroller = list.closest("[tabindex]") ?? list.parentElement;
-      if (scroller) scroller.scrollTop = 0;
-    });
+    await scrollTo(listing, "top");
     await press(card(listing, "Banana"), "ADD", "1");
     await expect(badge(page)).toHaveText("1");
   });
@@ -451,11 +451,7 @@ test.describe("a long category", () => {
     page,
     shop,
   }) => {
-    const user = await openAsDemo(page, shop);
-    await shop.fault("api/get_products", "json", {
-      body: await longFruits(shop, user.UserId, 300, 250),
-      times: 1,
-    });
+    await withLongFruits(page, shop, 250);
     await screen(page, "HomeScreen")
       .getByRole("list", { name: "All categories" })
       .getByRole("button", { name: "Fruits", exact: true })
