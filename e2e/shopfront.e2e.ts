@@ -7,6 +7,7 @@ import {
   productCard as card,
   continueAsGuest,
   expect,
+  loginOnScreen,
   openApp,
   openAsDemo,
   openCategory,
@@ -392,6 +393,17 @@ test.describe("failures and empty results on the shop front", () => {
     await expect(home.getByRole("button", { name: "Open menu" })).toHaveCount(0);
     await home.getByRole("button", { name: "Login" }).click();
     await expect(screen(page, "LoginScreen").getByLabel("Email or Mobile Number")).toBeVisible();
+  });
+
+  test("a guest who logs in from the home bar ends on one home screen, the guest's gone", async ({
+    page,
+  }) => {
+    await seedBrowser(page);
+    await continueAsGuest(page);
+    await screen(page, "HomeScreen").getByRole("button", { name: "Login" }).click();
+    await loginOnScreen(page);
+    await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toBeVisible();
+    await expect(page.locator("[data-screen]")).toHaveCount(1);
   });
 });
 

@@ -145,6 +145,14 @@ describe("login attempt", () => {
     await waitFor(() => expect(h.toasts).toEqual(["Login Successfully..."]), { timeout: 3000 });
     expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]);
   });
+
+  it("opened from a guest's home, the login leaves one home screen, not the guest's below it", async () => {
+    answer(200, { status: 200, User: USER });
+    void pushOverBelow(h, <LoginScreen />);
+    await typeCredentials("9876543210", "kova1234");
+    await waitFor(() => expect(h.toasts).toEqual(["Login Successfully..."]), { timeout: 3000 });
+    expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]);
+  });
 });
 
 describe("password visibility", () => {
@@ -170,9 +178,13 @@ describe("password visibility", () => {
 });
 
 describe("continue as guest", () => {
-  it("replaces the login screen with the home screen and nobody logged in", async () => {
+  it.each([
+    ["as the first screen", false],
+    ["opened from a guest's home", true],
+  ])("%s, leaves one home screen and nobody logged in", async (_case, over) => {
     const user = userEvent.setup();
-    show(h, <LoginScreen />);
+    if (over) void pushOverBelow(h, <LoginScreen />);
+    else show(h, <LoginScreen />);
     await user.click(await screen.findByRole("button", { name: "Continue as guest" }));
     expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]);
     expect(MainPresenter.getInstance().userId).toBe("");

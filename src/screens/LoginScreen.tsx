@@ -18,7 +18,6 @@ import {
   useNavigator,
   useOnce,
   useOnePress,
-  useScreenEntry,
   useView,
 } from "../navigation/ScreenContext";
 import { LoginPresenter } from "../presenters/LoginPresenter";
@@ -41,7 +40,6 @@ type LoginScreenView = LoginView & InternetConnectionListener;
 export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   const nav = useNavigator();
   const isAlive = useIsAlive();
-  const entry = useScreenEntry();
   const [isLoading, setLoading] = useState(false);
   const [, redraw] = useState(0);
   const [username, setUsername] = useState("");
@@ -58,9 +56,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     if (!isAlive()) return;
     setLoading(false);
     Utilities.showSmallToast("Login Successfully...");
-    // Should the shopper have opened another screen meanwhile, replacing it would leave this one below.
-    if (nav.top === entry) void nav.replace(<HomeScreen />);
-    else nav.clearAndShow(<HomeScreen />);
+    // Home alone: a guest's home this screen was opened from, or a screen opened meanwhile, stays not below.
+    nav.clearAndShow(<HomeScreen />);
   };
 
   const startTime = () => {
@@ -142,7 +139,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   const continueAsGuest = async () => {
     await MainPresenter.getInstance().continueAsGuest();
-    if (isAlive()) void nav.replace(<HomeScreen />);
+    if (isAlive()) nav.clearAndShow(<HomeScreen />);
   };
 
   if (!MainPresenter.getInstance().isInternetAvailable)
