@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useLoadingTrio } from "../components/screenHooks";
+import { useLoadingTrio, useOnline } from "../components/screenHooks";
 import { useIsAlive, useOnce, useView } from "../navigation/ScreenContext";
 import {
   CheckMinCartValuePresenter,
@@ -66,7 +66,7 @@ export function useCartScreen(routes: CartScreenRoutes) {
   const mp = MainPresenter.getInstance();
   const isAlive = useIsAlive();
   const { isLoading, trio } = useLoadingTrio();
-  const [online, setOnline] = useState(mp.isInternetAvailable);
+  const { online, handlers: connection } = useOnline(() => void load());
   // Lines are shown once this opening has read them.
   const [loaded, setLoaded] = useState(false);
   const [totals, setTotals] = useState<CartTotals>(initialTotals);
@@ -136,17 +136,7 @@ export function useCartScreen(routes: CartScreenRoutes) {
   });
   const minValuePresenter = useOnce(() => new CheckMinCartValuePresenter(minValueView));
 
-  const connectivity = useView<InternetConnectionView>({
-    showInternetNotAvailable() {
-      mp.isInternetAvailable = false;
-      setOnline(false);
-    },
-    showInternetAvailable() {
-      mp.isInternetAvailable = true;
-      setOnline(true);
-      void load();
-    },
-  });
+  const connectivity = useView<InternetConnectionView>(connection);
 
   const start = () => {
     mp.setInternetConnectionViewAvailable(connectivity);

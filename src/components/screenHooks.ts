@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useReducer, useState } from "react";
 import { useFirstShown } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Utilities } from "../utils/Utilities";
@@ -29,4 +29,28 @@ export function useConnectivityView(view: InternetConnectionView, onFirstShown?:
     onFirstShown?.();
   });
   return () => mp.setInternetConnectionViewAvailable(undefined);
+}
+
+/**
+ * The connectivity half of a screen's view: the handlers keep the shared flag and redraw the
+ * screen, and `onReturn` runs when the connection comes back (the screen's reload). `online` is
+ * read from the shared flag, so a screen below others sees the state as it is now.
+ */
+export function useOnline(onReturn?: () => void): { online: boolean; handlers: InternetConnectionView } {
+  const mp = MainPresenter.getInstance();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return {
+    online: mp.isInternetAvailable,
+    handlers: {
+      showInternetNotAvailable: () => {
+        mp.isInternetAvailable = false;
+        redraw();
+      },
+      showInternetAvailable: () => {
+        mp.isInternetAvailable = true;
+        redraw();
+        onReturn?.();
+      },
+    },
+  };
 }

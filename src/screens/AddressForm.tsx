@@ -1,5 +1,6 @@
 import { type ReactNode, useId, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
+import { useOnline } from "../components/screenHooks";
 import type { AddAddressView } from "../contracts/AddAddressContract";
 import type { GetAddressDetailsView } from "../contracts/GetAddressDetailsContract";
 import type { GetAllCityView } from "../contracts/GetAllCityContract";
@@ -95,6 +96,11 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
     redraw();
   };
 
+  const { online, handlers: connection } = useOnline(() => {
+    // The edit form also fetches what it never received while offline.
+    if (policy.kind === "add" || s.entries.length === 0) cityPresenter.getCity();
+    if (policy.kind === "edit" && s.held.address.addressId === undefined) loadDetails();
+  });
   const view = useView<FormView>({
     showLoading: () => set({ loading: s.loading + 1 }),
     hideLoading: () => set({ loading: Math.max(0, s.loading - 1) }),
@@ -130,17 +136,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
       if (policy.savedMessage) tell(policy.savedMessage);
       leave(true);
     },
-    showInternetNotAvailable() {
-      main.isInternetAvailable = false;
-      redraw();
-    },
-    showInternetAvailable() {
-      main.isInternetAvailable = true;
-      redraw();
-      // The edit form also fetches what it never received while offline.
-      if (policy.kind === "add" || s.entries.length === 0) cityPresenter.getCity();
-      if (policy.kind === "edit" && s.held.address.addressId === undefined) loadDetails();
-    },
+    ...connection,
   });
 
   const cityPresenter = useOnce(() => new GetCityPresenter(view));
@@ -243,7 +239,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
   }
 
   const isLoading = s.loading > 0;
-  const offline = policy.offlineView && !main.isInternetAvailable;
+  const offline = policy.offlineView && !online;
   const cityLabel = useId();
   const hasLocation = !Utilities.isEmpty(s.locationText);
 

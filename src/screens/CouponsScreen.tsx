@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { AppBar } from "../components/AppBar";
-import { useConnectivityView, useLoadingTrio } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import type { CouponCodeView } from "../contracts/CouponCodeContract";
 import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { GetCouponCodePresenter } from "../presenters/GetCouponCodesPresenter";
@@ -27,7 +27,7 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
   const mp = MainPresenter.getInstance();
   const { isLoading, trio } = useLoadingTrio();
   const [coupons, setCoupons] = useState<Coupons[]>([]);
-  const [online, setOnline] = useState(mp.isInternetAvailable);
+  const { online, handlers: connection } = useOnline(() => presenter.getCoupons());
   const press = useOnePress();
 
   const view = useView<CouponsView>({
@@ -36,15 +36,7 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
       if (answer.coupons && answer.coupons.length > 0) setCoupons(answer.coupons);
       else Utilities.showSmallToast("Coupon codes not available");
     },
-    showInternetNotAvailable() {
-      mp.isInternetAvailable = false;
-      setOnline(false);
-    },
-    showInternetAvailable() {
-      mp.isInternetAvailable = true;
-      setOnline(true);
-      presenter.getCoupons();
-    },
+    ...connection,
   });
   const presenter = useOnce(() => new GetCouponCodePresenter(view));
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
-import { useConnectivityView } from "../components/screenHooks";
+import { useConnectivityView, useOnline } from "../components/screenHooks";
 import type { CheckPinCodeAvailabilityView } from "../contracts/CheckPinCodeAvailabilityContract";
 import type { GenerateOrderIdView } from "../contracts/GenerateOrderIdContract";
 import type { GetAllAddressView } from "../contracts/GetAllAddressContract";
@@ -106,18 +106,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
     },
   };
 
-  const connectivity: InternetConnectionView = {
-    showInternetNotAvailable() {
-      main.isInternetAvailable = false;
-      redraw();
-    },
-    showInternetAvailable() {
-      main.isInternetAvailable = true;
-      redraw();
-      refreshList();
-    },
-  };
-
+  const { online, handlers: connectivity } = useOnline(() => refreshList());
   const addressView = useView<GetAllAddressView & InternetConnectionView>({
     ...loading,
     ...connectivity,
@@ -341,7 +330,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
     <>
       <AppBar title="Delivery Address" onBack={goBack} />
       <main className={styles.body} aria-busy={s.isLoading}>
-        {!main.isInternetAvailable ? (
+        {!online ? (
           CommonView.noInternetConnection()
         ) : (
           <>
@@ -439,7 +428,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
             </section>
           </>
         )}
-        {main.isInternetAvailable && s.isLoading && CommonView.getCircleIndicator()}
+        {online && s.isLoading && CommonView.getCircleIndicator()}
       </main>
     </>
   );

@@ -2,7 +2,7 @@ import { isSameDay } from "date-fns";
 import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
 import { DatePickerDialog } from "../components/DatePickerDialog";
-import { useConnectivityView } from "../components/screenHooks";
+import { useConnectivityView, useOnline } from "../components/screenHooks";
 import type { GetDeliverySlotsView } from "../contracts/GetDeliverySlotsContract";
 import { DeliveryAddressScreen } from "../navigation/routes";
 import {
@@ -68,6 +68,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
     dateField.current?.focus();
   });
 
+  const { online, handlers: connection } = useOnline(() => presenter.getDeliverySlots());
   const view = useView<DeliverySlotsView>({
     showLoading() {
       s.isLoading = true;
@@ -92,15 +93,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
       }
       redraw();
     },
-    showInternetNotAvailable() {
-      main.isInternetAvailable = false;
-      redraw();
-    },
-    showInternetAvailable() {
-      main.isInternetAvailable = true;
-      redraw();
-      presenter.getDeliverySlots();
-    },
+    ...connection,
   });
   const presenter = useOnce(() => new GetDeliverySlotsPresenter(view));
 
@@ -187,7 +180,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
       <div className={styles.page} inert={s.picking}>
         <AppBar title="Delivery Slots" onBack={goBack} />
         <main className={styles.body} aria-busy={s.isLoading}>
-          {!main.isInternetAvailable ? (
+          {!online ? (
             CommonView.noInternetConnection()
           ) : s.slots.length === 0 ? (
             !s.isLoading &&
@@ -259,7 +252,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
               </div>
             </>
           )}
-          {main.isInternetAvailable && s.isLoading && CommonView.getCircleIndicator()}
+          {online && s.isLoading && CommonView.getCircleIndicator()}
         </main>
       </div>
       {s.picking && (

@@ -1,6 +1,6 @@
 import { useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
-import { useConnectivityView } from "../components/screenHooks";
+import { useConnectivityView, useOnline } from "../components/screenHooks";
 import type { GetAllAddressView } from "../contracts/GetAllAddressContract";
 import { AddressScreen, EditAddressScreen } from "../navigation/routes";
 import { useBackHandler, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
@@ -22,6 +22,7 @@ export function ManageAddressScreen() {
   const s = useRef({ isLoading: false, addresses: [] as Address[], answered: false }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  const { online, handlers: connection } = useOnline(() => refreshList());
   const view = useView<ManageView>({
     showLoading() {
       s.isLoading = true;
@@ -38,15 +39,7 @@ export function ManageAddressScreen() {
       else Utilities.showSmallToast("No address available");
       redraw();
     },
-    showInternetNotAvailable() {
-      main.isInternetAvailable = false;
-      redraw();
-    },
-    showInternetAvailable() {
-      main.isInternetAvailable = true;
-      redraw();
-      refreshList();
-    },
+    ...connection,
   });
   const presenter = useOnce(() => new GetAddressPresenter(view));
   const refreshList = () => presenter.getAddress(main.userId ?? "");
@@ -81,7 +74,7 @@ export function ManageAddressScreen() {
     <>
       <AppBar title="Manage Address" onBack={goBack} />
       <main className={styles.body} aria-busy={s.isLoading}>
-        {!main.isInternetAvailable ? (
+        {!online ? (
           CommonView.noInternetConnection()
         ) : (
           <>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { AppBar } from "../components/AppBar";
 import toneStyles from "../components/orders/OrderStatus.module.css";
-import { useConnectivityView, useLoadingTrio } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { TintedIcon } from "../components/TintedIcon";
 import { SCROLL_FOCUS, VirtualList } from "../components/VirtualList";
 import type { OrdersDetailsView } from "../contracts/OrdersDetailsContract";
@@ -56,7 +56,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
   const { isLoading, trio } = useLoadingTrio();
   const [details, setDetails] = useState(() => new OrdersDetails());
   const [failed, setFailed] = useState(false);
-  const [online, setOnline] = useState(main.isInternetAvailable);
+  const { online, handlers: connection } = useOnline(() => load());
   const lines: Products[] = details.products ?? [];
 
   const load = () => presenter.getOrderDetails(text(order.orderId), text(order.addressId), main.userId);
@@ -76,15 +76,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
         Utilities.showSmallToast("order details not available");
       }
     },
-    showInternetNotAvailable() {
-      main.isInternetAvailable = false;
-      setOnline(false);
-    },
-    showInternetAvailable() {
-      main.isInternetAvailable = true;
-      setOnline(true);
-      load();
-    },
+    ...connection,
   });
   const presenter = useOnce(() => new OrderDetailsPresenter(view));
 

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import toneStyles from "../components/orders/OrderStatus.module.css";
-import { useConnectivityView, useLoadingTrio } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { VirtualList } from "../components/VirtualList";
 import type { GetMyOrdersView } from "../contracts/GetMyOrdersContract";
 import { HomeScreen, MyOrderDetailsScreen } from "../navigation/routes";
@@ -41,7 +41,7 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
   const { isLoading, trio } = useLoadingTrio();
   const [orders, setOrders] = useState<Orders[]>([]);
   const [failed, setFailed] = useState(false);
-  const [online, setOnline] = useState(main.isInternetAvailable);
+  const { online, handlers: connection } = useOnline(() => load());
 
   const load = () => presenter.getMyOrders(main.userId ?? "");
 
@@ -59,15 +59,7 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
         Utilities.showSmallToast("My orders not available");
       }
     },
-    showInternetNotAvailable() {
-      main.isInternetAvailable = false;
-      setOnline(false);
-    },
-    showInternetAvailable() {
-      main.isInternetAvailable = true;
-      setOnline(true);
-      load();
-    },
+    ...connection,
   });
   const presenter = useOnce(() => new GetMyOrdersPresenter(view));
 

@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from "react";
 import { AppBar } from "../components/AppBar";
 import { CartButton } from "../components/CartBadge";
 import { ProfilePicture } from "../components/profile/ProfilePicture";
+import { useOnline } from "../components/screenHooks";
 import type { MyProfileView } from "../contracts/MyProfileContract";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import {
@@ -42,14 +43,13 @@ export function MyProfileScreen({ storeUser = false }: { storeUser?: boolean }) 
   const mp = MainPresenter.getInstance();
   const [user, setUser] = useState(() => new UserModel());
   const [isLoading, setLoading] = useState(false);
-  const [, setRevision] = useState(0);
-  const redraw = () => setRevision((r) => r + 1);
   // A picture changed on the edit screen is on the shared record: redrawn on the way back, not reloaded.
   useSyncExternalStore(
     (l) => nav.subscribe(l),
     () => nav.stack,
   );
 
+  const { online, handlers: connection } = useOnline(() => presenter.getProfileDetails(mp.userId ?? ""));
   const view = useView<View>({
     showLoading: () => setLoading(true),
     hideLoading: () => setLoading(false),
@@ -66,15 +66,7 @@ export function MyProfileScreen({ storeUser = false }: { storeUser?: boolean }) 
       if (storeUser && !Utilities.isEmpty(received.userId))
         void SharePrefsHelper.getInstance().saveUserModel(received);
     },
-    showInternetNotAvailable: () => {
-      mp.isInternetAvailable = false;
-      redraw();
-    },
-    showInternetAvailable: () => {
-      mp.isInternetAvailable = true;
-      redraw();
-      presenter.getProfileDetails(mp.userId ?? "");
-    },
+    ...connection,
   });
 
   const presenter = useOnce(() => new MyProfilePresenter(view));
@@ -141,7 +133,7 @@ export function MyProfileScreen({ storeUser = false }: { storeUser?: boolean }) 
         onBack={() => void nav.back()}
         actions={<CartButton onClick={() => void nav.push(<MyCartScreen />)} />}
       />
-      {mp.isInternetAvailable ? (
+      {online ? (
         <main className={styles.body} aria-busy={isLoading}>
           <div className={styles.scroll}>
             <ProfilePicture url={user.mediaUrl} />

@@ -6,7 +6,7 @@ import { ChipStrip } from "../components/ChipStrip";
 import { ProductShelf } from "../components/ProductShelf";
 import { SearchField } from "../components/SearchField";
 import { StatePanel } from "../components/StatePanel";
-import { useConnectivityView, useLoadingTrio } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { TintedIcon } from "../components/TintedIcon";
 import { useShelf } from "../components/useShelf";
 import type { ProductView } from "../contracts/ProductContract";
@@ -40,7 +40,7 @@ export function ProductScreen({ category }: { category: Categories }) {
   const isAlive = useIsAlive();
   const mp = MainPresenter.getInstance();
   const { isLoading, trio } = useLoadingTrio();
-  const [online, setOnline] = useState(mp.isInternetAvailable);
+  const { online, handlers: connection } = useOnline(() => loadSubCategories());
   const [subCategories, setSubCategories] = useState<Categories[]>([]);
   const [selectedChip, setSelectedChip] = useState(0);
   const [searchMode, setSearchMode] = useState(false);
@@ -72,15 +72,7 @@ export function ProductScreen({ category }: { category: Categories }) {
 
   const impl: ListingView = {
     ...trio,
-    showInternetAvailable: () => {
-      mp.isInternetAvailable = true;
-      setOnline(true);
-      loadSubCategories();
-    },
-    showInternetNotAvailable: () => {
-      mp.isInternetAvailable = false;
-      setOnline(false);
-    },
+    ...connection,
     showSubCategories: (response: CategoryResponse) => {
       if (response.status !== 200) return;
       stripLoaded.current = true;

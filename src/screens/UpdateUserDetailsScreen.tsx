@@ -2,6 +2,7 @@ import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { AuthPage, PrimaryButton, TextField } from "../components/auth/AuthForm";
 import { ProfilePicture } from "../components/profile/ProfilePicture";
+import { useOnline } from "../components/screenHooks";
 import type { UpdateImageView } from "../contracts/UpdateImageContract";
 import type { UpdateProfileView } from "../contracts/UpdateProfileContract";
 import type { UploadImageView } from "../contracts/UploadImageContract";
@@ -62,6 +63,7 @@ export function UpdateUserDetailsScreen() {
     redraw();
   };
 
+  const { online, handlers: connection } = useOnline();
   const view = useView<View>({
     showLoading: () => setLoading(true),
     hideLoading: () => setLoading(false),
@@ -85,14 +87,7 @@ export function UpdateUserDetailsScreen() {
       if (response.status === 200) pictureArrived(response.mediaUrl, "Image updated successfully");
       else Utilities.showSmallToast("Please try again");
     },
-    showInternetNotAvailable: () => {
-      mp.isInternetAvailable = false;
-      redraw();
-    },
-    showInternetAvailable: () => {
-      mp.isInternetAvailable = true;
-      redraw();
-    },
+    ...connection,
   });
 
   const updateProfile = useOnce(() => new UpdateProfilePresenter(view));
@@ -133,7 +128,7 @@ export function UpdateUserDetailsScreen() {
   return (
     <>
       <AppBar title="Edit Profile" onBack={() => void nav.back()} />
-      {mp.isInternetAvailable ? (
+      {online ? (
         <AuthPage variant="panel" logo={false} isLoading={isLoading} onSubmit={save}>
           <div className={styles.pictureRow}>
             <ProfilePicture url={mp.userModel.mediaUrl}>
