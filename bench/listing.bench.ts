@@ -3,9 +3,9 @@ import { rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { buildServer } from "../server/src/app";
 import { LARGE_CATEGORIES } from "../server/src/seed";
-import { launch, median, ratio, viteBuild } from "./common";
+import { demoLogin, launch, median, ratio, storedUserText, viteBuild } from "./common";
+import { serveLikeTheShop } from "./throttle";
 
 const RUNS = 7;
 const DEVICE_ID = "bench-device-0001";
@@ -13,38 +13,8 @@ const DEVICE_ID = "bench-device-0001";
 const dist = join(tmpdir(), `kovafarm-listing-bench-${process.pid}`);
 
 viteBuild(["--outDir", dist, "--emptyOutDir"]);
-const app = buildServer({
-  dbPath: ":memory:",
-  testMode: true,
-  staticDir: dist,
-  seedLarge: true,
-  logger: false,
-});
-await app.listen({ port: 0, host: "127.0.0.1" });
-const address = app.server.address();
-const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
-
-async function demoUser(): Promise<Record<string, string | null>> {
-  const res = await fetch(`${base}api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-    body: new URLSearchParams({
-      username: "9876543210",
-      password: "kova1234",
-      device_id: DEVICE_ID,
-      fcm_token: "",
-    }),
-  });
-  const answer = (await res.json()) as { status: number; User?: Record<string, string | null> };
-  if (answer.status !== 200 || !answer.User) throw new Error("the demo login was refused");
-  return answer.User;
-}
-
-/** The stored-user text the app keeps in its preferences (bare keys, JSON texts). */
-function storedUser(user: Record<string, string | null>): string {
-  const keys = ["UserId", "Name", "Contact", "EmailId", "UserTypeId", "MediaUrl"];
-  return `{${keys.map((k) => `${k}:${user[k] == null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
-}
+const shop = await serveLikeTheShop(dist, true);
+const base = shop.url;
 
 interface Sample {
   /** From the last byte of the products answer to the first paint of a product name. */
@@ -111,7 +81,7 @@ async function sample(browser: Browser, category: string, stored: string | undef
 }
 
 const browser = await launch();
-const user = storedUser(await demoUser());
+const user = storedUserText(await demoLogin(base, DEVICE_ID));
 const sizes = [...LARGE_CATEGORIES].sort((a, b) => a.size - b.size);
 
 for (const [who, stored] of [
@@ -143,5 +113,5 @@ for (const [who, stored] of [
 }
 
 await browser.close();
-await app.close();
+await shop.close();
 rmSync(dist, { recursive: true, force: true });

@@ -3,8 +3,8 @@
 import { rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildServer } from "../server/src/app";
-import { launch, viteBuild } from "./common";
+import { demoLogin, launch, storedUserText, viteBuild } from "./common";
+import { serveLikeTheShop } from "./throttle";
 
 const RUNS = 5;
 const DEVICE_ID = "bench-device-0001";
@@ -13,30 +13,9 @@ const dist = join(tmpdir(), `kovafarm-listing-profile-${process.pid}`);
 
 // Not minified, so the profile names the app's own functions.
 viteBuild(["--outDir", dist, "--emptyOutDir", "--minify", "false"]);
-const app = buildServer({
-  dbPath: ":memory:",
-  testMode: true,
-  staticDir: dist,
-  seedLarge: true,
-  logger: false,
-});
-await app.listen({ port: 0, host: "127.0.0.1" });
-const address = app.server.address();
-const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
-
-const login = await fetch(`${base}api/login`, {
-  method: "POST",
-  headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
-  body: new URLSearchParams({
-    username: "9876543210",
-    password: "kova1234",
-    device_id: DEVICE_ID,
-    fcm_token: "",
-  }),
-});
-const user = ((await login.json()) as { User: Record<string, string | null> }).User;
-const keys = ["UserId", "Name", "Contact", "EmailId", "UserTypeId", "MediaUrl"];
-const stored = `{${keys.map((k) => `${k}:${user[k] == null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
+const shop = await serveLikeTheShop(dist, true);
+const base = shop.url;
+const stored = storedUserText(await demoLogin(base, DEVICE_ID));
 
 interface Node {
   id: number;
@@ -86,5 +65,5 @@ for (const [name, ms] of [...selfTime]
   console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${name}`);
 
 await browser.close();
-await app.close();
+await shop.close();
 rmSync(dist, { recursive: true, force: true });
