@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
-import { useConnectivityView, useOnline } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import type { CheckPinCodeAvailabilityView } from "../contracts/CheckPinCodeAvailabilityContract";
 import type { GenerateOrderIdView } from "../contracts/GenerateOrderIdContract";
 import type { GetAllAddressView } from "../contracts/GetAllAddressContract";
@@ -47,7 +47,6 @@ export const CASH = 2;
 
 interface AddressState {
   addresses: Address[];
-  isLoading: boolean;
   summary: string | undefined;
   chosenAddressId: string | undefined;
   paymentMode: number | undefined;
@@ -72,7 +71,6 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   const main = MainPresenter.getInstance();
   const s = useRef<AddressState>({
     addresses: [],
-    isLoading: false,
     summary: undefined,
     chosenAddressId: undefined,
     paymentMode: CASH,
@@ -82,16 +80,11 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const onlineOffered = !Utilities.isEmpty(APIs.RAZOR_PAY_TEST_KEY);
 
-  const loading = {
-    showLoading() {
-      s.isLoading = true;
-      redraw();
-    },
-    hideLoading() {
-      s.isLoading = false;
-      redraw();
-    },
-  };
+  const {
+    isLoading,
+    trio: { showLoading, hideLoading },
+  } = useLoadingTrio();
+  const loading = { showLoading, hideLoading };
 
   function endAttempt() {
     s.placing = false;
@@ -329,7 +322,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   return (
     <>
       <AppBar title="Delivery Address" onBack={goBack} />
-      <main className={styles.body} aria-busy={s.isLoading}>
+      <main className={styles.body} aria-busy={isLoading}>
         {!online ? (
           CommonView.noInternetConnection()
         ) : (
@@ -428,7 +421,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
             </section>
           </>
         )}
-        {online && s.isLoading && CommonView.getCircleIndicator()}
+        {online && isLoading && CommonView.getCircleIndicator()}
       </main>
     </>
   );

@@ -2,7 +2,7 @@ import { isSameDay } from "date-fns";
 import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
 import { DatePickerDialog } from "../components/DatePickerDialog";
-import { useConnectivityView, useOnline } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import type { GetDeliverySlotsView } from "../contracts/GetDeliverySlotsContract";
 import { DeliveryAddressScreen } from "../navigation/routes";
 import {
@@ -32,7 +32,6 @@ import styles from "./DeliverySlotsScreen.module.css";
 type DeliverySlotsView = GetDeliverySlotsView & InternetConnectionView;
 
 interface SlotsState {
-  isLoading: boolean;
   slots: DeliverySlots[];
   selectedSlot: DeliverySlots | undefined;
   selectedDate: Date | undefined;
@@ -49,7 +48,6 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
   const entry = useScreenEntry();
   const main = MainPresenter.getInstance();
   const s = useRef<SlotsState>({
-    isLoading: false,
     slots: [],
     selectedSlot: undefined,
     selectedDate: undefined,
@@ -68,16 +66,14 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
     dateField.current?.focus();
   });
 
+  const {
+    isLoading,
+    trio: { showLoading, hideLoading },
+  } = useLoadingTrio();
   const { online, handlers: connection } = useOnline(() => presenter.getDeliverySlots());
   const view = useView<DeliverySlotsView>({
-    showLoading() {
-      s.isLoading = true;
-      redraw();
-    },
-    hideLoading() {
-      s.isLoading = false;
-      redraw();
-    },
+    showLoading,
+    hideLoading,
     showError(message) {
       s.loadFailed = s.slots.length === 0;
       Utilities.showSmallToast(message);
@@ -179,11 +175,11 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
       {/* The page behind the open date dialog is out of reach until it closes. */}
       <div className={styles.page} inert={s.picking}>
         <AppBar title="Delivery Slots" onBack={goBack} />
-        <main className={styles.body} aria-busy={s.isLoading}>
+        <main className={styles.body} aria-busy={isLoading}>
           {!online ? (
             CommonView.noInternetConnection()
           ) : s.slots.length === 0 ? (
-            !s.isLoading &&
+            !isLoading &&
             s.loadFailed && (
               <div className={styles.empty}>
                 <p>Delivery slots could not be loaded.</p>
@@ -252,7 +248,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
               </div>
             </>
           )}
-          {online && s.isLoading && CommonView.getCircleIndicator()}
+          {online && isLoading && CommonView.getCircleIndicator()}
         </main>
       </div>
       {s.picking && (

@@ -1,6 +1,6 @@
-import { useReducer, useRef } from "react";
+import { useRef, useState } from "react";
 import { AppBar } from "../components/AppBar";
-import { useConnectivityView, useOnline } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import type { GetAllAddressView } from "../contracts/GetAllAddressContract";
 import { AddressScreen, EditAddressScreen } from "../navigation/routes";
 import { useBackHandler, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
@@ -19,25 +19,17 @@ type ManageView = GetAllAddressView & InternetConnectionView;
 export function ManageAddressScreen() {
   const nav = useNavigator();
   const main = MainPresenter.getInstance();
-  const s = useRef({ isLoading: false, addresses: [] as Address[], answered: false }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { isLoading, trio } = useLoadingTrio();
+  const [addresses, setAddresses] = useState<Address[]>([]);
+  const [answered, setAnswered] = useState(false);
 
   const { online, handlers: connection } = useOnline(() => refreshList());
   const view = useView<ManageView>({
-    showLoading() {
-      s.isLoading = true;
-      redraw();
-    },
-    hideLoading() {
-      s.isLoading = false;
-      redraw();
-    },
-    showError: (message) => Utilities.showSmallToast(message),
+    ...trio,
     showAddress(answer: GetAllAddressResponse) {
-      s.answered = true;
-      if (answer.status === 200 && answer.address && answer.address.length > 0) s.addresses = answer.address;
+      setAnswered(true);
+      if (answer.status === 200 && answer.address && answer.address.length > 0) setAddresses(answer.address);
       else Utilities.showSmallToast("No address available");
-      redraw();
     },
     ...connection,
   });
@@ -73,14 +65,14 @@ export function ManageAddressScreen() {
   return (
     <>
       <AppBar title="Manage Address" onBack={goBack} />
-      <main className={styles.body} aria-busy={s.isLoading}>
+      <main className={styles.body} aria-busy={isLoading}>
         {!online ? (
           CommonView.noInternetConnection()
         ) : (
           <>
-            {s.addresses.length > 0 ? (
+            {addresses.length > 0 ? (
               <ul className={styles.list} aria-label="Saved addresses">
-                {s.addresses.map((a, i) => (
+                {addresses.map((a, i) => (
                   <li key={a.addressId ?? i} className={styles.card}>
                     <div className={styles.text}>
                       <p className={styles.title}>{addressTitleLine(a)}</p>
@@ -97,16 +89,16 @@ export function ManageAddressScreen() {
                 ))}
               </ul>
             ) : (
-              s.answered && <p className={styles.empty}>No saved addresses yet. Add one with the + button.</p>
+              answered && <p className={styles.empty}>No saved addresses yet. Add one with the + button.</p>
             )}
-            {s.isLoading && CommonView.getCircleIndicator()}
+            {isLoading && CommonView.getCircleIndicator()}
           </>
         )}
         <button
           type="button"
           className={styles.fab}
           aria-label="Add Address"
-          disabled={s.isLoading}
+          disabled={isLoading}
           onClick={() => void open(<AddressScreen />)}
         >
           <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
