@@ -1,5 +1,5 @@
-import { useReducer, useState } from "react";
-import { useFirstShown } from "../navigation/ScreenContext";
+import { useEffect, useReducer, useState } from "react";
+import { useFirstShown, useScreenEntry } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Utilities } from "../utils/Utilities";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
@@ -20,14 +20,24 @@ export function useLoadingTrio(): { isLoading: boolean; trio: MVPView } {
 
 /**
  * Registers the screen for connectivity news when it is first shown; the returned function
- * unregisters it (on the screen's way out).
+ * unregisters it (on the screen's way out). Whichever way the screen leaves the stack, its
+ * registration goes with it, unless a screen above has registered since.
  */
 export function useConnectivityView(view: InternetConnectionView, onFirstShown?: () => void): () => void {
   const mp = MainPresenter.getInstance();
+  const entry = useScreenEntry();
   useFirstShown(() => {
     mp.setInternetConnectionViewAvailable(view);
     onFirstShown?.();
   });
+  useEffect(
+    () => () => {
+      // A screen still on the stack (an effect run twice in development) keeps it.
+      if (entry?.alive) return;
+      if (mp.internetConnectionView === view) mp.setInternetConnectionViewAvailable(undefined);
+    },
+    [entry, mp, view],
+  );
   return () => mp.setInternetConnectionViewAvailable(undefined);
 }
 

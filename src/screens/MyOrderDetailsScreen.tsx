@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AppBar } from "../components/AppBar";
 import toneStyles from "../components/orders/OrderStatus.module.css";
 import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { TintedIcon } from "../components/TintedIcon";
 import { SCROLL_FOCUS, VirtualList } from "../components/VirtualList";
 import type { OrdersDetailsView } from "../contracts/OrdersDetailsContract";
-import { useNavigator, useOnce, useOnePress, useScreenEntry, useView } from "../navigation/ScreenContext";
+import { useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { OrderDetailsPresenter } from "../presenters/OrderDetailsPresenter";
 import type { Orders } from "../responses/MyOrdersResponse";
@@ -50,7 +50,6 @@ const text = (value: string | null | undefined) => value ?? "";
 export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
   const nav = useNavigator();
   const press = useOnePress();
-  const entry = useScreenEntry();
   const main = MainPresenter.getInstance();
   const scroller = useRef<HTMLDivElement>(null);
   const { isLoading, trio } = useLoadingTrio();
@@ -83,16 +82,6 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
   useConnectivityView(view, () => {
     load();
   });
-
-  // The screen has no back handler of its own: whichever way it leaves the stack, its
-  // registration goes with it (unless a screen above has registered since).
-  useEffect(
-    () => () => {
-      if (entry?.alive) return;
-      if (main.internetConnectionView === view) main.setInternetConnectionViewAvailable(undefined);
-    },
-    [entry, main, view],
-  );
 
   const status = orderStatus(order.orderStatus, STATUS_WORDS);
   const discount = setDiscountAmount(order);
