@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { test as base, expect, type Locator, type Page, type Request } from "@playwright/test";
 import { buildServer } from "../server/src/app";
+import { TEST_COST } from "../server/src/passwords";
 
 type FaultKind = "html500" | "nonjson" | "json" | "drop" | "delay";
 
@@ -38,6 +39,7 @@ export const test = base.extend<{ shop: Shop }, { shopServer: Shop }>({
         testMode: true,
         staticDir: resolve(process.env.KOVA_DIST ?? "dist"),
         logger: false,
+        hashCost: TEST_COST,
       });
       await app.listen({ port: 0, host: "127.0.0.1" });
       const address = app.server.address();

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { test as base, expect } from "@playwright/test";
 import { buildServer } from "../server/src/app";
+import { TEST_COST } from "../server/src/passwords";
 
 // A deployment of its own, so a new version can be put in place while the page is open.
 const test = base.extend<{ deployment: { url: string; dir: string } }>({
@@ -10,7 +11,13 @@ const test = base.extend<{ deployment: { url: string; dir: string } }>({
   deployment: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), "kovafarm-deploy-"));
     cpSync(resolve(process.env.KOVA_DIST ?? "dist"), dir, { recursive: true });
-    const app = buildServer({ dbPath: ":memory:", testMode: true, staticDir: dir, logger: false });
+    const app = buildServer({
+      dbPath: ":memory:",
+      testMode: true,
+      staticDir: dir,
+      logger: false,
+      hashCost: TEST_COST,
+    });
     await app.listen({ port: 0, host: "127.0.0.1" });
     const address = app.server.address();
     await use({ url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`, dir });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import { build } from "vite";
 import { buildServer } from "../server/src/app";
+import { TEST_COST } from "../server/src/passwords";
 import {
   loginThroughApi,
   openApp,
@@ -55,7 +56,13 @@ const test = base.extend<{ shop: Shop }, { onlineShop: Shop }>({
         if (before === undefined) delete process.env.VITE_RAZORPAY_KEY_ID;
         else process.env.VITE_RAZORPAY_KEY_ID = before;
       }
-      const app = await buildServer({ dbPath: ":memory:", testMode: true, staticDir: outDir, logger: false });
+      const app = await buildServer({
+        dbPath: ":memory:",
+        testMode: true,
+        staticDir: outDir,
+        logger: false,
+        hashCost: TEST_COST,
+      });
       await app.listen({ port: 0, host: "127.0.0.1" });
       const address = app.server.address();
       const baseURL = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;

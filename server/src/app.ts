@@ -18,6 +18,7 @@ import { registerCompression, staticCacheControl } from "./delivery";
 import { DEFAULT_TIMEOUTS, guardOptions, installGuards, type Timeouts } from "./guards";
 import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
 import { registerMedia } from "./media";
+import { COST, type Cost } from "./passwords";
 import { accountOperations } from "./routes/accounts";
 import { addressOperations } from "./routes/addresses";
 import { appUpdateOperations, defaultVersions, registerAppVersionControls } from "./routes/appUpdate";
@@ -56,6 +57,8 @@ export interface ServerOptions {
    * the database file; for an in-memory database a fresh temporary folder, removed on close.
    */
   uploadDir?: string;
+  /** The scrypt cost of new password hashes (and of the demo accounts'); production's by default, a cheap one in tests. */
+  hashCost?: Cost;
 }
 
 export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
@@ -83,9 +86,10 @@ const NOT_BUILT_PAGE =
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
-  const dataOptions = () => ({ now: now(), large: options.seedLarge ?? false });
+  const hashCost = options.hashCost ?? COST;
+  const dataOptions = () => ({ now: now(), large: options.seedLarge ?? false, hashCost });
   const db = openDatabase(options.dbPath ?? ":memory:", dataOptions());
-  const shop: Shop = { db, now, limits: new Limits({ ...DEFAULT_LIMITS, ...options.limits }, now) };
+  const shop: Shop = { db, now, limits: new Limits({ ...DEFAULT_LIMITS, ...options.limits }, now), hashCost };
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const dbPath = options.dbPath ?? ":memory:";
   const temporaryUploads = options.uploadDir === undefined && dbPath === ":memory:";

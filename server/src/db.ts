@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import type { Cost } from "./passwords";
 import { createSchema, dropAll, SCHEMA_VERSION } from "./schema";
 import { seed, seedLarge } from "./seed";
 
@@ -9,6 +10,8 @@ export type Db = Database.Database;
 export interface DataOptions {
   now: number;
   large: boolean;
+  /** The cost of the demo accounts' hashes; the server's own cost. */
+  hashCost?: Cost;
 }
 
 /** Opens the shop's database; a new (or in-memory) one gets the schema and the seed. */

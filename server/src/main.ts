@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app";
+import { type Cost, costFromN } from "./passwords";
 
 const DEFAULT_PORT = 5180;
 const DEFAULT_HOST = "127.0.0.1";
@@ -12,6 +13,7 @@ interface Flags {
   seedLarge: boolean;
   port: number;
   host: string;
+  hashCost?: Cost;
 }
 
 function parseFlags(args: string[]): Flags {
@@ -31,13 +33,26 @@ function parseFlags(args: string[]): Flags {
     else if (arg?.startsWith("--port=")) flags.port = Number(arg.slice("--port=".length));
     else if (arg === "--host") flags.host = String(args[++i] ?? "");
     else if (arg?.startsWith("--host=")) flags.host = arg.slice("--host=".length);
-    else throw new Error(`Unknown option ${arg}. Options: --test --memory --seed-large --port N --host H`);
+    else if (arg === "--hash-cost") flags.hashCost = hashCost(args[++i]);
+    else if (arg?.startsWith("--hash-cost=")) flags.hashCost = hashCost(arg.slice("--hash-cost=".length));
+    else {
+      throw new Error(
+        `Unknown option ${arg}. Options: --test --memory --seed-large --port N --host H --hash-cost N`,
+      );
+    }
   }
   if (!Number.isInteger(flags.port) || flags.port < 0 || flags.port > 65535) {
     throw new Error("The port must be a whole number between 0 and 65535");
   }
   if (flags.host === "") throw new Error("--host needs an address, for example 0.0.0.0");
   return flags;
+}
+
+function hashCost(text: string | undefined): Cost {
+  const cost = costFromN(text ?? "");
+  if (!cost)
+    throw new Error("--hash-cost needs a power of two, for example 1024 (tests) or 131072 (production)");
+  return cost;
 }
 
 async function main(): Promise<void> {
@@ -47,6 +62,7 @@ async function main(): Promise<void> {
     testMode: flags.test,
     seedLarge: flags.seedLarge,
     logger: false,
+    hashCost: flags.hashCost,
   });
   await app.listen({ host: flags.host, port: flags.port });
   const address = app.server.address();

@@ -2,11 +2,13 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 
 /** The cost every new hash gets (OWASP's scrypt recommendation); older hashes keep theirs until the next login. */
 export const COST = { N: 2 ** 17, r: 8, p: 1 } as const;
+/** A cost for tests only: the same code path, milliseconds instead of a second on a busy machine. */
+export const TEST_COST = { N: 2 ** 10, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
 /** Hashes of another cost than this are still read, up to what the machine can afford. */
 const MAX_N = 2 ** 20;
 
-interface Cost {
+export interface Cost {
   N: number;
   r: number;
   p: number;
@@ -26,9 +28,9 @@ function derive(password: string, salt: Buffer, cost: Cost): Promise<Buffer> {
   });
 }
 
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost: Cost = COST): Promise<string> {
   const salt = randomBytes(16);
-  return encode(COST, salt, await derive(password, salt, COST));
+  return encode(cost, salt, await derive(password, salt, cost));
 }
 
 /** For the seed, which runs synchronously while the database is created. */
@@ -62,10 +64,17 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(actual, parsed.expected);
 }
 
-/** Whether a stored hash was made with less than today's cost, so the next login hashes again. */
-export function needsRehash(stored: string): boolean {
+/** Whether a stored hash was made with less than the server's cost, so the next login hashes again. */
+export function needsRehash(stored: string, cost: Cost = COST): boolean {
   const parsed = parse(stored);
   if (!parsed) return false;
   const { N, r, p } = parsed.cost;
-  return N < COST.N || r < COST.r || p < COST.p;
+  return N < cost.N || r < cost.r || p < cost.p;
+}
+
+/** Reads a cost written as its N ("1024"), keeping r and p; undefined for anything else. */
+export function costFromN(text: string): Cost | undefined {
+  const N = Number(text);
+  if (!Number.isInteger(N) || N < 2 || N > MAX_N || (N & (N - 1)) !== 0) return undefined;
+  return { N, r: COST.r, p: COST.p };
 }

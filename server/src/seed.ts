@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import { parseRupees } from "./money";
-import { hashPasswordSync } from "./passwords";
+import { COST, type Cost, hashPasswordSync } from "./passwords";
 import { seedOrders } from "./seedOrders";
 import { localDateTime } from "./time";
 
@@ -403,22 +403,24 @@ const DEMO_HASHES = new Map<string, string>([
   ],
 ]);
 
-function demoHash(password: string): string {
-  let hash = DEMO_HASHES.get(password);
+function demoHash(password: string, cost: Cost): string {
+  const key =
+    cost.N === COST.N && cost.r === COST.r && cost.p === COST.p ? password : `${password}$${cost.N}`;
+  let hash = DEMO_HASHES.get(key);
   if (hash === undefined) {
-    hash = hashPasswordSync(password);
-    DEMO_HASHES.set(password, hash);
+    hash = hashPasswordSync(password, cost);
+    DEMO_HASHES.set(key, hash);
   }
   return hash;
 }
 
-export function seed(db: Database.Database, options: { now: number; large: boolean }): void {
+export function seed(db: Database.Database, options: { now: number; large: boolean; hashCost?: Cost }): void {
   const at = localDateTime(options.now);
   const addUser = db.prepare(
     "INSERT INTO users(name, contact, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)",
   );
   for (const user of DEMO_USERS) {
-    addUser.run(user.name, user.contact, user.email, demoHash(user.password), at);
+    addUser.run(user.name, user.contact, user.email, demoHash(user.password, options.hashCost ?? COST), at);
   }
 
   const addUnit = db.prepare("INSERT INTO units(id, name) VALUES (?, ?)");

@@ -3,6 +3,7 @@ import type { Db } from "./db";
 import { Fields, Refusal } from "./fields";
 import { type JsonValue, writeJson } from "./json";
 import type { Limits } from "./limits";
+import type { Cost } from "./passwords";
 import type { Clock } from "./time";
 
 export type Answer = { readonly [key: string]: JsonValue | undefined };
@@ -11,6 +12,8 @@ export interface Shop {
   db: Db;
   now: Clock;
   limits: Limits;
+  /** The cost of every new password hash (cheap in tests). */
+  hashCost: Cost;
 }
 
 export interface Call {

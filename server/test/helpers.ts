@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { isLosslessNumber, parse } from "lossless-json";
 import { afterEach } from "vitest";
 import { buildServer, type ServerOptions } from "../src/app";
+import { TEST_COST } from "../src/passwords";
 
 export type Fields = [string, string][] | Record<string, string>;
 
@@ -20,7 +21,12 @@ afterEach(async () => {
 
 /** An in-memory server with the test controls, closed after each test. */
 export function testServer(options: ServerOptions = {}): FastifyInstance {
-  const app = buildServer({ testMode: true, staticDir: "/nonexistent-kovafarm-dist", ...options });
+  const app = buildServer({
+    testMode: true,
+    staticDir: "/nonexistent-kovafarm-dist",
+    hashCost: TEST_COST,
+    ...options,
+  });
   open.push(app);
   return app;
 }

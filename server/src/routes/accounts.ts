@@ -137,11 +137,11 @@ function consumeOtp(db: Db, otpId: string, now: number): void {
 }
 
 export function accountOperations(shop: Shop): Operation[] {
-  const { db, limits } = shop;
+  const { db, limits, hashCost } = shop;
   let dummyHash: Promise<string> | undefined;
   // Unknown user names cost the same time as wrong passwords.
   const burnTime = async (password: string) => {
-    dummyHash ??= hashPassword("not a password");
+    dummyHash ??= hashPassword("not a password", hashCost);
     return verifyPassword(password, await dummyHash);
   };
   /** Checks a password against the account's hash, within the failed-attempt limits. */
@@ -159,8 +159,8 @@ export function accountOperations(shop: Shop): Operation[] {
       return { valid: false };
     }
     limits.rightPassword(String(user.id));
-    if (needsRehash(user.password_hash)) {
-      const upgraded = await hashPassword(password);
+    if (needsRehash(user.password_hash, hashCost)) {
+      const upgraded = await hashPassword(password, hashCost);
       db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(
         upgraded,
         user.id,
@@ -317,7 +317,7 @@ export function accountOperations(shop: Shop): Operation[] {
         if (!EMAIL.test(email) || email.length > 254) throw badRequest("Please enter a valid e-mail address");
         if (!MOBILE.test(contact)) throw badRequest("Please enter a valid 10-digit mobile number");
         if (password.trim() === "") throw badRequest("Please enter a password");
-        const passwordHash = await hashPassword(password);
+        const passwordHash = await hashPassword(password, hashCost);
         return db.transaction((): Answer => {
           if (db.prepare("SELECT 1 FROM users WHERE contact = ?").get(contact)) {
             return withoutUser(409, "This mobile number already registered");
@@ -354,7 +354,7 @@ export function accountOperations(shop: Shop): Operation[] {
         if (await verifyPassword(password, user.password_hash)) {
           return { status: 300, message: "New password must be different from your current password" };
         }
-        const passwordHash = await hashPassword(password);
+        const passwordHash = await hashPassword(password, hashCost);
         const changed = db.transaction(() => {
           if (verifiedOtp(db, user.contact, now) !== otpId) return false;
           db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, user.id);
@@ -381,7 +381,7 @@ export function accountOperations(shop: Shop): Operation[] {
         if (newPassword.trim() === "") return notChanged("Please enter a new password");
         if (newPassword === oldPassword)
           return notChanged("New password must be different from your current password");
-        const passwordHash = await hashPassword(newPassword);
+        const passwordHash = await hashPassword(newPassword, hashCost);
         db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, user.id);
         return { status: 200, message: "Password changed successfully", PasswordUpdated: true };
       },

@@ -87,7 +87,7 @@ export async function startShopServer(): Promise<ShopServer> {
   const root = process.cwd();
   const child = spawn(
     resolve(root, "node_modules/.bin/tsx"),
-    ["server/src/main.ts", "--test", "--memory", "--port", "0"],
+    ["server/src/main.ts", "--test", "--memory", "--port", "0", "--hash-cost", "1024"],
     {
       cwd: root,
       stdio: ["ignore", "pipe", "pipe"],
