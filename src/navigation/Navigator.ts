@@ -7,6 +7,8 @@ export type BackHandler = () => boolean | Promise<boolean>;
 export interface ScreenEntry {
   readonly key: number;
   readonly name: string;
+  /** Where the screen's unsent choices are kept for the tab (see keptState); the name when unset. */
+  keepKey?: string;
   readonly element: ReactElement;
   /** False once the screen has left the stack; late calls check it. */
   alive: boolean;

@@ -1,0 +1,84 @@
+import { type SetStateAction, useCallback, useState } from "react";
+import type { ScreenEntry } from "./Navigator";
+import { useScreenEntry } from "./ScreenContext";
+
+/**
+ * What a shopper chose or typed on a screen and has not sent yet, kept for the tab (session
+ * storage) so that a reload brings it back with the screen. Values must survive JSON: ids and
+ * texts, never records.
+ */
+const PREFIX = "kf.kept.";
+
+function screenKeyOf(entry: ScreenEntry | null): string {
+  return entry?.keepKey ?? entry?.name ?? "app";
+}
+
+export function keptKey(entry: ScreenEntry | null, name: string): string {
+  return `${PREFIX}${screenKeyOf(entry)}.${name}`;
+}
+
+function storage(): Storage | undefined {
+  try {
+    return typeof sessionStorage === "undefined" ? undefined : sessionStorage;
+  } catch {
+    // Storage refused (a private window's policy): nothing is kept, the screen still works.
+    return undefined;
+  }
+}
+
+export function readKept<T>(key: string): T | undefined {
+  const text = storage()?.getItem(key);
+  if (text == null) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+export function writeKept(key: string, value: unknown): void {
+  try {
+    if (value === undefined) storage()?.removeItem(key);
+    else storage()?.setItem(key, JSON.stringify(value));
+  } catch {
+    // Full or refused storage: the value lives on in the screen's state alone.
+  }
+}
+
+/** Forgets everything kept for one screen (it left the stack for good). */
+export function forgetKept(screenKey: string): void {
+  const store = storage();
+  if (!store) return;
+  const prefix = `${PREFIX}${screenKey}.`;
+  const keys: string[] = [];
+  for (let i = 0; i < store.length; i++) {
+    const key = store.key(i);
+    if (key?.startsWith(prefix)) keys.push(key);
+  }
+  for (const key of keys) store.removeItem(key);
+}
+
+/** `useState` whose value is kept for the tab under the screen's key and `name`. */
+export function useKeptState<T>(
+  name: string,
+  initial: T | (() => T),
+): [T, (value: SetStateAction<T>) => void] {
+  const entry = useScreenEntry();
+  const key = keptKey(entry, name);
+  const [value, setValue] = useState<T>(() => {
+    const kept = readKept<T>(key);
+    if (kept !== undefined) return kept;
+    return typeof initial === "function" ? (initial as () => T)() : initial;
+  });
+  const set = useCallback(
+    (next: SetStateAction<T>) => {
+      setValue((previous) => {
+        const resolved = typeof next === "function" ? (next as (p: T) => T)(previous) : next;
+        writeKept(key, resolved);
+        return resolved;
+      });
+    },
+    [key],
+  );
+  return [value, set];
+}
