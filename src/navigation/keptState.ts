@@ -1,4 +1,4 @@
-import { type SetStateAction, useCallback, useState } from "react";
+import { type SetStateAction, useCallback, useRef, useState } from "react";
 import type { ScreenEntry } from "./Navigator";
 import { useScreenEntry } from "./ScreenContext";
 
@@ -70,13 +70,16 @@ export function useKeptState<T>(
     if (kept !== undefined) return kept;
     return typeof initial === "function" ? (initial as () => T)() : initial;
   });
+  // Written at the call, not in a state updater: a screen that leaves right after (an order
+  // placed) may never render the update, and what it kept must still be true.
+  const latest = useRef(value);
+  latest.current = value;
   const set = useCallback(
     (next: SetStateAction<T>) => {
-      setValue((previous) => {
-        const resolved = typeof next === "function" ? (next as (p: T) => T)(previous) : next;
-        writeKept(key, resolved);
-        return resolved;
-      });
+      const resolved = typeof next === "function" ? (next as (p: T) => T)(latest.current) : next;
+      latest.current = resolved;
+      writeKept(key, resolved);
+      setValue(resolved);
     },
     [key],
   );

@@ -44,6 +44,24 @@ const ADDRESSES = JSON.stringify({
   ],
 });
 
+/** Two saved addresses, as the server lists them. */
+const TWO_ADDRESSES = JSON.stringify({
+  status: 200,
+  Address: [
+    ...JSON.parse(ADDRESSES).Address,
+    {
+      AddressId: "8",
+      HouseNo: "House 9",
+      StreetDetails: "Janpath",
+      Landmark: "",
+      Area: "Camp",
+      CityId: "1",
+      PinCode: "411001",
+      City: "Pune",
+    },
+  ],
+});
+
 type Reply = { status?: number; body: string; delayMs?: number };
 
 /** Answers by path; a path's list of replies is used up in order, the last one repeating. */
@@ -277,6 +295,43 @@ describe("DeliveryAddressScreen", () => {
   });
 });
 
+describe("an attempt that is out", () => {
+  const rowA = () => top().getByRole("radio", { name: /Flat 4B,Lane 7,/ }) as HTMLInputElement;
+  const rowB = () => top().getByRole("radio", { name: /House 9,Janpath,/ }) as HTMLInputElement;
+
+  it("orders for the address pressed: the rows and Add New Address wait, back only says so", async () => {
+    route({
+      "api/get_user_address": { body: TWO_ADDRESSES },
+      "api/check_pincode_availability": { ...SERVED, delayMs: 150 },
+      "api/place_order": { ...PLACED, delayMs: 150 },
+    });
+    open();
+    await chooseAddress();
+    await placeOrder();
+    expect(rowB().disabled).toBe(true);
+    expect((top().getByRole("button", { name: /Add New Address/ }) as HTMLButtonElement).disabled).toBe(true);
+    act(() => rowB().click());
+    await userEvent.click(top().getByRole("button", { name: "Back" }));
+    act(() => void h.nav.back());
+    expect(h.toasts.at(-1)).toBe("Your order is being placed");
+    expect(h.nav.top?.name).toBe("DeliveryAddressScreen");
+    expect(rowA().checked).toBe(true);
+    await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
+    expect(lastTo("api/check_pincode_availability")?.url).toMatch(/address_id=7$/);
+    expect(new URLSearchParams(lastTo("api/place_order")?.body.toString()).get("address_id")).toBe("7");
+  });
+
+  it("keeps the chosen address for the tab: the screen opened again has it chosen", async () => {
+    route({ "api/get_user_address": { body: TWO_ADDRESSES } });
+    open();
+    await userEvent.click(await top().findByRole("radio", { name: /House 9,Janpath,/ }));
+    act(() => h.nav.close());
+    act(() => void h.nav.push(<DeliveryAddressScreen {...PARAMS} />));
+    await waitFor(() => expect(rowB().checked).toBe(true));
+    expect(rowA().checked).toBe(false);
+  });
+});
+
 describe("the online payment", () => {
   beforeEach(() => {
     Settings.razorpayKeyId = "rzp_test_1234567890abcd";
@@ -374,6 +429,41 @@ describe("the online payment", () => {
     ]);
     expect(paths().filter((p) => p === "/api/generate_order_id")).toHaveLength(1);
     expect(h.platform.payment.opened).toHaveLength(1);
+  });
+
+  it("a payment whose order failed survives leaving and coming back, and is handed to the slot screen", async () => {
+    route({
+      "api/get_user_address": { body: ADDRESSES },
+      "api/check_pincode_availability": SERVED,
+      "api/generate_order_id": PAYMENT_ORDER,
+      "api/place_order": [{ status: 500, body: "<html>down</html>" }, PLACED],
+    });
+    act(() => h.nav.clearAndShow(<Below />));
+    let result!: Promise<unknown>;
+    act(() => {
+      result = h.nav.push(<DeliveryAddressScreen {...PARAMS} />);
+    });
+    await chooseAddress();
+    await userEvent.click(top().getByRole("radio", { name: "Online" }));
+    await placeOrder();
+    await waitFor(() => expect(h.platform.payment.opened).toHaveLength(1));
+    act(() => h.platform.payment.succeed("pay_Q1w2e3r4"));
+    await waitFor(() => expect(h.toasts.at(-1)).toBe("failed to place order"));
+    await waitFor(() =>
+      expect((top().getByRole("button", { name: "PLACE ORDER" }) as HTMLButtonElement).disabled).toBe(false),
+    );
+    await userEvent.click(top().getByRole("button", { name: "Back" }));
+    expect(await result).toEqual({ paidPaymentId: "pay_Q1w2e3r4" });
+
+    // Opened again (from the kept value alone, no parameter): the order goes with the same payment.
+    act(() => void h.nav.push(<DeliveryAddressScreen {...PARAMS} />));
+    expect((await top().findByRole("note")).textContent).toMatch(/Payment received/);
+    await placeOrder();
+    await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
+    const sent = new URLSearchParams(lastTo("api/place_order")?.body.toString());
+    expect([sent.get("payment_mode"), sent.get("payment_id")]).toEqual(["1", "pay_Q1w2e3r4"]);
+    expect(h.platform.payment.opened).toHaveLength(1);
+    expect(sessionStorage.getItem("kf.kept.DeliveryAddressScreen.paidPaymentId")).toBe("null");
   });
 
   it("a payment order whose offer_id is not null fails to decode and shows why", async () => {

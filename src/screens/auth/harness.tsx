@@ -30,6 +30,8 @@ export function startHarness(): Harness {
   setPlatform(platform);
   MainPresenter.resetForTests();
   DatabaseHelper.resetInstance();
+  // A fresh tab: nothing kept from an earlier test's screens.
+  sessionStorage.clear();
   const toasts: string[] = [];
   // The first call reports the toast still showing from before: not one of ours.
   let last: number | undefined;

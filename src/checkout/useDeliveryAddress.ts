@@ -1,0 +1,271 @@
+import { useEffect, useReducer, useRef, useState } from "react";
+import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
+import type { CheckPinCodeAvailabilityView } from "../contracts/CheckPinCodeAvailabilityContract";
+import type { GenerateOrderIdView } from "../contracts/GenerateOrderIdContract";
+import type { GetAllAddressView } from "../contracts/GetAllAddressContract";
+import type { OrderPlaceView } from "../contracts/OrderPlaceContract";
+import { useKeptState } from "../navigation/keptState";
+import { useIsAlive, useOnce, useView } from "../navigation/ScreenContext";
+import { platform } from "../platform";
+import type { PaymentCheckout, PaymentHandlers } from "../platform/payment";
+import { CheckPinCodeAvailabilityPresenter } from "../presenters/CheckPinCodeAvailabilityPresenter";
+import { GenerateOrderIdPresenter } from "../presenters/GenerateOrderIdPresenter";
+import { GetAddressPresenter } from "../presenters/GetAddressPresenter";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { OrderPlacePresenter } from "../presenters/OrderPlacePresenter";
+import type { Address } from "../responses/GetAllAddressResponse";
+import type { CheckoutParameters } from "../utils/CartTotals";
+import { APIs } from "../utils/Constants";
+import { amountInPaise, receiptNumber } from "../utils/Payment";
+import { Utilities } from "../utils/Utilities";
+import type { InternetConnectionView } from "../views/InternetConnectionView";
+import {
+  attemptOut,
+  CASH,
+  type CheckoutPhase,
+  checkoutReducer,
+  initialCheckout,
+  ONLINE,
+} from "./checkoutMachine";
+
+/** What the delivery slot screen hands on: the cart's checkout parameters with the slot and the date. */
+export interface DeliveryAddressParameters extends CheckoutParameters {
+  deliverySlotId: string;
+  /** "2024-05-17 00:00:00.000" */
+  deliveryDate: string;
+  /** A payment taken on an earlier visit whose order was not accepted yet. */
+  paidPaymentId?: string | null;
+}
+
+/** What the screen does with the navigation; the screen passes the real moves. */
+export interface DeliveryAddressRoutes {
+  addAddress(): Promise<boolean>;
+  /** The order is placed: the confirmation takes this screen's place. */
+  placed(): void;
+  /** The payment was cancelled: back to the cart. */
+  backToCart(): void;
+  /** Back to the slot screen, handing it the payment held, if any. */
+  leave(paidPaymentId: string | null): void;
+}
+
+const ORDER_NOT_PLACED = "Order not place. Please try again";
+export const ORDER_BEING_PLACED = "Your order is being placed";
+
+/** The delivery-address step's model: the saved addresses, the choice, and the checkout attempt. */
+export function useDeliveryAddress(params: DeliveryAddressParameters, routes: DeliveryAddressRoutes) {
+  const main = MainPresenter.getInstance();
+  const isAlive = useIsAlive();
+  const [addresses, setAddresses] = useState<Address[]>([]);
+  const [chosenAddressId, setChosenAddressId] = useKeptState<string | null>("chosenAddressId", null);
+  const [paymentMode, setPaymentMode] = useKeptState<number>("paymentMode", CASH);
+  const [keptPayment, keepPayment] = useKeptState<string | null>(
+    "paidPaymentId",
+    params.paidPaymentId ?? null,
+  );
+  const [state, dispatch] = useReducer(checkoutReducer, keptPayment, initialCheckout);
+  const { isLoading, trio } = useLoadingTrio();
+  const loading = { showLoading: trio.showLoading, hideLoading: trio.hideLoading };
+  const routesRef = useRef(routes);
+  routesRef.current = routes;
+
+  // The payment held is kept for the tab until its order is accepted.
+  useEffect(() => keepPayment(state.paidPaymentId), [state.paidPaymentId, keepPayment]);
+
+  /** A failed request of the attempt: its text, and the attempt ends. */
+  const attemptFailure = {
+    showError(message: string) {
+      Utilities.showSmallToast(message);
+      dispatch({ type: "failed" });
+    },
+  };
+  const refuse = (message: string, long = false) => {
+    if (long) Utilities.showLongToast(message);
+    else Utilities.showSmallToast(message);
+    dispatch({ type: "failed" });
+  };
+
+  const { online, handlers: connectivity } = useOnline(() => refreshList());
+  const addressView = useView<GetAllAddressView & InternetConnectionView>({
+    ...trio,
+    ...connectivity,
+    showAddress(answer) {
+      const list = answer.address;
+      if (answer.status !== 200 || !list || list.length === 0) {
+        Utilities.showSmallToast("No address available");
+        return;
+      }
+      setAddresses(list);
+      // The chosen address stays chosen across a reload while it is still among the shopper's.
+      setChosenAddressId((id) => (list.some((a) => a.addressId === id) ? id : null));
+    },
+  });
+  const pinCodeView = useView<CheckPinCodeAvailabilityView>({
+    ...loading,
+    ...attemptFailure,
+    showPinCodeAvailabilityResponse(answer) {
+      if (answer.status === 200 && answer.pinCodeAvailability === true) dispatch({ type: "pinCodeServed" });
+      else
+        refuse(
+          Utilities.isEmpty(answer.message)
+            ? "Delivery is not available at this address"
+            : `${answer.message}`,
+          true,
+        );
+    },
+  });
+  const orderView = useView<OrderPlaceView>({
+    ...loading,
+    ...attemptFailure,
+    showPlaceOrder(answer) {
+      if (answer.status === 200 && !Utilities.isEmpty(answer.orderId))
+        dispatch({ type: "orderAccepted", orderId: answer.orderId as string });
+      else refuse(ORDER_NOT_PLACED);
+    },
+  });
+  const paymentOrderView = useView<GenerateOrderIdView>({
+    ...loading,
+    ...attemptFailure,
+    showGeneratedOrderIdResponse(answer) {
+      const order = answer.orderId;
+      if (answer.status !== 200 || !order || Utilities.isEmpty(order.id) || order.amount == null)
+        refuse("please try again");
+      else
+        dispatch({
+          type: "paymentOrderCreated",
+          gatewayOrderId: order.id as string,
+          amount: String(order.amount),
+        });
+    },
+  });
+  const paymentHandlers = useView<PaymentHandlers>({
+    onSuccess: ({ paymentId }) => dispatch({ type: "paymentSucceeded", paymentId }),
+    onError: () => dispatch({ type: "paymentFailed" }),
+    onExternalWallet({ walletName }) {
+      console.debug("external wallet chosen", walletName);
+      dispatch({ type: "externalWallet" });
+    },
+  });
+
+  const addressPresenter = useOnce(() => new GetAddressPresenter(addressView));
+  const pinCodePresenter = useOnce(() => new CheckPinCodeAvailabilityPresenter(pinCodeView));
+  const orderPresenter = useOnce(() => new OrderPlacePresenter(orderView));
+  const paymentOrderPresenter = useOnce(() => new GenerateOrderIdPresenter(paymentOrderView));
+  const [checkout, setCheckout] = useState<PaymentCheckout | undefined>(undefined);
+
+  const unregister = useConnectivityView(addressView, () => {
+    if (main.isInternetAvailable) refreshList();
+  });
+
+  // The checkout with its outcome handlers; they are dropped when the screen goes.
+  useEffect(() => {
+    const created = platform.payment.createCheckout(paymentHandlers);
+    setCheckout(created);
+    return () => created.clear();
+  }, [paymentHandlers]);
+
+  function refreshList() {
+    addressPresenter.getAddress(main.userId ?? "");
+  }
+
+  // Each state of the attempt sends its one request, once, when it is entered.
+  const run = useRef<(phase: CheckoutPhase) => void>(() => {});
+  run.current = (phase) => {
+    switch (phase.name) {
+      case "checkingPinCode":
+        return pinCodePresenter.checkPinCodeAvailability(phase.addressId);
+      case "creatingPaymentOrder": {
+        const amount = amountInPaise(params.totalPayable);
+        if (!Number.isFinite(amount) || amount <= 0) return refuse("please try again");
+        return paymentOrderPresenter.generateOrderId(String(amount), String(receiptNumber()));
+      }
+      case "paying":
+        return void openCheckout(phase.gatewayOrderId, phase.amount);
+      case "placingOrder":
+        return orderPresenter.placeOrder({
+          userId: main.userId ?? "",
+          allProductString: params.allProductString,
+          totalPayable: params.totalPayable,
+          totalAmountBeforeDiscount: params.totalAmountBeforeDiscount,
+          totalDiscount: params.totalDiscount,
+          deliveryCharges: params.deliveryCharges,
+          deliverySlotId: params.deliverySlotId,
+          deliveryDate: params.deliveryDate,
+          couponId: params.couponId,
+          couponDiscount: params.couponDiscount,
+          addressId: phase.addressId,
+          paymentMode: String(phase.paymentMode),
+          paymentId: phase.paymentId,
+        });
+      case "placed":
+        unregister();
+        return routesRef.current.placed();
+      case "cancelled":
+        Utilities.showLongToast("Payment cancel");
+        unregister();
+        return routesRef.current.backToCart();
+    }
+  };
+  useEffect(() => run.current(state.phase), [state.phase]);
+
+  async function openCheckout(orderId: string, amount: string) {
+    const user = main.userModel;
+    try {
+      if (!checkout) throw new Error("The payment checkout is not ready");
+      await checkout.open({
+        key: APIs.RAZOR_PAY_TEST_KEY,
+        amount,
+        name: "KovaFarm",
+        order_id: orderId,
+        description: "Payment of Groceries items",
+        prefill: { contact: user.contact ?? "", email: user.emailId ?? "" },
+      });
+    } catch (e) {
+      console.debug("payment checkout did not open", e);
+      attemptFailure.showError("The payment could not be started. Please try again");
+    }
+  }
+
+  const busy = attemptOut(state);
+  return {
+    addresses,
+    summary: addresses.length > 0 ? `You have ${addresses.length} Addresses saved` : undefined,
+    chosenAddressId,
+    paymentMode,
+    onlineOffered: !Utilities.isEmpty(APIs.RAZOR_PAY_TEST_KEY),
+    paid: state.paidPaymentId !== null,
+    busy,
+    isLoading,
+    online,
+    choose(address: Address) {
+      if (!busy) setChosenAddressId(address.addressId ?? null);
+    },
+    choosePaymentMode(value: number) {
+      if (!busy && (value === ONLINE || value === CASH)) setPaymentMode(value);
+    },
+    async addNewAddress() {
+      if (busy) return;
+      const added = await routesRef.current.addAddress();
+      if (!isAlive()) return;
+      // The address form had this screen's connectivity registration while it was open.
+      main.setInternetConnectionViewAvailable(addressView);
+      if (added) refreshList();
+    },
+    placeOrder() {
+      if (busy) return;
+      if (Utilities.isEmpty(chosenAddressId)) {
+        Utilities.showSmallToast("Please select order delivery address");
+        return;
+      }
+      dispatch({ type: "press", addressId: chosenAddressId as string, paymentMode });
+    },
+    /** Back (arrow or system): refused while an attempt is out, so its answer is never lost. */
+    back() {
+      if (busy) {
+        Utilities.showSmallToast(ORDER_BEING_PLACED);
+        return;
+      }
+      unregister();
+      routesRef.current.leave(state.paidPaymentId);
+    },
+  };
+}
