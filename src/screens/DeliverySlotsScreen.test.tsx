@@ -193,4 +193,76 @@ describe("DeliverySlotsScreen", () => {
     await expect(closed).resolves.toBeUndefined();
     expect(MainPresenter.getInstance().internetConnectionView).toBeUndefined();
   });
+
+  it("after the connection returns the reloaded list keeps the chosen slot marked, and SUBMIT sends it", async () => {
+    open();
+    await top().findByRole("radio", { name: "04:00 PM - 07:00 PM" });
+    await pickDate(/17 May 2024/);
+    await userEvent.click(top().getByRole("radio", { name: "04:00 PM - 07:00 PM" }));
+    // The shop answers the reload with new records, in another order.
+    srv.respondBytes(
+      200,
+      JSON.stringify({
+        status: 200,
+        DeliverySlots: [
+          { DeliverySlotId: "3", DeliverySlot: "04:00 PM - 07:00 PM" },
+          { DeliverySlotId: "1", DeliverySlot: "07:00 AM - 10:00 AM" },
+        ],
+      }),
+      "application/json; charset=utf-8",
+    );
+    const before = srv.requests.length;
+    act(() => MainPresenter.getInstance().showInternetConnectionNotAvailable());
+    expect(await top().findByText("No Internet connection available")).toBeTruthy();
+    act(() => MainPresenter.getInstance().showInternetConnectionAvailable());
+    await waitFor(() => expect(top().getAllByRole("radio")).toHaveLength(2));
+    expect(srv.requests.length).toBe(before + 1);
+    expect((top().getByRole("radio", { name: "04:00 PM - 07:00 PM" }) as HTMLInputElement).checked).toBe(
+      true,
+    );
+    await submit();
+    expect(h.nav.top?.element.props).toMatchObject({ deliverySlotId: "3" });
+  });
+
+  it("keeps the day and the slot for the tab; a kept day that has gone by is dropped", async () => {
+    open();
+    await top().findByRole("radio", { name: "04:00 PM - 07:00 PM" });
+    await pickDate(/18 May 2024/);
+    await userEvent.click(top().getByRole("radio", { name: "04:00 PM - 07:00 PM" }));
+    act(() => h.nav.close());
+    open();
+    expect(await top().findByRole("button", { name: "18-05-2024" })).toBeTruthy();
+    await waitFor(() =>
+      expect((top().getByRole("radio", { name: "04:00 PM - 07:00 PM" }) as HTMLInputElement).checked).toBe(
+        true,
+      ),
+    );
+
+    act(() => h.nav.close());
+    vi.setSystemTime(new Date(2024, 4, 18, 9, 0));
+    open();
+    await top().findByRole("radio", { name: "04:00 PM - 07:00 PM" });
+    expect(top().getByRole("button", { name: "Delivery Date" })).toBeTruthy();
+    await submit();
+    expect(h.toasts.at(-1)).toBe("Please select order Delivery date");
+  });
+
+  it("SUBMIT pressed twice opens one address step; a payment it hands back goes with the next SUBMIT", async () => {
+    open();
+    await top().findByRole("radio", { name: "04:00 PM - 07:00 PM" });
+    await pickDate(/17 May 2024/);
+    await userEvent.click(top().getByRole("radio", { name: "04:00 PM - 07:00 PM" }));
+    const button = top().getByRole("button", { name: "SUBMIT" });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(h.nav.stack.map((e) => e.name)).toEqual(["Below", "DeliverySlotsScreen", "DeliveryAddressScreen"]);
+    act(() => h.nav.close({ paidPaymentId: "pay_Q1w2e3r4" }));
+    await waitFor(() =>
+      expect(sessionStorage.getItem("kf.kept.DeliverySlotsScreen.paidPaymentId")).toBe('"pay_Q1w2e3r4"'),
+    );
+    await submit();
+    expect(h.nav.top?.element.props).toMatchObject({ deliverySlotId: "3", paidPaymentId: "pay_Q1w2e3r4" });
+  });
 });

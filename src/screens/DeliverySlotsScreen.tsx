@@ -1,9 +1,10 @@
-import { isSameDay } from "date-fns";
-import { useEffect, useReducer, useRef } from "react";
+import { format, isSameDay, parse } from "date-fns";
+import { useEffect, useRef, useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { DatePickerDialog } from "../components/DatePickerDialog";
 import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import type { GetDeliverySlotsView } from "../contracts/GetDeliverySlotsContract";
+import { useKeptState } from "../navigation/keptState";
 import { DeliveryAddressScreen } from "../navigation/routes";
 import {
   useBackHandler,
@@ -31,14 +32,13 @@ import styles from "./DeliverySlotsScreen.module.css";
 
 type DeliverySlotsView = GetDeliverySlotsView & InternetConnectionView;
 
-interface SlotsState {
-  slots: DeliverySlots[];
-  selectedSlot: DeliverySlots | undefined;
-  selectedDate: Date | undefined;
-  dateText: string | undefined;
-  picking: boolean;
-  /** The last load ended without slots: the blank body offers to try again. */
-  loadFailed: boolean;
+const DAY = "yyyy-MM-dd";
+
+/** The kept day, unless it has gone by (a tab kept open overnight): then none is chosen. */
+function keptDay(day: string | null, earliest: Date): Date | undefined {
+  if (day === null) return undefined;
+  const date = parse(day, DAY, earliest);
+  return Number.isNaN(date.getTime()) || date < earliest ? undefined : date;
 }
 
 /** The first checkout step: a delivery date from tomorrow and one of the shop's slots. */
@@ -47,21 +47,23 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
   const press = useOnePress();
   const entry = useScreenEntry();
   const main = MainPresenter.getInstance();
-  const s = useRef<SlotsState>({
-    slots: [],
-    selectedSlot: undefined,
-    selectedDate: undefined,
-    dateText: undefined,
-    picking: false,
-    loadFailed: false,
-  }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [slots, setSlots] = useState<DeliverySlots[]>([]);
+  // The choice is kept by id and day (texts), so a reloaded list or a reload of the page keeps it.
+  const [selectedSlotId, setSelectedSlotId] = useKeptState<string | null>("slotId", null);
+  const [selectedDay, setSelectedDay] = useKeptState<string | null>("date", null);
+  // A payment taken on the address step whose order is still to be placed (see the address step).
+  const [paidPaymentId, setPaidPaymentId] = useKeptState<string | null>("paidPaymentId", null);
+  const [picking, setPicking] = useState(false);
+  /** The last load ended without slots: the blank body offers to try again. */
+  const [loadFailed, setLoadFailed] = useState(false);
   const dateField = useRef<HTMLButtonElement>(null);
   const refocusDate = useRef(false);
+  const earliest = earliestDeliveryDate(new Date());
+  const selectedDate = keptDay(selectedDay, earliest);
 
   // The keyboard's place after the date dialog closes: back on the date field.
   useEffect(() => {
-    if (!refocusDate.current || s.picking) return;
+    if (!refocusDate.current || picking) return;
     refocusDate.current = false;
     dateField.current?.focus();
   });
@@ -75,19 +77,17 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
     showLoading,
     hideLoading,
     showError(message) {
-      s.loadFailed = s.slots.length === 0;
+      setLoadFailed(slots.length === 0);
       Utilities.showSmallToast(message);
-      redraw();
     },
     showDeliverySlotsResponse(answer: DeliverySlotsResponse) {
       if (answer.status === 200 && answer.deliverySlots && answer.deliverySlots.length > 0) {
-        s.slots = answer.deliverySlots;
-        s.loadFailed = false;
+        setSlots(answer.deliverySlots);
+        setLoadFailed(false);
       } else {
-        s.loadFailed = s.slots.length === 0;
+        setLoadFailed(slots.length === 0);
         Utilities.showSmallToast("Delivery slots not available");
       }
-      redraw();
     },
     ...connection,
   });
@@ -103,9 +103,8 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
   }
 
   useBackHandler(() => {
-    if (s.picking) {
+    if (picking) {
       closePicker();
-      redraw();
       return true;
     }
     goBack();
@@ -114,35 +113,30 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
 
   function selectDate() {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    s.picking = true;
-    redraw();
+    setPicking(true);
   }
 
   function closePicker() {
-    s.picking = false;
     refocusDate.current = true;
+    setPicking(false);
   }
 
   function datePicked(date: Date) {
     closePicker();
-    if (!s.selectedDate || !isSameDay(date, s.selectedDate)) {
-      s.selectedDate = date;
-      s.dateText = deliveryDateText(date);
-    }
-    redraw();
+    if (!selectedDate || !isSameDay(date, selectedDate)) setSelectedDay(format(date, DAY));
   }
 
   function setSelectedDeliverySlots(slot: DeliverySlots) {
-    s.selectedSlot = slot;
-    redraw();
+    setSelectedSlotId(slot.deliverySlotId ?? "");
   }
 
   function addDeliverySlot() {
-    if (!s.selectedDate) {
+    if (!selectedDate) {
       Utilities.showSmallToast("Please select order Delivery date");
       return;
     }
-    if (!s.selectedSlot || Utilities.isEmpty(s.selectedSlot.deliverySlotId)) {
+    const slot = slots.find((s) => (s.deliverySlotId ?? "") === selectedSlotId);
+    if (!slot || Utilities.isEmpty(slot.deliverySlotId)) {
       Utilities.showSmallToast("Please select Delivery Slot");
       return;
     }
@@ -152,35 +146,37 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
       totalAmountBeforeDiscount: params.totalAmountBeforeDiscount,
       totalDiscount: params.totalDiscount,
       deliveryCharges: params.deliveryCharges,
-      deliverySlotId: s.selectedSlot.deliverySlotId as string,
-      deliveryDate: deliveryDateParameter(s.selectedDate),
+      deliverySlotId: slot.deliverySlotId as string,
+      deliveryDate: deliveryDateParameter(selectedDate),
       couponId: params.couponId,
       couponDiscount: params.couponDiscount,
+      ...(paidPaymentId === null ? {} : { paidPaymentId }),
     };
-    void nav.push(<DeliveryAddressScreen {...next} />).then(() => {
+    // The press lasts until the address step is left: a second SUBMIT opens no second one.
+    return nav.push<{ paidPaymentId?: string }>(<DeliveryAddressScreen {...next} />).then((result) => {
+      // Back with a payment still to be ordered: the next SUBMIT hands it on. Placed: it is gone.
+      setPaidPaymentId(result?.paidPaymentId ?? null);
       // Back from the address screen (not replaced by the confirmation): connectivity news is ours again.
       if (entry && nav.top === entry) main.setInternetConnectionViewAvailable(view);
     });
   }
 
   function retry() {
-    s.loadFailed = false;
+    setLoadFailed(false);
     presenter.getDeliverySlots();
   }
-
-  const earliest = earliestDeliveryDate(new Date());
 
   return (
     <>
       {/* The page behind the open date dialog is out of reach until it closes. */}
-      <div className={styles.page} inert={s.picking}>
+      <div className={styles.page} inert={picking}>
         <AppBar title="Delivery Slots" onBack={goBack} />
         <main className={styles.body} aria-busy={isLoading}>
           {!online ? (
             CommonView.noInternetConnection()
-          ) : s.slots.length === 0 ? (
+          ) : slots.length === 0 ? (
             !isLoading &&
-            s.loadFailed && (
+            loadFailed && (
               <div className={styles.empty}>
                 <p>Delivery slots could not be loaded.</p>
                 <button type="button" className={styles.retry} onClick={press.guard(retry)}>
@@ -211,16 +207,16 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
                       fill="currentColor"
                     />
                   </svg>
-                  <span className={s.dateText ? styles.dateText : styles.datePlaceholder}>
-                    {s.dateText ?? "Delivery Date"}
+                  <span className={selectedDate ? styles.dateText : styles.datePlaceholder}>
+                    {selectedDate ? deliveryDateText(selectedDate) : "Delivery Date"}
                   </span>
                 </button>
                 <h2 className={styles.heading} id="delivery-slot-heading">
                   Select Delivery Slot
                 </h2>
                 <div className={styles.slots} role="radiogroup" aria-labelledby="delivery-slot-heading">
-                  {s.slots.map((slot, index) => {
-                    const selected = slot === s.selectedSlot;
+                  {slots.map((slot, index) => {
+                    const selected = (slot.deliverySlotId ?? "") === selectedSlotId;
                     return (
                       <label
                         // Slot ids may be empty or repeated, so the position keeps keys apart.
@@ -242,7 +238,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
                 </div>
               </div>
               <div className={styles.footer}>
-                <button type="button" className={styles.submit} onClick={addDeliverySlot}>
+                <button type="button" className={styles.submit} onClick={press.guard(addDeliverySlot)}>
                   SUBMIT
                 </button>
               </div>
@@ -251,17 +247,14 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
           {online && isLoading && CommonView.getCircleIndicator()}
         </main>
       </div>
-      {s.picking && (
+      {picking && (
         <DatePickerDialog
           title="Select Delivery Date"
-          initial={s.selectedDate ?? earliest}
+          initial={selectedDate ?? earliest}
           first={earliest}
           last={LAST_DELIVERY_DATE}
           onConfirm={datePicked}
-          onCancel={() => {
-            closePicker();
-            redraw();
-          }}
+          onCancel={closePicker}
         />
       )}
     </>
