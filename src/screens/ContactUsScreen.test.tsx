@@ -86,4 +86,32 @@ describe("ContactUsScreen", () => {
     await waitFor(() => expect(h.toasts.at(-1)).toBe("failed to add query"));
     expect([value("Title"), value("Message")]).toEqual(["Again", "Still late"]);
   });
+
+  it("text typed while the query was out stays; only what was sent is cleared", async () => {
+    srv.respond((_req, res) => {
+      setTimeout(() => {
+        res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+        res.end('{"status":200,"ContactUs":7}');
+      }, 150);
+    });
+    show(h, <ContactUsScreen />);
+    const user = userEvent.setup();
+    await user.type(top().getByLabelText("Title"), "Late order");
+    await user.type(top().getByLabelText("Message"), "It came late.");
+    await user.click(top().getByRole("button", { name: "SEND" }));
+    await user.type(top().getByLabelText("Message"), " Also a leak");
+    await user.clear(top().getByLabelText("Title"));
+    await user.type(top().getByLabelText("Title"), "Second");
+    await waitFor(() => expect(h.toasts).toEqual(["Your query added successfully"]));
+    expect([value("Title"), value("Message")]).toEqual(["Second", " Also a leak"]);
+  });
+
+  it("keeps unsent texts for the tab: the screen opened again shows them", async () => {
+    show(h, <ContactUsScreen />);
+    const user = userEvent.setup();
+    await user.type(top().getByLabelText("Title"), "Late order");
+    await user.type(top().getByLabelText("Message"), "It came");
+    show(h, <ContactUsScreen />);
+    expect([value("Title"), value("Message")]).toEqual(["Late order", "It came"]);
+  });
 });

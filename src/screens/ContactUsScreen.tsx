@@ -2,6 +2,7 @@ import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { AuthPage, PrimaryButton, TextField } from "../components/auth/AuthForm";
 import type { AddContactUsView } from "../contracts/AddContactUsContract";
+import { useKeptState } from "../navigation/keptState";
 import { useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { AddContactUsPresenter } from "../presenters/AddContactUsPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
@@ -12,12 +13,19 @@ import { CommonView } from "../views/CommonView";
 import styles from "./ContactUsScreen.module.css";
 import { checkContactQuery } from "./profile/validation";
 
+/** A field once its sent text is stored: what the shopper typed after sending stays. */
+export function withoutSent(current: string, sentText: string): string {
+  return current.startsWith(sentText) ? current.slice(sentText.length) : current;
+}
+
 /** The shop's support number and e-mail, and a written query to the shop. */
 export function ContactUsScreen() {
   const nav = useNavigator();
-  const [title, setTitle] = useState("");
-  const [message, setMessage] = useState("");
+  const [title, setTitle] = useKeptState("title", "");
+  const [message, setMessage] = useKeptState("message", "");
   const [isLoading, setLoading] = useState(false);
+  // The texts of the query that is out: only they go once it is stored.
+  const [sent, setSent] = useState<{ title: string; message: string } | undefined>(undefined);
 
   const view = useView<AddContactUsView>({
     showLoading: () => setLoading(true),
@@ -27,8 +35,10 @@ export function ContactUsScreen() {
       // An absent "ContactUs" is not 0.
       if (response.status === 200 && response.contactUs !== 0) {
         Utilities.showSmallToast("Your query added successfully");
-        setTitle("");
-        setMessage("");
+        if (sent) {
+          setTitle((t) => withoutSent(t, sent.title));
+          setMessage((m) => withoutSent(m, sent.message));
+        }
         return;
       }
       Utilities.showSmallToast("Please try again");
@@ -44,6 +54,7 @@ export function ContactUsScreen() {
       Utilities.showSmallToast(refusal);
       return;
     }
+    setSent({ title, message });
     presenter.addContactUs(title, message, MainPresenter.getInstance().userId ?? "");
   };
 
