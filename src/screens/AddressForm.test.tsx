@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, configure, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ToastHost } from "../components/ToastHost";
@@ -64,6 +64,7 @@ const idle = () =>
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
 beforeEach(() => {
+  sessionStorage.clear();
   MainPresenter.resetForTests();
   MainPresenter.getInstance().userId = "7";
   mapPort = new FakeMapPort();
@@ -228,5 +229,63 @@ describe("address form", () => {
     act(() => MainPresenter.getInstance().showInternetConnectionAvailable());
     await waitFor(() => expect(field("House No/ Apartment Name").value).toBe("12"));
     expect(requestsTo("api/get_all_city")).toHaveLength(1);
+  });
+
+  it("details that arrive after a reconnect fill only what the shopper has not typed or picked", {
+    timeout: 15_000,
+  }, async () => {
+    answer({
+      "api/get_all_city": CITIES,
+      "api/user_address_details": SAVED("18.5236"),
+      "api/update_user_address": '{"status":200,"AddressUpdate":true}',
+      "api/get_address_details_by_latlng": `{"status":200,"Address":{"status":"OK","results":[{"formatted_address":
+        "Shaniwar Wada, Pune","geometry":{"location":{"lat":18.5195,"lng":73.8553}},"place_id":"p"}]}}`,
+    });
+    MainPresenter.getInstance().isInternetAvailable = false;
+    open(<EditAddressScreen addressId="9" />);
+    await userEvent.type(await screen.findByLabelText("House No/ Apartment Name"), "Flat 1");
+    await userEvent.click(screen.getByRole("button", { name: "Select Location from Map" }));
+    await waitFor(() => expect(mapPort.last).toBeDefined(), { timeout: 5000 });
+    const map = mapPort.last as NonNullable<typeof mapPort.last>;
+    act(() => map.ready());
+    act(() => map.pan({ latitude: 18.5195, longitude: 73.8553 }));
+    MainPresenter.getInstance().isInternetAvailable = true;
+    await userEvent.click(
+      await screen.findByRole("button", { name: "Get Selected Location" }, { timeout: 4000 }),
+    );
+    act(() => MainPresenter.getInstance().showInternetConnectionAvailable());
+    await waitFor(() => expect(field("Street Details").value).toBe("FC Road"));
+    expect(field("House No/ Apartment Name").value).toBe("Flat 1");
+    expect(screen.getByText("Shaniwar Wada, Pune")).toBeTruthy();
+    expect(screen.getByRole("button", { name: /City/ }).textContent).toContain("Pune");
+    await idle();
+    await userEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
+    await waitFor(() => expect(requestsTo("api/update_user_address")).toHaveLength(1));
+    const sent = new URLSearchParams(requestsTo("api/update_user_address")[0]?.body.toString());
+    expect([
+      sent.get("house_no"),
+      sent.get("latitude"),
+      sent.get("longitude"),
+      sent.get("mapAddress"),
+    ]).toEqual(["Flat 1", "18.5195", "73.8553", "Shaniwar Wada, Pune"]);
+  });
+
+  it("keeps what was typed for the tab: the form opened again shows it over the saved details", async () => {
+    answer({ "api/get_all_city": CITIES, "api/user_address_details": SAVED("") });
+    open(<EditAddressScreen addressId="9" />);
+    await waitFor(() => expect(field("Area").value).toBe("Deccan"));
+    await userEvent.clear(field("Area"));
+    await userEvent.type(field("Area"), "Kothrud");
+    cleanup();
+
+    open(<EditAddressScreen addressId="9" />);
+    expect(field("Area").value).toBe("Kothrud");
+    await waitFor(() => expect(requestsTo("api/user_address_details")).toHaveLength(1));
+    await idle();
+    expect([field("Area").value, field("Street Details").value]).toEqual(["Kothrud", "FC Road"]);
+    // Another address's form starts from its own details.
+    cleanup();
+    open(<EditAddressScreen addressId="10" />);
+    await waitFor(() => expect(field("Area").value).toBe("Deccan"));
   });
 });

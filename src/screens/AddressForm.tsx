@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useReducer, useRef } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { useOnline } from "../components/screenHooks";
 import type { AddAddressView } from "../contracts/AddAddressContract";
@@ -6,6 +6,7 @@ import type { GetAddressDetailsView } from "../contracts/GetAddressDetailsContra
 import type { GetAllCityView } from "../contracts/GetAllCityContract";
 import type { UpdateAddressView } from "../contracts/UpdateAddressContract";
 import { SelectionModel } from "../data_models/SelectionModel";
+import { useKeptState } from "../navigation/keptState";
 import { GoogleMapScreen } from "../navigation/routes";
 import {
   useBackHandler,
@@ -29,13 +30,14 @@ import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import styles from "./AddressForm.module.css";
+import { type AddressFormPolicy, checkAddressForm, type Message } from "./addressFormPolicy";
 import {
-  type AddressFormPolicy,
-  checkAddressForm,
-  type HeldLocation,
-  type Message,
-  savedAddressStart,
-} from "./addressFormPolicy";
+  type FormAction,
+  type FormContents,
+  formReducer,
+  initialContents,
+  type TextField,
+} from "./addressFormState";
 import { CustomAlertDialogScreen } from "./CustomAlertDialogScreen";
 
 type FormView = GetAllCityView &
@@ -54,75 +56,37 @@ export function convertCategoryToSelectionList(cities: readonly City[]): Selecti
   return cities.map((c) => new SelectionModel(c.cityId ?? "", c.cityName ?? ""));
 }
 
-interface FormState {
-  houseNo: string;
-  street: string;
-  landmark: string;
-  area: string;
-  pinCode: string;
-  cityName: string;
-  cityId: string | undefined;
-  cities: City[];
-  entries: SelectionModel[];
-  locationText: string | undefined;
-  held: HeldLocation;
-  loading: number;
-  dialogOpen: boolean;
-}
-
 /** The address form of both the add and the edit screen; `policy` holds their differences. */
 export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; addressId?: string }) {
   const nav = useNavigator();
   const press = useOnePress();
   const main = MainPresenter.getInstance();
-  const s = useRef<FormState>({
-    houseNo: "",
-    street: "",
-    landmark: "",
-    area: "",
-    pinCode: "",
-    cityName: "Select City",
-    cityId: undefined,
-    cities: [],
-    entries: [],
-    locationText: undefined,
-    held: policy.initialLocation(),
-    loading: 0,
-    dialogOpen: false,
-  }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const set = (change: Partial<FormState>) => {
-    Object.assign(s, change);
-    redraw();
-  };
+  // What the shopper typed and picked is kept for the tab, one form per address edited.
+  const [form, setForm] = useKeptState<FormContents>(`form.${addressId ?? "new"}`, () =>
+    initialContents(policy),
+  );
+  const dispatch = (action: FormAction) => setForm((f) => formReducer(f, action));
+  const [entries, setEntries] = useState<SelectionModel[]>([]);
+  const [loading, setLoading] = useState(0);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [mapOpen, setMapOpen] = useState(false);
 
   const { online, handlers: connection } = useOnline(() => {
     // The edit form also fetches what it never received while offline.
-    if (policy.kind === "add" || s.entries.length === 0) cityPresenter.getCity();
-    if (policy.kind === "edit" && s.held.address.addressId === undefined) loadDetails();
+    if (policy.kind === "add" || entries.length === 0) cityPresenter.getCity();
+    if (policy.kind === "edit" && !form.detailsLoaded) loadDetails();
   });
   const view = useView<FormView>({
-    showLoading: () => set({ loading: s.loading + 1 }),
-    hideLoading: () => set({ loading: Math.max(0, s.loading - 1) }),
+    showLoading: () => setLoading((n) => n + 1),
+    hideLoading: () => setLoading((n) => Math.max(0, n - 1)),
     showError: (message) => Utilities.showSmallToast(message),
     showCityResponse(answer: GetAllCityResponse) {
       if (answer.status !== 200 || !answer.city || answer.city.length === 0) return;
-      set({ cities: answer.city, entries: convertCategoryToSelectionList(answer.city) });
+      setEntries(convertCategoryToSelectionList(answer.city));
     },
     showAddress(answer: GetAddressDetailResponse) {
-      const a = answer.address;
-      if (answer.status !== 200 || !a) return;
-      set({
-        houseNo: a.houseNo ?? "",
-        street: a.streetDetails ?? "",
-        landmark: a.landmark ?? "",
-        area: a.area ?? "",
-        pinCode: a.pinCode ?? "",
-        cityId: a.cityId ?? undefined,
-        cityName: a.city ?? s.cityName,
-        locationText: a.mapAddress ?? undefined,
-        held: { address: a, point: savedAddressStart(a) },
-      });
+      if (answer.status === 200 && answer.address)
+        dispatch({ type: "detailsArrived", address: answer.address });
     },
     showAddAddressResponse(answer: AddUserAddressResponse) {
       if (answer.isSuccess) leave(true);
@@ -149,11 +113,14 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
     main.setInternetConnectionViewAvailable(view);
     if (!main.isInternetAvailable) return;
     cityPresenter.getCity();
+    // Also after a restore: the answer fills only what the shopper has not changed.
     if (policy.kind === "edit") loadDetails();
   });
 
   function leave(result: boolean) {
     main.setInternetConnectionViewAvailable(undefined);
+    // The form closes: what it held is sent or given up, and a form opened later starts empty.
+    setForm(initialContents(policy));
     nav.close(result);
   }
 
@@ -163,28 +130,32 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
   });
 
   function openCities() {
-    if (s.entries.length === 0) {
+    if (entries.length === 0) {
       Utilities.showSmallToast("Data not available");
       return;
     }
-    set({ dialogOpen: true });
+    setDialogOpen(true);
   }
 
   // A second tap while the map is on its way opens no second map.
-  const mapOpen = useRef(false);
   async function openMap() {
-    if (mapOpen.current) return;
-    mapOpen.current = true;
-    const start = s.held.point;
+    if (mapOpen) return;
+    setMapOpen(true);
     await nav.push(
       <GoogleMapScreen
-        latLng={start}
+        latLng={form.held.point}
         onLocationSelected={(picked: Address) =>
-          set({ held: policy.picked(s.held, picked), locationText: picked.streetDetails ?? "" })
+          setForm((f) =>
+            formReducer(f, {
+              type: "picked",
+              held: policy.picked(f.held, picked),
+              locationText: picked.streetDetails ?? "",
+            }),
+          )
         }
       />,
     );
-    mapOpen.current = false;
+    setMapOpen(false);
   }
 
   // One press, one request: a second SUBMIT/UPDATE while the first is out is ignored.
@@ -193,13 +164,13 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
   function submit() {
     const refusal = checkAddressForm(
       {
-        houseNo: s.houseNo,
-        street: s.street,
-        landmark: s.landmark,
-        area: s.area,
-        cityId: s.cityId,
-        pinCode: s.pinCode,
-        locationText: s.locationText,
+        houseNo: form.houseNo,
+        street: form.street,
+        landmark: form.landmark,
+        area: form.area,
+        cityId: form.cityId ?? undefined,
+        pinCode: form.pinCode,
+        locationText: form.locationText ?? undefined,
       },
       policy,
     );
@@ -207,41 +178,28 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
       tell(refusal);
       return;
     }
-    const [latitude, longitude] = policy.coordinates(s.held);
-    const cityId = s.cityId as string;
+    const [latitude, longitude] = policy.coordinates(form.held);
+    const cityId = form.cityId as string;
+    const texts = [form.houseNo, form.street, form.landmark, form.area, cityId, form.pinCode] as const;
     if (policy.kind === "add") {
-      addPresenter.addAddress(
-        main.userId ?? "",
-        s.houseNo,
-        s.street,
-        s.landmark,
-        s.area,
-        cityId,
-        s.pinCode,
-        latitude,
-        longitude,
-      );
+      addPresenter.addAddress(main.userId ?? "", ...texts, latitude, longitude);
     } else {
       updatePresenter.updateAddress(
         addressId ?? "",
-        s.houseNo,
-        s.street,
-        s.landmark,
-        s.area,
-        cityId,
-        s.pinCode,
+        ...texts,
         latitude,
         longitude,
-        s.locationText ?? "",
+        form.locationText ?? "",
         main.userId ?? "",
       );
     }
   }
 
-  const isLoading = s.loading > 0;
+  const typed = (field: TextField) => (text: string) => dispatch({ type: "typed", field, text });
+  const isLoading = loading > 0;
   const offline = policy.offlineView && !online;
   const cityLabel = useId();
-  const hasLocation = !Utilities.isEmpty(s.locationText);
+  const hasLocation = !Utilities.isEmpty(form.locationText);
 
   return (
     <>
@@ -259,14 +217,10 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                 pressSubmit();
               }}
             >
-              <Field
-                label="House No/ Apartment Name"
-                value={s.houseNo}
-                onChange={(houseNo) => set({ houseNo })}
-              />
-              <Field label="Street Details" value={s.street} onChange={(street) => set({ street })} />
-              <Field label="Landmark" value={s.landmark} onChange={(landmark) => set({ landmark })} />
-              <Field label="Area" value={s.area} onChange={(area) => set({ area })} />
+              <Field label="House No/ Apartment Name" value={form.houseNo} onChange={typed("houseNo")} />
+              <Field label="Street Details" value={form.street} onChange={typed("street")} />
+              <Field label="Landmark" value={form.landmark} onChange={typed("landmark")} />
+              <Field label="Area" value={form.area} onChange={typed("area")} />
               <div className={styles.row}>
                 <div className={styles.field}>
                   <span className={styles.label} id={cityLabel}>
@@ -280,7 +234,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                     onClick={openCities}
                   >
                     <span id={`${cityLabel}-value`} className={styles.boxText}>
-                      {s.cityName}
+                      {form.cityName}
                     </span>
                     <DropDownIcon />
                   </button>
@@ -288,8 +242,8 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                 <Field
                   label="Pin Code"
                   hint="Pin code"
-                  value={s.pinCode}
-                  onChange={(pinCode) => set({ pinCode })}
+                  value={form.pinCode}
+                  onChange={typed("pinCode")}
                   numeric
                   maxLength={policy.pinCodeMaxLength}
                 />
@@ -302,7 +256,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                   onClick={() => void openMap()}
                 >
                   <span className={`${styles.boxText} ${hasLocation ? "" : styles.placeholder}`}>
-                    {hasLocation ? s.locationText : "Select Location from Map"}
+                    {hasLocation ? form.locationText : "Select Location from Map"}
                   </span>
                   <PencilIcon />
                 </button>
@@ -315,12 +269,14 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
         )}
         {isLoading && CommonView.getCircleIndicator()}
       </main>
-      {s.dialogOpen && (
+      {dialogOpen && (
         <CustomAlertDialogScreen
-          selectionList={s.entries}
+          selectionList={entries}
           dialogSearchHint="Search City"
-          selectionId={(entry) => set({ cityName: entry.selectedName, cityId: entry.selectedId })}
-          onClose={() => set({ dialogOpen: false })}
+          selectionId={(entry) =>
+            dispatch({ type: "cityChosen", cityId: entry.selectedId, cityName: entry.selectedName })
+          }
+          onClose={() => setDialogOpen(false)}
         />
       )}
     </>

@@ -5,6 +5,7 @@ import {
   checkAddressForm,
   EDIT_ADDRESS,
   type FormValues,
+  heldOf,
   savedAddressStart,
 } from "./addressFormPolicy";
 
@@ -116,9 +117,9 @@ describe("held location", () => {
       longitude: null,
       mapAddress: "Pune",
     });
-    expect(EDIT_ADDRESS.coordinates({ address: saved, point: savedAddressStart(saved) })).toEqual(["", ""]);
+    expect(EDIT_ADDRESS.coordinates(heldOf(saved, savedAddressStart(saved)))).toEqual(["", ""]);
     expect(EDIT_ADDRESS.coordinates(EDIT_ADDRESS.initialLocation())).toEqual(["", ""]);
-    const after = EDIT_ADDRESS.picked({ address: saved, point: undefined }, picked);
+    const after = EDIT_ADDRESS.picked(heldOf(saved, undefined), picked);
     expect(EDIT_ADDRESS.coordinates(after)).toEqual(["18.5195", "73.8553"]);
     expect(after.point).toEqual({ latitude: 18.5195, longitude: 73.8553 });
   });

@@ -1,4 +1,4 @@
-import { Address } from "../responses/GetAllAddressResponse";
+import type { Address } from "../responses/GetAllAddressResponse";
 import {
   coordinateText,
   DEFAULT_MAP_POINT,
@@ -16,12 +16,16 @@ export interface Message {
 const short = (text: string): Message => ({ text, long: false });
 const long = (text: string): Message => ({ text, long: true });
 
-/** Where the form holds the picked point: a coordinate (add) or the picked Address record (edit). */
+/**
+ * Where the form holds the picked point: a coordinate (add) or the picked point's texts (edit).
+ * Plain JSON, so the form can be kept for the tab.
+ */
 export interface HeldLocation {
   /** The coordinate sent (add) or only the map's starting point (edit); undefined until known. */
-  point: LatLng | undefined;
-  /** Edit only: the record whose latitude and longitude texts are sent. */
-  address: Address;
+  point?: LatLng;
+  /** Edit only: the latitude and longitude texts sent, as the saved address or the map gave them. */
+  latitude?: string | null;
+  longitude?: string | null;
 }
 
 export type FormStep =
@@ -68,7 +72,7 @@ export const ADD_ADDRESS: AddressFormPolicy = {
   backResult: false,
   offlineView: true,
   savedMessage: undefined,
-  initialLocation: () => ({ point: latLng(0, 0), address: new Address() }),
+  initialLocation: () => ({ point: latLng(0, 0) }),
   picked: (held, address) => ({
     ...held,
     point: latLngFromTexts(address.latitude, address.longitude) ?? held.point,
@@ -95,11 +99,16 @@ export const EDIT_ADDRESS: AddressFormPolicy = {
   backResult: true,
   offlineView: false,
   savedMessage: short("Address updated"),
-  initialLocation: () => ({ point: undefined, address: new Address() }),
-  picked: (_held, address) => ({ address, point: latLngFromTexts(address.latitude, address.longitude) }),
+  initialLocation: () => ({}),
+  picked: (_held, address) => heldOf(address, latLngFromTexts(address.latitude, address.longitude)),
   // A saved address without coordinates is sent with empty texts, never "null" or a missing field.
-  coordinates: (held) => [held.address.latitude ?? "", held.address.longitude ?? ""],
+  coordinates: (held) => [held.latitude ?? "", held.longitude ?? ""],
 };
+
+/** The edit form's held point for an address record (saved, or handed back by the map). */
+export function heldOf(address: Address, point: LatLng | undefined): HeldLocation {
+  return { point, latitude: address.latitude, longitude: address.longitude };
+}
 
 /** The map's starting point for a saved address: its coordinates, or the default point without them. */
 export function savedAddressStart(address: Address): LatLng {
