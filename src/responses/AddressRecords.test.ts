@@ -23,7 +23,7 @@ describe("address records", () => {
   it("decodes an address with empty coordinates and writes its keys back in order", () => {
     const r = read(GetAllAddressResponse.fromJson, `{"status":200,"Address":[${ADDRESS}]}`);
     const a = r.address?.[0] as Address;
-    expect(a).toMatchObject({ addressId: "4", latitude: "", city: "Pune", isSelected: false });
+    expect(a).toMatchObject({ addressId: "4", latitude: "", city: "Pune" });
     expect(Object.keys(a.toJson())).toEqual([
       "AddressId",
       "HouseNo",
@@ -38,7 +38,10 @@ describe("address records", () => {
       "City",
       "MapAddress",
     ]);
-    expect(a.toJson()).not.toHaveProperty("isSelected");
+    // The checkout's chosen address is screen state: a decoded record holds only what was sent.
+    expect(Object.keys(a).filter((k) => (a as unknown as Record<string, unknown>)[k] !== undefined)).toEqual(
+      Object.keys(a.toJson()).map((k) => k.charAt(0).toLowerCase() + k.slice(1)),
+    );
   });
 
   it.each([

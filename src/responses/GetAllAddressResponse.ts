@@ -14,8 +14,6 @@ export class Address {
   userId?: string | null;
   city?: string | null;
   mapAddress?: string | null;
-  /** In memory only: the row the shopper tapped at checkout. */
-  isSelected = false;
 
   static fromJson(map: JsonMap): Address {
     const r = new Address();

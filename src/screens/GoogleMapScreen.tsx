@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { PlaceSearchBox } from "../components/PlaceSearchBox";
 import { TintedIcon } from "../components/TintedIcon";
 import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { platform } from "../platform";
 import { GetAddressByLatLngPresenter } from "../presenters/GetAddressByLatLngPresenter";
 import type { Address } from "../responses/GetAllAddressResponse";
+import type { Results } from "../responses/LocationBasedAddressResponse";
 import { GoogleMapServices, newSessionToken } from "../services/google_map_service";
 import type { LatLng } from "../utils/mapCoordinate";
 import { Settings } from "../utils/Settings";
@@ -23,12 +24,16 @@ export interface GoogleMapScreenProps {
 export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenProps) {
   const nav = useNavigator();
   const press = useOnePress();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // What the screen draws of the picker (the sheet, the loading mark), as React state.
+  const [drawn, setDrawn] = useState<{ sheet: Results | undefined; isLoading: boolean }>({
+    sheet: undefined,
+    isLoading: false,
+  });
   const container = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   // Screen-bound callbacks: they do nothing once the screen has closed.
   const bound = useView({
-    changed: () => redraw(),
+    changed: () => setDrawn({ sheet: picker.sheet, isLoading: picker.isLoading }),
     toast: (m: string) => Utilities.showSmallToast(m),
     selected: (a: Address) => onLocationSelected(a),
     close: () => nav.close(),
@@ -72,7 +77,7 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
   }, [picker]);
 
   // The map's own controls at the bottom (the tiles' attribution) stay above an open sheet.
-  const sheet = picker.sheet;
+  const sheet = drawn.sheet;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when a sheet opens or closes
   useEffect(() => {
     const root = container.current;
@@ -116,7 +121,7 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
           </svg>
         </button>
       </div>
-      {picker.isLoading && <div className={styles.loading}>{CommonView.getCircleIndicator()}</div>}
+      {drawn.isLoading && <div className={styles.loading}>{CommonView.getCircleIndicator()}</div>}
       {sheet && (
         <section ref={sheetRef} className={styles.sheet} aria-label="Selected location">
           <div className={styles.handle} />

@@ -219,7 +219,6 @@ describe("map picker", () => {
       latitude: "18.5195",
       longitude: "73.8553",
       streetDetails: "Shaniwar Wada, Pune",
-      isSelected: false,
       addressId: undefined,
     });
     expect(withGeometry.closed).toHaveBeenCalledTimes(1);
