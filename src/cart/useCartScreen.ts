@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useLoadingTrio, useOnline } from "../components/screenHooks";
+import { useKeptState } from "../navigation/keptState";
 import { useIsAlive, useOnce, useView } from "../navigation/ScreenContext";
 import {
   CheckMinCartValuePresenter,
@@ -7,7 +8,8 @@ import {
 } from "../presenters/CheckMinCartValuePresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { CheckMinCartValueResponse } from "../responses/CheckMinCartValueResponse";
-import type { Coupons } from "../responses/CouponListResponse";
+import { Coupons } from "../responses/CouponListResponse";
+import type { JsonMap } from "../responses/JsonReader";
 import { cartLinesText } from "../responses/MyCartResponse";
 import {
   applyCoupon,
@@ -75,6 +77,10 @@ export function useCartScreen(routes: CartScreenRoutes) {
   totalsRef.current = totals;
   const routesRef = useRef(routes);
   routesRef.current = routes;
+  // The applied coupon is kept for the tab (as the shop sent it); a kept one is applied again
+  // once the lines are read, if the cart still reaches its minimum.
+  const [keptCoupon, keepCoupon] = useKeptState<JsonMap | null>("coupon", null);
+  const couponToRestore = useRef(keptCoupon);
 
   const confirmed = cart.confirmedLines();
   const deliveryCharges = isGuest() ? undefined : cart.deliveryCharges;
@@ -85,7 +91,12 @@ export function useCartScreen(routes: CartScreenRoutes) {
     lastSig.current = sig;
     // An empty cart shows no amounts; they keep their values until lines come back.
     if (confirmed.length === 0) return;
-    const after = recomputeTotals(totals, confirmed, deliveryCharges);
+    const restore = couponToRestore.current;
+    couponToRestore.current = null;
+    const base =
+      restore && !isCouponApplied(totals) ? { ...totals, appliedCoupon: Coupons.fromJson(restore) } : totals;
+    const after = recomputeTotals(base, confirmed, deliveryCharges);
+    if (restore && !isCouponApplied(after)) keepCoupon(null);
     if (isCouponApplied(totals) && !isCouponApplied(after)) {
       const code = totals.appliedCoupon.codeName ?? "";
       // After the toast of the change that caused it, which would otherwise replace this one.
@@ -93,6 +104,13 @@ export function useCartScreen(routes: CartScreenRoutes) {
     }
     setTotals(after);
   });
+
+  const appliedCoupon = isCouponApplied(totals) ? totals.appliedCoupon : undefined;
+  useEffect(() => {
+    // Until a kept coupon has been tried on the lines read, there is nothing new to keep.
+    if (couponToRestore.current) return;
+    keepCoupon(appliedCoupon ? appliedCoupon.toJson() : null);
+  }, [appliedCoupon, keepCoupon]);
 
   const loadServer = async () => {
     const answer = await cart.loadServer(trio);
@@ -220,7 +238,7 @@ export function useCartScreen(routes: CartScreenRoutes) {
     minValuePresenter.checkMinCartValue(userId());
   }
 
-  const applied = isCouponApplied(totals) ? totals.appliedCoupon : undefined;
+  const applied = appliedCoupon;
   const lines = loaded ? cart.lines() : [];
 
   return {
