@@ -1,0 +1,155 @@
+import type { Page } from "@playwright/test";
+import {
+  addToServerCart,
+  api,
+  expect,
+  openAsDemo,
+  productId,
+  record,
+  type Shop,
+  type StoredUser,
+  screen,
+  serverCart,
+  test,
+  toast,
+  topScreen,
+} from "./fixtures";
+
+// What the shopper pressed holds while the answer is out: the address ordered, the slot chosen,
+// and the order itself, whatever is tapped meanwhile or however the connection comes and goes.
+
+/** Two lines in the server cart and a second saved address, served by the shop; its id. */
+async function readyToCheckOut(shop: Shop, user: StoredUser): Promise<string> {
+  await addToServerCart(shop, user.UserId, await productId(shop, "Shimla Apple", "Shimla Apple 1 kg"), 2);
+  await addToServerCart(shop, user.UserId, await productId(shop, "Green Grapes", "Green Grapes 500 g"), 1);
+  const added = await api(shop, "POST", "api/add_user_address", {
+    user_id: user.UserId,
+    house_no: "Flat 2",
+    street_details: "FC Road",
+    landmark: "",
+    area: "Shivajinagar",
+    city_id: "1",
+    pin_code: "411004",
+    latitude: "",
+    longitude: "",
+  });
+  return String(added.Address);
+}
+
+/** From the home screen through the cart to the slot screen, tomorrow chosen. */
+async function toSlots(page: Page) {
+  await screen(page, "HomeScreen")
+    .getByRole("button", { name: /^My cart/ })
+    .click();
+  const cart = screen(page, "MyCartScreen");
+  await expect(cart.getByRole("listitem")).toHaveCount(2);
+  await cart.getByRole("button", { name: "CHECKOUT" }).click();
+  const slots = screen(page, "DeliverySlotsScreen");
+  await slots.getByRole("button", { name: "Delivery Date" }).click();
+  await page
+    .getByRole("dialog", { name: "Select Delivery Date" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  return slots;
+}
+
+async function toAddressStep(page: Page, slot = "07:00 AM - 10:00 AM") {
+  const slots = await toSlots(page);
+  await slots.getByRole("radio", { name: slot }).check();
+  await slots.getByRole("button", { name: "SUBMIT" }).click();
+  const address = screen(page, "DeliveryAddressScreen");
+  await expect(address.getByText(/Addresses saved/)).toBeVisible();
+  return address;
+}
+
+const orderPlaced = (page: Page) =>
+  screen(page, "OrderSuccessScreen").getByRole("heading", { name: "Order Placed!" });
+
+test.describe("the checkout attempt", () => {
+  test("orders for the address pressed: while the pin-code check is out the rows and Add New Address wait", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    const flat2 = await readyToCheckOut(shop, user);
+    const checks = record(page, "api/check_pincode_availability");
+    const orders = record(page, "api/place_order");
+    const address = await toAddressStep(page);
+    await address.locator("label").filter({ hasText: "Flat 2,FC Road," }).click();
+
+    await shop.fault("api/check_pincode_availability", "delay", { delayMs: 1500 });
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    const other = address.getByRole("radio", { name: /Sunshine Residency/ });
+    await expect(other).toBeDisabled();
+    await expect(address.getByRole("button", { name: /Add New Address/ })).toBeDisabled();
+    await address
+      .locator("label")
+      .filter({ hasText: /Sunshine Residency/ })
+      .click({ force: true });
+    await expect(other).not.toBeChecked();
+
+    await expect(orderPlaced(page)).toBeVisible();
+    expect(checks).toEqual([{ address_id: flat2 }]);
+    expect(orders.map((o) => o.address_id)).toEqual([flat2]);
+  });
+
+  test("back while the order is out only says so; the accepted order reaches Order Placed! and nothing is ordered twice", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    await readyToCheckOut(shop, user);
+    const before = (await api(shop, "GET", "api/get_orders", { user_id: user.UserId })).Orders.length;
+    const address = await toAddressStep(page);
+    await address.locator("label").filter({ hasText: "Flat 2,FC Road," }).click();
+
+    await shop.fault("api/place_order", "delay", { delayMs: 2500 });
+    const sent = page.waitForRequest((r) => r.url().endsWith("/api/place_order"));
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    await sent;
+    await page.goBack();
+    await expect(toast(page)).toHaveText("Your order is being placed");
+    await address.getByRole("button", { name: "Back" }).click();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "DeliveryAddressScreen");
+
+    await expect(orderPlaced(page)).toBeVisible();
+    expect((await serverCart(shop, user.UserId)).Carts).toEqual([]);
+    const after = (await api(shop, "GET", "api/get_orders", { user_id: user.UserId })).Orders.length;
+    expect(after).toBe(before + 1);
+    // The checkout screens went with the confirmation: no SUBMIT is left to order again.
+    await screen(page, "OrderSuccessScreen").getByRole("button", { name: "Close" }).click();
+    await expect(page.locator("[data-screen]")).toHaveCount(1);
+    await expect(screen(page, "HomeScreen").getByRole("button", { name: /^My cart/ })).toBeVisible();
+  });
+
+  test("the chosen slot stays marked when the connection drops and returns, and is what the order carries", async ({
+    page,
+    context,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    await readyToCheckOut(shop, user);
+    const slotList = (await api(shop, "GET", "api/get_delivery_slots", {})).DeliverySlots as Array<{
+      DeliverySlotId: string;
+      DeliverySlot: string;
+    }>;
+    const chosen = slotList[2] as { DeliverySlotId: string; DeliverySlot: string };
+    const loads = record(page, "api/get_delivery_slots");
+    const orders = record(page, "api/place_order");
+    const slots = await toSlots(page);
+    await slots.getByRole("radio", { name: chosen.DeliverySlot }).check();
+
+    await context.setOffline(true);
+    await expect(slots.getByText("No Internet connection available")).toBeVisible();
+    await context.setOffline(false);
+    await expect.poll(() => loads.length).toBe(2);
+    await expect(slots.getByRole("radio", { name: chosen.DeliverySlot })).toBeChecked();
+
+    await slots.getByRole("button", { name: "SUBMIT" }).click();
+    const address = screen(page, "DeliveryAddressScreen");
+    await address.locator("label").filter({ hasText: "Flat 2,FC Road," }).click();
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    await expect(orderPlaced(page)).toBeVisible();
+    expect(orders.map((o) => o.delivery_slot)).toEqual([chosen.DeliverySlotId]);
+  });
+});
