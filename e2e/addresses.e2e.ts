@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, Request } from "@playwright/test";
 import {
+  api,
   DEVICE_ID,
   expect,
   openApp,
@@ -206,4 +207,26 @@ test("the address screens and the city dialog pass an accessibility audit", asyn
   await page.goBack();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(screen(page, "AddressScreen")).toBeVisible();
+});
+
+test("the edit form keeps what was typed when the connection drops and the details load on its return", async ({
+  page,
+  context,
+  shop,
+}) => {
+  const user = await openAsDemo(page, shop);
+  const [saved] = (await api(shop, "GET", "api/get_user_address", { user_id: user.UserId })).Address;
+  await openManageAddress(page);
+  // The first details request fails: the form opens empty and the shopper starts typing.
+  await shop.fault("api/user_address_details", "html500");
+  await screen(page, "ManageAddressScreen").getByRole("button", { name: "Edit" }).click();
+  const edit = screen(page, "EditAddressScreen");
+  await expect(page.getByRole("status")).toHaveText("Failed to load address");
+  await edit.getByLabel("House No/ Apartment Name").fill("Flat 14");
+
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(edit.getByLabel("Street Details")).toHaveValue(saved.StreetDetails);
+  await expect(edit.getByLabel("Pin Code")).toHaveValue(saved.PinCode);
+  await expect(edit.getByLabel("House No/ Apartment Name")).toHaveValue("Flat 14");
 });

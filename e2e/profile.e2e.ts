@@ -155,6 +155,28 @@ test.describe("profile and support", () => {
   });
 });
 
+test("Contact Us clears only what was sent: text typed while the query was out stays", async ({
+  page,
+  shop,
+}) => {
+  await openAsDemo(page, shop);
+  const home = screen(page, "HomeScreen");
+  await home.getByRole("button", { name: "Open menu" }).click();
+  await home.getByRole("button", { name: "Contact Us" }).click();
+  const contact = screen(page, "ContactUsScreen");
+  await contact.getByLabel("Title").fill("Late delivery");
+  await contact.getByLabel("Message").fill("My order came late.");
+  await shop.fault("api/insert_contact_us", "delay", { delayMs: 1500 });
+  const sent = page.waitForRequest((r) => r.url().endsWith("/api/insert_contact_us"));
+  await contact.getByRole("button", { name: "SEND" }).click();
+  await sent;
+  await contact.getByLabel("Message").press("End");
+  await contact.getByLabel("Message").pressSequentially(" Also a bag was torn.");
+  await expect(toast(page)).toHaveText("Your query added successfully");
+  await expect(contact.getByLabel("Title")).toHaveValue("");
+  await expect(contact.getByLabel("Message")).toHaveValue(" Also a bag was torn.");
+});
+
 test("the profile, edit, picture choice, contact and update screens have no serious accessibility fault", async ({
   page,
   shop,
