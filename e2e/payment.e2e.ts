@@ -232,4 +232,43 @@ test.describe("online payment", () => {
     const after = await shopAnswer(shop, "GET", "api/get_orders", { user_id: user.UserId });
     expect(after.Orders).toHaveLength(placedBefore + 1);
   });
+
+  test("a payment whose order failed survives leaving the address step: back there, the order goes with it", async ({
+    page,
+    shop,
+  }) => {
+    const { user, address } = await readyToPayOnline(page, shop);
+    const orders: URLSearchParams[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/api/place_order")) orders.push(new URLSearchParams(r.postData() ?? ""));
+    });
+    const paymentOrders: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/api/generate_order_id")) paymentOrders.push(r.url());
+    });
+    await shop.fault("api/place_order", "html500");
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    await page.getByRole("dialog", { name: "Test checkout" }).getByRole("button", { name: "Pay" }).click();
+    await expect(page.getByRole("status")).toHaveText("failed to place order");
+    await expect(address.getByRole("note")).toContainText("Payment received");
+
+    await address.getByRole("button", { name: "Back" }).click();
+    const slots = screen(page, "DeliverySlotsScreen");
+    await slots.getByRole("button", { name: "SUBMIT" }).click();
+    const again = screen(page, "DeliveryAddressScreen");
+    await expect(again.getByRole("note")).toContainText("Payment received");
+    await again.locator("label").filter({ hasText: "Flat 2,FC Road," }).click();
+    await again.getByRole("button", { name: "PLACE ORDER" }).click();
+    await expect(
+      screen(page, "OrderSuccessScreen").getByRole("heading", { name: "Order Placed!" }),
+    ).toBeVisible();
+    expect(orders.map((o) => [o.get("payment_mode"), o.get("payment_id")])).toEqual([
+      ["1", orders[0]?.get("payment_id")],
+      ["1", orders[0]?.get("payment_id")],
+    ]);
+    expect(orders[0]?.get("payment_id")).toMatch(/^pay_E2E/);
+    expect(paymentOrders).toHaveLength(1);
+    const cart = await shopAnswer(shop, "GET", "api/get_cart_products", { user_id: user.UserId });
+    expect(cart.Carts).toEqual([]);
+  });
 });
