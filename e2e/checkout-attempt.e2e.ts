@@ -1,60 +1,23 @@
 import type { Page } from "@playwright/test";
 import {
-  addToServerCart,
   api,
+  cartAndServedAddress,
   expect,
   openAsDemo,
-  productId,
   record,
-  type Shop,
-  type StoredUser,
   screen,
   serverCart,
   test,
   toast,
+  toDeliverySlots,
   topScreen,
 } from "./fixtures";
 
 // What the shopper pressed holds while the answer is out: the address ordered, the slot chosen,
 // and the order itself, whatever is tapped meanwhile or however the connection comes and goes.
 
-/** Two lines in the server cart and a second saved address, served by the shop; its id. */
-async function readyToCheckOut(shop: Shop, user: StoredUser): Promise<string> {
-  await addToServerCart(shop, user.UserId, await productId(shop, "Shimla Apple", "Shimla Apple 1 kg"), 2);
-  await addToServerCart(shop, user.UserId, await productId(shop, "Green Grapes", "Green Grapes 500 g"), 1);
-  const added = await api(shop, "POST", "api/add_user_address", {
-    user_id: user.UserId,
-    house_no: "Flat 2",
-    street_details: "FC Road",
-    landmark: "",
-    area: "Shivajinagar",
-    city_id: "1",
-    pin_code: "411004",
-    latitude: "",
-    longitude: "",
-  });
-  return String(added.Address);
-}
-
-/** From the home screen through the cart to the slot screen, tomorrow chosen. */
-async function toSlots(page: Page) {
-  await screen(page, "HomeScreen")
-    .getByRole("button", { name: /^My cart/ })
-    .click();
-  const cart = screen(page, "MyCartScreen");
-  await expect(cart.getByRole("listitem")).toHaveCount(2);
-  await cart.getByRole("button", { name: "CHECKOUT" }).click();
-  const slots = screen(page, "DeliverySlotsScreen");
-  await slots.getByRole("button", { name: "Delivery Date" }).click();
-  await page
-    .getByRole("dialog", { name: "Select Delivery Date" })
-    .getByRole("button", { name: "OK" })
-    .click();
-  return slots;
-}
-
 async function toAddressStep(page: Page, slot = "07:00 AM - 10:00 AM") {
-  const slots = await toSlots(page);
+  const slots = await toDeliverySlots(page);
   await slots.getByRole("radio", { name: slot }).check();
   await slots.getByRole("button", { name: "SUBMIT" }).click();
   const address = screen(page, "DeliveryAddressScreen");
@@ -71,7 +34,7 @@ test.describe("the checkout attempt", () => {
     shop,
   }) => {
     const user = await openAsDemo(page, shop);
-    const flat2 = await readyToCheckOut(shop, user);
+    const flat2 = await cartAndServedAddress(shop, user.UserId);
     const checks = record(page, "api/check_pincode_availability");
     const orders = record(page, "api/place_order");
     const address = await toAddressStep(page);
@@ -98,7 +61,7 @@ test.describe("the checkout attempt", () => {
     shop,
   }) => {
     const user = await openAsDemo(page, shop);
-    await readyToCheckOut(shop, user);
+    await cartAndServedAddress(shop, user.UserId);
     const before = (await api(shop, "GET", "api/get_orders", { user_id: user.UserId })).Orders.length;
     const address = await toAddressStep(page);
     await address.locator("label").filter({ hasText: "Flat 2,FC Road," }).click();
@@ -128,7 +91,7 @@ test.describe("the checkout attempt", () => {
     shop,
   }) => {
     const user = await openAsDemo(page, shop);
-    await readyToCheckOut(shop, user);
+    await cartAndServedAddress(shop, user.UserId);
     const slotList = (await api(shop, "GET", "api/get_delivery_slots", {})).DeliverySlots as Array<{
       DeliverySlotId: string;
       DeliverySlot: string;
@@ -136,7 +99,7 @@ test.describe("the checkout attempt", () => {
     const chosen = slotList[2] as { DeliverySlotId: string; DeliverySlot: string };
     const loads = record(page, "api/get_delivery_slots");
     const orders = record(page, "api/place_order");
-    const slots = await toSlots(page);
+    const slots = await toDeliverySlots(page);
     await slots.getByRole("radio", { name: chosen.DeliverySlot }).check();
 
     await context.setOffline(true);

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import {
   addToServerCart,
   api,
+  cartAndServedAddress,
   expect,
   openAsDemo,
   productId,
@@ -180,20 +181,7 @@ test.describe("checkout", () => {
 
   test("PLACE ORDER pressed twice on a slow connection places one order", async ({ page, shop }) => {
     const user = await openAsDemo(page, shop);
-    await addToServerCart(shop, user.UserId, await productId(shop, "Shimla Apple", "Shimla Apple 1 kg"), 2);
-    await addToServerCart(shop, user.UserId, await productId(shop, "Green Grapes", "Green Grapes 500 g"), 1);
-    const added = await api(shop, "POST", "api/add_user_address", {
-      user_id: user.UserId,
-      house_no: "Flat 2",
-      street_details: "FC Road",
-      landmark: "",
-      area: "Shivajinagar",
-      city_id: "1",
-      pin_code: "411004",
-      latitude: "",
-      longitude: "",
-    });
-    expect(added.status).toBe(200);
+    await cartAndServedAddress(shop, user.UserId);
     const ordersBefore = ((await api(shop, "GET", "api/get_orders", { user_id: user.UserId })).Orders ?? [])
       .length;
 

@@ -321,3 +321,43 @@ export async function serverCart(shop: Shop, userId: string) {
     }>;
   };
 }
+
+/**
+ * The checkout's usual start: two lines in the shopper's server cart (Shimla Apple 1 kg × 2,
+ * Green Grapes 500 g × 1) and a second saved address the shop serves ("Flat 2", FC Road, 411004).
+ * Returns that address's id.
+ */
+export async function cartAndServedAddress(shop: Shop, userId: string): Promise<string> {
+  await addToServerCart(shop, userId, await productId(shop, "Shimla Apple", "Shimla Apple 1 kg"), 2);
+  await addToServerCart(shop, userId, await productId(shop, "Green Grapes", "Green Grapes 500 g"), 1);
+  const added = await api(shop, "POST", "api/add_user_address", {
+    user_id: userId,
+    house_no: "Flat 2",
+    street_details: "FC Road",
+    landmark: "",
+    area: "Shivajinagar",
+    city_id: "1",
+    pin_code: "411004",
+    latitude: "",
+    longitude: "",
+  });
+  expect(added.status).toBe(200);
+  return String(added.Address);
+}
+
+/** From the home screen through the cart of two lines to the slot screen, tomorrow chosen. */
+export async function toDeliverySlots(page: Page) {
+  await screen(page, "HomeScreen")
+    .getByRole("button", { name: /^My cart/ })
+    .click();
+  const cart = screen(page, "MyCartScreen");
+  await expect(cart.getByRole("listitem")).toHaveCount(2);
+  await cart.getByRole("button", { name: "CHECKOUT" }).click();
+  const slots = screen(page, "DeliverySlotsScreen");
+  await slots.getByRole("button", { name: "Delivery Date" }).click();
+  await page
+    .getByRole("dialog", { name: "Select Delivery Date" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  return slots;
+}

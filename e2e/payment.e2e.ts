@@ -6,13 +6,14 @@ import { build } from "vite";
 import { buildServer } from "../server/src/app";
 import { TEST_COST } from "../server/src/passwords";
 import {
+  cartAndServedAddress,
   loginThroughApi,
   openApp,
-  productId,
   type Shop,
   screen,
   seedBrowser,
   shopAnswer,
+  toDeliverySlots,
   topScreen,
 } from "./fixtures";
 
@@ -98,48 +99,13 @@ const test = base.extend<{ shop: Shop }, { onlineShop: Shop }>({
 /** A logged-in shopper with two lines and a served address, on the address screen with Online chosen. */
 async function readyToPayOnline(page: Page, shop: Shop) {
   const user = await loginThroughApi(shop);
-  for (const [search, name, quantity] of [
-    ["Shimla Apple", "Shimla Apple 1 kg", "2"],
-    ["Green Grapes", "Green Grapes 500 g", "1"],
-  ] as const) {
-    await shopAnswer(shop, "POST", "api/add_single_item_cart", {
-      user_id: user.UserId,
-      product_id: await productId(shop, search, name),
-      quantity,
-      total_amount_before_discout: "0",
-      total_discount: "0",
-      sale_price: "0",
-      total_amount: "0",
-    });
-  }
-  await shopAnswer(shop, "POST", "api/add_user_address", {
-    user_id: user.UserId,
-    house_no: "Flat 2",
-    street_details: "FC Road",
-    landmark: "",
-    area: "Shivajinagar",
-    city_id: "1",
-    pin_code: "411004",
-    latitude: "",
-    longitude: "",
-  });
+  await cartAndServedAddress(shop, user.UserId);
   await page.route(CHECKOUT_URL, (route) =>
     route.fulfill({ status: 200, contentType: "text/javascript", body: FAKE_CHECKOUT }),
   );
   await seedBrowser(page, user);
   await openApp(page, "HomeScreen");
-  await screen(page, "HomeScreen")
-    .getByRole("button", { name: /^My cart/ })
-    .click();
-  const cart = screen(page, "MyCartScreen");
-  await expect(cart.getByRole("listitem")).toHaveCount(2);
-  await cart.getByRole("button", { name: "CHECKOUT" }).click();
-  const slots = screen(page, "DeliverySlotsScreen");
-  await slots.getByRole("button", { name: "Delivery Date" }).click();
-  await page
-    .getByRole("dialog", { name: "Select Delivery Date" })
-    .getByRole("button", { name: "OK" })
-    .click();
+  const slots = await toDeliverySlots(page);
   await slots.getByRole("radio", { name: "07:00 AM - 10:00 AM" }).check();
   await slots.getByRole("button", { name: "SUBMIT" }).click();
   const address = screen(page, "DeliveryAddressScreen");
