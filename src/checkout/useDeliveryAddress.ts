@@ -58,11 +58,13 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
   const [addresses, setAddresses] = useState<Address[]>([]);
   const [chosenAddressId, setChosenAddressId] = useKeptState<string | null>("chosenAddressId", null);
   const [paymentMode, setPaymentMode] = useKeptState<number>("paymentMode", CASH);
-  const [keptPayment, keepPayment] = useKeptState<string | null>(
-    "paidPaymentId",
-    params.paidPaymentId ?? null,
+  const [keptPayment, keepPayment] = useKeptState<string | null>("paidPaymentId", null);
+  // Held here from an earlier visit, or handed on by the slot screen.
+  const [state, dispatch] = useReducer(
+    checkoutReducer,
+    keptPayment ?? params.paidPaymentId ?? null,
+    initialCheckout,
   );
-  const [state, dispatch] = useReducer(checkoutReducer, keptPayment, initialCheckout);
   const { isLoading, trio } = useLoadingTrio();
   const loading = { showLoading: trio.showLoading, hideLoading: trio.hideLoading };
   const routesRef = useRef(routes);

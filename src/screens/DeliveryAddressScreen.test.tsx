@@ -466,6 +466,22 @@ describe("the online payment", () => {
     expect(sessionStorage.getItem("kf.kept.DeliveryAddressScreen.paidPaymentId")).toBe("null");
   });
 
+  it("a payment handed on by the slot screen is ordered with, without a second payment", async () => {
+    route({
+      "api/get_user_address": { body: ADDRESSES },
+      "api/check_pincode_availability": SERVED,
+      "api/place_order": PLACED,
+    });
+    open({ ...PARAMS, paidPaymentId: "pay_Q1w2e3r4" });
+    expect((await top().findByRole("note")).textContent).toMatch(/Payment received/);
+    await chooseAddress();
+    await placeOrder();
+    await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
+    const sent = new URLSearchParams(lastTo("api/place_order")?.body.toString());
+    expect([sent.get("payment_mode"), sent.get("payment_id")]).toEqual(["1", "pay_Q1w2e3r4"]);
+    expect(paths()).not.toContain("/api/generate_order_id");
+  });
+
   it("a payment order whose offer_id is not null fails to decode and shows why", async () => {
     route({
       "api/get_user_address": { body: ADDRESSES },
