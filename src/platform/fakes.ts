@@ -119,6 +119,14 @@ export class FakeAppInfo implements AppInfoPort {
   pressBack(): void {
     for (const listener of [...this.backListeners]) listener();
   }
+  private readonly urlListeners: Array<(url: string) => void> = [];
+  onUrlOpen(listener: (url: string) => void): void {
+    this.urlListeners.push(listener);
+  }
+  /** Plays a link that opens the app. */
+  openUrl(url: string): void {
+    for (const listener of [...this.urlListeners]) listener(url);
+  }
 }
 
 export class FakePush implements PushPort {
@@ -323,6 +331,7 @@ export function createFakePlatform(): FakePlatform {
     urlOpener: new FakeUrlOpener(),
     map: new FakeMapPort(),
     location: new FakeLocation(),
+    nativeHttp: undefined,
   };
 }
 

@@ -30,6 +30,8 @@ export interface AppInfoPort {
   exitApp(): void;
   /** Subscribes to the Android hardware back button. */
   onBackButton(listener: () => void): void;
+  /** Subscribes to links that open the app (Android App Links, iOS universal links). */
+  onUrlOpen(listener: (url: string) => void): void;
 }
 
 /** A push message as the app reads it; members the sender left out stay undefined. */
@@ -119,6 +121,11 @@ export interface SharePort {
 export interface StoreReviewPort {
   /** The store's review page for the app; its outcome is not reported. */
   openReviewPage(storeUrl: string): Promise<void>;
+}
+
+/** Capacitor's native HTTP plugin (Android, iOS): the transport sends its POSTs through it. */
+export interface NativeHttpPort {
+  request(options: import("@capacitor/core").HttpOptions): Promise<import("@capacitor/core").HttpResponse>;
 }
 
 export interface UrlOpenerPort {

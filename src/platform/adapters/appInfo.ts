@@ -23,4 +23,8 @@ export const capacitorAppInfo: AppInfoPort = {
     // The browser's own back button reaches the app through the history entries instead.
     if (Capacitor.isNativePlatform()) void App.addListener("backButton", () => listener());
   },
+  onUrlOpen(listener) {
+    // A page is opened by its address itself; only the phone apps are handed a link.
+    if (Capacitor.isNativePlatform()) void App.addListener("appUrlOpen", ({ url }) => listener(url));
+  },
 };
