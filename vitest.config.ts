@@ -1,5 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import pkg from "./package.json" with { type: "json" };
+
+process.env.VITE_APP_VERSION = pkg.version;
 
 export default defineConfig({
   plugins: [react()],

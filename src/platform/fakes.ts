@@ -154,8 +154,8 @@ export class FakePush implements PushPort {
 export class FakeLocalNotifications implements LocalNotificationsPort {
   readonly tray = new Map<number, LocalNotice>();
   initialized = 0;
-  onSelect: (() => void) | undefined;
-  async initialize(onSelect: () => void): Promise<void> {
+  onSelect: ((path?: string) => void) | undefined;
+  async initialize(onSelect: (path?: string) => void): Promise<void> {
     this.initialized++;
     this.onSelect = onSelect;
   }
@@ -166,8 +166,8 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
     this.tray.clear();
   }
   /** Plays a tap on a shown notification. */
-  tap(): void {
-    this.onSelect?.();
+  tap(id = 0): void {
+    this.onSelect?.(this.tray.get(id)?.path);
   }
 }
 

@@ -66,11 +66,13 @@ export interface LocalNotice {
   title: string;
   body: string;
   payload: string;
+  /** The path a tap opens, when the message named one. */
+  path?: string;
 }
 
 export interface LocalNotificationsPort {
-  /** Sets up the channel and the settings once more and the tap handler. */
-  initialize(onSelect: () => void): Promise<void>;
+  /** Sets up the channel and the settings once more and the tap handler (given the tapped notice's path). */
+  initialize(onSelect: (path?: string) => void): Promise<void>;
   /** Shows a notification; one with the id of a shown one replaces it. */
   show(notice: LocalNotice): Promise<void>;
   cancelAll(): Promise<void>;

@@ -20,9 +20,16 @@ const firebase = {
   vapidKey: env.VITE_FIREBASE_VAPID_KEY ?? "",
 };
 
+const baseUrl = setting(env.VITE_BASE_URL, pageOrigin());
+
 export const Settings = {
   /** The shop server's base address, ending in "/". */
-  baseUrl: setting(env.VITE_BASE_URL, pageOrigin()),
+  baseUrl,
+  /**
+   * The shop's web address whose links open the phone app (App Links, universal links) and whose
+   * paths push messages name. Default: the origin of the base address.
+   */
+  webOrigin: setting(env.VITE_WEB_ORIGIN, new URL(baseUrl).origin),
   /** Host the connectivity probe asks; a page cannot resolve names, so it fetches from it. */
   probeUrl: setting(env.VITE_PROBE_URL, `${pageOrigin()}api/ping`),
   requestTimeoutMs: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, "30000")),
@@ -47,7 +54,8 @@ export const Settings = {
     "https://www.openstreetmap.org/copyright",
   ),
   guestBrowsing: setting(env.VITE_GUEST_BROWSING, "true") !== "false",
-  appVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
+  /** package.json's version, put in by the build (vite.config.ts); the phone apps report their own, the same. */
+  appVersion: env.VITE_APP_VERSION ?? "",
   firebase,
   firebaseConfigured: [
     firebase.apiKey,

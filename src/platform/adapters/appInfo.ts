@@ -25,6 +25,12 @@ export const capacitorAppInfo: AppInfoPort = {
   },
   onUrlOpen(listener) {
     // A page is opened by its address itself; only the phone apps are handed a link.
-    if (Capacitor.isNativePlatform()) void App.addListener("appUrlOpen", ({ url }) => listener(url));
+    if (!Capacitor.isNativePlatform()) return;
+    void App.addListener("appUrlOpen", ({ url }) => listener(url));
+    // Android tells of the link that started the app only here (iOS keeps it for the listener).
+    if (Capacitor.getPlatform() === "android")
+      void App.getLaunchUrl().then((launch) => {
+        if (launch?.url) listener(launch.url);
+      });
   },
 };
