@@ -58,6 +58,8 @@ describe("links that open the app", () => {
     await vi.waitFor(() => expect(state.listeners.has("appUrlOpen")).toBe(true));
     state.listeners.get("appUrlOpen")?.({ url: "https://kovafarm.test/cart" });
     await vi.waitFor(() => expect(heard.length).toBe(urls.length));
+    // Whatever the adapter asked the plugin has answered by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(heard.sort()).toEqual([...urls].sort());
   });
 
