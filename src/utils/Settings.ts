@@ -22,6 +22,15 @@ const firebase = {
 
 const baseUrl = setting(env.VITE_BASE_URL, pageOrigin());
 
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    // A base address that is no address fails every request with its own message instead.
+    return new URL(pageOrigin()).origin;
+  }
+}
+
 export const Settings = {
   /** The shop server's base address, ending in "/". */
   baseUrl,
@@ -29,7 +38,7 @@ export const Settings = {
    * The shop's web address whose links open the phone app (App Links, universal links) and whose
    * paths push messages name. Default: the origin of the base address.
    */
-  webOrigin: setting(env.VITE_WEB_ORIGIN, new URL(baseUrl).origin),
+  webOrigin: setting(env.VITE_WEB_ORIGIN, originOf(baseUrl)),
   /** Host the connectivity probe asks; a page cannot resolve names, so it fetches from it. */
   probeUrl: setting(env.VITE_PROBE_URL, `${pageOrigin()}api/ping`),
   requestTimeoutMs: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, "30000")),
