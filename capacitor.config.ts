@@ -7,12 +7,13 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     // Native HTTP on Android and iOS: the web view's own fetch could not read a shop server that
-    // sends no CORS headers. The transport stays the same code: the patched fetch sends the body
-    // text unchanged (field order, UTF-8), the same two headers, and GET answers come through as
-    // their raw bytes, so the charset rule applies as on the web. A POST answer typed as JSON is
-    // read by the native side (as UTF-8) and handed over as JSON text again: the same keys, values
-    // and characters, but a decimal with a zero fraction (30.0) comes back as 30. No POST answer
-    // the app reads has a field that needs that difference (the decimal fields come with GET).
+    // sends no CORS headers. A GET keeps the patched fetch, which proxies it and hands its answer
+    // over as raw bytes, so the charset rule applies as on the web. POSTs and uploads go to the
+    // plugin itself (src/repositories/nativeTransport.ts), with time-outs: the same body text and
+    // headers; a POST answer typed as JSON is read by the native side (as UTF-8) and handed over
+    // as JSON text again: the same keys, values and characters, but a decimal with a zero fraction
+    // (30.0) comes back as 30. No POST answer the app reads has a field that needs that
+    // difference (the decimal fields come with GET).
     CapacitorHttp: { enabled: true },
     // The plugin always appends "SQLite.db" to a database's name (no setting turns it off), so
     // "user.db" lives at <databases>/userSQLite.db on Android and at <Documents>/userSQLite.db on

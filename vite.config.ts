@@ -1,6 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import pkg from "./package.json" with { type: "json" };
+
+// The app's one version (the version check sends it); the phone projects get it from
+// scripts/native-settings.ts. It wins over any VITE_APP_VERSION in a .env file.
+process.env.VITE_APP_VERSION = pkg.version;
 
 const serverPort = Number(process.env.KOVA_PORT ?? 5180);
 

@@ -2,6 +2,7 @@ import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
+import { listenForLinks } from "./navigation/linkTarget";
 import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
 import { whenFirstScreenIdle } from "./navigation/routes";
 import { platform } from "./platform";
@@ -31,6 +32,7 @@ whenFirstScreenIdle(
       .then((m) => m.startAppWorker())
       .catch((e) => console.debug("the app worker could not start", e)),
 );
+listenForLinks();
 if (appNavigator.stack.length === 0) appNavigator.clearAndShow(<SplashScreen />);
 document.title = "KovaFarm";
 createRoot(document.getElementById("root") as HTMLElement).render(

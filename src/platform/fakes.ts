@@ -119,6 +119,14 @@ export class FakeAppInfo implements AppInfoPort {
   pressBack(): void {
     for (const listener of [...this.backListeners]) listener();
   }
+  private readonly urlListeners: Array<(url: string) => void> = [];
+  onUrlOpen(listener: (url: string) => void): void {
+    this.urlListeners.push(listener);
+  }
+  /** Plays a link that opens the app. */
+  openUrl(url: string): void {
+    for (const listener of [...this.urlListeners]) listener(url);
+  }
 }
 
 export class FakePush implements PushPort {
@@ -146,8 +154,8 @@ export class FakePush implements PushPort {
 export class FakeLocalNotifications implements LocalNotificationsPort {
   readonly tray = new Map<number, LocalNotice>();
   initialized = 0;
-  onSelect: (() => void) | undefined;
-  async initialize(onSelect: () => void): Promise<void> {
+  onSelect: ((path?: string) => void) | undefined;
+  async initialize(onSelect: (path?: string) => void): Promise<void> {
     this.initialized++;
     this.onSelect = onSelect;
   }
@@ -158,8 +166,8 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
     this.tray.clear();
   }
   /** Plays a tap on a shown notification. */
-  tap(): void {
-    this.onSelect?.();
+  tap(id = 0): void {
+    this.onSelect?.(this.tray.get(id)?.path);
   }
 }
 
@@ -323,6 +331,7 @@ export function createFakePlatform(): FakePlatform {
     urlOpener: new FakeUrlOpener(),
     map: new FakeMapPort(),
     location: new FakeLocation(),
+    nativeHttp: undefined,
   };
 }
 

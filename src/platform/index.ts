@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
@@ -19,6 +20,7 @@ import type {
   LocalNotificationsPort,
   LocationPort,
   MapPort,
+  NativeHttpPort,
   PaymentPort,
   PreferencesPort,
   PushPort,
@@ -48,6 +50,8 @@ export interface Platform {
   urlOpener: UrlOpenerPort;
   map: MapPort;
   location: LocationPort;
+  /** Native HTTP on Android and iOS; absent on the web, where the transport uses fetch alone. */
+  nativeHttp: NativeHttpPort | undefined;
 }
 
 /**
@@ -126,6 +130,7 @@ export const platform: Platform = {
   urlOpener: capacitorUrlOpener,
   map: mapOnFirstUse,
   location: onFirstUse(() => import("./adapters/geolocation").then((m) => m.capacitorLocation)),
+  nativeHttp: Capacitor.isNativePlatform() ? CapacitorHttp : undefined,
 };
 
 export function setPlatform(p: Partial<Platform>): void {

@@ -30,6 +30,8 @@ export interface AppInfoPort {
   exitApp(): void;
   /** Subscribes to the Android hardware back button. */
   onBackButton(listener: () => void): void;
+  /** Subscribes to links that open the app (Android App Links, iOS universal links). */
+  onUrlOpen(listener: (url: string) => void): void;
 }
 
 /** A push message as the app reads it; members the sender left out stay undefined. */
@@ -64,11 +66,13 @@ export interface LocalNotice {
   title: string;
   body: string;
   payload: string;
+  /** The path a tap opens, when the message named one. */
+  path?: string;
 }
 
 export interface LocalNotificationsPort {
-  /** Sets up the channel and the settings once more and the tap handler. */
-  initialize(onSelect: () => void): Promise<void>;
+  /** Sets up the channel and the settings once more and the tap handler (given the tapped notice's path). */
+  initialize(onSelect: (path?: string) => void): Promise<void>;
   /** Shows a notification; one with the id of a shown one replaces it. */
   show(notice: LocalNotice): Promise<void>;
   cancelAll(): Promise<void>;
@@ -119,6 +123,11 @@ export interface SharePort {
 export interface StoreReviewPort {
   /** The store's review page for the app; its outcome is not reported. */
   openReviewPage(storeUrl: string): Promise<void>;
+}
+
+/** Capacitor's native HTTP plugin (Android, iOS): the transport sends its POSTs through it. */
+export interface NativeHttpPort {
+  request(options: import("@capacitor/core").HttpOptions): Promise<import("@capacitor/core").HttpResponse>;
 }
 
 export interface UrlOpenerPort {

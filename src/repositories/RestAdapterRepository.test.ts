@@ -1,8 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaModel } from "../data_models/MediaModel";
 import { setPlatform } from "../platform";
+import type { NativeHttpPort } from "../platform/types";
 import { startRecordingServer } from "../testing/recordingServer";
-import { RestAdapterRepository } from "./RestAdapterRepository";
+import { Settings } from "../utils/Settings";
+import { RequestError, RestAdapterRepository } from "./RestAdapterRepository";
+import { requestsInFlight } from "./requestActivity";
 
 let srv: Awaited<ReturnType<typeof startRecordingServer>>;
 let repo: RestAdapterRepository;
@@ -173,38 +176,145 @@ describe("answer decoding", () => {
   });
 });
 
-// On Android and iOS, Capacitor's native HTTP replaces fetch. It forwards a text body as it is
-// and the request's headers, and proxies GETs byte for byte; what it needs from the transport is
-// a plain text body, the headers by name, and no request type of its own (a URLSearchParams or
-// Blob body would be re-encoded on the way).
-describe("what native HTTP receives", () => {
-  it("a POST hands fetch its form text as a string and the two headers in order", async () => {
-    const calls: Array<{ url: string; init: RequestInit }> = [];
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = (async (url: string, init: RequestInit) => {
-      calls.push({ url, init });
-      return new Response('{"status":200}', {
-        headers: { "content-type": "application/json; charset=utf-8" },
-      });
-    }) as typeof fetch;
-    try {
-      const repo = new RestAdapterRepository(() => "https://shop.example/");
-      await repo.executePOST("api/login", [
-        ["username", "a b"],
-        ["password", "x & y"],
-      ]);
-      await repo.executeGET("api/get_products", [["category_id", "7"]]);
-    } finally {
-      globalThis.fetch = realFetch;
-    }
-    const [post, get] = calls;
-    expect(typeof post?.init.body).toBe("string");
-    expect(post?.init.body).toBe("username=a+b&password=x+%26+y");
-    expect(post?.init.headers).toEqual([
-      ["Accept", "application/json"],
-      ["Content-Type", "application/x-www-form-urlencoded; charset=utf-8"],
+// On Android and iOS the POSTs go to Capacitor's native HTTP plugin (faked here); GETs stay on
+// the web view's fetch, which the native side proxies byte for byte.
+describe("native HTTP", () => {
+  type Options = Parameters<NativeHttpPort["request"]>[0];
+  let sent: Options[];
+  let answer: (options: Options) => Promise<Awaited<ReturnType<NativeHttpPort["request"]>>>;
+  const nativeRepo = new RestAdapterRepository(() => "https://shop.example/");
+  const json = (data: unknown) => async () => ({
+    status: 200,
+    data,
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    url: "",
+  });
+
+  beforeEach(() => {
+    sent = [];
+    answer = json({ status: 200 });
+    setPlatform({
+      nativeHttp: {
+        request: (options) => {
+          sent.push(options);
+          return answer(options);
+        },
+      },
+    });
+  });
+  afterEach(() => {
+    setPlatform({ nativeHttp: undefined });
+    vi.useRealTimers();
+  });
+
+  it("a POST sends its fields in order as the body, both headers in order, and the time-outs", async () => {
+    answer = json({ status: 200, User: { UserId: "7", Name: "Asha ₹" } });
+    const res = await nativeRepo.executePOST("api/login", [
+      ["username", "a b"],
+      ["password", "x & y"],
     ]);
-    expect(get?.url).toBe("https://shop.example/api/get_products?category_id=7");
-    expect(get?.init.body).toBeUndefined();
+    expect(sent).toEqual([
+      {
+        url: "https://shop.example/api/login",
+        method: "POST",
+        headers: {
+          Accept: "application/json",
+          "Content-Type": "application/x-www-form-urlencoded; charset=utf-8",
+        },
+        data: "username=a+b&password=x+%26+y",
+        connectTimeout: Settings.requestTimeoutMs,
+        readTimeout: Settings.requestTimeoutMs,
+        responseType: "arraybuffer",
+      },
+    ]);
+    expect(Object.keys(sent[0]?.headers ?? {})).toEqual(["Accept", "Content-Type"]);
+    expect(res).toEqual({ statusCode: 200, body: '{"status":200,"User":{"UserId":"7","Name":"Asha ₹"}}' });
+  });
+
+  it("a POST without fields sends no body but both headers", async () => {
+    await nativeRepo.executePOST("api/get_coupons", null);
+    expect(sent[0]).not.toHaveProperty("data");
+    expect(Object.keys(sent[0]?.headers ?? {})).toEqual(["Accept", "Content-Type"]);
+  });
+
+  it("an upload sends the five text parts in order, then the file in base64 with its name", async () => {
+    setPlatform({ files: { read: async () => new Uint8Array([0xff, 0xd8, 0x00, 0x7f]) } });
+    await nativeRepo.executeMultiPart(
+      "api/file_upload",
+      new MediaModel("Profile", "1", "2", "/storage/photos/IMG_01.jpg", "4", "17"),
+    );
+    const [upload] = sent;
+    expect(upload?.method).toBe("POST");
+    expect(upload?.dataType).toBe("formData");
+    expect(upload?.headers).toEqual({ "Content-Type": "multipart/form-data" });
+    expect(upload?.readTimeout).toBe(Settings.requestTimeoutMs);
+    expect(upload?.data).toEqual([
+      { key: "media_type_id", value: "2", type: "string" },
+      { key: "media_category_id", value: "1", type: "string" },
+      { key: "entity_type_id", value: "4", type: "string" },
+      { key: "entity_id", value: "17", type: "string" },
+      { key: "title", value: "Profile", type: "string" },
+      {
+        key: "file",
+        value: "/9gAfw==",
+        type: "base64File",
+        contentType: "application/octet-stream",
+        fileName: "IMG_01.jpg",
+      },
+    ]);
+  });
+
+  it.each([
+    ["Latin-1 bytes without a charset", "application/x-php", "4oK5", "\u00e2\u0082\u00b9"],
+    ["UTF-8 bytes with the charset", "text/plain; charset=utf-8", "4oK5", "₹"],
+  ])(
+    "an answer that is not JSON comes as bytes and is decoded by its charset: %s",
+    async (_n, type, b64, text) => {
+      answer = async () => ({ status: 200, data: b64, headers: { "content-type": type }, url: "" });
+      expect((await nativeRepo.executePOST("api/x", null)).body).toBe(text);
+    },
+  );
+
+  it("another status is handed over without its body", async () => {
+    answer = async () => ({ status: 500, data: "<html>", headers: { "content-type": "text/html" }, url: "" });
+    expect(await nativeRepo.executePOST("api/x", null)).toEqual({ statusCode: 500, body: "" });
+  });
+
+  it.each([
+    ["Android", { code: "SocketTimeoutException", message: "timeout" }],
+    ["Android, connecting", { code: "SocketTimeoutException", message: "failed to connect after 30000ms" }],
+    ["iOS", { code: "NSURLErrorDomain", message: "The request timed out." }],
+  ])("the plugin's time-out is the transport's failure (%s)", async (_n, error) => {
+    answer = async () => Promise.reject(Object.assign(new Error(error.message), { code: error.code }));
+    await expect(nativeRepo.executePOST("api/login", [["a", "1"]])).rejects.toThrow(
+      new RequestError("Connection timed out"),
+    );
+  });
+
+  it("a plugin that never answers fails with the time-out once the deadline has passed", async () => {
+    vi.useFakeTimers();
+    answer = () => new Promise(() => {});
+    const outcome = nativeRepo.executePOST("api/place_order", [["a", "1"]]).catch((e: Error) => e);
+    await vi.advanceTimersByTimeAsync(Settings.requestTimeoutMs - 1);
+    expect(requestsInFlight()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual(new RequestError("Connection timed out"));
+    expect(requestsInFlight()).toBe(0);
+  });
+
+  it("another plugin failure keeps its description", async () => {
+    answer = async () =>
+      Promise.reject(Object.assign(new Error("Unable to resolve host"), { code: "UnknownHostException" }));
+    await expect(nativeRepo.executePOST("api/x", null)).rejects.toThrow(
+      "Connection failed: Unable to resolve host",
+    );
+  });
+
+  it("a GET stays on fetch and leaves the plugin alone", async () => {
+    srv.respondBytes(200, '{"status":200,"Amount":30.0}', "application/json; charset=utf-8");
+    const res = await repo.executeGET("api/get_products", [["category_id", "7"]]);
+    expect(res.body).toBe('{"status":200,"Amount":30.0}');
+    expect(last().url).toBe("/api/get_products?category_id=7");
+    expect(sent).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { MediaModel } from "../data_models/MediaModel";
 import { platform } from "../platform";
 import { Settings } from "../utils/Settings";
+import { type NativeInit, sendNative } from "./nativeTransport";
 import { beginRequest } from "./requestActivity";
 
 /** Ordered form fields: the array order is the order on the wire. */
@@ -160,6 +161,18 @@ export class RestAdapterRepository {
     const done = beginRequest();
     try {
       const { url, init } = await build();
+      // A GET keeps the web view's fetch, which the native side proxies byte for byte (the
+      // plugin itself would hand over a JSON answer re-read, 30.0 as 30) and which honours the signal.
+      const http = platform.nativeHttp;
+      if (http && init.method !== "GET") {
+        const { statusCode, body, contentType } = await sendNative(
+          http,
+          url,
+          init as NativeInit,
+          Settings.requestTimeoutMs,
+        );
+        return { statusCode, body: typeof body === "string" ? body : decodeBody(body, contentType) };
+      }
       const response = await fetch(url, { ...init, signal: AbortSignal.timeout(Settings.requestTimeoutMs) });
       if (response.status !== 200) {
         await response.arrayBuffer();

@@ -21,7 +21,7 @@ describe("GoogleMapServices", () => {
     const rows = await service().getSuggestions("dal & rice ", "18.5204,73.8567");
     expect(rows.map((r) => r.description)).toEqual(["Dal & Rice"]);
     expect(srv.requests.at(-1)?.url).toBe(
-      `/api/search_places?search_query=dal%20%26%20rice%20&current_location=18.5204,73.8567&session_token=${TOKEN}`,
+      `/api/search_places?search_query=dal+%26+rice+&current_location=18.5204%2C73.8567&session_token=${TOKEN}`,
     );
     expect(new URL(`http://h${srv.requests.at(-1)?.url}`).searchParams.get("search_query")).toBe(
       "dal & rice ",

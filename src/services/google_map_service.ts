@@ -1,5 +1,5 @@
 import { PlaceDetail } from "../data_models/Place";
-import { decodeBody } from "../repositories/RestAdapterRepository";
+import { type Fields, RestAdapterRepository } from "../repositories/RestAdapterRepository";
 import { type JsonMap, parseJsonObject } from "../responses/JsonReader";
 import { PlaceDetailsResponse } from "../responses/PlaceDetailsResponse";
 import { type Predictions, SearchPlacesResponse } from "../responses/SearchPlacesResponse";
@@ -15,21 +15,27 @@ export function newSessionToken(): string {
 }
 
 /**
- * The map's place search, sent to the shop's server directly (no presenter): suggestions for
- * a typed text and the chosen suggestion's coordinates, tied together by one session token.
+ * The map's place search, sent to the shop's server without a presenter (but through the one
+ * transport, with its time-out): suggestions for a typed text and the chosen suggestion's
+ * coordinates, tied together by one session token.
  */
 export class GoogleMapServices {
+  private readonly transport: RestAdapterRepository;
+
   constructor(
     readonly sessionToken: string,
-    private readonly baseUrl: () => string = () => Settings.baseUrl,
-  ) {}
+    baseUrl: () => string = () => Settings.baseUrl,
+  ) {
+    this.transport = new RestAdapterRepository(baseUrl);
+  }
 
   /** Suggestions for `query` near `currentLocation` ("lat,lng"); fails only on a transport or decoding failure. */
   async getSuggestions(query: string, currentLocation: string): Promise<Predictions[]> {
-    const url =
-      `${this.baseUrl()}api/search_places?search_query=${encodeURIComponent(query)}` +
-      `&current_location=${currentLocation}&session_token=${this.sessionToken}`;
-    const answer = await this.fetchJson(url);
+    const answer = await this.getJson("api/search_places", [
+      ["search_query", query],
+      ["current_location", currentLocation],
+      ["session_token", this.sessionToken],
+    ]);
     if (!answer) return [];
     const r = SearchPlacesResponse.fromJson(answer);
     const predictions = r.places?.predictions;
@@ -37,10 +43,10 @@ export class GoogleMapServices {
   }
 
   async getPlaceDetail(placeId: string): Promise<PlaceDetail> {
-    const url =
-      `${this.baseUrl()}api/place_details?place_id=${encodeURIComponent(placeId)}` +
-      `&session_token=${this.sessionToken}`;
-    const answer = await this.fetchJson(url);
+    const answer = await this.getJson("api/place_details", [
+      ["place_id", placeId],
+      ["session_token", this.sessionToken],
+    ]);
     if (!answer) return new PlaceDetail();
     const r = PlaceDetailsResponse.fromJson(answer);
     const result = r.places?.result;
@@ -53,19 +59,8 @@ export class GoogleMapServices {
   }
 
   /** The decoded body of an HTTP 200 answer; undefined for another status. */
-  private async fetchJson(url: string): Promise<JsonMap | undefined> {
-    let response: Response;
-    try {
-      response = await fetch(url, { method: "GET" });
-    } catch (e) {
-      const cause = (e as { cause?: { message?: string } }).cause?.message;
-      throw new Error(`Connection failed${cause ? `: ${cause}` : ""}`);
-    }
-    if (response.status !== 200) return undefined;
-    const body = decodeBody(
-      new Uint8Array(await response.arrayBuffer()),
-      response.headers.get("content-type"),
-    );
-    return parseJsonObject(body);
+  private async getJson(path: string, fields: Fields): Promise<JsonMap | undefined> {
+    const response = await this.transport.executeGET(path, fields);
+    return response.statusCode === 200 ? parseJsonObject(response.body) : undefined;
   }
 }

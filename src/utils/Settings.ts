@@ -20,9 +20,25 @@ const firebase = {
   vapidKey: env.VITE_FIREBASE_VAPID_KEY ?? "",
 };
 
+const baseUrl = setting(env.VITE_BASE_URL, pageOrigin());
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    // A base address that is no address fails every request with its own message instead.
+    return new URL(pageOrigin()).origin;
+  }
+}
+
 export const Settings = {
   /** The shop server's base address, ending in "/". */
-  baseUrl: setting(env.VITE_BASE_URL, pageOrigin()),
+  baseUrl,
+  /**
+   * The shop's web address whose links open the phone app (App Links, universal links) and whose
+   * paths push messages name. Default: the origin of the base address.
+   */
+  webOrigin: setting(env.VITE_WEB_ORIGIN, originOf(baseUrl)),
   /** Host the connectivity probe asks; a page cannot resolve names, so it fetches from it. */
   probeUrl: setting(env.VITE_PROBE_URL, `${pageOrigin()}api/ping`),
   requestTimeoutMs: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, "30000")),
@@ -47,7 +63,8 @@ export const Settings = {
     "https://www.openstreetmap.org/copyright",
   ),
   guestBrowsing: setting(env.VITE_GUEST_BROWSING, "true") !== "false",
-  appVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
+  /** package.json's version, put in by the build (vite.config.ts); the phone apps report their own, the same. */
+  appVersion: env.VITE_APP_VERSION ?? "",
   firebase,
   firebaseConfigured: [
     firebase.apiKey,

@@ -23,4 +23,14 @@ export const capacitorAppInfo: AppInfoPort = {
     // The browser's own back button reaches the app through the history entries instead.
     if (Capacitor.isNativePlatform()) void App.addListener("backButton", () => listener());
   },
+  onUrlOpen(listener) {
+    // A page is opened by its address itself; only the phone apps are handed a link.
+    if (!Capacitor.isNativePlatform()) return;
+    void App.addListener("appUrlOpen", ({ url }) => listener(url));
+    // Android tells of the link that started the app only here (iOS keeps it for the listener).
+    if (Capacitor.getPlatform() === "android")
+      void App.getLaunchUrl().then((launch) => {
+        if (launch?.url) listener(launch.url);
+      });
+  },
 };

@@ -6,17 +6,18 @@ import type { LocalNotificationsPort } from "../types";
 
 export const CHANNEL = {
   id: "KOVA_FARM",
-  name: "KOVA_FARM",
+  // What Android's notification settings show; creating the channel again renames an older one.
+  name: "KovaFarm",
   description: "KOVA_FARM Application",
   importance: 4 as const,
   vibration: true,
   lights: false,
   visibility: 1 as const,
 };
-/** The launcher icon of the Android project stands for "@mipmap/launcher_icon". */
-const SMALL_ICON = "ic_launcher";
+/** The basket in white on transparent (res/drawable): Android draws a colour icon as a white square. */
+export const SMALL_ICON = "ic_stat_kovafarm";
 
-let onSelect: (() => void) | undefined;
+let onSelect: ((path?: string) => void) | undefined;
 let listening = false;
 let channel: Promise<void> | undefined;
 
@@ -26,7 +27,10 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
     onSelect = select;
     if (!listening) {
       listening = true;
-      await LocalNotifications.addListener("localNotificationActionPerformed", () => onSelect?.());
+      await LocalNotifications.addListener("localNotificationActionPerformed", ({ notification }) => {
+        const path: unknown = notification.extra?.path;
+        onSelect?.(typeof path === "string" ? path : undefined);
+      });
     }
     // Created when it does not exist; creating it again changes nothing.
     if (Capacitor.getPlatform() === "android") channel ??= LocalNotifications.createChannel(CHANNEL);
@@ -45,7 +49,10 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
           channelId: CHANNEL.id,
           smallIcon: SMALL_ICON,
           autoCancel: true,
-          extra: { payload: notice.payload },
+          extra:
+            notice.path === undefined
+              ? { payload: notice.payload }
+              : { payload: notice.payload, path: notice.path },
         },
       ],
     });

@@ -1,10 +1,12 @@
 import { act, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharePrefsHelper } from "../../helpers/SharePrefsHelper";
+import { resetLinkTargetForTests, setPathOpener } from "../../navigation/linkTarget";
 import type { PushMessage } from "../../platform/types";
 import { MainPresenter } from "../../presenters/MainPresenter";
 import { UserModel } from "../../responses/UserModel";
 import { recordingShopForFile } from "../../testing/recordingShop";
+import { Settings } from "../../utils/Settings";
 import { type Harness, show, startHarness, topName } from "../auth/harness";
 import { answerByPath } from "../profile/testShop";
 import { resetPushForTests } from "./pushMessages";
@@ -27,6 +29,7 @@ const OTP_SIGN_OUT: PushMessage = {
 beforeEach(async () => {
   h = startHarness();
   resetPushForTests();
+  resetLinkTargetForTests();
   answerByPath(srv, { "api/check_app_update": '{"status":200,"appUpdated":true}' });
   debugLines = [];
   vi.spyOn(console, "debug").mockImplementation((...args: unknown[]) => {
@@ -53,7 +56,9 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 describe("push messages", () => {
   it("two messages in quick succession leave one notification, the second", async () => {
     h.platform.push.deliver("onMessage", { notification: { title: "Fresh mangoes", body: "In stock now" } });
-    h.platform.push.deliver("onResume", { notification: { title: "Order packed", body: "On its way soon" } });
+    h.platform.push.deliver("onMessage", {
+      notification: { title: "Order packed", body: "On its way soon" },
+    });
     await settle();
     expect([...h.platform.localNotifications.tray.values()]).toEqual([
       { id: 0, title: "Order packed", body: "On its way soon", payload: "Default_Sound" },
@@ -89,7 +94,7 @@ describe("push messages", () => {
     ["OTP", "2"],
     ["ORDER", "3"],
   ])("category %s with id %s only notifies", async (category, id) => {
-    h.platform.push.deliver("onLaunch", {
+    h.platform.push.deliver("onMessage", {
       notification: { title: "t", body: "b" },
       data: { notificationCategory: category, notificationCategoryId: id },
     });
@@ -147,5 +152,57 @@ describe("push messages", () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(h.platform.localNotifications.tray.size).toBe(1);
     expect(h.nav.stack.map((e) => e.name)).toEqual(["LoginScreen"]);
+  });
+
+  describe("a tapped notification opens the path its data names", () => {
+    let opened: string[];
+    beforeEach(() => {
+      opened = [];
+      setPathOpener((path) => opened.push(path));
+    });
+
+    it.each([
+      ["onResume", "/orders/12", ["/orders/12"]],
+      ["onLaunch", "/orders/12?from=push", ["/orders/12?from=push"]],
+      ["onResume", `${Settings.webOrigin}/cart`, ["/cart"]],
+      ["onResume", "https://elsewhere.example/cart", []],
+      ["onLaunch", "", []],
+    ] as const)("%s with path %j opens %j, without a second notification", async (handler, path, paths) => {
+      h.platform.push.deliver(handler, {
+        notification: { title: "Order packed", body: "On its way" },
+        data: { path, notificationCategory: "ORDER" },
+      });
+      await settle();
+      expect(opened).toEqual(paths);
+      expect(h.platform.localNotifications.tray.size).toBe(0);
+      expect(MainPresenter.getInstance().userId).toBe("1");
+    });
+
+    it("a message in the foreground is shown; tapping it clears the tray and opens its path", async () => {
+      h.platform.push.deliver("onMessage", {
+        notification: { title: "Order packed", body: "On its way" },
+        data: { path: "/orders/12" },
+      });
+      await settle();
+      expect(h.platform.localNotifications.tray.get(0)?.path).toBe("/orders/12");
+      expect(opened).toEqual([]);
+      h.platform.localNotifications.tap();
+      await settle();
+      expect(h.platform.localNotifications.tray.size).toBe(0);
+      expect(opened).toEqual(["/orders/12"]);
+    });
+
+    it('a tapped "OTP"/"3" message signs out without another notification and opens nothing', async () => {
+      h.platform.push.deliver("onResume", {
+        ...OTP_SIGN_OUT,
+        data: { ...OTP_SIGN_OUT.data, path: "/orders" },
+      });
+      await settle();
+      expect(h.platform.localNotifications.tray.size).toBe(0);
+      expect(MainPresenter.getInstance().userId).toBe("");
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(h.nav.stack.map((e) => e.name)).toEqual(["LoginScreen"]);
+      expect(opened).toEqual([]);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { SharePrefsHelper } from "../../helpers/SharePrefsHelper";
+import { openLinkedUrl } from "../../navigation/linkTarget";
 import type { Navigator, ScreenEntry } from "../../navigation/Navigator";
 import { LoginScreen } from "../../navigation/routes";
 import { platform } from "../../platform";
@@ -39,11 +40,36 @@ function debugLine(handler: string, message: PushMessage): void {
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 
-/** The tap on a local notification: every notification of the app goes away, nothing opens. */
-export function onSelectNotification(): void {
+/** The path a message's data names ("path": a path or an address on the shop's web origin). */
+function pathOf(message: PushMessage): string | undefined {
+  const path = isMap(message.data) ? message.data.path : undefined;
+  return typeof path === "string" && path !== "" ? path : undefined;
+}
+
+const asksSignOut = (message: PushMessage) =>
+  isMap(message.data) &&
+  message.data.notificationCategory === "OTP" &&
+  message.data.notificationCategoryId === "3";
+
+/** The tap on a local notification: every notification of the app goes away, and its path opens. */
+export function onSelectNotification(path?: string): void {
   platform.localNotifications
     .cancelAll()
     .catch((e: unknown) => console.debug("notifications not cancelled", e));
+  if (path !== undefined) openLinkedUrl(path);
+}
+
+/**
+ * A tap on a system notification brought the app here: the shopper has seen the message, so no
+ * second notification; the sign-out it may ask for runs, otherwise the path it names opens.
+ */
+export async function openTappedMessage(message: PushMessage): Promise<void> {
+  if (asksSignOut(message)) {
+    await signOut();
+    return;
+  }
+  const path = pathOf(message);
+  if (path !== undefined) openLinkedUrl(path);
 }
 
 /** A message as a local notification, id 0 so a new one replaces the one shown; then the sign-out it may ask for. */
@@ -57,13 +83,12 @@ export async function showNotification(message: PushMessage): Promise<void> {
       title: text(notification.title),
       body: text(notification.body),
       payload: "Default_Sound",
+      path: pathOf(message),
     });
   } catch (e) {
     console.debug("notification not shown", e);
   }
-  const data = message.data;
-  if (isMap(data) && data.notificationCategory === "OTP" && data.notificationCategoryId === "3")
-    await signOut();
+  if (asksSignOut(message)) await signOut();
 }
 
 /** The server signs this device out: the stored and in-memory user go, the login screen follows 2 s later. */
@@ -117,11 +142,11 @@ export async function initFirebaseMessaging(forHome: PushHome): Promise<void> {
       },
       onResume: (m) => {
         debugLine("onResume", m);
-        void showNotification(m);
+        void openTappedMessage(m);
       },
       onLaunch: (m) => {
         debugLine("onLaunch", m);
-        void showNotification(m);
+        void openTappedMessage(m);
       },
       onBackgroundMessage: myBackgroundHandler,
     });

@@ -1,0 +1,35 @@
+// Fails when the phone projects drift: a permission no used plugin needs, a version that is not
+// package.json's, app links for two different hosts, or a generated icon or splash missing.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import {
+  assetProblems,
+  linkProblems,
+  MANIFEST,
+  permissionProblems,
+  readNativeSettings,
+  versionProblems,
+} from "./nativeProject";
+
+const root = resolve(import.meta.dirname, "..");
+const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
+  version: string;
+  dependencies: Record<string, string>;
+};
+
+/** The app's own code (tests left out), where a plugin counts as used. */
+const source = (readdirSync(join(root, "src"), { recursive: true }) as string[])
+  .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+  .map((f) => readFileSync(join(root, "src", f), "utf8"))
+  .join("\n");
+
+const native = readNativeSettings(root);
+const problems = [
+  ...permissionProblems(readFileSync(join(root, MANIFEST), "utf8"), Object.keys(pkg.dependencies), source),
+  ...versionProblems(pkg.version, native),
+  ...linkProblems(native),
+  ...assetProblems(root),
+];
+for (const p of problems) console.error(`native project: ${p}`);
+if (problems.length > 0) process.exit(1);
+console.log(`native projects: version ${pkg.version}, permissions, app links and pictures agree`);

@@ -1,0 +1,142 @@
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  assetProblems,
+  linkProblems,
+  permissionProblems,
+  readNativeSettings,
+  versionCodeOf,
+  versionProblems,
+  webOriginOf,
+  writeNativeSettings,
+} from "./nativeProject";
+
+const root = resolve(import.meta.dirname, "..");
+const manifest = (...permissions: string[]) =>
+  `<manifest>${permissions.map((p) => `<uses-permission android:name="android.permission.${p}" />`).join("")}</manifest>`;
+
+describe("permissionProblems", () => {
+  const deps = ["@capacitor/core", "@capacitor/geolocation", "@capacitor/local-notifications"];
+  const source = 'import { Capacitor } from "@capacitor/core";\nimport("@capacitor/geolocation");\n';
+
+  it.each([
+    ["permissions of used plugins", ["INTERNET", "ACCESS_FINE_LOCATION"], source, []],
+    [
+      "a permission no plugin needs",
+      ["READ_MEDIA_IMAGES"],
+      source,
+      ["READ_MEDIA_IMAGES is needed by no plugin"],
+    ],
+    [
+      "a permission of a plugin the code never imports",
+      ["POST_NOTIFICATIONS"],
+      source,
+      ["POST_NOTIFICATIONS belongs to @capacitor/local-notifications / @capacitor-firebase/messaging"],
+    ],
+    [
+      "a permission of a plugin that is no dependency",
+      ["POST_NOTIFICATIONS"],
+      'import "x";\nimport { FirebaseMessaging } from "@capacitor-firebase/messaging";',
+      ["POST_NOTIFICATIONS belongs to"],
+    ],
+  ])("%s", (_n, permissions, code, found) => {
+    const problems = permissionProblems(manifest(...permissions), deps, code);
+    expect(problems).toEqual(found.map((text) => expect.stringContaining(text)));
+  });
+});
+
+describe("versions", () => {
+  it.each([
+    ["1.0.0", 10000],
+    ["2.13.7", 21307],
+    ["0.0.1", 1],
+  ])("%s has the build number %d", (version, code) => {
+    expect(versionCodeOf(version)).toBe(code);
+  });
+
+  it.each(["1.0", "1.0.0-beta.1", "1.100.0", "v1.0.0"])("%s is refused", (version) => {
+    expect(() => versionCodeOf(version)).toThrow(version);
+  });
+
+  it("names every file whose version drifted", () => {
+    const problems = versionProblems("1.2.3", {
+      android: { versionName: "1.2.3", versionCode: 10202, webHost: "shop.test" },
+      ios: { marketingVersions: ["1.2.3", "1.2"], buildNumbers: ["10203", "10203"], linkDomains: [] },
+    });
+    expect(problems).toEqual([
+      "android/app/build.gradle: versionCode 10202 is not 10203",
+      'ios/App/App.xcodeproj/project.pbxproj: MARKETING_VERSION 1.2.3, 1.2 is not "1.2.3"',
+    ]);
+  });
+});
+
+describe("webOriginOf", () => {
+  it.each([
+    [{ VITE_WEB_ORIGIN: "https://shop.example" }, "https://shop.example"],
+    [{ VITE_BASE_URL: "https://api.shop.example/v1/" }, "https://api.shop.example"],
+    [{ VITE_WEB_ORIGIN: "", VITE_BASE_URL: "http://10.0.0.5/" }, "http://10.0.0.5"],
+    [{}, "https://kovafarm.test"],
+  ])("%j gives %s", (env, origin) => {
+    expect(webOriginOf(env).origin).toBe(origin);
+  });
+
+  it.each(["ftp://shop.example", "https://shop.example:8443"])("%s is refused", (origin) => {
+    expect(() => webOriginOf({ VITE_WEB_ORIGIN: origin })).toThrow(origin);
+  });
+});
+
+describe("on a copy of the projects", () => {
+  let dir: string;
+  const copy = () => {
+    dir = mkdtempSync(join(tmpdir(), "kf-native-"));
+    for (const p of [
+      "android/app/build.gradle",
+      "android/app/src/main/res",
+      "ios/App/App.xcodeproj",
+      "ios/App/App/Assets.xcassets",
+    ])
+      cpSync(join(root, p), join(dir, p), { recursive: true });
+    return dir;
+  };
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("the settings script's writing reads back as agreeing versions and links", () => {
+    copy();
+    writeNativeSettings(dir, "3.4.5", new URL("https://shop.example"));
+    const native = readNativeSettings(dir);
+    expect(native.android).toEqual({
+      versionName: "3.4.5",
+      versionCode: 30405,
+      webScheme: "https",
+      webHost: "shop.example",
+    });
+    expect(versionProblems("3.4.5", native)).toEqual([]);
+    expect(linkProblems(native)).toEqual([]);
+    expect(versionProblems("3.4.6", native)).toHaveLength(4);
+    writeFileSync(
+      join(dir, "ios/App/App/App.entitlements"),
+      "<plist><string>applinks:old.example</string></plist>",
+    );
+    expect(linkProblems(readNativeSettings(dir))).toEqual([
+      "ios/App/App/App.entitlements: applinks old.example, Android links shop.example",
+    ]);
+  });
+
+  it("every density's icon and splash is there; a missing, misfit or stray one is named", () => {
+    copy();
+    expect(assetProblems(dir)).toEqual([]);
+    const res = join(dir, "android/app/src/main/res");
+    rmSync(join(res, "drawable-land-night-xhdpi/splash.png"));
+    cpSync(join(res, "mipmap-mdpi/ic_launcher.png"), join(res, "mipmap-hdpi/ic_launcher_round.png"));
+    rmSync(join(res, "drawable-xxhdpi/ic_stat_kovafarm.png"));
+    writeFileSync(join(dir, "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png"), "x");
+    expect(assetProblems(dir)).toEqual([
+      "android/app/src/main/res/mipmap-hdpi/ic_launcher_round.png is 48x48, not 72x72",
+      "android/app/src/main/res/drawable-land-night-xhdpi/splash.png is missing",
+      "android/app/src/main/res/drawable-xxhdpi/ic_stat_kovafarm.png is missing",
+      "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png is left over (not listed)",
+    ]);
+  });
+});

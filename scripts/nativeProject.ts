@@ -1,0 +1,259 @@
+// The settings the phone projects carry (version, web origin) and the checks that keep them, their
+// permissions and their generated pictures honest. Used by native-settings.ts and check-native.ts.
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+export const GRADLE = "android/app/build.gradle";
+export const MANIFEST = "android/app/src/main/AndroidManifest.xml";
+export const PBXPROJ = "ios/App/App.xcodeproj/project.pbxproj";
+export const ENTITLEMENTS = "ios/App/App/App.entitlements";
+const RES = "android/app/src/main/res";
+const XCASSETS = "ios/App/App/Assets.xcassets";
+
+/** Used when neither VITE_WEB_ORIGIN nor VITE_BASE_URL is set: a reserved name, no real shop. */
+export const DEFAULT_WEB_ORIGIN = "https://kovafarm.test";
+
+export const NOTIFICATION_ICON = "ic_stat_kovafarm";
+/** Android's densities and the pixels of a 48 dp launcher icon and a 24 dp notification icon. */
+export const LAUNCHER_ICON_PX: Record<string, number> = {
+  mdpi: 48,
+  hdpi: 72,
+  xhdpi: 96,
+  xxhdpi: 144,
+  xxxhdpi: 192,
+};
+export const NOTIFICATION_ICON_PX: Record<string, number> = {
+  mdpi: 24,
+  hdpi: 36,
+  xhdpi: 48,
+  xxhdpi: 72,
+  xxxhdpi: 96,
+};
+
+/**
+ * Who needs each permission the app's manifest may declare: one of these plugins must be a
+ * dependency and be imported by the app's code.
+ */
+export const PERMISSION_PLUGINS: Record<string, readonly string[]> = {
+  "android.permission.INTERNET": ["@capacitor/core"],
+  "android.permission.POST_NOTIFICATIONS": [
+    "@capacitor/local-notifications",
+    "@capacitor-firebase/messaging",
+  ],
+  "android.permission.ACCESS_COARSE_LOCATION": ["@capacitor/geolocation"],
+  "android.permission.ACCESS_FINE_LOCATION": ["@capacitor/geolocation"],
+};
+
+/** 1.2.3 → 10203: the store's build number, growing with every release. */
+export function versionCodeOf(version: string): number {
+  const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!m) throw new Error(`The version "${version}" is not major.minor.patch`);
+  const [major, minor, patch] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (minor > 99 || patch > 99) throw new Error(`The version "${version}" needs minor and patch below 100`);
+  return major * 10000 + minor * 100 + patch;
+}
+
+/** The shop's web origin as the app reads it (src/utils/Settings.ts): VITE_WEB_ORIGIN, else the base URL's. */
+export function webOriginOf(env: Record<string, string | undefined>): URL {
+  const text =
+    env.VITE_WEB_ORIGIN || (env.VITE_BASE_URL ? new URL(env.VITE_BASE_URL).origin : DEFAULT_WEB_ORIGIN);
+  const url = new URL(text);
+  if (!/^https?:$/.test(url.protocol)) throw new Error(`The web origin "${text}" is not an http(s) address`);
+  if (url.port !== "") throw new Error(`The web origin "${text}" has a port; app links take a host alone`);
+  return url;
+}
+
+export interface NativeSettings {
+  android: { versionName?: string; versionCode?: number; webScheme?: string; webHost?: string };
+  ios: { marketingVersions: string[]; buildNumbers: string[]; linkDomains: string[] };
+}
+
+const read = (root: string, file: string) => readFileSync(join(root, file), "utf8");
+
+export function readNativeSettings(root: string): NativeSettings {
+  const gradle = read(root, GRADLE);
+  const pbx = read(root, PBXPROJ);
+  const entitlements = existsSync(join(root, ENTITLEMENTS)) ? read(root, ENTITLEMENTS) : "";
+  return {
+    android: {
+      versionName: /versionName "([^"]*)"/.exec(gradle)?.[1],
+      versionCode: Number(/versionCode (\d+)/.exec(gradle)?.[1] ?? Number.NaN),
+      webScheme: /webScheme: "([^"]*)"/.exec(gradle)?.[1],
+      webHost: /webHost: "([^"]*)"/.exec(gradle)?.[1],
+    },
+    ios: {
+      marketingVersions: [...pbx.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1] ?? ""),
+      buildNumbers: [...pbx.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1] ?? ""),
+      linkDomains: [...entitlements.matchAll(/<string>applinks:([^<]+)<\/string>/g)].map((m) => m[1] ?? ""),
+    },
+  };
+}
+
+function replaceOrFail(text: string, pattern: RegExp, by: string, file: string): string {
+  if (!pattern.test(text)) throw new Error(`${file}: nothing matches ${pattern}`);
+  return text.replace(pattern, by);
+}
+
+/** Writes the version and the web origin into the Android and iOS projects. */
+export function writeNativeSettings(root: string, version: string, origin: URL): void {
+  const code = versionCodeOf(version);
+  const scheme = origin.protocol.replace(":", "");
+  let gradle = read(root, GRADLE);
+  gradle = replaceOrFail(gradle, /versionCode \d+/, `versionCode ${code}`, GRADLE);
+  gradle = replaceOrFail(gradle, /versionName "[^"]*"/, `versionName "${version}"`, GRADLE);
+  gradle = replaceOrFail(
+    gradle,
+    /manifestPlaceholders = \[[^\]]*\]/,
+    `manifestPlaceholders = [webScheme: "${scheme}", webHost: "${origin.hostname}"]`,
+    GRADLE,
+  );
+  writeFileSync(join(root, GRADLE), gradle);
+
+  let pbx = read(root, PBXPROJ);
+  pbx = replaceOrFail(pbx, /MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version};`, PBXPROJ);
+  pbx = replaceOrFail(
+    pbx,
+    /CURRENT_PROJECT_VERSION = [^;]+;/g,
+    `CURRENT_PROJECT_VERSION = ${code};`,
+    PBXPROJ,
+  );
+  writeFileSync(join(root, PBXPROJ), pbx);
+
+  writeFileSync(
+    join(root, ENTITLEMENTS),
+    `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<!-- Written by scripts/native-settings.ts from VITE_WEB_ORIGIN: run it again rather than editing. -->
+<plist version="1.0">
+<dict>
+	<key>aps-environment</key>
+	<string>development</string>
+	<key>com.apple.developer.associated-domains</key>
+	<array>
+		<string>applinks:${origin.hostname}</string>
+	</array>
+</dict>
+</plist>
+`,
+  );
+}
+
+/** Versions that differ from package.json's, by file. */
+export function versionProblems(version: string, native: NativeSettings): string[] {
+  const problems: string[] = [];
+  let code: number | undefined;
+  try {
+    code = versionCodeOf(version);
+  } catch (e) {
+    problems.push(`package.json: ${(e as Error).message}`);
+  }
+  if (native.android.versionName !== version)
+    problems.push(
+      `${GRADLE}: versionName "${native.android.versionName}" is not package.json's "${version}"`,
+    );
+  if (code !== undefined && native.android.versionCode !== code)
+    problems.push(`${GRADLE}: versionCode ${native.android.versionCode} is not ${code}`);
+  if (native.ios.marketingVersions.length === 0 || native.ios.marketingVersions.some((v) => v !== version))
+    problems.push(
+      `${PBXPROJ}: MARKETING_VERSION ${native.ios.marketingVersions.join(", ")} is not "${version}"`,
+    );
+  if (code !== undefined && native.ios.buildNumbers.some((b) => b !== String(code)))
+    problems.push(`${PBXPROJ}: CURRENT_PROJECT_VERSION ${native.ios.buildNumbers.join(", ")} is not ${code}`);
+  return problems;
+}
+
+/** Android's intent filter and iOS's associated domain must name the same host. */
+export function linkProblems(native: NativeSettings): string[] {
+  const host = native.android.webHost;
+  if (!host) return [`${GRADLE}: no webHost for the app links`];
+  if (native.ios.linkDomains.length !== 1 || native.ios.linkDomains[0] !== host)
+    return [
+      `${ENTITLEMENTS}: applinks ${native.ios.linkDomains.join(", ") || "missing"}, Android links ${host}`,
+    ];
+  return [];
+}
+
+/** Permissions the manifest declares that no used plugin needs. */
+export function permissionProblems(
+  manifest: string,
+  dependencies: readonly string[],
+  source: string,
+): string[] {
+  const imported = (pkg: string) =>
+    dependencies.includes(pkg) &&
+    new RegExp(`(from|import\\()\\s*"${pkg.replace(/[/.]/g, "\\$&")}"`).test(source);
+  const problems: string[] = [];
+  for (const m of manifest.matchAll(/<uses-permission(?:-sdk-23)?\s[^>]*android:name="([^"]+)"/g)) {
+    const permission = m[1] ?? "";
+    const plugins = PERMISSION_PLUGINS[permission];
+    if (!plugins) problems.push(`${MANIFEST}: ${permission} is needed by no plugin the app uses`);
+    else if (!plugins.some(imported))
+      problems.push(
+        `${MANIFEST}: ${permission} belongs to ${plugins.join(" / ")}, which the app does not use`,
+      );
+  }
+  return problems;
+}
+
+/** Width and height of a PNG, from its header. */
+export function pngSize(file: string): [number, number] | undefined {
+  const bytes = readFileSync(file);
+  if (bytes.length < 24 || bytes.toString("latin1", 12, 16) !== "IHDR") return undefined;
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** Generated icons and splashes missing (or of the wrong size) for a density. */
+export function assetProblems(root: string): string[] {
+  const problems: string[] = [];
+  const expect = (file: string, px?: number) => {
+    const path = join(root, file);
+    if (!existsSync(path) || statSync(path).size === 0) {
+      problems.push(`${file} is missing`);
+      return;
+    }
+    const size = px === undefined ? undefined : pngSize(path);
+    if (px !== undefined && (size?.[0] !== px || size?.[1] !== px))
+      problems.push(`${file} is ${size?.join("x") ?? "not a PNG"}, not ${px}x${px}`);
+  };
+  for (const [density, px] of Object.entries(LAUNCHER_ICON_PX)) {
+    for (const name of [
+      "ic_launcher",
+      "ic_launcher_round",
+      "ic_launcher_foreground",
+      "ic_launcher_background",
+    ])
+      expect(`${RES}/mipmap-${density}/${name}.png`, px);
+    for (const variant of ["port", "land", "port-night", "land-night"])
+      expect(`${RES}/drawable-${variant}-${density}/splash.png`);
+  }
+  for (const [density, px] of Object.entries(NOTIFICATION_ICON_PX))
+    expect(`${RES}/drawable-${density}/${NOTIFICATION_ICON}.png`, px);
+  expect(`${RES}/drawable/splash.png`);
+  expect(`${RES}/drawable-night/splash.png`);
+  for (const name of ["ic_launcher", "ic_launcher_round"]) {
+    const file = `${RES}/mipmap-anydpi-v26/${name}.xml`;
+    expect(file);
+    if (existsSync(join(root, file)) && !/@mipmap\/ic_launcher_foreground/.test(read(root, file)))
+      problems.push(`${file} is not the adaptive icon`);
+  }
+  for (const set of ["AppIcon.appiconset", "Splash.imageset"]) {
+    const dir = `${XCASSETS}/${set}`;
+    const contents = JSON.parse(read(root, `${dir}/Contents.json`)) as {
+      images: Array<{ filename?: string; size?: string }>;
+    };
+    if (contents.images.length === 0) problems.push(`${dir} lists no picture`);
+    for (const image of contents.images) {
+      if (!image.filename) {
+        problems.push(`${dir} has a size without a picture`);
+        continue;
+      }
+      const px = image.size ? Number(image.size.split("x")[0]) : undefined;
+      expect(`${dir}/${image.filename}`, px);
+    }
+    const listed = new Set(contents.images.map((i) => i.filename));
+    for (const file of readdirSync(join(root, dir)))
+      if (file.endsWith(".png") && !listed.has(file))
+        problems.push(`${dir}/${file} is left over (not listed)`);
+  }
+  return problems;
+}
