@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import styles from "./ToastHost.module.css";
-import { subscribeToast, type ToastState } from "./toast";
+import { dismissToast, holdToast, subscribeToast, type ToastState } from "./toast";
 
 type Placement = "top" | "bottom";
 
@@ -50,8 +50,32 @@ export function ToastHost() {
       {shown && (
         <div key={shown.toast.id} className={styles.toast}>
           {shown.toast.message}
+          {shown.toast.action && <ToastButton {...shown.toast.action} />}
         </div>
       )}
     </div>
+  );
+}
+
+/** A toast's action: it keeps the toast while pointed at or focused; Escape closes the toast. */
+function ToastButton({ label, run }: NonNullable<ToastState["action"]>) {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      onClick={() => {
+        dismissToast();
+        run();
+      }}
+      onPointerEnter={() => holdToast(true)}
+      onPointerLeave={() => holdToast(false)}
+      onFocus={() => holdToast(true)}
+      onBlur={() => holdToast(false)}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") dismissToast();
+      }}
+    >
+      {label}
+    </button>
   );
 }
