@@ -36,24 +36,26 @@ export function BuyAgainButton({ order, lines, look = "wide" }: BuyAgainButtonPr
   };
 
   return (
-    <button
-      type="button"
-      className={`${styles.button} ${look === "card" ? styles.card : styles.wide}`}
-      aria-disabled={progress !== undefined}
-      aria-busy={mine}
-      aria-describedby={look === "card" ? described : undefined}
-      onClick={press.unlessLeaving(() => {
-        if (progress === undefined) void buyAgain(order, { lines, viewCart });
-      })}
-    >
-      <TintedIcon asset="assets/icons/icon_cart.svg" size={20} color="var(--kf-positive)" />
-      <span>{label}</span>
+    <>
+      <button
+        type="button"
+        className={`${styles.button} ${look === "card" ? styles.card : styles.wide}`}
+        aria-disabled={progress !== undefined}
+        aria-busy={mine}
+        aria-describedby={look === "card" ? described : undefined}
+        onClick={press.unlessLeaving(() => {
+          if (progress === undefined) void buyAgain(order, { lines, viewCart });
+        })}
+      >
+        <TintedIcon asset="assets/icons/icon_cart.svg" size={20} color="var(--kf-positive)" />
+        <span>{label}</span>
+      </button>
       {look === "card" && (
         // A list holds many of these: each says which order it would buy again.
         <span id={described} hidden>
           Order {order.orderRefId ?? ""}
         </span>
       )}
-    </button>
+    </>
   );
 }
