@@ -159,6 +159,30 @@ test.describe("buy again", () => {
   });
 });
 
+test("by keyboard: Buy again with Enter, the toast's View cart takes the focus, Enter opens the cart", async ({
+  page,
+  shop,
+}) => {
+  const user = await openAsDemo(page, shop);
+  const order = deliveredWithCoupon(await demoOrders(shop, user.UserId));
+  const details = await openOrder(page, await openMyOrders(page), order);
+  await expect(details.getByRole("list", { name: "Items" })).toBeVisible();
+  const buy = details.getByRole("button", { name: "Buy again" });
+  // Reached by the keyboard: from the control before it, Tab.
+  await buy.focus();
+  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("Tab");
+  await expect(buy).toBeFocused();
+  await page.keyboard.press("Enter");
+  const viewCart = toast(page).getByRole("button", { name: "View cart" });
+  await expect(viewCart).toBeFocused();
+  await expect(toast(page)).toContainText("4 items added to your cart");
+  await page.keyboard.press("Enter");
+  await expect(
+    screen(page, "MyCartScreen").getByRole("list", { name: "Cart items" }).getByRole("listitem"),
+  ).toHaveCount(4);
+});
+
 test("order progress: a delivered order's four steps and dates, a cancelled order on its own", async ({
   page,
   shop,

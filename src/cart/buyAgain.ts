@@ -41,6 +41,8 @@ export interface BuyAgainOptions {
   lines?: readonly OrderLine[];
   /** What the toast's "View cart" does. */
   viewCart: () => void;
+  /** The pressed button: if it still has the focus at the end, the toast's button takes it. */
+  focusFrom?: Element | null;
 }
 
 /** Lines looked up and changed at once: enough to hide the round trips, few enough for a slow phone. */
@@ -238,7 +240,11 @@ class BuyAgainRuns {
   private finish(report: BuyAgainReport, options: BuyAgainOptions): BuyAgainReport {
     const message = buyAgainMessage(report);
     if (report.added.length > 0)
-      showToast(message, RESULT_TOAST_MS, { label: "View cart", run: options.viewCart });
+      showToast(message, RESULT_TOAST_MS, {
+        label: "View cart",
+        run: options.viewCart,
+        focusFrom: options.focusFrom,
+      });
     else Utilities.showLongToast(message);
     return report;
   }

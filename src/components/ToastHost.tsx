@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import styles from "./ToastHost.module.css";
 import { dismissToast, holdToast, subscribeToast, type ToastState } from "./toast";
 
@@ -58,9 +58,24 @@ export function ToastHost() {
 }
 
 /** A toast's action: it keeps the toast while pointed at or focused; Escape closes the toast. */
-function ToastButton({ label, run }: NonNullable<ToastState["action"]>) {
+function ToastButton({ label, run, focusFrom }: NonNullable<ToastState["action"]>) {
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const own = button.current;
+    // Only a keyboard's focus moves: after a tap or a click the toast comes and goes as any other.
+    if (!own || !(focusFrom instanceof HTMLElement) || document.activeElement !== focusFrom) return;
+    if (!focusFrom.matches(":focus-visible")) return;
+    own.focus();
+    return () => {
+      // Closed with the focus on it: back to the control it came from, if that is still there.
+      if (document.activeElement === own || document.activeElement === document.body) {
+        if (focusFrom.isConnected) focusFrom.focus();
+      }
+    };
+  }, [focusFrom]);
   return (
     <button
+      ref={button}
       type="button"
       className={styles.action}
       onClick={() => {

@@ -4,6 +4,12 @@
 export interface ToastAction {
   label: string;
   run: () => void;
+  /**
+   * The control whose press this toast answers: while it still has the focus, the focus moves to
+   * the toast's button (a keyboard or screen-reader user would otherwise have to hunt for it)
+   * and goes back to it when the toast closes.
+   */
+  focusFrom?: Element | null;
 }
 
 export interface ToastState {

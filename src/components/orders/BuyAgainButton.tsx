@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { type MouseEvent, useId } from "react";
 import { buyAgain, useBuyAgainProgress } from "../../cart/buyAgain";
 import { MyCartScreen } from "../../navigation/routes";
 import { useNavigator, useOnePress } from "../../navigation/ScreenContext";
@@ -43,8 +43,8 @@ export function BuyAgainButton({ order, lines, look = "wide" }: BuyAgainButtonPr
         aria-disabled={progress !== undefined}
         aria-busy={mine}
         aria-describedby={look === "card" ? described : undefined}
-        onClick={press.unlessLeaving(() => {
-          if (progress === undefined) void buyAgain(order, { lines, viewCart });
+        onClick={press.unlessLeaving((e: MouseEvent<HTMLButtonElement>) => {
+          if (progress === undefined) void buyAgain(order, { lines, viewCart, focusFrom: e.currentTarget });
         })}
       >
         <TintedIcon asset="assets/icons/icon_cart.svg" size={20} color="var(--kf-positive)" />
