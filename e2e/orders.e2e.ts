@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openAsDemo, openMyOrders, type Shop, screen, test } from "./fixtures";
+import { day, expect, openAsDemo, openMyOrders, type Shop, screen, test } from "./fixtures";
 
 type Order = Record<string, string>;
 
@@ -16,12 +16,6 @@ async function serverDetails(shop: Shop, order: Order) {
   return ((await res.json()) as { Orders: Record<string, unknown> & { Products: Order[] } }).Orders;
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-/** "2021-03-07 18:45:10" → "07 Mar 2021". */
-const day = (text: string) => {
-  const [y, m, d] = text.slice(0, 10).split("-");
-  return `${d} ${MONTHS[Number(m) - 1]} ${y}`;
-};
 const STATUS = { "1": "Placed", "2": "Cancelled", "3": "Dispatched", "4": "Delivered" } as Record<
   string,
   string

@@ -4,6 +4,7 @@ import {
   api,
   badge,
   cartLine,
+  day,
   expect,
   openAsDemo,
   openMyOrders,
@@ -190,11 +191,6 @@ test("order progress: a delivered order's four steps and dates, a cancelled orde
   const user = await openAsDemo(page, shop);
   const orders = await demoOrders(shop, user.UserId);
   const list = await openMyOrders(page);
-  const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-  const day = (text: string) => {
-    const [y, m, d] = text.slice(0, 10).split("-");
-    return `${d} ${MONTHS[Number(m) - 1]} ${y}`;
-  };
 
   const delivered = deliveredWithCoupon(orders);
   let details = await openOrder(page, list, delivered);
