@@ -121,7 +121,7 @@ const DEMO_ORDERS: OrderSeed[] = [
 /**
  * A product the shop sold once and has withdrawn. Its row stays for the orders that name it,
  * without a price, so the catalogue neither lists nor finds it and the cart refuses it; the
- * order lines keep what it cost then.
+ * order lines keep what it cost then. Its picture went with it.
  */
 const WITHDRAWN = {
   name: "Alphonso Mango 1 kg",
@@ -143,7 +143,7 @@ function withdrawnProduct(db: Database.Database): ProductPick {
       db
         .prepare(
           `INSERT INTO products(category_id, parent_id, name, cost_paise, mrp_paise, discount_paise, unit_id, has_picture, sort)
-           VALUES (?, NULL, ?, NULL, NULL, NULL, ?, 1, ?)`,
+           VALUES (?, NULL, ?, NULL, NULL, NULL, ?, 0, ?)`,
         )
         .run(WITHDRAWN.categoryId, WITHDRAWN.name, WITHDRAWN.unitId, sort).lastInsertRowid,
     );
