@@ -178,7 +178,17 @@ describe("buy again", () => {
       after: { "12": 2, "31": undefined, "14": 1 },
       message: "2 items added; 1 could not be added: Toor Dal 1 kg. Please try again.",
     },
-  ])("$name", async ({ lines, cart, refuseAdd, adds, updates, after, message }) => {
+    {
+      name: "a line that cannot be read is reported, never guessed",
+      lines: [CARROT, line("15", "Beans 500 g", "two")],
+      cart: {},
+      searched: ["Carrot 500 g"],
+      adds: [{ product_id: "12", quantity: "2" }],
+      updates: [],
+      after: { "12": 2, "15": undefined },
+      message: "1 item added; 1 could not be added: Beans 500 g. Please try again.",
+    },
+  ])("$name", async ({ lines, cart, refuseAdd, searched, adds, updates, after, message }) => {
     const held = new Map(Object.entries(cart));
     shop(held, refuseAdd);
     const model = CartModel.getInstance();
@@ -191,7 +201,7 @@ describe("buy again", () => {
       sent("api/search_product")
         .map((f) => f.search_key)
         .sort(),
-    ).toEqual(lines.map((l) => l.mainProductName || l.name).sort());
+    ).toEqual(searched ?? lines.map((l) => l.mainProductName || l.name).sort());
     expect(
       sent("api/add_single_item_cart").sort((a, b) => (a.product_id ?? "").localeCompare(b.product_id ?? "")),
     ).toEqual(adds.map((a) => expect.objectContaining(a)));

@@ -84,13 +84,20 @@ export function buyAgainMessage(report: BuyAgainReport): string {
   return `${parts.join("; ")}${failed.length > 0 ? ". Please try again." : ""}`;
 }
 
-/** The order's lines merged by product (a product named twice counts once, with both quantities). */
-function wantedLines(lines: readonly OrderLine[]): Wanted[] {
+/**
+ * The order's lines merged by product (a product named twice counts once, with both quantities),
+ * and the names of lines that cannot be read (no product id, no whole quantity).
+ */
+function wantedLines(lines: readonly OrderLine[]): { wanted: Wanted[]; unreadable: string[] } {
   const byProduct = new Map<string, Wanted>();
+  const unreadable: string[] = [];
   for (const line of lines) {
     const id = (line.productId ?? "").trim();
     const quantity = readIntegerText(line.quantity?.trim());
-    if (id === "" || quantity === undefined || quantity < 1) continue;
+    if (id === "" || quantity === undefined || quantity < 1) {
+      unreadable.push(lineName(line));
+      continue;
+    }
     const known = byProduct.get(id);
     if (known) {
       known.quantity += quantity;
@@ -104,7 +111,7 @@ function wantedLines(lines: readonly OrderLine[]): Wanted[] {
       quantity,
     });
   }
-  return [...byProduct.values()];
+  return { wanted: [...byProduct.values()], unreadable };
 }
 
 /** The catalogue record of `productId` among the results and their variants. */
@@ -211,7 +218,7 @@ class BuyAgainRuns {
     const orderId = order.orderId ?? "";
     const lines = options.lines && options.lines.length > 0 ? options.lines : await loadLines(order);
     if (!lines) return this.finish({ notLoaded: true, added: [], unavailable: [], failed: [] }, options);
-    const wanted = wantedLines(lines);
+    const { wanted, unreadable } = wantedLines(lines);
     const results: LineResult[] = [];
     let done = 0;
     if (this.progress?.total !== wanted.length) this.set({ orderId, done, total: wanted.length });
@@ -232,7 +239,11 @@ class BuyAgainRuns {
     if (results.includes("added")) await cartModel().loadServer(quiet);
     const names = (kind: LineResult) => wanted.filter((_, i) => results[i] === kind).map((w) => w.name);
     return this.finish(
-      { added: names("added"), unavailable: names("unavailable"), failed: names("failed") },
+      {
+        added: names("added"),
+        unavailable: names("unavailable"),
+        failed: [...names("failed"), ...unreadable],
+      },
       options,
     );
   }
