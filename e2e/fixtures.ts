@@ -204,6 +204,26 @@ export async function press(c: Locator, button: "ADD" | "plus" | "minus", expect
   }
 }
 
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+/** An order's day as the app shows it: "2021-03-07 18:45:10" → "07 Mar 2021". */
+export const day = (text: string) => {
+  const [y, m, d] = text.slice(0, 10).split("-");
+  return `${d} ${MONTHS[Number(m) - 1]} ${y}`;
+};
+
+/** Home → menu → My Profile → My Orders (the profile's menu row). */
+export async function openMyOrders(page: Page) {
+  await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
+  await screen(page, "HomeScreen")
+    .getByRole("dialog", { name: "Menu" })
+    .getByRole("button", { name: "My Profile" })
+    .click();
+  await screen(page, "MyProfileScreen").getByRole("button", { name: "My Orders" }).click();
+  const list = screen(page, "MyOrdersScreen");
+  await expect(list.getByRole("heading", { name: "My Orders" })).toBeVisible();
+  return list;
+}
+
 /** Opens the cart from the home screen's bar. */
 export async function openCartFrom(page: Page, from = "HomeScreen") {
   await screen(page, from)

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openAsDemo, type Shop, screen, test } from "./fixtures";
+import { day, expect, openAsDemo, openMyOrders, type Shop, screen, test } from "./fixtures";
 
 type Order = Record<string, string>;
 
@@ -16,30 +16,11 @@ async function serverDetails(shop: Shop, order: Order) {
   return ((await res.json()) as { Orders: Record<string, unknown> & { Products: Order[] } }).Orders;
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-/** "2021-03-07 18:45:10" → "07 Mar 2021". */
-const day = (text: string) => {
-  const [y, m, d] = text.slice(0, 10).split("-");
-  return `${d} ${MONTHS[Number(m) - 1]} ${y}`;
-};
 const STATUS = { "1": "Placed", "2": "Cancelled", "3": "Dispatched", "4": "Delivered" } as Record<
   string,
   string
 >;
 const decimal = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
-
-/** Home → menu → My Profile → My Orders (the profile's menu row). */
-async function openMyOrders(page: Page) {
-  await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
-  await screen(page, "HomeScreen")
-    .getByRole("dialog", { name: "Menu" })
-    .getByRole("button", { name: "My Profile" })
-    .click();
-  await screen(page, "MyProfileScreen").getByRole("button", { name: "My Orders" }).click();
-  const list = screen(page, "MyOrdersScreen");
-  await expect(list.getByRole("heading", { name: "My Orders" })).toBeVisible();
-  return list;
-}
 
 async function audit(page: Page, name: string) {
   await expect(screen(page, name)).toBeVisible();
@@ -63,7 +44,8 @@ test.describe("order history", () => {
     await expect(cards).toHaveCount(orders.length);
     for (const [i, o] of orders.entries()) {
       const discount = decimal(Number(o.TotalDiscount) + Number(o.CouponDiscount));
-      await expect(cards.nth(i)).toHaveText(
+      // The card's first button is the order itself; Buy again follows it.
+      await expect(cards.nth(i).getByRole("button").first()).toHaveText(
         `${day(o.Date)}${o.OrderRefId}Status${STATUS[o.OrderStatus]}Discount₹ ${discount}Amount Paid₹ ${o.TotalAmount}`,
       );
     }
@@ -252,11 +234,11 @@ test.describe("order history", () => {
     const cards = list.getByRole("listitem");
     await expect(cards).toHaveCount(orders.length);
     const discount = decimal(Number(placed.TotalDiscount) + Number(placed.CouponDiscount));
-    await expect(cards.first()).toHaveText(
+    await expect(cards.first().getByRole("button").first()).toHaveText(
       `${day(placed.Date)}${placed.OrderRefId}StatusPlacedDiscount₹ ${discount}Amount Paid₹ ${placed.TotalAmount}`,
     );
 
-    await cards.first().getByRole("button").click();
+    await cards.first().getByRole("button").first().click();
     const details = screen(page, "MyOrderDetailsScreen");
     const d = await serverDetails(shop, placed);
     await expect(details.getByText(d.OrderAddress as string)).toBeVisible();

@@ -211,7 +211,8 @@ async function accountTour(page: Page, shop: Shop): Promise<Findings> {
   const orders = screen(page, "MyOrdersScreen");
   await expect(orders.getByRole("listitem").first()).toBeVisible();
   await check(page, "my orders", findings);
-  await orders.getByRole("listitem").first().getByRole("button").click();
+  // A card's first button opens the order; Buy again follows it.
+  await orders.getByRole("listitem").first().getByRole("button").first().click();
   await expect(screen(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" })).toBeVisible();
   await check(page, "order details", findings);
 

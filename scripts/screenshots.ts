@@ -176,13 +176,27 @@ for (const theme of ["light", "dark"] as const) {
     await shot(page, `11-my-orders${suffix}`);
   });
   await step("order details", async () => {
-    await top(page, "MyOrdersScreen").getByRole("listitem").nth(2).getByRole("button").click();
+    // A card's first button opens the order; Buy again follows it.
+    await top(page, "MyOrdersScreen").getByRole("listitem").nth(2).getByRole("button").first().click();
     await top(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" }).waitFor();
     await shot(page, `12-order-details${suffix}`);
+    await top(page, "MyOrderDetailsScreen").getByRole("button", { name: "Buy again" }).click();
+    await page.getByRole("status").getByRole("button", { name: "View cart" }).waitFor();
+    await shot(page, `14-order-bought-again${suffix}`);
     await page.goBack();
-    await top(page, "MyOrdersScreen").getByRole("listitem").first().getByRole("button").click();
+    await top(page, "MyOrdersScreen").getByRole("listitem").first().getByRole("button").first().click();
     await top(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" }).waitFor();
     await shot(page, `13-order-details-placed${suffix}`);
+    await page.goBack();
+    await top(page, "MyOrdersScreen")
+      .getByRole("listitem")
+      .filter({ hasText: "Cancelled" })
+      .first()
+      .getByRole("button")
+      .first()
+      .click();
+    await top(page, "MyOrderDetailsScreen").getByRole("list", { name: "Items" }).waitFor();
+    await shot(page, `15-order-details-cancelled${suffix}`);
   });
   await step("profile", async () => {
     await page.goto(base);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type LimitSettings, NO_LIMITS } from "./limits";
+import { parseRupees } from "./money";
 import { findUser, registerDevice } from "./routes/accounts";
 import { addPastOrders } from "./seedOrders";
 import type { Shop } from "./shop";
@@ -166,6 +167,24 @@ export function registerTestControls(
     if (!findUser(shop.db, userId)) return reply.code(404).send({ error: "no such user" });
     const id = registerDevice(shop.db, userId, deviceId, fcmToken, shop.now());
     return { ok: true, UserDeviceId: String(id) };
+  });
+
+  // Today's price of one product or variant: an order placed before keeps what it cost then.
+  app.post("/__test/price", async (request, reply) => {
+    const input = (request.body ?? {}) as Record<string, unknown>;
+    const productId = Number(input.product_id);
+    const mrp = typeof input.mrp === "string" ? parseRupees(input.mrp) : null;
+    const discount = typeof input.discount === "string" ? parseRupees(input.discount) : 0;
+    if (!Number.isSafeInteger(productId) || productId < 1)
+      return refuse(reply, "product_id must be a product's id");
+    if (mrp === null || discount === null || discount > mrp) {
+      return refuse(reply, "mrp and discount must be rupee amounts, the discount not above the mrp");
+    }
+    const changed = shop.db
+      .prepare("UPDATE products SET mrp_paise = ?, discount_paise = ? WHERE id = ? AND mrp_paise IS NOT NULL")
+      .run(mrp, discount, productId).changes;
+    if (changed === 0) return reply.code(404).send({ error: "no such product on sale" });
+    return { ok: true };
   });
 
   app.post("/__test/orders", async (request, reply) => {

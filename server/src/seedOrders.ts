@@ -112,9 +112,50 @@ const DEMO_ORDERS: OrderSeed[] = [
       ["Onion 2 kg", 1],
       ["Lemon 4 pieces", 2],
       ["Coriander Leaves 1 bunch", 1],
+      // Sold then, not now: buying this order again skips it.
+      ["Alphonso Mango 1 kg", 1],
     ],
   },
 ];
+
+/**
+ * A product the shop sold once and has withdrawn. Its row stays for the orders that name it,
+ * without a price, so the catalogue neither lists nor finds it and the cart refuses it; the
+ * order lines keep what it cost then. Its picture went with it.
+ */
+const WITHDRAWN = {
+  name: "Alphonso Mango 1 kg",
+  categoryId: 21,
+  unitId: 1,
+  mrpPaise: 650_00,
+  discountPaise: 50_00,
+};
+
+/** The withdrawn product's row (written once, after the catalogue, so no listed product's id moves). */
+function withdrawnProduct(db: Database.Database): ProductPick {
+  const find = db.prepare(
+    "SELECT id FROM products WHERE name = ? AND parent_id IS NULL AND mrp_paise IS NULL",
+  );
+  let id = find.pluck().get(WITHDRAWN.name) as number | undefined;
+  if (id === undefined) {
+    const sort = db.prepare("SELECT COALESCE(MAX(sort) + 1, 0) FROM products").pluck().get() as number;
+    id = Number(
+      db
+        .prepare(
+          `INSERT INTO products(category_id, parent_id, name, cost_paise, mrp_paise, discount_paise, unit_id, has_picture, sort)
+           VALUES (?, NULL, ?, NULL, NULL, NULL, ?, 0, ?)`,
+        )
+        .run(WITHDRAWN.categoryId, WITHDRAWN.name, WITHDRAWN.unitId, sort).lastInsertRowid,
+    );
+  }
+  return {
+    id,
+    name: WITHDRAWN.name,
+    main_name: null,
+    mrp_paise: WITHDRAWN.mrpPaise,
+    discount_paise: WITHDRAWN.discountPaise,
+  };
+}
 
 const RAVI_ORDERS: OrderSeed[] = [
   {
@@ -191,7 +232,8 @@ function addressFor(db: Database.Database, userId: number, now: number): number 
   );
 }
 
-function orderWriter(db: Database.Database) {
+/** `former`: products no longer sold, by name, with the prices they were sold at. */
+function orderWriter(db: Database.Database, former: ProductPick[] = []) {
   const findProduct = db.prepare(
     `SELECT p.id, p.name, pp.name AS main_name, p.mrp_paise, p.discount_paise
      FROM products p LEFT JOIN products pp ON pp.id = p.parent_id
@@ -212,7 +254,8 @@ function orderWriter(db: Database.Database) {
 
   return (userId: number, addressId: number, order: OrderSeed, now: number): number => {
     const picked = order.lines.map(([name, quantity]) => {
-      const product = findProduct.get(name, name) as ProductPick | undefined;
+      const product =
+        former.find((p) => p.name === name) ?? (findProduct.get(name, name) as ProductPick | undefined);
       if (!product) throw new Error(`seed order names an unknown product: ${name}`);
       return { product, quantity };
     });
@@ -279,7 +322,7 @@ function orderWriter(db: Database.Database) {
 
 /** The demo shoppers' past orders (oldest written first, so ids grow with the date). */
 export function seedOrders(db: Database.Database, now: number): void {
-  const write = orderWriter(db);
+  const write = orderWriter(db, [withdrawnProduct(db)]);
   for (const [userId, orders] of [
     [1, DEMO_ORDERS],
     [2, RAVI_ORDERS],

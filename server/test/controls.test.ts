@@ -185,3 +185,39 @@ describe("the web app", () => {
     expect((await app.inject({ method: "GET", url: "/../package.json" })).body).not.toContain("dependencies");
   });
 });
+
+describe("today's price", () => {
+  it("changes what the catalogue and the cart ask; a past order keeps its own", async () => {
+    const app = testServer();
+    const dal = await product(app, "Toor Dal/1 kg");
+    expect(
+      (await control(app, "price", { product_id: dal.ProductId, mrp: "180", discount: "12.50" })).json,
+    ).toEqual({
+      ok: true,
+    });
+    expect(await product(app, "Toor Dal/1 kg")).toMatchObject({
+      AmountBeforeDiscount: "180",
+      Discount: "12.50",
+      SalePrice: "167.50",
+    });
+    const orders = (await get(app, "api/get_orders", { user_id: DEMO.id })).json.Orders;
+    const delivered = orders.find(
+      (o: Record<string, string>) => o.CouponDiscount !== "0" && o.OrderStatus === "4",
+    );
+    const d = await get(app, "api/get_orders_details", {
+      order_id: delivered.OrderId,
+      address_id: delivered.AddressId,
+    });
+    const line = d.json.Orders.Products.find((l: Record<string, string>) => l.ProductId === dal.ProductId);
+    expect(line).toMatchObject({ AmountBeforeDiscount: "165", Discount: "15" });
+  });
+
+  it.each([
+    [{ product_id: "x", mrp: "10" }, 400],
+    [{ product_id: 5, mrp: "ten" }, 400],
+    [{ product_id: 5, mrp: "10", discount: "11" }, 400],
+    [{ product_id: 99999, mrp: "10" }, 404],
+  ])("refuses %j", async (body, http) => {
+    expect((await control(testServer(), "price", body)).http).toBe(http);
+  });
+});

@@ -64,6 +64,8 @@ describe("drawings", () => {
     expect(products.filter((p) => p.has_picture === 0).map((p) => p.name)).toEqual([
       "Radish 500 g",
       "Mango Drink 600 ml",
+      // No longer sold: only a past order names it.
+      "Alphonso Mango 1 kg",
     ]);
     const categories = db.prepare("SELECT name FROM categories").pluck().all() as string[];
     expect(categories.filter((name) => !Object.hasOwn(CATEGORY_ART, name))).toEqual([]);

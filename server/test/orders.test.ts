@@ -1,6 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { shopDateTime } from "../src/routes/orders";
-import { control, DEMO, get, literalKind, lossless, post, RAVI, testServer, verifyNumber } from "./helpers";
+import {
+  addToCart,
+  control,
+  DEMO,
+  get,
+  literalKind,
+  lossless,
+  post,
+  RAVI,
+  testServer,
+  verifyNumber,
+} from "./helpers";
 
 const ORDER_KEYS = [
   "OrderId",
@@ -219,6 +230,57 @@ describe("one order's details", () => {
     const answer = await details(testServer(), { order_id: "1; DROP TABLE orders", address_id: "1" });
     expect(answer.status).toBe(400);
     expect(answer.Orders.OrderId).toBe("");
+  });
+});
+
+describe("the demo history, bought again", () => {
+  /** Whether the catalogue still sells a line's product: found by its (main) name, matched by id. */
+  async function stillSold(app: App, line: Order): Promise<boolean> {
+    const found = await get(app, "api/search_product", {
+      search_key: line.MainProductName || line.Name,
+      user_id: DEMO.id,
+    });
+    // biome-ignore lint/suspicious/noExplicitAny: catalogue records
+    const products = found.json.Products as any[];
+    return products.some(
+      (p) =>
+        p.ProductId === line.ProductId ||
+        (p.Varients ?? []).some((v: Order) => v.ProductId === line.ProductId),
+    );
+  }
+
+  it("holds orders sold out of today's catalogue and one naming a product no longer sold", async () => {
+    const app = testServer();
+    const gone: string[] = [];
+    const allSold: string[] = [];
+    for (const order of (await orders(app, DEMO.id)).Orders as Order[]) {
+      const d = await details(app, { order_id: order.OrderId, address_id: order.AddressId });
+      const sold = await Promise.all((d.Orders.Products as Order[]).map((l) => stillSold(app, l)));
+      if (sold.every(Boolean)) allSold.push(order.OrderStatus as string);
+      (d.Orders.Products as Order[]).forEach((l, i) => {
+        if (!sold[i]) gone.push(`${l.Name} in ${order.OrderStatus}`);
+      });
+    }
+    expect(gone).toEqual(["Alphonso Mango 1 kg in 4"]);
+    expect(allSold).toEqual(["1", "3", "4", "2"]);
+  });
+
+  it("refuses the product no longer sold in the cart, and lists it nowhere", async () => {
+    const app = testServer();
+    const oldest = ((await orders(app, DEMO.id)).Orders as Order[]).at(-1) as Order;
+    const d = await details(app, { order_id: oldest.OrderId, address_id: oldest.AddressId });
+    const mango = (d.Orders.Products as Order[]).find((l) => l.Name === "Alphonso Mango 1 kg") as Order;
+    // The line keeps what it cost then.
+    expect(mango).toMatchObject({
+      AmountBeforeDiscount: "650",
+      Discount: "50",
+      SalePrice: "600",
+      Quantity: "1",
+    });
+    const added = await addToCart(app, DEMO.id, mango.ProductId as string);
+    expect(added.json).toMatchObject({ status: 404, message: "This product is not available" });
+    const fruits = await get(app, "api/get_products", { category_id: "2", user_id: "" });
+    expect((fruits.json.Products as Order[]).map((p) => p.ProductId)).not.toContain(mango.ProductId);
   });
 });
 

@@ -311,23 +311,23 @@ export class CartModel {
   // --- changes ---------------------------------------------------------------------------
 
   /**
-   * Adds one unit of `item` (a product, or the variant a card shows; `parent` is its product).
-   * A logged-in shopper's line goes to the shop, a guest's to the device.
+   * Adds `quantity` units (one from a card) of `item` (a product, or the variant a card shows;
+   * `parent` is its product). A logged-in shopper's line goes to the shop, a guest's to the device.
    */
-  async add(item: Products, parent: Products | undefined, host: CartHost): Promise<Outcome> {
+  async add(item: Products, parent: Products | undefined, host: CartHost, quantity = 1): Promise<Outcome> {
     const id = item.productId;
     if (Utilities.isEmpty(id)) return "invalid";
     const key = id as string;
     if (this.isBusy(key)) return "busy";
-    const amounts = lineAmounts(1, item.amountBeforeDiscount ?? "0", item.discount, item.salePrice);
-    if (!amounts) return "invalid";
+    const amounts = lineAmounts(quantity, item.amountBeforeDiscount ?? "0", item.discount, item.salePrice);
+    if (!amounts || !Number.isInteger(quantity) || quantity < 1) return "invalid";
     const isVariant = parent !== undefined && parent !== item;
     const line = new Carts({
       productId: key,
       name: item.name,
       mainProductName: isVariant ? parent.name : undefined,
       mediaUrl: isVariant ? (parent.mediaUrl ?? item.mediaUrl) : item.mediaUrl,
-      quantity: 1,
+      quantity,
       amountBeforeDiscount: item.amountBeforeDiscount,
       // The shop takes the unit price before discount here, not multiplied.
       totalAmountBeforeDiscout: item.amountBeforeDiscount,
@@ -349,7 +349,7 @@ export class CartModel {
       new AddToCartPresenter(this.requestView(host, resolve, "showCart")).addToCart(
         userId(),
         key,
-        "1",
+        String(quantity),
         item.amountBeforeDiscount ?? "",
         amounts.totalDiscount,
         item.salePrice ?? "",

@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import styles from "./ToastHost.module.css";
-import { subscribeToast, type ToastState } from "./toast";
+import { dismissToast, holdToast, subscribeToast, type ToastState } from "./toast";
 
 type Placement = "top" | "bottom";
 
@@ -50,8 +50,47 @@ export function ToastHost() {
       {shown && (
         <div key={shown.toast.id} className={styles.toast}>
           {shown.toast.message}
+          {shown.toast.action && <ToastButton {...shown.toast.action} />}
         </div>
       )}
     </div>
+  );
+}
+
+/** A toast's action: it keeps the toast while pointed at or focused; Escape closes the toast. */
+function ToastButton({ label, run, focusFrom }: NonNullable<ToastState["action"]>) {
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const own = button.current;
+    // Only a keyboard's focus moves: after a tap or a click the toast comes and goes as any other.
+    if (!own || !(focusFrom instanceof HTMLElement) || document.activeElement !== focusFrom) return;
+    if (!focusFrom.matches(":focus-visible")) return;
+    own.focus();
+    return () => {
+      // Closed with the focus on it: back to the control it came from, if that is still there.
+      if (document.activeElement === own || document.activeElement === document.body) {
+        if (focusFrom.isConnected) focusFrom.focus();
+      }
+    };
+  }, [focusFrom]);
+  return (
+    <button
+      ref={button}
+      type="button"
+      className={styles.action}
+      onClick={() => {
+        dismissToast();
+        run();
+      }}
+      onPointerEnter={() => holdToast(true)}
+      onPointerLeave={() => holdToast(false)}
+      onFocus={() => holdToast(true)}
+      onBlur={() => holdToast(false)}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") dismissToast();
+      }}
+    >
+      {label}
+    </button>
   );
 }

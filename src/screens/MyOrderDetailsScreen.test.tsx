@@ -1,4 +1,4 @@
-import { act, waitFor } from "@testing-library/react";
+import { act, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
@@ -67,6 +67,9 @@ function open(fields: Record<string, string> = {}) {
   return pushOverBelow(h, <MyOrderDetailsScreen order={order} />);
 }
 
+/** The second card: the order's lines and its amounts. */
+const amounts = () => top().getByRole("region", { name: "Items and amounts" });
+
 /** The price summary as label → value, in order. */
 function summary(): [string, string][] {
   const rows = top().getByRole("region", { name: "Items and amounts" }).querySelectorAll("dl > div");
@@ -96,7 +99,8 @@ describe("order details", () => {
     expect(await top().findByText("Flat 12, Law College Road, Pune - 411004")).toBeTruthy();
     expect(srv.requests[0]?.url).toBe("/api/get_orders_details?order_id=41&address_id=3&user_id=1");
     expect(top().getByText("Order Dispatched.")).toBeTruthy();
-    expect(top().getAllByText("07 Mar 2021")).toHaveLength(2);
+    // The top row, the progress's first step and the order date line.
+    expect(top().getAllByText("07 Mar 2021")).toHaveLength(3);
     expect(top().getByText("KF2103070041")).toBeTruthy();
     expect(deliveryLines()).toEqual([
       "Order Date : 07 Mar 2021",
@@ -174,7 +178,7 @@ describe("order details", () => {
       ]),
     );
     open();
-    const items = await top().findAllByRole("listitem");
+    const items = await within(amounts()).findAllByRole("listitem");
     expect(items.map((i) => [...i.querySelectorAll("span")].map((s) => s.textContent))).toEqual([
       ["Potato", "1 kg", "2 X ₹ 35", "₹ 70"],
       ["Radish 500 g", "2 X ₹ ", "0"],
@@ -189,7 +193,7 @@ describe("order details", () => {
     open();
     const items = await top().findByRole("list", { name: "Items" });
     expect(items.getAttribute("data-virtual")).toBe("true");
-    const drawn = top().getAllByRole("listitem");
+    const drawn = within(amounts()).getAllByRole("listitem");
     expect(drawn.length).toBeLessThan(60);
     expect(drawn[0]?.getAttribute("aria-setsize")).toBe("300");
     // Each line keeps its own height: a variant line has the extra name line.
@@ -205,7 +209,7 @@ describe("order details", () => {
     open();
     await waitFor(() => expect(h.toasts).toEqual(["order details not available"]));
     expect(top().queryByText("Flat 12, Law College Road, Pune - 411004")).toBeNull();
-    expect(top().queryAllByRole("listitem")).toHaveLength(0);
+    expect(within(amounts()).queryAllByRole("listitem")).toHaveLength(0);
     expect(top().getByText("Order Dispatched.")).toBeTruthy();
     expect(summary().at(-1)).toEqual(["Total", "₹ 250"]);
   });

@@ -1,5 +1,7 @@
 import { useRef, useState } from "react";
 import { AppBar } from "../components/AppBar";
+import { BuyAgainButton } from "../components/orders/BuyAgainButton";
+import { OrderProgress } from "../components/orders/OrderProgress";
 import toneStyles from "../components/orders/OrderStatus.module.css";
 import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { TintedIcon } from "../components/TintedIcon";
@@ -141,6 +143,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
                     <span className={`${styles.status} ${toneStyles[status.tone]}`}>{status.text}</span>
                   </p>
                 )}
+                <OrderProgress order={order} />
                 {showDelivery && (
                   <div className={styles.delivery}>
                     <hr className={styles.greyDivider} />
@@ -208,6 +211,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
                     <dd>{shownAmount(order.totalAmount)}</dd>
                   </div>
                 </dl>
+                <BuyAgainButton order={order} lines={lines.length > 0 ? lines : undefined} />
               </section>
             </div>
             {isLoading && CommonView.getCircleIndicator()}

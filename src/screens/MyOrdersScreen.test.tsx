@@ -68,7 +68,8 @@ describe("my orders", () => {
     show(h, <MyOrdersScreen openedFrom={1} />);
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(srv.requests[0]?.url).toBe("/api/get_orders?user_id=1");
-    expect(cards().map((c) => c.textContent)).toEqual([
+    // The first button of a card is the order itself; Buy again follows it.
+    expect(cards().map((c) => c.querySelector("button")?.textContent)).toEqual([
       "07 Mar 2021KF210307003StatusDispatchedDiscount₹ 0.0Amount Paid₹ 250",
       "01 Dec 2020KF210307002StatusCancelledDiscount₹ 15.0Amount Paid₹ 250",
       // An unknown status shows its code; an empty date shows nothing.

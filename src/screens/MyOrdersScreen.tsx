@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { AppBar } from "../components/AppBar";
+import { BuyAgainButton } from "../components/orders/BuyAgainButton";
 import toneStyles from "../components/orders/OrderStatus.module.css";
 import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { VirtualList } from "../components/VirtualList";
@@ -30,7 +31,7 @@ const STATUS_WORDS = {
 };
 
 /** Card height plus the gap below it; every card is drawn at this height, so long lists can be windowed. */
-const ORDER_ROW_HEIGHT = 136;
+const ORDER_ROW_HEIGHT = 188;
 const rowHeight = () => ORDER_ROW_HEIGHT;
 const rowKey = (o: Orders, i: number) => `${o.orderId ?? ""}-${i}`;
 
@@ -111,6 +112,9 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
             </span>
           </span>
         </button>
+        <div className={styles.actions}>
+          <BuyAgainButton order={order} look="card" />
+        </div>
       </div>
     );
   }
