@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "./db";
 import { Fields, Refusal } from "./fields";
+import type { HashGate } from "./hashGate";
 import { type JsonValue, writeJson } from "./json";
 import type { Limits } from "./limits";
 import type { Cost } from "./passwords";
+import { bearer, sessionUser } from "./sessions";
 import type { Clock } from "./time";
 
 export type Answer = { readonly [key: string]: JsonValue | undefined };
@@ -14,15 +16,23 @@ export interface Shop {
   limits: Limits;
   /** The cost of every new password hash (cheap in tests). */
   hashCost: Cost;
+  /** Where every password hash runs: a few at once, a short queue, refused beyond it. */
+  hashing: HashGate;
+  /** Scheme, host and port the pictures are named on: a setting, never the request's Host. */
+  origin(): string;
 }
 
 export interface Call {
   fields: Fields;
-  /** Scheme, host and port the caller used, for the picture addresses. */
+  /** The shop's public origin, for the picture addresses. */
   origin: string;
   /** The caller's address, for the limits counted per client. */
   client: string;
   now: number;
+  /** The session token the request carried, if any. */
+  token: string | undefined;
+  /** The user of the request's live session; undefined without one. */
+  session(): number | undefined;
 }
 
 export interface Operation {
@@ -41,8 +51,22 @@ export function sendJson(reply: FastifyReply, answer: Answer, httpStatus = 200):
     .send(writeJson(answer));
 }
 
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/** What a handler knows of its request beyond the fields. */
+export function callOf(shop: Shop, request: FastifyRequest, fields: Fields): Call {
+  const token = bearer(request.headers.authorization);
+  let user: number | undefined | null = null;
+  const now = shop.now();
+  return {
+    fields,
+    origin: shop.origin(),
+    client: request.ip,
+    now,
+    token,
+    session() {
+      if (user === null) user = token === undefined ? undefined : sessionUser(shop.db, token, now);
+      return user;
+    },
+  };
 }
 
 export function register(app: FastifyInstance, shop: Shop, operations: Operation[]): void {
@@ -54,12 +78,7 @@ export function register(app: FastifyInstance, shop: Shop, operations: Operation
         const fields = new Fields(operation.method === "GET" ? request.query : request.body);
         let answer: Answer;
         try {
-          answer = await operation.handle({
-            fields,
-            origin: originOf(request),
-            client: request.ip,
-            now: shop.now(),
-          });
+          answer = await operation.handle(callOf(shop, request, fields));
         } catch (error) {
           if (!(error instanceof Refusal)) throw error;
           answer = operation.refused?.(error.status, error.message) ?? {

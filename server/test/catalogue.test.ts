@@ -47,8 +47,8 @@ describe("categories", () => {
     expect(guest.json.Categories[0]).toEqual({
       CategoryId: "1",
       Category: "Vegetables",
-      MediaUrl: "http://localhost:80/media/category/1.svg",
-      IconMediaUrl: "http://localhost:80/media/category/1-icon.svg",
+      MediaUrl: "http://localhost/media/category/1.svg",
+      IconMediaUrl: "http://localhost/media/category/1-icon.svg",
     });
     await addToCart(app, DEMO.id, (await product(app, "Carrot 500 g")).ProductId);
     await addToCart(app, DEMO.id, (await product(app, "Potato/1 kg")).ProductId);

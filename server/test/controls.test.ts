@@ -117,7 +117,7 @@ describe("outbox, reset and devices", () => {
     await get(app, "api/user_change_password", {
       user_id: DEMO.id,
       old_password: DEMO.password,
-      new_password: "changed",
+      new_password: "changed-1",
       device_id: "d",
     });
     await control(app, "fault", { path: "api/login", kind: "html500" });

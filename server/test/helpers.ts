@@ -49,24 +49,71 @@ function answer(response: { statusCode: number; headers: Record<string, unknown>
 const encode = (fields: Fields) =>
   new URLSearchParams(Array.isArray(fields) ? fields : Object.entries(fields)).toString();
 
+/** A fresh session of the user, as a login gives one (the test control skips the password). */
+export async function sessionOf(app: FastifyInstance, userId: string): Promise<string | undefined> {
+  const response = await app.inject({ method: "POST", url: "/__test/session", payload: { user_id: userId } });
+  return response.statusCode === 200 ? (response.json().SessionToken as string) : undefined;
+}
+
+/**
+ * The credential a call goes with: `token` when given (null: none), else a session of the user its
+ * "user_id" or "entity_id" names, as the app sends it once that user has logged in.
+ */
+export interface Send {
+  token?: string | null;
+  headers?: Record<string, string>;
+  /** The caller's address (127.0.0.1 otherwise). */
+  from?: string;
+}
+
+export async function credentialFor(
+  app: FastifyInstance,
+  fields: Fields | undefined,
+  send: Send,
+): Promise<Record<string, string>> {
+  let token = send.token;
+  if (token === undefined) {
+    const list = Array.isArray(fields) ? fields : Object.entries(fields ?? {});
+    const named = list.find(
+      ([name, value]) => (name === "user_id" || name === "entity_id") && /^\d+$/.test(value.trim()),
+    );
+    token = named ? await sessionOf(app, named[1].trim()) : undefined;
+  }
+  return { ...(token ? { authorization: `Bearer ${token}` } : {}), ...send.headers };
+}
+
 /** A form POST as the app sends it (space as "+", charset=utf-8). */
-export async function post(app: FastifyInstance, path: string, fields?: Fields): Promise<Answer> {
+export async function post(
+  app: FastifyInstance,
+  path: string,
+  fields?: Fields,
+  send: Send = {},
+): Promise<Answer> {
   const response = await app.inject({
     method: "POST",
     url: `/${path}`,
+    ...(send.from ? { remoteAddress: send.from } : {}),
     headers: {
       accept: "application/json",
       "content-type": "application/x-www-form-urlencoded; charset=utf-8",
+      ...(await credentialFor(app, fields, send)),
     },
     ...(fields ? { payload: encode(fields) } : {}),
   });
   return answer(response);
 }
 
-export async function get(app: FastifyInstance, path: string, fields?: Fields): Promise<Answer> {
+export async function get(
+  app: FastifyInstance,
+  path: string,
+  fields?: Fields,
+  send: Send = {},
+): Promise<Answer> {
   const response = await app.inject({
     method: "GET",
     url: fields ? `/${path}?${encode(fields)}` : `/${path}`,
+    ...(send.from ? { remoteAddress: send.from } : {}),
+    headers: await credentialFor(app, fields, send),
   });
   return answer(response);
 }

@@ -3,9 +3,9 @@ import { badRequest, type Fields, Refusal } from "../fields";
 import type { Place } from "../geo/gazetteer";
 import { type Geocoder, gazetteerGeocoder, type Point } from "../geo/geocoder";
 import { dec } from "../json";
-import type { Answer, Operation, Shop } from "../shop";
+import { requireUser } from "../owner";
+import type { Answer, Call, Operation, Shop } from "../shop";
 import { localDateTime } from "../time";
-import { requireUser } from "./accounts";
 
 /** Longest text kept for one address part. */
 export const MAX_PART = 200;
@@ -114,9 +114,9 @@ function nearPoint(fields: Fields): Point | undefined {
 export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeocoder()): Operation[] {
   const { db } = shop;
   const describe = (point: Point | undefined) => (point ? (geocoder.reverse(point)[0]?.address ?? "") : "");
-  const ownAddress = (fields: Fields): AddressRow => {
-    const user = requireUser(db, fields);
-    const id = fields.id("address_id", "address");
+  const ownAddress = (call: Call): AddressRow => {
+    const user = requireUser(shop, call);
+    const id = call.fields.id("address_id", "address");
     const row = db.prepare(`${SELECT_ADDRESS} AND a.id = ?`).get(user.id, id) as AddressRow | undefined;
     // Another shopper's address answers exactly like one that does not exist.
     if (!row) throw new Refusal(404, "Address not found");
@@ -143,8 +143,8 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
     {
       method: "GET",
       path: "api/get_user_address",
-      handle({ fields }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const user = requireUser(shop, call);
         const rows = db.prepare(`${SELECT_ADDRESS} ORDER BY a.id`).all(user.id) as AddressRow[];
         return {
           status: 200,
@@ -157,8 +157,9 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
     {
       method: "POST",
       path: "api/add_user_address",
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields, now } = call;
+        const user = requireUser(shop, call);
         const houseNo = part(fields, "house_no", "house number or apartment name", true);
         const street = part(fields, "street_details", "street details", true);
         const landmark = part(fields, "landmark", "landmark", false);
@@ -197,8 +198,9 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
     {
       method: "POST",
       path: "api/update_user_address",
-      handle({ fields }) {
-        const row = ownAddress(fields);
+      handle(call) {
+        const { fields } = call;
+        const row = ownAddress(call);
         const houseNo = part(fields, "house_no", "house number or apartment name", true);
         const street = part(fields, "street_details", "street details", true);
         const landmark = part(fields, "landmark", "landmark", false);
@@ -219,8 +221,8 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
     {
       method: "GET",
       path: "api/user_address_details",
-      handle({ fields }) {
-        return { status: 200, message: "Address found", Address: addressJson(ownAddress(fields)) };
+      handle(call) {
+        return { status: 200, message: "Address found", Address: addressJson(ownAddress(call)) };
       },
       refused: (status, message) => ({ status, message, Address: null }),
     },

@@ -1,9 +1,9 @@
 import type { Db } from "../db";
 import { badRequest, Refusal } from "../fields";
 import { rupeesText } from "../money";
+import { requireUser } from "../owner";
 import type { Answer, Operation, Shop } from "../shop";
 import { localDateTime } from "../time";
-import { requireUser } from "./accounts";
 import { cartCount, productPicture } from "./catalogue";
 
 export const MAX_QUANTITY = 999;
@@ -43,6 +43,13 @@ export function lines(db: Db, userId: number): LineRow[] {
 /** What the lines cost at the shop's own prices, after the products' discounts. */
 export function cartValue(rows: LineRow[]): number {
   return rows.reduce((sum, row) => sum + row.quantity * (row.mrp_paise - row.discount_paise), 0);
+}
+
+/** Why the cart is below the minimum order value, or undefined when it is not. */
+export function belowMinimum(rows: LineRow[]): string | undefined {
+  const value = cartValue(rows);
+  if (value >= MIN_ORDER_PAISE) return undefined;
+  return `Minimum order value is ₹ ${rupeesText(MIN_ORDER_PAISE)}. Please add items worth ₹ ${rupeesText(MIN_ORDER_PAISE - value)} more.`;
 }
 
 export function deliveryCharges(rows: LineRow[]): number {
@@ -135,8 +142,9 @@ export function cartOperations(shop: Shop): Operation[] {
     {
       method: "POST",
       path: "api/add_single_item_cart",
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields, now } = call;
+        const user = requireUser(shop, call);
         const productId = fields.id("product_id", "product");
         const quantity = quantityOf(fields.text("quantity"));
         // The amounts the app sends are not used: lines are priced from the catalogue.
@@ -164,8 +172,9 @@ export function cartOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/add_to_cart",
       refused: (status, message) => ({ status, message, cartId: 0 }),
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields, now } = call;
+        const user = requireUser(shop, call);
         const handed = guestLines(fields.text("cart_product_string"));
         if (handed.length === 0) throw badRequest("Your cart is empty");
         const merged = new Map<number, number>();
@@ -211,8 +220,9 @@ export function cartOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/update_cart_details",
       refused: cartStatus,
-      handle({ fields }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields } = call;
+        const user = requireUser(shop, call);
         const cartId = fields.id("cart_id", "cart item");
         const productId = fields.id("product_id", "product");
         const quantity = quantityOf(fields.text("quantity"));
@@ -225,8 +235,9 @@ export function cartOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/remove_cart_item",
       refused: cartStatus,
-      handle({ fields }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields } = call;
+        const user = requireUser(shop, call);
         const line = ownLine(
           db,
           user.id,
@@ -240,8 +251,9 @@ export function cartOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_cart_products",
-      handle({ fields, origin }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { origin } = call;
+        const user = requireUser(shop, call);
         const rows = lines(db, user.id);
         return {
           status: 200,
@@ -256,18 +268,12 @@ export function cartOperations(shop: Shop): Operation[] {
       method: "GET",
       path: "api/check_min_cart_value",
       refused: (status, message) => ({ status, Message: message, CartValueValid: false }),
-      handle({ fields }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const user = requireUser(shop, call);
         const rows = lines(db, user.id);
         if (rows.length === 0) return { status: 200, Message: "Your cart is empty", CartValueValid: false };
-        const value = cartValue(rows);
-        if (value < MIN_ORDER_PAISE) {
-          return {
-            status: 200,
-            Message: `Minimum order value is ₹ ${rupeesText(MIN_ORDER_PAISE)}. Please add items worth ₹ ${rupeesText(MIN_ORDER_PAISE - value)} more.`,
-            CartValueValid: false,
-          };
-        }
+        const short = belowMinimum(rows);
+        if (short) return { status: 200, Message: short, CartValueValid: false };
         return { status: 200, Message: "Cart value is valid", CartValueValid: true };
       },
     },

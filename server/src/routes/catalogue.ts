@@ -1,7 +1,8 @@
 import type { Db } from "../db";
-import { type Fields, parseId, Refusal } from "../fields";
+import { type Fields, Refusal } from "../fields";
 import { dec } from "../json";
 import { rupeesDecimal, rupeesText } from "../money";
+import { viewerOf } from "../owner";
 import type { Answer, Operation, Shop } from "../shop";
 
 interface CategoryRow {
@@ -38,14 +39,6 @@ export function cartCount(db: Db, userId: number | null): string {
     n: number;
   };
   return String(row.n);
-}
-
-/** The caller of a catalogue request: a known user, or a guest (empty or unknown "user_id"). */
-function viewer(db: Db, fields: Fields): number | null {
-  const text = (fields.optionalText("user_id") ?? "").trim();
-  if (text === "") return null;
-  const id = parseId(text, "Invalid user_id");
-  return db.prepare("SELECT 1 FROM users WHERE id = ?").get(id) ? id : null;
 }
 
 function cartMarks(db: Db, userId: number | null): Map<number, CartMark> {
@@ -161,8 +154,9 @@ export function catalogueOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_categories",
-      handle({ fields, origin }) {
-        const userId = viewer(db, fields);
+      handle(call) {
+        const { origin } = call;
+        const userId = viewerOf(shop, call);
         const rows = db
           .prepare("SELECT id, name FROM categories WHERE parent_id IS NULL ORDER BY sort")
           .all() as CategoryRow[];
@@ -192,9 +186,10 @@ export function catalogueOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_products",
-      handle({ fields, origin }) {
+      handle(call) {
+        const { fields, origin } = call;
         const chosen = category(db, fields);
-        const userId = viewer(db, fields);
+        const userId = viewerOf(shop, call);
         // A top-level category lists its own products and those of its sub-categories.
         const products = productList(
           db,
@@ -215,9 +210,10 @@ export function catalogueOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/search_product",
-      handle({ fields, origin }) {
+      handle(call) {
+        const { fields, origin } = call;
         const key = fields.text("search_key").trim();
-        const userId = viewer(db, fields);
+        const userId = viewerOf(shop, call);
         const products =
           key === ""
             ? []

@@ -2,10 +2,11 @@ import { randomInt, randomUUID } from "node:crypto";
 import type { Db } from "../db";
 import { badRequest, type Fields, Refusal } from "../fields";
 import { rupeesText } from "../money";
+import { requireUser } from "../owner";
+import { SESSION_REFUSED } from "../sessions";
 import type { Answer, Operation, Shop } from "../shop";
 import { localDateTime } from "../time";
-import { requireUser } from "./accounts";
-import { cartValue, deliveryCharges, type LineRow, lines } from "./cart";
+import { belowMinimum, cartValue, deliveryCharges, type LineRow, lines } from "./cart";
 
 /** The last day a delivery can be booked for, as the app's date picker allows. */
 export const LAST_DELIVERY_DAY = "2101-01-01";
@@ -220,9 +221,12 @@ export function checkoutOperations(shop: Shop): Operation[] {
       method: "GET",
       path: "api/check_pincode_availability",
       refused: (status, message) => ({ status, Message: message, PinCodeAvailability: false }),
-      handle({ fields }) {
+      handle({ fields, session }) {
+        // The request names only the address: the session says whose it must be.
+        const owner = session();
+        if (owner === undefined) throw new Refusal(401, SESSION_REFUSED);
         const address = findAddress(db, fields.id("address_id", "address"));
-        if (!address) throw new Refusal(404, "Address not found");
+        if (!address || address.user_id !== owner) throw new Refusal(404, "Address not found");
         if (!servedPinCode(db, address.pin_code)) {
           return { status: 200, Message: notServed(address.pin_code), PinCodeAvailability: false };
         }
@@ -264,8 +268,9 @@ export function checkoutOperations(shop: Shop): Operation[] {
     {
       method: "POST",
       path: "api/place_order",
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields, now } = call;
+        const user = requireUser(shop, call);
         const paymentMode = fields.text("payment_mode").trim();
         if (paymentMode !== CASH && paymentMode !== ONLINE) throw badRequest("Please choose a payment mode");
         const paymentId = fields.text("payment_id").trim();
@@ -312,6 +317,9 @@ export function checkoutOperations(shop: Shop): Operation[] {
           // An order empties the cart, so a repeated request finds nothing to order.
           const cart = lines(db, user.id);
           if (cart.length === 0) throw new Refusal(409, "Your cart is empty");
+          // The app's own check can be skipped (a guest's cart handed over at login): the shop's cannot.
+          const short = belowMinimum(cart);
+          if (short) throw new Refusal(409, short);
           checkLines(sentLines(linesText), cart);
 
           const value = cartValue(cart);

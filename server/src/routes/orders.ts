@@ -1,8 +1,9 @@
 import type { Db } from "../db";
-import { type Fields, parseId } from "../fields";
+import { parseId, Refusal } from "../fields";
 import { rupeesText } from "../money";
-import type { Answer, Operation, Shop } from "../shop";
-import { requireUser } from "./accounts";
+import { requireUser } from "../owner";
+import { SESSION_REFUSED } from "../sessions";
+import type { Answer, Call, Operation, Shop } from "../shop";
 import { productPicture } from "./catalogue";
 
 /** What the shop writes for "no date". */
@@ -173,10 +174,13 @@ function orderLines(db: Db, orderId: number): LineRow[] {
     .all(orderId) as LineRow[];
 }
 
-/** "user_id" is optional here (the app's request names the order and its address); when sent, it must own the order. */
-function optionalUserId(fields: Fields): number | undefined {
-  const text = (fields.optionalText("user_id") ?? "").trim();
-  return text === "" ? undefined : parseId(text, "Invalid user_id");
+/** The caller's session names the user; "user_id" is optional here, and when sent it must be that user. */
+function detailsReader(call: Call): number {
+  const session = call.session();
+  if (session === undefined) throw new Refusal(401, SESSION_REFUSED);
+  const text = (call.fields.optionalText("user_id") ?? "").trim();
+  if (text !== "" && parseId(text, "Invalid user_id") !== session) throw new Refusal(401, SESSION_REFUSED);
+  return session;
 }
 
 export function orderOperations(shop: Shop): Operation[] {
@@ -185,8 +189,8 @@ export function orderOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_orders",
-      handle({ fields }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const user = requireUser(shop, call);
         const rows = db
           .prepare(`${ORDERS_WITH_SLOTS} WHERE o.user_id = ? ORDER BY o.placed_at DESC, o.id DESC`)
           .all(user.id) as OrderRow[];
@@ -201,13 +205,14 @@ export function orderOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_orders_details",
-      handle({ fields, origin }) {
+      handle(call) {
+        const { fields, origin } = call;
+        const userId = detailsReader(call);
         const orderId = fields.id("order_id", "order id");
         const addressId = fields.id("address_id", "address id");
-        const userId = optionalUserId(fields);
         const row = findDetails(db, orderId);
         // An order is shown only with the address it was placed with, and only to its owner.
-        if (!row || row.address_id !== addressId || (userId !== undefined && row.user_id !== userId)) {
+        if (!row || row.address_id !== addressId || row.user_id !== userId) {
           return { status: 404, message: "Order not found", Orders: noOrder() };
         }
         return {

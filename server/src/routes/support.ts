@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, Refusal } from "../fields";
+import { requireUser } from "../owner";
 import type { Operation, Shop } from "../shop";
 import { localDateTime } from "../time";
-import { requireUser } from "./accounts";
 
 const TITLE_MAX = 200;
 const MESSAGE_MAX = 2000;
@@ -14,8 +14,9 @@ export function supportOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/insert_contact_us",
       refused: (status, message) => ({ status, message, ContactUs: 0 }),
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields, now } = call;
+        const user = requireUser(shop, call);
         // Kept as typed; only a blank text is refused.
         const title = fields.text("title");
         const message = fields.text("message");
