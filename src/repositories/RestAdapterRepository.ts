@@ -1,5 +1,7 @@
 import type { MediaModel } from "../data_models/MediaModel";
+import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { platform } from "../platform";
+import { sessionRefused } from "../presenters/sessionExpiry";
 import { Settings } from "../utils/Settings";
 import { beginRequest } from "./requestActivity";
 
@@ -96,7 +98,21 @@ function describeFailure(error: unknown): string {
   return e?.message ? `Connection failed: ${e.message}` : "Connection failed";
 }
 
-/** The one transport to the shop's server; stateless. */
+/** Whether an answer is the shop's "status" 401 envelope: small, so a long answer is never parsed twice. */
+function refusesSession(body: string): boolean {
+  if (body.length > 4096 || !/"status"\s*:\s*401\b/.test(body)) return false;
+  try {
+    return (JSON.parse(body) as { status?: unknown }).status === 401;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The one transport to the shop's server. It holds no state of its own; while a shopper is logged
+ * in, every request carries their session token (fetch on the web, CapacitorHttp behind the same
+ * fetch on a phone), and a 401 answer to one goes to the one session-expiry handler.
+ */
 export class RestAdapterRepository {
   constructor(private readonly baseUrl: () => string = () => Settings.baseUrl) {}
 
@@ -156,16 +172,33 @@ export class RestAdapterRepository {
     return new URL(this.baseUrl() + path).toString();
   }
 
-  private async send(build: () => Promise<{ url: string; init: RequestInit }>): Promise<HttpResponse> {
+  private async send(
+    build: () => Promise<{ url: string; init: RequestInit & { headers?: [string, string][] } }>,
+  ): Promise<HttpResponse> {
     const done = beginRequest();
     try {
       const { url, init } = await build();
-      const response = await fetch(url, { ...init, signal: AbortSignal.timeout(Settings.requestTimeoutMs) });
+      const prefs = SharePrefsHelper.getInstance();
+      const token = await prefs.getSessionToken();
+      // Pairs, as native HTTP takes them; the credential goes last.
+      const headers = [...((init.headers as [string, string][] | undefined) ?? [])];
+      if (token !== undefined) headers.push(["Authorization", `Bearer ${token}`]);
+      const response = await fetch(url, {
+        ...init,
+        ...(headers.length > 0 ? { headers } : {}),
+        signal: AbortSignal.timeout(Settings.requestTimeoutMs),
+      });
       if (response.status !== 200) {
         await response.arrayBuffer();
         return { statusCode: response.status, body: "" };
       }
-      return { statusCode: response.status, body: await readBody(response) };
+      const body = await readBody(response);
+      // Only the session this request carried, if it is still the shopper's: an old request's
+      // refusal must not sign out a login made since.
+      if (token !== undefined && refusesSession(body) && (await prefs.getSessionToken()) === token) {
+        void sessionRefused();
+      }
+      return { statusCode: response.status, body };
     } catch (error) {
       throw new RequestError(describeFailure(error));
     } finally {

@@ -31,8 +31,8 @@ describe("sign-up from the cart", () => {
     await waitFor(() => expect(ctx.h.toasts).toEqual(["This mobile number already registered"]));
     await user.clear(top().getByLabelText("Contact No."));
     await user.type(top().getByLabelText("Contact No."), " 9700011122");
-    await user.type(top().getByLabelText("Password", { exact: true }), "carrots");
-    await user.type(top().getByLabelText("Confirm Password", { exact: true }), "carrots");
+    await user.type(top().getByLabelText("Password", { exact: true }), "carrots 9");
+    await user.type(top().getByLabelText("Confirm Password", { exact: true }), "carrots 9");
     await answered();
     await user.click(top().getByRole("button", { name: "REGISTER" }));
 
