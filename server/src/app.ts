@@ -106,6 +106,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     hashCost,
     hashing: new HashGate({ ...DEFAULT_HASHING, ...options.hashing }),
     origin: () => options.publicOrigin ?? listenOrigin(app.server),
+    catalogueVersion: 0,
   };
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const dbPath = options.dbPath ?? ":memory:";
@@ -167,6 +168,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (options.testMode) {
       registerTestControls(routes, shop, faults, () => {
         resetDatabase(db, dataOptions());
+        shop.catalogueVersion++;
         shop.limits.reset();
         Object.assign(versions, defaultVersions());
       });

@@ -5,6 +5,7 @@ import type { HashGate } from "./hashGate";
 import { type JsonValue, writeJson } from "./json";
 import type { Limits } from "./limits";
 import type { Cost } from "./passwords";
+import { PreparedAnswer, sendPrepared } from "./prepared";
 import { bearer, sessionUser } from "./sessions";
 import type { Clock } from "./time";
 
@@ -20,6 +21,8 @@ export interface Shop {
   hashing: HashGate;
   /** Scheme, host and port the pictures are named on: a setting, never the request's Host. */
   origin(): string;
+  /** Raised whenever the catalogue may have changed (a reset), so cached listings are not served. */
+  catalogueVersion: number;
 }
 
 export interface Call {
@@ -39,7 +42,7 @@ export interface Operation {
   method: "GET" | "POST";
   /** The shop's path, "api/login". */
   path: string;
-  handle(call: Call): Answer | Promise<Answer>;
+  handle(call: Call): Answer | PreparedAnswer | Promise<Answer | PreparedAnswer>;
   /** The answer to a refused request, for operations whose record needs more than status and message. */
   refused?(status: number, message: string): Answer;
 }
@@ -76,7 +79,7 @@ export function register(app: FastifyInstance, shop: Shop, operations: Operation
       url: `/${operation.path}`,
       handler: async (request, reply) => {
         const fields = new Fields(operation.method === "GET" ? request.query : request.body);
-        let answer: Answer;
+        let answer: Answer | PreparedAnswer;
         try {
           answer = await operation.handle(callOf(shop, request, fields));
         } catch (error) {
@@ -86,6 +89,7 @@ export function register(app: FastifyInstance, shop: Shop, operations: Operation
             message: error.message,
           };
         }
+        if (answer instanceof PreparedAnswer) return sendPrepared(request, reply, answer);
         return sendJson(reply, answer);
       },
     });

@@ -3,6 +3,7 @@ import { type Fields, Refusal } from "../fields";
 import { dec } from "../json";
 import { rupeesDecimal, rupeesText } from "../money";
 import { viewerOf } from "../owner";
+import { PreparedAnswer, PreparedCache } from "../prepared";
 import type { Answer, Operation, Shop } from "../shop";
 
 interface CategoryRow {
@@ -148,8 +149,12 @@ function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** Listings kept ready: enough for every category's guest listing and a few carts besides. */
+const LISTINGS_KEPT = 32;
+
 export function catalogueOperations(shop: Shop): Operation[] {
   const { db } = shop;
+  const listings = new PreparedCache(LISTINGS_KEPT);
   return [
     {
       method: "GET",
@@ -190,21 +195,28 @@ export function catalogueOperations(shop: Shop): Operation[] {
         const { fields, origin } = call;
         const chosen = category(db, fields);
         const userId = viewerOf(shop, call);
-        // A top-level category lists its own products and those of its sub-categories.
-        const products = productList(
-          db,
-          origin,
-          cartMarks(db, userId),
-          "p.parent_id IS NULL AND (c.id = ? OR c.parent_id = ?)",
-          [chosen.id, chosen.id],
-          "p.sort",
-        );
-        return {
-          status: 200,
-          message: products.length ? "Products found" : "This category has no products",
-          CartCount: cartCount(db, userId),
-          Products: products,
-        };
+        const marks = cartMarks(db, userId);
+        // The same listing for every shopper with the same cart lines (every guest, every empty
+        // cart): written and compressed once.
+        const cartKey = [...marks].map(([product, m]) => `${m.id}:${product}:${m.quantity}`).join(",");
+        const key = `${shop.catalogueVersion}|${origin}|${chosen.id}|${cartKey}`;
+        return listings.get(key, () => {
+          // A top-level category lists its own products and those of its sub-categories.
+          const products = productList(
+            db,
+            origin,
+            marks,
+            "p.parent_id IS NULL AND (c.id = ? OR c.parent_id = ?)",
+            [chosen.id, chosen.id],
+            "p.sort",
+          );
+          return new PreparedAnswer({
+            status: 200,
+            message: products.length ? "Products found" : "This category has no products",
+            CartCount: String(marks.size),
+            Products: products,
+          });
+        });
       },
     },
     {
