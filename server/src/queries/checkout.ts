@@ -46,6 +46,15 @@ export function orderAddress(db: Db, addressId: number): OrderAddressRow | undef
     .get(addressId) as OrderAddressRow | undefined;
 }
 
+/** The coupons not yet expired, by id (date-times in this form sort as text). */
+export const liveCoupons = (db: Db, now: number): (CouponRow & { code: string; description: string })[] =>
+  db
+    .prepare("SELECT * FROM coupons WHERE expiry_date >= ? ORDER BY id")
+    .all(localDateTime(now)) as (CouponRow & {
+    code: string;
+    description: string;
+  })[];
+
 export const findCoupon = (db: Db, couponId: number): CouponRow | undefined =>
   db
     .prepare("SELECT id, value, unit_id, expiry_date, min_cart_value FROM coupons WHERE id = ?")

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { badRequest, parseId } from "../fields";
 import { requireUser } from "../owner";
 import { findUser } from "../queries/accounts";
+import * as q from "../queries/profile";
 import type { Operation, Shop } from "../shop";
 
 /** The demo build's version: a newcomer is current and sees no dialog. */
@@ -37,12 +38,7 @@ export function compareVersions(a: string, b: string): number {
 
 export function appUpdateOperations(shop: Shop, versions: AppVersions): Operation[] {
   const { db } = shop;
-  const remindedUntil = (userId: number): number =>
-    (
-      db.prepare("SELECT remind_after FROM app_update_reminders WHERE user_id = ?").get(userId) as
-        | { remind_after: number }
-        | undefined
-    )?.remind_after ?? 0;
+  const remindedUntil = (userId: number): number => q.remindedUntil(db, userId);
 
   return [
     {
@@ -106,10 +102,7 @@ export function appUpdateOperations(shop: Shop, versions: AppVersions): Operatio
         if (!/^\d{1,3}$/.test(text) || Number(text) < 1 || Number(text) > 30) {
           throw badRequest("Invalid reminder");
         }
-        db.prepare(
-          `INSERT INTO app_update_reminders(user_id, remind_after) VALUES (?, ?)
-           ON CONFLICT(user_id) DO UPDATE SET remind_after = excluded.remind_after`,
-        ).run(user.id, now + Number(text) * DAY_MS);
+        q.remindAfter(db, user.id, now + Number(text) * DAY_MS);
         return { status: 200, message: "We will remind you later", UpdateReminder: true };
       },
     },

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { badRequest, Fields, Refusal } from "../fields";
 import { requireUser } from "../owner";
+import * as q from "../queries/profile";
 import { SESSION_REFUSED } from "../sessions";
 import { type Answer, callOf, type Operation, type Shop, sendJson } from "../shop";
 import { EMAIL, MOBILE, pictureUrl, userJson } from "./accounts";
@@ -66,26 +67,21 @@ export function profileOperations(shop: Shop): Operation[] {
         if (!EMAIL.test(email) || email.length > 254) throw badRequest("Please enter a valid e-mail address");
         if (!MOBILE.test(contact)) throw badRequest("Please enter a valid 10-digit mobile number");
         return db.transaction((): Answer => {
-          if (db.prepare("SELECT 1 FROM users WHERE contact = ? AND id <> ?").get(contact, user.id)) {
+          if (q.contactUsedByOther(db, contact, user.id)) {
             return {
               status: 409,
               message: "This mobile number is used by another account",
               UserUpdate: false,
             };
           }
-          if (db.prepare("SELECT 1 FROM users WHERE email = ? AND id <> ?").get(email, user.id)) {
+          if (q.emailUsedByOther(db, email, user.id)) {
             return {
               status: 409,
               message: "This e-mail address is used by another account",
               UserUpdate: false,
             };
           }
-          db.prepare("UPDATE users SET name = ?, contact = ?, email = ? WHERE id = ?").run(
-            name,
-            contact,
-            email,
-            user.id,
-          );
+          q.updateDetails(db, user.id, { name, contact, email });
           return { status: 200, message: "User details updated", UserUpdate: true };
         })();
       },
@@ -153,7 +149,7 @@ export function registerUploads(app: FastifyInstance, shop: Shop, store: UploadS
     const name = `${randomBytes(16).toString("hex")}.${kind}`;
     writeFileSync(join(store.dir, name), file);
     const previous = user.media_url;
-    db.prepare("UPDATE users SET media_url = ? WHERE id = ?").run(UPLOAD_PREFIX + name, user.id);
+    q.setPicture(db, user.id, UPLOAD_PREFIX + name);
     if (previous.startsWith(UPLOAD_PREFIX)) {
       const old = previous.slice(UPLOAD_PREFIX.length);
       if (UPLOAD_NAME.test(old)) {
