@@ -292,12 +292,20 @@ export async function api(...call: Parameters<typeof shopResponse>): Promise<any
   return res.json();
 }
 
-/** The code of the newest SMS sent to `mobile`, as the development outbox holds it. */
+/** The code of the newest SMS sent to `mobile`, as the development outbox holds it (waiting for the first). */
 export async function latestOtp(shop: Shop, mobile: string): Promise<string> {
-  const sms = (await shop.outbox()).filter((m) => m.to === mobile);
-  const code = sms[sms.length - 1]?.otp;
-  if (!code) throw new Error(`no OTP was sent to ${mobile}`);
-  return code;
+  let code: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const sms = (await shop.outbox()).filter((m) => m.to === mobile);
+        code = sms[sms.length - 1]?.otp;
+        return code !== undefined;
+      },
+      { message: `no OTP was sent to ${mobile}` },
+    )
+    .toBe(true);
+  return code as string;
 }
 
 interface ProductAnswer {
