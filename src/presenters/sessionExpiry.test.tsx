@@ -50,18 +50,30 @@ describe("a session the shop refuses", () => {
     expect(await SharePrefsHelper.getInstance().getSessionToken()).toBeUndefined();
   });
 
+  it("signs out a stored user from before tokens whose device check is refused", async () => {
+    await loggedIn(undefined);
+    show(h, <Cart />);
+    answerStatus(401, "Please log in again");
+    await act(async () => {
+      await new RestAdapterRepository().executePOST("api/check_device_id_available", [["user_id", "7"]]);
+    });
+    await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["LoginScreen"]));
+    expect(h.toasts).toEqual(["Please log in again"]);
+    expect(h.platform.preferences.values.has("USER_MODEL")).toBe(false);
+  });
+
   it.each([
-    ["a 401 to a request without a token (a wrong password at login)", undefined, 401],
-    ["another status to a request with a token", "tok-7", 404],
-  ])("leaves the shopper as they are on %s", async (_name, token, status) => {
-    await loggedIn(token);
+    ["a 401 while nobody is logged in (a wrong password at login)", false, 401],
+    ["another status to a logged-in shopper's request", true, 404],
+  ])("leaves the app as it is on %s", async (_name, logged, status) => {
+    if (logged) await loggedIn("tok-7");
     show(h, <Cart />);
     answerStatus(status, "Invalid username or password");
     await new RestAdapterRepository().executePOST("api/login", [["username", "x"]]);
     // The answer is handled once its body has been read: nothing is left to happen after it.
     await new RestAdapterRepository().executeGET("api/ping", null);
     expect(h.nav.stack.map((e) => e.name)).toEqual(["Cart"]);
-    expect(h.platform.preferences.values.get("USER_MODEL")).toBe(STORED);
+    expect(h.platform.preferences.values.get("USER_MODEL")).toBe(logged ? STORED : undefined);
     expect(h.toasts).toEqual([]);
   });
 });

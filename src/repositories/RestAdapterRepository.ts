@@ -1,8 +1,10 @@
 import type { MediaModel } from "../data_models/MediaModel";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { platform } from "../platform";
+import { MainPresenter } from "../presenters/MainPresenter";
 import { sessionRefused } from "../presenters/sessionExpiry";
 import { Settings } from "../utils/Settings";
+import { Utilities } from "../utils/Utilities";
 import { beginRequest } from "./requestActivity";
 
 /** Ordered form fields: the array order is the order on the wire. */
@@ -109,6 +111,17 @@ function refusesSession(body: string): boolean {
 }
 
 /**
+ * Whether a refusal concerns the shopper logged in now: the session this request carried, if it is
+ * still the current one (an old request's refusal must not sign out a login made since), or, for a
+ * request without one, a stored user (an install from before tokens, whose device check is refused).
+ * Nobody logged in: a 401 is the operation's own answer (a wrong password, a wrong OTP).
+ */
+async function sessionStillHeld(prefs: SharePrefsHelper, sent: string | undefined): Promise<boolean> {
+  if (sent !== undefined) return (await prefs.getSessionToken()) === sent;
+  return !Utilities.isEmpty(MainPresenter.getInstance().userId);
+}
+
+/**
  * The one transport to the shop's server. It holds no state of its own; while a shopper is logged
  * in, every request carries their session token (fetch on the web, CapacitorHttp behind the same
  * fetch on a phone), and a 401 answer to one goes to the one session-expiry handler.
@@ -193,11 +206,7 @@ export class RestAdapterRepository {
         return { statusCode: response.status, body: "" };
       }
       const body = await readBody(response);
-      // Only the session this request carried, if it is still the shopper's: an old request's
-      // refusal must not sign out a login made since.
-      if (token !== undefined && refusesSession(body) && (await prefs.getSessionToken()) === token) {
-        void sessionRefused();
-      }
+      if (refusesSession(body) && (await sessionStillHeld(prefs, token))) void sessionRefused();
       return { statusCode: response.status, body };
     } catch (error) {
       throw new RequestError(describeFailure(error));

@@ -21,7 +21,8 @@ async function latestOtp(mobile: string): Promise<string> {
 
 describe("sign-up from the cart", () => {
   it("a new shopper's sign-up closes the OTP, sign-up and login screens with true, back to the cart", async () => {
-    const user = userEvent.setup();
+    // Typed without a pause between keys: a long form on a busy machine stays well inside the time-out.
+    const user = userEvent.setup({ delay: null });
     const result = pushOverBelow<boolean>(ctx.h, <LoginScreen isFromCart />);
     await user.click(await waitFor(() => top().getByRole("button", { name: "Sign Up" })));
     await user.type(await waitFor(() => top().getByLabelText("User Name")), "Kiran Rao");
