@@ -1,43 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { HashGate } from "../src/hashGate";
 import { SESSION_LIFETIME_MS } from "../src/sessions";
-import { DEMO, type Fields, get, post, RAVI, sessionOf, testServer, verifyNumber } from "./helpers";
+import { CALLS, DEMO, type Fields, get, post, RAVI, sessionOf, testServer, verifyNumber } from "./helpers";
 
 const DAY = 24 * 60 * 60_000;
 
+/** Guest operations that still name a user: the reset's proof is its OTP. */
+const GUEST = new Set(["api/reset_password"]);
+
 /** Every operation that reads or changes a shopper's data, with fields naming the demo shopper. */
 const USER_SCOPED: [method: "GET" | "POST", path: string, fields: Record<string, string>][] = [
-  ["POST", "api/check_device_id_available", { user_id: DEMO.id, device_id: "d" }],
-  [
-    "GET",
-    "api/user_change_password",
-    { user_id: DEMO.id, old_password: "x", new_password: "y", device_id: "d" },
-  ],
+  ...CALLS.filter(([, path, fields]) => fields.user_id === DEMO.id && !GUEST.has(path)),
   ["GET", "api/get_categories", { user_id: DEMO.id }],
   ["GET", "api/get_products", { category_id: "1", user_id: DEMO.id }],
   ["GET", "api/search_product", { search_key: "tom", user_id: DEMO.id }],
-  [
-    "POST",
-    "api/add_single_item_cart",
-    {
-      user_id: DEMO.id,
-      product_id: "1",
-      quantity: "1",
-      total_amount_before_discout: "1",
-      total_discount: "0",
-      sale_price: "1",
-      total_amount: "1",
-    },
-  ],
-  ["POST", "api/add_to_cart", { user_id: DEMO.id, cart_product_string: "[]" }],
-  ["POST", "api/update_cart_details", { user_id: DEMO.id, cart_id: "1", product_id: "1", quantity: "1" }],
-  ["POST", "api/remove_cart_item", { user_id: DEMO.id, cart_id: "1", product_id: "1" }],
-  ["GET", "api/get_cart_products", { user_id: DEMO.id }],
-  ["GET", "api/check_min_cart_value", { user_id: DEMO.id }],
   ["GET", "api/check_pincode_availability", { address_id: "1" }],
   ["POST", "api/place_order", { user_id: DEMO.id, payment_mode: "2", payment_id: "", address_id: "1" }],
-  ["GET", "api/get_orders", { user_id: DEMO.id }],
-  ["GET", "api/get_orders_details", { order_id: "1", address_id: "1", user_id: DEMO.id }],
   ["GET", "api/get_user_address", { user_id: DEMO.id }],
   ["POST", "api/add_user_address", { user_id: DEMO.id, house_no: "" }],
   ["POST", "api/update_user_address", { user_id: DEMO.id, address_id: "1" }],
@@ -347,7 +325,7 @@ describe("requests from other sites", () => {
     ["the shop's own Referer", { referer: "https://shop.example/contact" }, 200],
     ["the Android web view's Origin", { origin: "https://localhost" }, 200],
     ["no Origin or Referer (the phone's native transport)", {}, 200],
-  ])("a POST with %s is answered %s", async (_name, headers, status) => {
+  ])("a POST with %s: refused unless it comes from the shop or the app", async (_name, headers, status) => {
     const app = testServer({ publicOrigin: "https://shop.example" });
     const answer = await post(app, "api/insert_contact_us", contact, { headers });
     expect(answer.json.status).toBe(status);

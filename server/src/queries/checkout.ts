@@ -2,6 +2,7 @@
 import { randomUUID } from "node:crypto";
 import type { Db } from "../db";
 import { localDateTime } from "../time";
+import type { AddressRow } from "./addresses";
 import type { LineRow } from "./cart";
 
 export interface SlotRow {
@@ -9,16 +10,11 @@ export interface SlotRow {
   label: string;
 }
 
-export interface OrderAddressRow {
-  id: number;
-  user_id: number;
-  house_no: string;
-  street_details: string;
-  landmark: string;
-  area: string;
-  pin_code: string;
-  city: string | null;
-}
+/** The address parts an order keeps as its text; the city may have gone. */
+export type OrderAddressRow = Pick<
+  AddressRow,
+  "id" | "user_id" | "house_no" | "street_details" | "landmark" | "area" | "pin_code"
+> & { city: string | null };
 
 export interface CouponRow {
   id: number;
