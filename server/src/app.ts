@@ -19,7 +19,7 @@ import { DEFAULT_TIMEOUTS, guardOptions, installGuards, type Timeouts } from "./
 import { DEFAULT_HASHING, HashGate, type HashGateSettings } from "./hashGate";
 import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
 import { registerMedia } from "./media";
-import { installOriginCheck, listenOrigin } from "./origins";
+import { installOriginCheck, listenOrigin, ownOrigins } from "./origins";
 import { COST, type Cost } from "./passwords";
 import { accountOperations } from "./routes/accounts";
 import { addressOperations } from "./routes/addresses";
@@ -142,7 +142,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // Before the fault hook: a preflight is answered even while the next answers of a path are faulted.
   registerCors(app, options.corsOrigins ?? APP_ORIGINS);
-  installOriginCheck(app, () => [shop.origin(), ...APP_ORIGINS]);
+  installOriginCheck(app, () => [
+    ...(options.publicOrigin === undefined ? ownOrigins(app.server) : [options.publicOrigin]),
+    ...APP_ORIGINS,
+  ]);
   const faults = new Faults();
   if (options.testMode) installFaultHook(app, faults);
   installGuards(app, shop);

@@ -11,6 +11,18 @@ export function listenOrigin(server: Server): string {
   return `http://${address.family === "IPv6" && !host.startsWith("[") ? `[${host}]` : host}:${address.port}`;
 }
 
+/**
+ * The pages of the shop itself when no public origin is set: the listen address, and on a loopback
+ * or wildcard address each loopback name for its port (a developer may open localhost or 127.0.0.1).
+ */
+export function ownOrigins(server: Server): string[] {
+  const address = server.address();
+  if (address === null || typeof address === "string") return [listenOrigin(server)];
+  const loopback = ["127.0.0.1", "::1", "0.0.0.0", "::"].includes(address.address);
+  const names = loopback ? ["localhost", "127.0.0.1", "[::1]"] : [];
+  return [listenOrigin(server), ...names.map((name) => `http://${name}:${address.port}`)];
+}
+
 function originOfReferer(referer: string): string | undefined {
   try {
     return new URL(referer).origin;

@@ -332,6 +332,17 @@ describe("requests from other sites", () => {
     expect(await stored(app)).toBe(status === 200 ? 1 : 0);
   });
 
+  it("without a public origin, takes the pages of the address it listens on, by any loopback name", async () => {
+    const app = testServer();
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = app.server.address() as { port: number };
+    const status = async (origin: string) =>
+      (await post(app, "api/insert_contact_us", contact, { headers: { origin } })).json.status;
+    expect(await status(`http://127.0.0.1:${port}`)).toBe(200);
+    expect(await status(`http://localhost:${port}`)).toBe(200);
+    expect(await status(`http://localhost:${port + 1}`)).toBe(403);
+  });
+
   it("names pictures on the configured origin, whatever Host the request carries", async () => {
     const app = testServer({ publicOrigin: "https://shop.example" });
     const answer = await get(
