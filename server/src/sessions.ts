@@ -14,6 +14,8 @@ const hashOf = (token: string) => createHash("sha256").update(token).digest("hex
 
 export function startSession(db: Db, userId: number, now: number): string {
   const token = randomBytes(32).toString("base64url");
+  // The user's expired sessions go with each new one, so the table holds only what may still be used.
+  db.prepare("DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?").run(userId, now);
   db.prepare("INSERT INTO sessions(token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)").run(
     hashOf(token),
     userId,
