@@ -53,7 +53,7 @@ async function openAsNewShopper(page: Page, shop: Shop): Promise<StoredUser> {
     fcm_token: "",
   });
   if (!signedUp.User) throw new Error(`sign-up refused: ${JSON.stringify(signedUp)}`);
-  await seedBrowser(page, signedUp.User);
+  await seedBrowser(page, signedUp.User, signedUp.SessionToken);
   await openApp(page, "HomeScreen");
   return signedUp.User;
 }

@@ -111,21 +111,30 @@ export async function loginThroughApi(
     headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
     body: new URLSearchParams({ username, password, device_id: DEVICE_ID, fcm_token: "" }).toString(),
   });
-  const answer = (await res.json()) as { status: number; User?: StoredUser };
+  const answer = (await res.json()) as { status: number; User?: StoredUser; SessionToken?: string };
   if (answer.status !== 200 || !answer.User) throw new Error(`demo login refused: ${JSON.stringify(answer)}`);
+  if (answer.SessionToken) tokens.set(answer.User.UserId, answer.SessionToken);
   return answer.User;
 }
 
-/** Starts the page with this device id and, when given, a stored logged-in user. */
-export async function seedBrowser(page: Page, user?: StoredUser): Promise<void> {
+/** The session token of each user logged in through the API, for the browser seeded with that user. */
+const tokens = new Map<string, string>();
+
+/** Starts the page with this device id and, when given, a stored logged-in user with its session. */
+export async function seedBrowser(
+  page: Page,
+  user?: StoredUser,
+  token = user ? tokens.get(user.UserId) : undefined,
+): Promise<void> {
   await page.addInitScript(
-    ([deviceId, stored]) => {
+    ([deviceId, stored, token]) => {
       if (sessionStorage.getItem("kova-e2e-seeded")) return;
       sessionStorage.setItem("kova-e2e-seeded", "1");
       localStorage.setItem("_capuid", deviceId);
       if (stored) localStorage.setItem("CapacitorStorage.USER_MODEL", stored);
+      if (token) localStorage.setItem("CapacitorStorage.SESSION_TOKEN", token);
     },
-    [DEVICE_ID, user ? storedUserText(user) : ""] as const,
+    [DEVICE_ID, user ? storedUserText(user) : "", token ?? ""] as const,
   );
 }
 
@@ -266,13 +275,27 @@ export async function shopResponse(
   fields: Record<string, string>,
 ): Promise<Response> {
   const query = new URLSearchParams(fields).toString();
+  const auth = await sessionHeader(shop, fields.user_id ?? fields.entity_id);
   return method === "GET"
-    ? await fetch(`${shop.baseURL}${path}?${query}`)
+    ? await fetch(`${shop.baseURL}${path}?${query}`, { headers: auth })
     : await fetch(`${shop.baseURL}${path}`, {
         method: "POST",
-        headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+        headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8", ...auth },
         body: query,
       });
+}
+
+/** Set-up calls act as the user they name, with a fresh session of that user from the test controls. */
+export async function sessionHeader(shop: Shop, userId: string | undefined): Promise<Record<string, string>> {
+  if (!userId || !/^\d+$/.test(userId.trim())) return {};
+  const res = await fetch(`${shop.baseURL}__test/session`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ user_id: userId.trim() }),
+  });
+  if (res.status !== 200) return {};
+  const { SessionToken } = (await res.json()) as { SessionToken: string };
+  return { authorization: `Bearer ${SessionToken}` };
 }
 
 /** The shop's JSON answer, whatever its HTTP status. */
@@ -289,12 +312,20 @@ export async function api(...call: Parameters<typeof shopResponse>): Promise<any
   return res.json();
 }
 
-/** The code of the newest SMS sent to `mobile`, as the development outbox holds it. */
+/** The code of the newest SMS sent to `mobile`, as the development outbox holds it (waiting for the first). */
 export async function latestOtp(shop: Shop, mobile: string): Promise<string> {
-  const sms = (await shop.outbox()).filter((m) => m.to === mobile);
-  const code = sms[sms.length - 1]?.otp;
-  if (!code) throw new Error(`no OTP was sent to ${mobile}`);
-  return code;
+  let code: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const sms = (await shop.outbox()).filter((m) => m.to === mobile);
+        code = sms[sms.length - 1]?.otp;
+        return code !== undefined;
+      },
+      { message: `no OTP was sent to ${mobile}` },
+    )
+    .toBe(true);
+  return code as string;
 }
 
 interface ProductAnswer {

@@ -1,17 +1,20 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { day, expect, openAsDemo, openMyOrders, type Shop, screen, test } from "./fixtures";
+import { day, expect, openAsDemo, openMyOrders, type Shop, screen, sessionHeader, test } from "./fixtures";
 
 type Order = Record<string, string>;
 
 async function serverOrders(shop: Shop, userId: string): Promise<Order[]> {
-  const res = await fetch(`${shop.baseURL}api/get_orders?user_id=${userId}`);
+  const res = await fetch(`${shop.baseURL}api/get_orders?user_id=${userId}`, {
+    headers: await sessionHeader(shop, userId),
+  });
   return ((await res.json()) as { Orders: Order[] }).Orders;
 }
 
 async function serverDetails(shop: Shop, order: Order) {
   const res = await fetch(
     `${shop.baseURL}api/get_orders_details?order_id=${order.OrderId}&address_id=${order.AddressId}`,
+    { headers: await sessionHeader(shop, order.UserId) },
   );
   return ((await res.json()) as { Orders: Record<string, unknown> & { Products: Order[] } }).Orders;
 }
@@ -188,7 +191,10 @@ test.describe("order history", () => {
           .find(([n]) => n === name)?.[1];
       const added = await fetch(`${shop.baseURL}api/add_single_item_cart`, {
         method: "POST",
-        headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+        headers: {
+          "content-type": "application/x-www-form-urlencoded; charset=utf-8",
+          ...(await sessionHeader(shop, user.UserId)),
+        },
         body: new URLSearchParams({
           user_id: user.UserId,
           product_id: String(id),

@@ -147,9 +147,9 @@ test.describe("the shopper's session on this device", () => {
     await form.getByLabel("User Name").fill("Tara Das");
     await form.getByLabel("Email").fill("tara@example.in");
     await form.getByLabel("Contact No.").fill("9811100077");
-    await form.getByLabel("Password", { exact: true }).fill("one");
+    await form.getByLabel("Password", { exact: true }).fill("carrot one");
     const confirm = form.getByLabel("Confirm Password", { exact: true });
-    await confirm.fill("two");
+    await confirm.fill("carrot two");
     await confirm.press("Enter");
     await expect(page.getByRole("status")).toHaveText("Password not matched");
     const toast = await page.getByRole("status").locator("div").first().boundingBox();

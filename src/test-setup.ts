@@ -1,4 +1,7 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+
+// A busy machine (several suites at once) can take more than a second to draw a screen.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());

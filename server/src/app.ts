@@ -16,8 +16,10 @@ import { APP_ORIGINS, registerCors } from "./cors";
 import { openDatabase, resetDatabase } from "./db";
 import { registerCompression, staticCacheControl } from "./delivery";
 import { DEFAULT_TIMEOUTS, guardOptions, installGuards, type Timeouts } from "./guards";
+import { DEFAULT_HASHING, HashGate, type HashGateSettings } from "./hashGate";
 import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
 import { registerMedia } from "./media";
+import { installOriginCheck, listenOrigin, ownOrigins } from "./origins";
 import { COST, type Cost } from "./passwords";
 import { accountOperations } from "./routes/accounts";
 import { addressOperations } from "./routes/addresses";
@@ -59,6 +61,13 @@ export interface ServerOptions {
   uploadDir?: string;
   /** The scrypt cost of new password hashes (and of the demo accounts'); production's by default, a cheap one in tests. */
   hashCost?: Cost;
+  /** How many password hashes run at once and how many may wait. */
+  hashing?: Partial<HashGateSettings>;
+  /**
+   * The shop's own origin ("https://shop.example"): picture addresses are named on it and its pages
+   * may post to the shop. Default: the address the server listens on.
+   */
+  publicOrigin?: string;
 }
 
 export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
@@ -89,7 +98,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const hashCost = options.hashCost ?? COST;
   const dataOptions = () => ({ now: now(), large: options.seedLarge ?? false, hashCost });
   const db = openDatabase(options.dbPath ?? ":memory:", dataOptions());
-  const shop: Shop = { db, now, limits: new Limits({ ...DEFAULT_LIMITS, ...options.limits }, now), hashCost };
+  let app!: FastifyInstance;
+  const shop: Shop = {
+    db,
+    now,
+    limits: new Limits({ ...DEFAULT_LIMITS, ...options.limits }, now),
+    hashCost,
+    hashing: new HashGate({ ...DEFAULT_HASHING, ...options.hashing }),
+    origin: () => options.publicOrigin ?? listenOrigin(app.server),
+    catalogueVersion: 0,
+  };
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const dbPath = options.dbPath ?? ":memory:";
   const temporaryUploads = options.uploadDir === undefined && dbPath === ":memory:";
@@ -99,7 +117,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   mkdirSync(uploadDir, { recursive: true });
   const versions = defaultVersions();
 
-  const app = Fastify({
+  app = Fastify({
     logger: options.logger
       ? { level: "info", serializers: { req: (req) => ({ method: req.method }) }, stream: options.logStream }
       : false,
@@ -124,6 +142,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // Before the fault hook: a preflight is answered even while the next answers of a path are faulted.
   registerCors(app, options.corsOrigins ?? APP_ORIGINS);
+  installOriginCheck(app, () => [
+    ...(options.publicOrigin === undefined ? ownOrigins(app.server) : [options.publicOrigin]),
+    ...APP_ORIGINS,
+  ]);
   const faults = new Faults();
   if (options.testMode) installFaultHook(app, faults);
   installGuards(app, shop);
@@ -149,6 +171,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (options.testMode) {
       registerTestControls(routes, shop, faults, () => {
         resetDatabase(db, dataOptions());
+        shop.catalogueVersion++;
         shop.limits.reset();
         Object.assign(versions, defaultVersions());
       });

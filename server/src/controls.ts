@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type LimitSettings, NO_LIMITS } from "./limits";
 import { parseRupees } from "./money";
-import { findUser, registerDevice } from "./routes/accounts";
+import { findUser, registerDevice } from "./queries/accounts";
 import { addPastOrders } from "./seedOrders";
+import { startSession } from "./sessions";
 import type { Shop } from "./shop";
 
 export type FaultKind = "html500" | "nonjson" | "json" | "drop" | "delay";
@@ -199,4 +200,15 @@ export function registerTestControls(
     const ids = addPastOrders(shop.db, userId, count, shop.now());
     return { ok: true, OrderIds: ids.map(String) };
   });
+
+  // A session for a user, as a login would give one, for tests that set up through the API.
+  app.post("/__test/session", async (request, reply) => {
+    const input = (request.body ?? {}) as Record<string, unknown>;
+    const userId = Number(input.user_id);
+    if (!Number.isSafeInteger(userId) || userId < 1) return refuse(reply, "user_id must be a user's id");
+    if (!findUser(shop.db, userId)) return reply.code(404).send({ error: "no such user" });
+    return { ok: true, SessionToken: startSession(shop.db, userId, shop.now()) };
+  });
+
+  app.get("/__test/hashes", async () => ({ started: shop.hashing.started }));
 }

@@ -15,7 +15,7 @@ export const APP_ORIGINS: readonly string[] = [
 ];
 
 const ALLOWED_METHODS = "GET, POST, OPTIONS";
-const ALLOWED_HEADERS = "Accept, Content-Type";
+const ALLOWED_HEADERS = "Accept, Authorization, Content-Type";
 
 export function registerCors(app: FastifyInstance, origins: readonly string[] = APP_ORIGINS): void {
   const allowed = new Set(origins);

@@ -1,7 +1,8 @@
 /**
- * The account limits: OTP sends and wrong OTP guesses per number and per client address, and failed
- * password attempts per account and per client address with a delay that doubles at each further
- * failure. Counted in memory on the shop's clock (a restart forgets them, as it forgets nothing else
+ * The account limits: OTP sends per number, per number and client address, and per client address;
+ * wrong OTP guesses per number and per client address; failed passwords lock the address that
+ * failed (for that account, and for any account after many), while other addresses trying the
+ * same account only wait a little longer at each failure, so a stranger cannot lock the owner out. Counted in memory on the shop's clock (a restart forgets them, as it forgets nothing else
  * that matters: an OTP lives 5 minutes).
  */
 import type { Clock } from "./time";
@@ -9,8 +10,10 @@ import type { Clock } from "./time";
 export interface LimitSettings {
   /** Shortest time between two OTPs sent to one number. */
   otpSpacingMs: number;
-  /** OTPs sent to one number within `windowMs`. */
+  /** OTPs sent to one number from one client address within `windowMs`. */
   otpSendsPerNumber: number;
+  /** OTPs sent to one number from all addresses together within `windowMs` (it takes several to reach it). */
+  otpSendsPerNumberTotal: number;
   /** OTPs sent from one client address within `windowMs`, to any numbers. */
   otpSendsPerClient: number;
   /** Wrong guesses for one number within `windowMs`, across all of its OTPs. */
@@ -18,8 +21,11 @@ export interface LimitSettings {
   /** Wrong guesses from one client address within `windowMs`. */
   otpGuessesPerClient: number;
   windowMs: number;
-  /** Failed password attempts on one account before each further failure locks it for a while. */
+  /** Failed password attempts on one account from one address before each further failure locks that address out of it. */
   passwordFailuresPerAccount: number;
+  /** Past that many failures on an account (from anywhere), each attempt waits this long first, doubling up to the max. */
+  passwordDelayMs: number;
+  passwordDelayMaxMs: number;
   /** The same, from one client address against any accounts. */
   passwordFailuresPerClient: number;
   /** The first lock; each further failure doubles it, up to `passwordLockMaxMs`. */
@@ -32,11 +38,14 @@ export interface LimitSettings {
 export const DEFAULT_LIMITS: LimitSettings = {
   otpSpacingMs: 30_000,
   otpSendsPerNumber: 5,
+  otpSendsPerNumberTotal: 20,
   otpSendsPerClient: 20,
   otpGuessesPerNumber: 10,
   otpGuessesPerClient: 30,
   windowMs: 60 * 60_000,
   passwordFailuresPerAccount: 5,
+  passwordDelayMs: 1000,
+  passwordDelayMaxMs: 8000,
   passwordFailuresPerClient: 20,
   passwordLockMs: 30_000,
   passwordLockMaxMs: 15 * 60_000,
@@ -48,10 +57,12 @@ export const NO_LIMITS: LimitSettings = {
   ...DEFAULT_LIMITS,
   otpSpacingMs: 0,
   otpSendsPerNumber: Number.MAX_SAFE_INTEGER,
+  otpSendsPerNumberTotal: Number.MAX_SAFE_INTEGER,
   otpSendsPerClient: Number.MAX_SAFE_INTEGER,
   otpGuessesPerNumber: Number.MAX_SAFE_INTEGER,
   otpGuessesPerClient: Number.MAX_SAFE_INTEGER,
   passwordFailuresPerAccount: Number.MAX_SAFE_INTEGER,
+  passwordDelayMs: 0,
   passwordFailuresPerClient: Number.MAX_SAFE_INTEGER,
   accountRequestsPerMinute: Number.MAX_SAFE_INTEGER,
 };
@@ -122,6 +133,11 @@ class Failures {
     this.records.set(key, record);
   }
 
+  /** Failures counted for the key (0 once forgotten). */
+  count(key: string, now: number, forgetMs: number): number {
+    return this.current(key, now, forgetMs)?.count ?? 0;
+  }
+
   forget(key: string): void {
     this.records.delete(key);
   }
@@ -183,9 +199,15 @@ export class Limits {
     if (last !== undefined && now - last < s.otpSpacingMs) {
       return `Please wait ${waitText(s.otpSpacingMs - (now - last))} before asking for another OTP.`;
     }
-    if (toNumber.length >= s.otpSendsPerNumber) {
-      const first = toNumber[toNumber.length - s.otpSendsPerNumber] ?? now;
-      return `Too many OTPs were sent to this number. Please try again in ${waitText(first + s.windowMs - now)}.`;
+    // Counted per number and address: five requests from a stranger do not block the owner's phone.
+    for (const [sent, max] of [
+      [this.sends.recent(`n:${mobile}|c:${client}`, now, s.windowMs), s.otpSendsPerNumber],
+      [toNumber, s.otpSendsPerNumberTotal],
+    ] as const) {
+      if (sent.length >= max) {
+        const first = sent[sent.length - max] ?? now;
+        return `Too many OTPs were sent to this number. Please try again in ${waitText(first + s.windowMs - now)}.`;
+      }
     }
     const fromClient = this.sends.recent(`c:${client}`, now, s.windowMs);
     if (fromClient.length >= s.otpSendsPerClient) {
@@ -198,6 +220,7 @@ export class Limits {
   otpSent(mobile: string, client: string): void {
     const now = this.now();
     this.sends.add(`n:${mobile}`, now, this.settings.windowMs);
+    this.sends.add(`n:${mobile}|c:${client}`, now, this.settings.windowMs);
     this.sends.add(`c:${client}`, now, this.settings.windowMs);
   }
 
@@ -229,38 +252,38 @@ export class Limits {
     const now = this.now();
     const forget = this.settings.windowMs;
     const wait = Math.max(
-      userKey === undefined ? 0 : this.passwords.lockedFor(`a:${userKey}`, now, forget),
+      userKey === undefined ? 0 : this.passwords.lockedFor(`a:${userKey}|c:${client}`, now, forget),
       this.passwords.lockedFor(`c:${client}`, now, forget),
     );
     if (wait > 0) return `Too many failed attempts. Please try again in ${waitText(wait)}.`;
     return undefined;
   }
 
+  /** How long an attempt on the account waits before it is judged: it grows with the account's failures from anywhere. */
+  passwordDelay(userKey: string | undefined): number {
+    if (userKey === undefined) return 0;
+    const s = this.settings;
+    const failures = this.passwords.count(`a:${userKey}`, this.now(), s.windowMs);
+    if (failures < s.passwordFailuresPerAccount || s.passwordDelayMs <= 0) return 0;
+    const doublings = Math.min(failures - s.passwordFailuresPerAccount, 30);
+    return Math.min(s.passwordDelayMs * 2 ** doublings, s.passwordDelayMaxMs);
+  }
+
   wrongPassword(userKey: string | undefined, client: string): void {
     const s = this.settings;
     const now = this.now();
+    const fail = (key: string, free: number) =>
+      this.passwords.fail(key, now, free, s.passwordLockMs, s.passwordLockMaxMs, s.windowMs);
     if (userKey !== undefined) {
-      this.passwords.fail(
-        `a:${userKey}`,
-        now,
-        s.passwordFailuresPerAccount,
-        s.passwordLockMs,
-        s.passwordLockMaxMs,
-        s.windowMs,
-      );
+      fail(`a:${userKey}|c:${client}`, s.passwordFailuresPerAccount);
+      fail(`a:${userKey}`, s.passwordFailuresPerAccount);
     }
-    this.passwords.fail(
-      `c:${client}`,
-      now,
-      s.passwordFailuresPerClient,
-      s.passwordLockMs,
-      s.passwordLockMaxMs,
-      s.windowMs,
-    );
+    fail(`c:${client}`, s.passwordFailuresPerClient);
   }
 
-  /** A right password clears its account's count; the address keeps its own. */
-  rightPassword(userKey: string): void {
+  /** A right password clears its account's counts; the address keeps its own. */
+  rightPassword(userKey: string, client: string): void {
     this.passwords.forget(`a:${userKey}`);
+    this.passwords.forget(`a:${userKey}|c:${client}`);
   }
 }

@@ -14,6 +14,7 @@ interface Flags {
   port: number;
   host: string;
   hashCost?: Cost;
+  publicOrigin?: string;
 }
 
 function parseFlags(args: string[]): Flags {
@@ -33,11 +34,14 @@ function parseFlags(args: string[]): Flags {
     else if (arg?.startsWith("--port=")) flags.port = Number(arg.slice("--port=".length));
     else if (arg === "--host") flags.host = String(args[++i] ?? "");
     else if (arg?.startsWith("--host=")) flags.host = arg.slice("--host=".length);
+    else if (arg === "--public-origin") flags.publicOrigin = publicOrigin(args[++i]);
+    else if (arg?.startsWith("--public-origin="))
+      flags.publicOrigin = publicOrigin(arg.slice("--public-origin=".length));
     else if (arg === "--hash-cost") flags.hashCost = hashCost(args[++i]);
     else if (arg?.startsWith("--hash-cost=")) flags.hashCost = hashCost(arg.slice("--hash-cost=".length));
     else {
       throw new Error(
-        `Unknown option ${arg}. Options: --test --memory --seed-large --port N --host H --hash-cost N`,
+        `Unknown option ${arg}. Options: --test --memory --seed-large --port N --host H --hash-cost N --public-origin URL`,
       );
     }
   }
@@ -46,6 +50,22 @@ function parseFlags(args: string[]): Flags {
   }
   if (flags.host === "") throw new Error("--host needs an address, for example 0.0.0.0");
   return flags;
+}
+
+function publicOrigin(text: string | undefined): string {
+  try {
+    const url = new URL(text ?? "");
+    if (
+      (url.protocol === "http:" || url.protocol === "https:") &&
+      url.origin === (text ?? "").replace(/\/$/, "")
+    )
+      return url.origin;
+  } catch {
+    // refused below
+  }
+  throw new Error(
+    "--public-origin needs an origin, for example https://shop.example or http://192.168.1.5:5180",
+  );
 }
 
 function hashCost(text: string | undefined): Cost {
@@ -63,6 +83,7 @@ async function main(): Promise<void> {
     seedLarge: flags.seedLarge,
     logger: false,
     hashCost: flags.hashCost,
+    publicOrigin: flags.publicOrigin,
   });
   await app.listen({ host: flags.host, port: flags.port });
   const address = app.server.address();

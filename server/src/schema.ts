@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 
 /** Raise when a table changes: a demo database of another version is rebuilt and seeded again. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const TABLES = [
   `CREATE TABLE users(
@@ -20,6 +20,12 @@ const TABLES = [
     fcm_token TEXT NOT NULL DEFAULT '',
     registered_at TEXT NOT NULL,
     UNIQUE(user_id, device_uuid))`,
+  `CREATE TABLE sessions(
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL)`,
+  "CREATE INDEX sessions_user ON sessions(user_id)",
   `CREATE TABLE otps(
     id TEXT PRIMARY KEY,
     mobile TEXT NOT NULL,

@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
+import { insertAddress } from "./queries/addresses";
 import { localDateTime } from "./time";
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -210,25 +211,11 @@ function addressFor(db: Database.Database, userId: number, now: number): number 
     .get(userId) as number | undefined;
   if (existing !== undefined) return existing;
   const a = ADDRESSES[userId] ?? (ADDRESSES[1] as AddressSeed);
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO addresses(user_id, house_no, street_details, landmark, area, city_id, pin_code, latitude, longitude,
-           map_address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        a.houseNo,
-        a.street,
-        a.landmark,
-        a.area,
-        a.cityId,
-        a.pinCode,
-        a.latitude,
-        a.longitude,
-        `${a.area}, ${a.pinCode}`,
-        localDateTime(now - 60 * DAY),
-      ).lastInsertRowid,
+  return insertAddress(
+    db,
+    userId,
+    { ...a, pin: a.pinCode, mapAddress: `${a.area}, ${a.pinCode}` },
+    now - 60 * DAY,
   );
 }
 

@@ -313,6 +313,7 @@ describe("password reset", () => {
     expect((await reset(app, "fresh greens")).json).toEqual({
       status: 200,
       message: "Password reset successfully. Please log in with your new password.",
+      SessionToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
     });
     expect((await login(app, DEMO.mobile, DEMO.password)).json.status).toBe(401);
     expect((await login(app, DEMO.mobile, "fresh greens")).json.status).toBe(200);

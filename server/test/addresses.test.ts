@@ -135,7 +135,7 @@ describe("saved addresses", () => {
     ["a latitude out of range", { latitude: "91.0" }, 400],
     ["a latitude that is not a number", { latitude: "18.5; DROP TABLE addresses" }, 400],
     ["no user", { user_id: "" }, 401],
-    ["an unknown user", { user_id: "404" }, 404],
+    ["an unknown user", { user_id: "404" }, 401],
   ])("refuses an address with %s", async (_n, over, status) => {
     const app = testServer();
     const before = (await get(app, "api/get_user_address", { user_id: DEMO.id })).json.Address;

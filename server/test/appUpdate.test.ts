@@ -82,7 +82,7 @@ describe("app version policy", () => {
         ["user_id", "999"],
         ["reminder", "1"],
       ],
-      404,
+      401,
     ],
   ])("a reminder %j is refused with %i", async (fields, status) => {
     const app = testServer();

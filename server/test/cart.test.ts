@@ -88,7 +88,7 @@ describe("adding one item", () => {
   it.each([
     ["", 401, "Please log in first"],
     ["abc", 400, "Invalid user_id"],
-    ["424242", 404, "User not found"],
+    ["424242", 401, "Please log in again"],
   ])("refuses the user id %j", async (userId, status, message) => {
     const app = testServer();
     const answer = await addToCart(app, userId, (await product(app, "Carrot 500 g")).ProductId);

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { addToCart, DEMO, get, literalKind, lossless, product, RAVI, testServer } from "./helpers";
 
@@ -47,8 +48,8 @@ describe("categories", () => {
     expect(guest.json.Categories[0]).toEqual({
       CategoryId: "1",
       Category: "Vegetables",
-      MediaUrl: "http://localhost:80/media/category/1.svg",
-      IconMediaUrl: "http://localhost:80/media/category/1-icon.svg",
+      MediaUrl: "http://localhost/media/category/1.svg",
+      IconMediaUrl: "http://localhost/media/category/1-icon.svg",
     });
     await addToCart(app, DEMO.id, (await product(app, "Carrot 500 g")).ProductId);
     await addToCart(app, DEMO.id, (await product(app, "Potato/1 kg")).ProductId);
@@ -182,6 +183,42 @@ describe("products", () => {
     const app = testServer({ seedLarge: true });
     const answer = await get(app, "api/get_products", { category_id: "90", user_id: DEMO.id });
     expect(answer.json.Products).toHaveLength(5000);
+  });
+});
+
+describe("the listing written once", () => {
+  const listing = (app: ReturnType<typeof testServer>, userId: string) =>
+    get(app, "api/get_products", { category_id: "1", user_id: userId });
+  const carrot = (answer: { json: { Products: { Name: string; Quantity: string }[] } }) =>
+    answer.json.Products.find((p) => p.Name === "Carrot 500 g")?.Quantity;
+
+  it("follows the shopper's cart, before and after a reset, and leaves the guests' as it was", async () => {
+    const app = testServer();
+    const guestBefore = (await listing(app, "")).text;
+    expect(carrot(await listing(app, DEMO.id))).toBe("");
+    await addToCart(app, DEMO.id, (await product(app, "Carrot 500 g")).ProductId, "2");
+    const mine = await listing(app, DEMO.id);
+    expect([carrot(mine), mine.json.CartCount]).toEqual(["2", "1"]);
+    expect((await listing(app, "")).text).toBe(guestBefore);
+    await app.inject({ method: "POST", url: "/__test/reset" });
+    expect(carrot(await listing(app, DEMO.id))).toBe("");
+  });
+
+  it.each([
+    ["br", "br"],
+    ["gzip, deflate", "gzip"],
+    ["gzip;q=0, br;q=0", undefined],
+    [undefined, undefined],
+  ])("with Accept-Encoding %s sends the same text, encoded %s", async (accepts, encoded) => {
+    const app = testServer();
+    const plain = await listing(app, "");
+    const url = "/api/get_products?category_id=1&user_id=";
+    const res = await app.inject({ url, headers: accepts ? { "accept-encoding": accepts } : {} });
+    expect(res.headers["content-encoding"]).toBe(encoded);
+    const decode =
+      encoded === "br" ? brotliDecompressSync : encoded === "gzip" ? gunzipSync : (b: Buffer) => b;
+    expect(decode(res.rawPayload).toString("utf8")).toBe(plain.text);
+    expect(res.headers["content-type"]).toBe("application/json; charset=utf-8");
   });
 });
 

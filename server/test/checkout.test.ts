@@ -3,7 +3,18 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { addToCart, DEMO, get, literalKind, lossless, post, product, RAVI, testServer } from "./helpers";
+import {
+  addToCart,
+  DEMO,
+  get,
+  literalKind,
+  lossless,
+  post,
+  product,
+  RAVI,
+  sessionOf,
+  testServer,
+} from "./helpers";
 
 type App = ReturnType<typeof testServer>;
 // biome-ignore lint/suspicious/noExplicitAny: answer records
@@ -127,7 +138,8 @@ describe("pin code availability", () => {
   ])("%s", async (_name, pin, status, available, message) => {
     const shop = shopWithFile();
     const id = await shop.address(DEMO.id, pin);
-    const answer = await get(shop.app, "api/check_pincode_availability", { address_id: id });
+    const token = await sessionOf(shop.app, DEMO.id);
+    const answer = await get(shop.app, "api/check_pincode_availability", { address_id: id }, { token });
     expect(answer.json).toEqual({ status, Message: message, PinCodeAvailability: available });
     expect(literalKind(lossless(answer.text).PinCodeAvailability)).toBe("boolean");
   });
@@ -136,7 +148,9 @@ describe("pin code availability", () => {
     ["an unknown address", "999", 404],
     ["a malformed id", "abc", 400],
   ])("refuses %s with PinCodeAvailability false", async (_name, id, status) => {
-    const answer = await get(testServer(), "api/check_pincode_availability", { address_id: id });
+    const app = testServer();
+    const token = await sessionOf(app, DEMO.id);
+    const answer = await get(app, "api/check_pincode_availability", { address_id: id }, { token });
     expect(answer.json.status).toBe(status);
     expect(answer.json.PinCodeAvailability).toBe(false);
     expect(answer.json.Message).toBeTruthy();
@@ -198,6 +212,17 @@ describe("payment order", () => {
 });
 
 describe("placing an order", () => {
+  it("refuses a cart below the minimum order value with the minimum check's own message", async () => {
+    const shop = shopWithFile(NOW);
+    const addressId = await shop.address(DEMO.id);
+    await addToCart(shop.app, DEMO.id, (await product(shop.app, "Carrot 500 g")).ProductId, "1");
+    const check = await get(shop.app, "api/check_min_cart_value", { user_id: DEMO.id });
+    expect(check.json.CartValueValid).toBe(false);
+    const placed = await post(shop.app, "api/place_order", await orderFields(shop.app, addressId));
+    expect(placed.json).toEqual({ status: 409, message: check.json.Message });
+    expect((await cartOf(shop.app)).Carts).toHaveLength(1);
+  });
+
   it("stores the order and its lines at the shop's prices, empties the cart, and answers orderId", async () => {
     const shop = shopWithFile(NOW);
     const addressId = await shop.address(DEMO.id);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildServer } from "../src/app";
-import { addToCart, control, DEMO, get, post, product, testServer } from "./helpers";
+import { addToCart, control, DEMO, get, post, product, sessionOf, testServer } from "./helpers";
 
 type App = ReturnType<typeof testServer>;
 
@@ -117,7 +117,7 @@ describe("outbox, reset and devices", () => {
     await get(app, "api/user_change_password", {
       user_id: DEMO.id,
       old_password: DEMO.password,
-      new_password: "changed",
+      new_password: "changed-1",
       device_id: "d",
     });
     await control(app, "fault", { path: "api/login", kind: "html500" });
@@ -204,10 +204,12 @@ describe("today's price", () => {
     const delivered = orders.find(
       (o: Record<string, string>) => o.CouponDiscount !== "0" && o.OrderStatus === "4",
     );
-    const d = await get(app, "api/get_orders_details", {
-      order_id: delivered.OrderId,
-      address_id: delivered.AddressId,
-    });
+    const d = await get(
+      app,
+      "api/get_orders_details",
+      { order_id: delivered.OrderId, address_id: delivered.AddressId },
+      { token: await sessionOf(app, DEMO.id) },
+    );
     const line = d.json.Orders.Products.find((l: Record<string, string>) => l.ProductId === dal.ProductId);
     expect(line).toMatchObject({ AmountBeforeDiscount: "165", Discount: "15" });
   });

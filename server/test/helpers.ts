@@ -49,24 +49,71 @@ function answer(response: { statusCode: number; headers: Record<string, unknown>
 const encode = (fields: Fields) =>
   new URLSearchParams(Array.isArray(fields) ? fields : Object.entries(fields)).toString();
 
+/** A fresh session of the user, as a login gives one (the test control skips the password). */
+export async function sessionOf(app: FastifyInstance, userId: string): Promise<string | undefined> {
+  const response = await app.inject({ method: "POST", url: "/__test/session", payload: { user_id: userId } });
+  return response.statusCode === 200 ? (response.json().SessionToken as string) : undefined;
+}
+
+/**
+ * The credential a call goes with: `token` when given (null: none), else a session of the user its
+ * "user_id" or "entity_id" names, as the app sends it once that user has logged in.
+ */
+export interface Send {
+  token?: string | null;
+  headers?: Record<string, string>;
+  /** The caller's address (127.0.0.1 otherwise). */
+  from?: string;
+}
+
+export async function credentialFor(
+  app: FastifyInstance,
+  fields: Fields | undefined,
+  send: Send,
+): Promise<Record<string, string>> {
+  let token = send.token;
+  if (token === undefined) {
+    const list = Array.isArray(fields) ? fields : Object.entries(fields ?? {});
+    const named = list.find(
+      ([name, value]) => (name === "user_id" || name === "entity_id") && /^\d+$/.test(value.trim()),
+    );
+    token = named ? await sessionOf(app, named[1].trim()) : undefined;
+  }
+  return { ...(token ? { authorization: `Bearer ${token}` } : {}), ...send.headers };
+}
+
 /** A form POST as the app sends it (space as "+", charset=utf-8). */
-export async function post(app: FastifyInstance, path: string, fields?: Fields): Promise<Answer> {
+export async function post(
+  app: FastifyInstance,
+  path: string,
+  fields?: Fields,
+  send: Send = {},
+): Promise<Answer> {
   const response = await app.inject({
     method: "POST",
     url: `/${path}`,
+    ...(send.from ? { remoteAddress: send.from } : {}),
     headers: {
       accept: "application/json",
       "content-type": "application/x-www-form-urlencoded; charset=utf-8",
+      ...(await credentialFor(app, fields, send)),
     },
     ...(fields ? { payload: encode(fields) } : {}),
   });
   return answer(response);
 }
 
-export async function get(app: FastifyInstance, path: string, fields?: Fields): Promise<Answer> {
+export async function get(
+  app: FastifyInstance,
+  path: string,
+  fields?: Fields,
+  send: Send = {},
+): Promise<Answer> {
   const response = await app.inject({
     method: "GET",
     url: fields ? `/${path}?${encode(fields)}` : `/${path}`,
+    ...(send.from ? { remoteAddress: send.from } : {}),
+    headers: await credentialFor(app, fields, send),
   });
   return answer(response);
 }
@@ -94,6 +141,50 @@ export const lossless = (text: string): any => parse(text);
 
 export const DEMO = { id: "1", mobile: "9876543210", email: "demo@kovafarm.test", password: "kova1234" };
 export const RAVI = { id: "2", mobile: "9123456780", email: "ravi@kovafarm.test", password: "ravi1234" };
+
+/** Every operation with the fields it needs, all valid. */
+export const CALLS: [method: "GET" | "POST", path: string, fields: Record<string, string>][] = [
+  ["POST", "api/check_device_id_available", { user_id: DEMO.id, device_id: "d" }],
+  ["POST", "api/login", { username: DEMO.mobile, password: DEMO.password, device_id: "d", fcm_token: "" }],
+  ["POST", "api/check_login", { username: DEMO.mobile, user_type: "1" }],
+  ["POST", "api/send_otp", { mobile_number: "9988776655" }],
+  ["POST", "api/resend_otp", { mobile_number: "9988776655", otp_id: "x" }],
+  ["POST", "api/varify_otp", { otp_id: "x", otp: "1234" }],
+  [
+    "POST",
+    "api/sign_up",
+    { name: "A", email_id: "a@b.in", contact: "9988776655", password: "p", device_id: "", fcm_token: "" },
+  ],
+  ["POST", "api/reset_password", { user_id: DEMO.id, password: "p", device_id: "d" }],
+  [
+    "GET",
+    "api/user_change_password",
+    { user_id: DEMO.id, old_password: "a", new_password: "b", device_id: "d" },
+  ],
+  ["GET", "api/get_subcategories", { category_id: "1" }],
+  ["GET", "api/get_products", { category_id: "1", user_id: "" }],
+  ["GET", "api/search_product", { search_key: "tom", user_id: "" }],
+  [
+    "POST",
+    "api/add_single_item_cart",
+    {
+      user_id: DEMO.id,
+      product_id: "1",
+      quantity: "1",
+      total_amount_before_discout: "1",
+      total_discount: "0",
+      sale_price: "1",
+      total_amount: "1",
+    },
+  ],
+  ["POST", "api/add_to_cart", { user_id: DEMO.id, cart_product_string: "[]" }],
+  ["POST", "api/update_cart_details", { user_id: DEMO.id, cart_id: "1", product_id: "1", quantity: "1" }],
+  ["POST", "api/remove_cart_item", { user_id: DEMO.id, cart_id: "1", product_id: "1" }],
+  ["GET", "api/get_cart_products", { user_id: DEMO.id }],
+  ["GET", "api/check_min_cart_value", { user_id: DEMO.id }],
+  ["GET", "api/get_orders", { user_id: DEMO.id }],
+  ["GET", "api/get_orders_details", { order_id: "1", address_id: "1", user_id: DEMO.id }],
+];
 
 export async function lastOtp(app: FastifyInstance, mobile: string): Promise<string> {
   const outbox = await app.inject({ method: "GET", url: `/__test/outbox?to=${mobile}` });

@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { buildServer } from "../src/app";
 import { hashPasswordSync } from "../src/passwords";
-import { control, DEMO, lastOtp, RAVI, testServer } from "./helpers";
+import { control, DEMO, get, lastOtp, RAVI, testServer } from "./helpers";
 
 const START = Date.parse("2030-01-01T10:00:00Z");
 const MINUTE = 60_000;
@@ -199,13 +199,15 @@ describe("password attempts", { timeout: 60_000 }, () => {
 
   it("counts wrong current passwords of the password change with the logins", async () => {
     const { app } = clockedServer();
-    const change = (old: string) =>
-      app
-        .inject({
-          method: "GET",
-          url: `/api/user_change_password?${new URLSearchParams({ user_id: DEMO.id, old_password: old, new_password: "new-pass-1", device_id: "d" })}`,
+    const change = async (old: string) =>
+      (
+        await get(app, "api/user_change_password", {
+          user_id: DEMO.id,
+          old_password: old,
+          new_password: "new-pass-1",
+          device_id: "d",
         })
-        .then((r) => r.json());
+      ).json;
     for (let i = 0; i < 4; i++) expect((await change("wrong")).message).toBe("Current password is incorrect");
     expect((await login(app, DEMO.mobile, "wrong")).status).toBe(401);
     expect(await change(DEMO.password)).toEqual({

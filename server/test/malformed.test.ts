@@ -1,49 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEMO, get, post, testServer } from "./helpers";
-
-/** Every operation with the fields it needs, all valid. */
-const OPERATIONS: [method: "GET" | "POST", path: string, fields: Record<string, string>][] = [
-  ["POST", "api/check_device_id_available", { user_id: DEMO.id, device_id: "d" }],
-  ["POST", "api/login", { username: DEMO.mobile, password: DEMO.password, device_id: "d", fcm_token: "" }],
-  ["POST", "api/check_login", { username: DEMO.mobile, user_type: "1" }],
-  ["POST", "api/send_otp", { mobile_number: "9988776655" }],
-  ["POST", "api/resend_otp", { mobile_number: "9988776655", otp_id: "x" }],
-  ["POST", "api/varify_otp", { otp_id: "x", otp: "1234" }],
-  [
-    "POST",
-    "api/sign_up",
-    { name: "A", email_id: "a@b.in", contact: "9988776655", password: "p", device_id: "", fcm_token: "" },
-  ],
-  ["POST", "api/reset_password", { user_id: DEMO.id, password: "p", device_id: "d" }],
-  [
-    "GET",
-    "api/user_change_password",
-    { user_id: DEMO.id, old_password: "a", new_password: "b", device_id: "d" },
-  ],
-  ["GET", "api/get_subcategories", { category_id: "1" }],
-  ["GET", "api/get_products", { category_id: "1", user_id: "" }],
-  ["GET", "api/search_product", { search_key: "tom", user_id: "" }],
-  [
-    "POST",
-    "api/add_single_item_cart",
-    {
-      user_id: DEMO.id,
-      product_id: "1",
-      quantity: "1",
-      total_amount_before_discout: "1",
-      total_discount: "0",
-      sale_price: "1",
-      total_amount: "1",
-    },
-  ],
-  ["POST", "api/add_to_cart", { user_id: DEMO.id, cart_product_string: "[]" }],
-  ["POST", "api/update_cart_details", { user_id: DEMO.id, cart_id: "1", product_id: "1", quantity: "1" }],
-  ["POST", "api/remove_cart_item", { user_id: DEMO.id, cart_id: "1", product_id: "1" }],
-  ["GET", "api/get_cart_products", { user_id: DEMO.id }],
-  ["GET", "api/check_min_cart_value", { user_id: DEMO.id }],
-  ["GET", "api/get_orders", { user_id: DEMO.id }],
-  ["GET", "api/get_orders_details", { order_id: "1", address_id: "1", user_id: DEMO.id }],
-];
+import { get, CALLS as OPERATIONS, post, testServer } from "./helpers";
 
 /** The cases where a field may be left out: those the app may not have (device id, push token, guest). */
 const OPTIONAL = new Set([

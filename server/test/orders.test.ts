@@ -9,6 +9,7 @@ import {
   lossless,
   post,
   RAVI,
+  sessionOf,
   testServer,
   verifyNumber,
 } from "./helpers";
@@ -70,8 +71,9 @@ type Order = Record<string, string>;
 
 const orders = async (app: App, userId: string) =>
   (await get(app, "api/get_orders", { user_id: userId })).json;
+/** One order's details, asked from the demo shopper's session. */
 const details = async (app: App, fields: Record<string, string>) =>
-  (await get(app, "api/get_orders_details", fields)).json;
+  (await get(app, "api/get_orders_details", fields, { token: await sessionOf(app, DEMO.id) })).json;
 const paise = (rupees: string) => Math.round(Number(rupees) * 100);
 
 describe("the shopper's orders", () => {
@@ -131,7 +133,7 @@ describe("the shopper's orders", () => {
       ["name", "Meera"],
       ["email_id", "meera@example.com"],
       ["contact", contact],
-      ["password", "secret"],
+      ["password", "secret-1"],
       ["device_id", ""],
       ["fcm_token", ""],
     ]);
@@ -144,7 +146,7 @@ describe("the shopper's orders", () => {
 
   it.each([
     ["an empty user id", "", 401],
-    ["an unknown user", "999", 404],
+    ["an unknown user", "999", 401],
     ["a malformed id", "1 OR 1=1", 400],
   ])("refuses %s with no orders", async (_n, userId, status) => {
     expect(await orders(testServer(), userId)).toMatchObject({ status, Orders: null });
@@ -156,10 +158,12 @@ describe("one order's details", () => {
     const app = testServer();
     const list = (await orders(app, DEMO.id)).Orders as Order[];
     for (const order of list) {
-      const answer = await get(app, "api/get_orders_details", {
-        order_id: order.OrderId,
-        address_id: order.AddressId,
-      });
+      const answer = await get(
+        app,
+        "api/get_orders_details",
+        { order_id: order.OrderId, address_id: order.AddressId },
+        { token: await sessionOf(app, DEMO.id) },
+      );
       const raw = lossless(answer.text);
       expect(Object.keys(raw.Orders)).toEqual(DETAIL_KEYS);
       const d = answer.json.Orders;
@@ -202,7 +206,6 @@ describe("one order's details", () => {
 
   it.each([
     ["another address id", (o: Order) => ({ order_id: o.OrderId, address_id: "999" })],
-    ["another user's id", (o: Order) => ({ order_id: o.OrderId, address_id: o.AddressId, user_id: RAVI.id })],
     ["an unknown order", (o: Order) => ({ order_id: "999", address_id: o.AddressId })],
   ])("shows nothing for %s", async (_n, fields) => {
     const app = testServer();

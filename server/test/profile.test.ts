@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { DEMO, get, post, RAVI, testServer } from "./helpers";
+import { credentialFor, DEMO, get, post, RAVI, testServer } from "./helpers";
 
 const PNG = Buffer.from(
   "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cf00000301010018dd8db40000000049454e44ae426082",
@@ -32,7 +32,9 @@ async function upload(app: FastifyInstance, path: string, u: Upload = {}) {
     new Blob([new Uint8Array(u.file ?? PNG)], { type: "application/octet-stream" }),
     u.fileName ?? "IMG_01.png",
   );
-  const response = await app.inject({ method: "POST", url: `/${path}`, payload: form });
+  // Sent from the demo shopper's session, whatever the entity_id claims.
+  const headers = await credentialFor(app, [["user_id", DEMO.id]], {});
+  const response = await app.inject({ method: "POST", url: `/${path}`, payload: form, headers });
   return { http: response.statusCode, json: response.json() };
 }
 
@@ -57,7 +59,7 @@ describe("profile", () => {
     });
     expect(found.text).not.toMatch(/password/i);
     const unknown = await get(app, "api/user_details", { user_id: "999" });
-    expect(unknown.json).toMatchObject({ status: 404, User: null });
+    expect(unknown.json).toMatchObject({ status: 401, User: null });
   });
 
   it("api/update_user_details changes the details; a number or e-mail of another account is refused", async () => {
@@ -130,7 +132,8 @@ describe("picture uploads", () => {
     ["a file that is not a picture", { file: Buffer.from("<svg xmlns='http://www.w3.org/2000/svg'/>") }, 415],
     ["a picture over 5 MB", { file: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]) }, 413],
     ["a picture for another entity type", { entityType: "2" }, 400],
-    ["a picture for a user that does not exist", { entityId: "999" }, 404],
+    ["a picture for a user that does not exist", { entityId: "999" }, 401],
+    ["a picture for another user", { entityId: RAVI.id }, 401],
     ["a picture for no user", { entityId: " " }, 401],
     ["a picture of another category", { category: "2" }, 400],
   ])("%s is refused and nothing is stored", async (_name, u: Upload, status) => {

@@ -15,6 +15,8 @@ export class SharePrefsHelper {
   static readonly USER_MODEL = "USER_MODEL";
   /** Set when the shopper chose to browse as a guest, so a restart lands on the shop again. */
   static readonly GUEST_CHOSEN = "GUEST_CHOSEN";
+  /** The logged-in shopper's session credential, beside (never inside) the stored user. */
+  static readonly SESSION_TOKEN = "SESSION_TOKEN";
 
   private static instance: SharePrefsHelper | undefined;
 
@@ -25,6 +27,9 @@ export class SharePrefsHelper {
 
   /** Writes are started, not awaited; reads wait for them, so a read after a write sees it. */
   private writes: Promise<void> = Promise.resolve();
+
+  /** Every request reads the token: kept in memory, for the preference store it was read from. */
+  private token: { store: object; value: string | undefined } | undefined;
 
   private constructor() {}
 
@@ -86,7 +91,26 @@ export class SharePrefsHelper {
     }
   }
 
+  /** The session token to send, or undefined while nobody is logged in (or the shop sends none). */
+  async getSessionToken(): Promise<string | undefined> {
+    const store = platform.preferences;
+    if (this.token?.store !== store) {
+      const text = await this.getStringValue(SharePrefsHelper.SESSION_TOKEN).catch(() => undefined);
+      this.token = { store, value: Utilities.isEmpty(text) ? undefined : text };
+    }
+    return this.token.value;
+  }
+
+  /** Keeps the token of a login or a sign-up; a shop that sends none leaves none behind. */
+  async saveSessionToken(token: string | null | undefined): Promise<void> {
+    const value = Utilities.isEmpty(token) ? undefined : (token as string);
+    this.token = { store: platform.preferences, value };
+    if (value === undefined) await this.removeValue(SharePrefsHelper.SESSION_TOKEN);
+    else await this.saveStringValue(SharePrefsHelper.SESSION_TOKEN, value);
+  }
+
   async clearAll(): Promise<void> {
+    this.token = { store: platform.preferences, value: undefined };
     const clearing = this.writes.then(() => platform.preferences.clear());
     this.writes = clearing.catch(() => undefined);
     await clearing;

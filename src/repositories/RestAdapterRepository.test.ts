@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MediaModel } from "../data_models/MediaModel";
+import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { setPlatform } from "../platform";
+import { createFakePlatform } from "../platform/fakes";
 import type { NativeHttpPort } from "../platform/types";
 import { startRecordingServer } from "../testing/recordingServer";
 import { Settings } from "../utils/Settings";
@@ -316,5 +318,39 @@ describe("native HTTP", () => {
     expect(res.body).toBe('{"status":200,"Amount":30.0}');
     expect(last().url).toBe("/api/get_products?category_id=7");
     expect(sent).toEqual([]);
+  });
+});
+
+describe("the session token", () => {
+  async function sendAll(): Promise<(string | undefined)[]> {
+    const from = srv.requests.length;
+    await repo.executePOST("api/get_cart_products", [["user_id", "7"]]);
+    await repo.executeGET("api/get_orders", [["user_id", "7"]]);
+    await repo.executeMultiPart("api/file_upload", new MediaModel("t", "1", "1", "/p/a.jpg", "4", "7"));
+    return srv.requests.slice(from).map((r) => r.headers.authorization);
+  }
+
+  it("goes with every request while a shopper is logged in, and with none before or after", async () => {
+    const fake = createFakePlatform();
+    fake.files.files.set("/p/a.jpg", new Uint8Array([1]));
+    setPlatform(fake);
+    srv.respondBytes(200, '{"status":200}', "application/json; charset=utf-8");
+    expect(await sendAll()).toEqual([undefined, undefined, undefined]);
+
+    await SharePrefsHelper.getInstance().saveSessionToken("tok-123");
+    expect(await sendAll()).toEqual(["Bearer tok-123", "Bearer tok-123", "Bearer tok-123"]);
+    expect(fake.preferences.values.get("SESSION_TOKEN")).toBe("tok-123");
+
+    await SharePrefsHelper.getInstance().clearAll();
+    expect(await sendAll()).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("is read from the preference store after a restart", async () => {
+    const fake = createFakePlatform();
+    fake.preferences.values.set("SESSION_TOKEN", "kept-token");
+    setPlatform(fake);
+    srv.respondBytes(200, '{"status":200}', "application/json; charset=utf-8");
+    await repo.executeGET("api/user_details", [["user_id", "7"]]);
+    expect(last().headers.authorization).toBe("Bearer kept-token");
   });
 });

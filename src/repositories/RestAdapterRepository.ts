@@ -1,6 +1,10 @@
 import type { MediaModel } from "../data_models/MediaModel";
+import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { platform } from "../platform";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { sessionRefused } from "../presenters/sessionExpiry";
 import { Settings } from "../utils/Settings";
+import { Utilities } from "../utils/Utilities";
 import { type NativeInit, sendNative } from "./nativeTransport";
 import { beginRequest } from "./requestActivity";
 
@@ -97,7 +101,32 @@ function describeFailure(error: unknown): string {
   return e?.message ? `Connection failed: ${e.message}` : "Connection failed";
 }
 
-/** The one transport to the shop's server; stateless. */
+/** Whether an answer is the shop's "status" 401 envelope: small, so a long answer is never parsed twice. */
+function refusesSession(body: string): boolean {
+  if (body.length > 4096 || !/"status"\s*:\s*401\b/.test(body)) return false;
+  try {
+    return (JSON.parse(body) as { status?: unknown }).status === 401;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a refusal concerns the shopper logged in now: the session this request carried, if it is
+ * still the current one (an old request's refusal must not sign out a login made since), or, for a
+ * request without one, a stored user (an install from before tokens, whose device check is refused).
+ * Nobody logged in: a 401 is the operation's own answer (a wrong password, a wrong OTP).
+ */
+async function sessionStillHeld(prefs: SharePrefsHelper, sent: string | undefined): Promise<boolean> {
+  if (sent !== undefined) return (await prefs.getSessionToken()) === sent;
+  return !Utilities.isEmpty(MainPresenter.getInstance().userId);
+}
+
+/**
+ * The one transport to the shop's server. It holds no state of its own; while a shopper is logged
+ * in, every request carries their session token (fetch on the web, CapacitorHttp behind the same
+ * fetch on a phone), and a 401 answer to one goes to the one session-expiry handler.
+ */
 export class RestAdapterRepository {
   constructor(private readonly baseUrl: () => string = () => Settings.baseUrl) {}
 
@@ -157,28 +186,51 @@ export class RestAdapterRepository {
     return new URL(this.baseUrl() + path).toString();
   }
 
-  private async send(build: () => Promise<{ url: string; init: RequestInit }>): Promise<HttpResponse> {
+  private async exchange(
+    url: string,
+    init: RequestInit & { headers?: [string, string][] },
+  ): Promise<HttpResponse> {
+    // A GET keeps the web view's fetch, which the native side proxies byte for byte (the
+    // plugin itself would hand over a JSON answer re-read, 30.0 as 30) and which honours the signal.
+    const http = platform.nativeHttp;
+    if (http && init.method !== "GET") {
+      const { statusCode, body, contentType } = await sendNative(
+        http,
+        url,
+        init as NativeInit,
+        Settings.requestTimeoutMs,
+      );
+      return { statusCode, body: typeof body === "string" ? body : decodeBody(body, contentType) };
+    }
+    const response = await fetch(url, { ...init, signal: AbortSignal.timeout(Settings.requestTimeoutMs) });
+    if (response.status !== 200) {
+      await response.arrayBuffer();
+      return { statusCode: response.status, body: "" };
+    }
+    return { statusCode: response.status, body: await readBody(response) };
+  }
+
+  private async send(
+    build: () => Promise<{ url: string; init: RequestInit & { headers?: [string, string][] } }>,
+  ): Promise<HttpResponse> {
     const done = beginRequest();
     try {
       const { url, init } = await build();
-      // A GET keeps the web view's fetch, which the native side proxies byte for byte (the
-      // plugin itself would hand over a JSON answer re-read, 30.0 as 30) and which honours the signal.
-      const http = platform.nativeHttp;
-      if (http && init.method !== "GET") {
-        const { statusCode, body, contentType } = await sendNative(
-          http,
-          url,
-          init as NativeInit,
-          Settings.requestTimeoutMs,
-        );
-        return { statusCode, body: typeof body === "string" ? body : decodeBody(body, contentType) };
+      const prefs = SharePrefsHelper.getInstance();
+      const token = await prefs.getSessionToken();
+      // Pairs, as native HTTP takes them; the credential goes last.
+      const headers = [...((init.headers as [string, string][] | undefined) ?? [])];
+      if (token !== undefined) headers.push(["Authorization", `Bearer ${token}`]);
+      const sent = { ...init, ...(headers.length > 0 ? { headers } : {}) };
+      const answer = await this.exchange(url, sent);
+      if (
+        answer.statusCode === 200 &&
+        refusesSession(answer.body) &&
+        (await sessionStillHeld(prefs, token))
+      ) {
+        void sessionRefused();
       }
-      const response = await fetch(url, { ...init, signal: AbortSignal.timeout(Settings.requestTimeoutMs) });
-      if (response.status !== 200) {
-        await response.arrayBuffer();
-        return { statusCode: response.status, body: "" };
-      }
-      return { statusCode: response.status, body: await readBody(response) };
+      return answer;
     } catch (error) {
       throw new RequestError(describeFailure(error));
     } finally {

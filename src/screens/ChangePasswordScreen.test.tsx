@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { pushOverBelow, topName, withShopServer } from "./auth/harness";
 import { ChangePasswordScreen } from "./ChangePasswordScreen";
@@ -8,7 +9,16 @@ import { ChangePasswordScreen } from "./ChangePasswordScreen";
 // No screen leads here yet (the profile screen will): the screen runs against the real local shop server.
 const ctx = withShopServer();
 
-async function login(password: string): Promise<{ status: number; User?: { UserId: string } }> {
+/** Logs Ravi in as the login screen would: the user and the session token. */
+async function logIn(password: string) {
+  const answer = await login(password);
+  MainPresenter.getInstance().userId = answer.User?.UserId;
+  await SharePrefsHelper.getInstance().saveSessionToken(answer.SessionToken);
+}
+
+async function login(
+  password: string,
+): Promise<{ status: number; User?: { UserId: string }; SessionToken?: string }> {
   const res = await fetch(`${ctx.shop.base}api/login`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
@@ -37,8 +47,7 @@ async function fill(current: string, wanted: string, confirm: string) {
 
 describe("change password against the shop server", () => {
   it("a wrong current password shows the server's message and keeps the screen", async () => {
-    const answer = await login("ravi1234");
-    MainPresenter.getInstance().userId = answer.User?.UserId;
+    await logIn("ravi1234");
     void pushOverBelow(ctx.h, <ChangePasswordScreen />);
     await fill("not-it", "ravi5678", "ravi5678");
     await waitFor(() => expect(ctx.h.toasts).toEqual(["Current password is incorrect"]));
@@ -47,14 +56,15 @@ describe("change password against the shop server", () => {
   });
 
   it("checks locally first, then sends trimmed values and closes with true once changed", async () => {
-    const answer = await login("ravi1234");
-    MainPresenter.getInstance().userId = answer.User?.UserId;
+    await logIn("ravi1234");
     const result = pushOverBelow<boolean>(ctx.h, <ChangePasswordScreen />);
 
     await fill("  ", "x", "x");
     await waitFor(() => expect(ctx.h.toasts).toEqual(["Enter current password"]));
     await fill("ravi1234", "ravi5678", "ravi5679");
     await waitFor(() => expect(ctx.h.toasts.at(-1)).toBe("Password not matched"));
+    await fill("ravi1234", " ravi567 ", "ravi567");
+    await waitFor(() => expect(ctx.h.toasts.at(-1)).toBe("Password must be at least 8 characters"));
 
     await fill(" ravi1234 ", " ravi5678", "ravi5678  ");
     await expect(result).resolves.toBe(true);

@@ -65,7 +65,7 @@ describe("ContactUsScreen", () => {
 
   it.each([
     ['{"status":200,"ContactUs":0}', "Please try again"],
-    ['{"status":401,"ContactUs":5}', "Please try again"],
+    ['{"status":409,"ContactUs":5}', "Please try again"],
     ['{"status":200}', "Your query added successfully"],
   ])("answer %s: %s", async (answer, toast) => {
     await fillAndSend("Late order", "It came late", answer);

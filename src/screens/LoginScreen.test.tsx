@@ -115,7 +115,7 @@ describe("login attempt", () => {
   });
 
   it("from the cart: sends the fields as typed, stores the user without the password, closes with true", async () => {
-    answer(200, { status: 200, message: "Login successfully", User: USER });
+    answer(200, { status: 200, message: "Login successfully", User: USER, SessionToken: "tok-7" });
     h.platform.device.id = "device-42";
     h.platform.push.token = "push-token";
     const result = pushOverBelow<boolean>(h, <LoginScreen isFromCart />);
@@ -131,6 +131,9 @@ describe("login attempt", () => {
     expect(stored).toBe(
       '{UserId:"7",Name:"Asha",Contact:"9876543210",EmailId:"demo@kovafarm.test",UserTypeId:null,MediaUrl:null}',
     );
+    // The session token is kept beside the user, never inside its stored text.
+    expect(h.platform.preferences.values.get("SESSION_TOKEN")).toBe("tok-7");
+    expect(srv.requests[0]?.headers.authorization).toBeUndefined();
     expect(h.toasts).not.toContain("Login Successfully...");
     expect(topName(h)).toBe("Below");
   });
@@ -140,6 +143,8 @@ describe("login attempt", () => {
     show(h, <LoginScreen />);
     await typeCredentials("9876543210", "kova1234");
     await waitFor(() => expect(MainPresenter.getInstance().userId).toBe("7"));
+    // A shop that sends no token leaves none behind.
+    expect(h.platform.preferences.values.has("SESSION_TOKEN")).toBe(false);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(h.toasts).toEqual([]);
     await waitFor(() => expect(h.toasts).toEqual(["Login Successfully..."]), { timeout: 3000 });

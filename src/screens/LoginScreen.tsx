@@ -83,6 +83,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
         );
         return;
       }
+      // The token first: the user's own requests must carry it from the start.
+      await SharePrefsHelper.getInstance().saveSessionToken(response.sessionToken);
       const mp = MainPresenter.getInstance();
       mp.userModel = user;
       mp.userId = user.userId ?? "";

@@ -2,27 +2,15 @@ import { useState, useSyncExternalStore } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import userUrl from "../assets/images/icon_user.png";
 import logoUrl from "../assets/images/KovaFarmFullWhite.png";
-import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { ContactUsScreen, HomeScreen, LoginScreen, MyProfileScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator, useOnePress } from "../navigation/ScreenContext";
-import { platform } from "../platform";
 import { MainPresenter } from "../presenters/MainPresenter";
+import { signOut } from "../presenters/signOut";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./NavigationDrawerScreen.module.css";
 
 const SIGN_OUT_PAUSE_MS = 2000;
-
-/** Google Sign-In and Firebase sign-out when a Google account is signed in; failures are not reported. */
-async function socialSignOut(): Promise<void> {
-  try {
-    if (!(await platform.socialSignOut.isSignedIn())) return;
-    platform.socialSignOut.signOutFirebase().catch((e) => console.debug("Firebase sign-out failed", e));
-    platform.socialSignOut.signOutGoogle().catch((e) => console.debug("Google sign-out failed", e));
-  } catch (e) {
-    console.debug("social sign-in state unknown", e);
-  }
-}
 
 const shown = (text: string | null | undefined) => (Utilities.isEmpty(text) ? "" : (text as string));
 
@@ -53,15 +41,7 @@ export function NavigationDrawerScreen() {
   };
 
   const logout = async () => {
-    try {
-      await SharePrefsHelper.getInstance().clearAll();
-    } catch (e) {
-      console.debug("sign-out stopped: preferences not cleared", e);
-      return;
-    }
-    MainPresenter.getInstance().clearAll();
-    void socialSignOut();
-    startTime();
+    if (await signOut()) startTime();
   };
 
   const entries = [

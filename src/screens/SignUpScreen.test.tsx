@@ -21,7 +21,8 @@ async function latestOtp(mobile: string): Promise<string> {
 
 describe("sign-up from the cart", () => {
   it("a new shopper's sign-up closes the OTP, sign-up and login screens with true, back to the cart", async () => {
-    const user = userEvent.setup();
+    // Typed without a pause between keys: a long form on a busy machine stays well inside the time-out.
+    const user = userEvent.setup({ delay: null });
     const result = pushOverBelow<boolean>(ctx.h, <LoginScreen isFromCart />);
     await user.click(await waitFor(() => top().getByRole("button", { name: "Sign Up" })));
     await user.type(await waitFor(() => top().getByLabelText("User Name")), "Kiran Rao");
@@ -31,8 +32,8 @@ describe("sign-up from the cart", () => {
     await waitFor(() => expect(ctx.h.toasts).toEqual(["This mobile number already registered"]));
     await user.clear(top().getByLabelText("Contact No."));
     await user.type(top().getByLabelText("Contact No."), " 9700011122");
-    await user.type(top().getByLabelText("Password", { exact: true }), "carrots");
-    await user.type(top().getByLabelText("Confirm Password", { exact: true }), "carrots");
+    await user.type(top().getByLabelText("Password", { exact: true }), "carrots 9");
+    await user.type(top().getByLabelText("Confirm Password", { exact: true }), "carrots 9");
     await answered();
     await user.click(top().getByRole("button", { name: "REGISTER" }));
 

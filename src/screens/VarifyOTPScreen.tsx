@@ -87,6 +87,8 @@ export function VarifyOTPScreen({
         return;
       }
       Utilities.showSmallToast("User registered successfully");
+      // The token first: the user's own requests must carry it from the start.
+      await SharePrefsHelper.getInstance().saveSessionToken(response.sessionToken);
       const mp = MainPresenter.getInstance();
       mp.userModel = user;
       mp.userId = user.userId ?? "";

@@ -3,30 +3,15 @@ import { badRequest, type Fields, Refusal } from "../fields";
 import type { Place } from "../geo/gazetteer";
 import { type Geocoder, gazetteerGeocoder, type Point } from "../geo/geocoder";
 import { dec } from "../json";
-import type { Answer, Operation, Shop } from "../shop";
-import { localDateTime } from "../time";
-import { requireUser } from "./accounts";
+import { requireUser } from "../owner";
+import * as q from "../queries/addresses";
+import type { Answer, Call, Operation, Shop } from "../shop";
 
 /** Longest text kept for one address part. */
 export const MAX_PART = 200;
 export const MAX_QUERY = 100;
 
-interface AddressRow {
-  id: number;
-  user_id: number;
-  house_no: string;
-  street_details: string;
-  landmark: string;
-  area: string;
-  city_id: number;
-  pin_code: string;
-  latitude: string;
-  longitude: string;
-  map_address: string;
-  city: string;
-}
-
-export function addressJson(row: AddressRow): Answer {
+export function addressJson(row: q.AddressRow): Answer {
   return {
     AddressId: String(row.id),
     HouseNo: row.house_no,
@@ -43,9 +28,6 @@ export function addressJson(row: AddressRow): Answer {
   };
 }
 
-const SELECT_ADDRESS =
-  "SELECT a.*, c.name AS city FROM addresses a JOIN cities c ON c.id = a.city_id WHERE a.user_id = ?";
-
 function part(fields: Fields, name: string, what: string, required: boolean): string {
   const value = fields.text(name);
   if (required && value.trim() === "") throw badRequest(`Please enter ${what}`);
@@ -55,7 +37,7 @@ function part(fields: Fields, name: string, what: string, required: boolean): st
 
 function city(db: Db, fields: Fields): number {
   const id = fields.id("city_id", "city");
-  if (!db.prepare("SELECT 1 FROM cities WHERE id = ?").get(id)) throw new Refusal(404, "City not found");
+  if (!q.cityExists(db, id)) throw new Refusal(404, "City not found");
   return id;
 }
 
@@ -114,10 +96,10 @@ function nearPoint(fields: Fields): Point | undefined {
 export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeocoder()): Operation[] {
   const { db } = shop;
   const describe = (point: Point | undefined) => (point ? (geocoder.reverse(point)[0]?.address ?? "") : "");
-  const ownAddress = (fields: Fields): AddressRow => {
-    const user = requireUser(db, fields);
-    const id = fields.id("address_id", "address");
-    const row = db.prepare(`${SELECT_ADDRESS} AND a.id = ?`).get(user.id, id) as AddressRow | undefined;
+  const ownAddress = (call: Call): q.AddressRow => {
+    const user = requireUser(shop, call);
+    const id = call.fields.id("address_id", "address");
+    const row = q.addressOf(db, user.id, id);
     // Another shopper's address answers exactly like one that does not exist.
     if (!row) throw new Refusal(404, "Address not found");
     return row;
@@ -128,11 +110,7 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
       method: "GET",
       path: "api/get_all_city",
       handle() {
-        const rows = db.prepare("SELECT id, name, parent_id FROM cities ORDER BY id").all() as {
-          id: number;
-          name: string;
-          parent_id: number;
-        }[];
+        const rows = q.cities(db);
         return {
           status: 200,
           message: "City found",
@@ -143,9 +121,9 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
     {
       method: "GET",
       path: "api/get_user_address",
-      handle({ fields }) {
-        const user = requireUser(db, fields);
-        const rows = db.prepare(`${SELECT_ADDRESS} ORDER BY a.id`).all(user.id) as AddressRow[];
+      handle(call) {
+        const user = requireUser(shop, call);
+        const rows = q.addressesOf(db, user.id);
         return {
           status: 200,
           message: rows.length ? "Address found" : "No address found",
@@ -157,8 +135,9 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
     {
       method: "POST",
       path: "api/add_user_address",
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields, now } = call;
+        const user = requireUser(shop, call);
         const houseNo = part(fields, "house_no", "house number or apartment name", true);
         const street = part(fields, "street_details", "street details", true);
         const landmark = part(fields, "landmark", "landmark", false);
@@ -168,28 +147,16 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
         const { latitude, longitude, point } = coordinates(fields);
         // The add request carries no description of the point; the shop describes it itself.
         const mapAddress = describe(point);
-        const result = db
-          .prepare(
-            `INSERT INTO addresses(user_id, house_no, street_details, landmark, area, city_id, pin_code,
-               latitude, longitude, map_address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            user.id,
-            houseNo,
-            street,
-            landmark,
-            area,
-            cityId,
-            pin,
-            latitude,
-            longitude,
-            mapAddress,
-            localDateTime(now),
-          );
+        const id = q.insertAddress(
+          db,
+          user.id,
+          { houseNo, street, landmark, area, cityId, pin, latitude, longitude, mapAddress },
+          now,
+        );
         return {
           status: 200,
           message: "Address added successfully",
-          Address: Number(result.lastInsertRowid),
+          Address: id,
         };
       },
       refused: (status, message) => ({ status, message, Address: 0 }),
@@ -197,8 +164,9 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
     {
       method: "POST",
       path: "api/update_user_address",
-      handle({ fields }) {
-        const row = ownAddress(fields);
+      handle(call) {
+        const { fields } = call;
+        const row = ownAddress(call);
         const houseNo = part(fields, "house_no", "house number or apartment name", true);
         const street = part(fields, "street_details", "street details", true);
         const landmark = part(fields, "landmark", "landmark", false);
@@ -208,10 +176,17 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
         const { latitude, longitude } = coordinates(fields);
         const mapAddress = fields.text("mapAddress");
         if (mapAddress.length > 2 * MAX_PART) throw badRequest("The selected location is too long");
-        db.prepare(
-          `UPDATE addresses SET house_no = ?, street_details = ?, landmark = ?, area = ?, city_id = ?, pin_code = ?,
-             latitude = ?, longitude = ?, map_address = ? WHERE id = ?`,
-        ).run(houseNo, street, landmark, area, cityId, pin, latitude, longitude, mapAddress, row.id);
+        q.updateAddress(db, row.id, {
+          houseNo,
+          street,
+          landmark,
+          area,
+          cityId,
+          pin,
+          latitude,
+          longitude,
+          mapAddress,
+        });
         return { status: 200, message: "Address updated successfully", AddressUpdate: true };
       },
       refused: (status, message) => ({ status, message, AddressUpdate: false }),
@@ -219,8 +194,8 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
     {
       method: "GET",
       path: "api/user_address_details",
-      handle({ fields }) {
-        return { status: 200, message: "Address found", Address: addressJson(ownAddress(fields)) };
+      handle(call) {
+        return { status: 200, message: "Address found", Address: addressJson(ownAddress(call)) };
       },
       refused: (status, message) => ({ status, message, Address: null }),
     },

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, parseId } from "../fields";
+import { requireUser } from "../owner";
+import { findUser } from "../queries/accounts";
+import * as q from "../queries/profile";
 import type { Operation, Shop } from "../shop";
-import { findUser, requireUser } from "./accounts";
 
 /** The demo build's version: a newcomer is current and sees no dialog. */
 export const CURRENT_VERSION = "1.0.0";
@@ -36,12 +38,7 @@ export function compareVersions(a: string, b: string): number {
 
 export function appUpdateOperations(shop: Shop, versions: AppVersions): Operation[] {
   const { db } = shop;
-  const remindedUntil = (userId: number): number =>
-    (
-      db.prepare("SELECT remind_after FROM app_update_reminders WHERE user_id = ?").get(userId) as
-        | { remind_after: number }
-        | undefined
-    )?.remind_after ?? 0;
+  const remindedUntil = (userId: number): number => q.remindedUntil(db, userId);
 
   return [
     {
@@ -55,12 +52,14 @@ export function appUpdateOperations(shop: Shop, versions: AppVersions): Operatio
         Reminder: 0,
         appUpdated: false,
       }),
-      handle({ fields, now }) {
+      handle({ fields, now, session }) {
         const current = fields.text("current_app_version").trim();
         if (!isVersion(current)) throw badRequest("Invalid current_app_version");
-        // A guest or an unknown id is asked like anyone else, only without a reminder on record.
+        // A guest, an unknown id or one without its own session is asked like anyone else, only
+        // without a reminder on record: the version check needs no session.
         const idText = (fields.optionalText("user_id") ?? "").trim();
-        const user = idText === "" ? undefined : findUser(db, parseId(idText, "Invalid user_id"));
+        const id = idText === "" ? undefined : parseId(idText, "Invalid user_id");
+        const user = id !== undefined && id === session() ? findUser(db, id) : undefined;
         if (compareVersions(current, versions.minimum) < 0) {
           return {
             status: 200,
@@ -96,16 +95,14 @@ export function appUpdateOperations(shop: Shop, versions: AppVersions): Operatio
       method: "GET",
       path: "api/update_app_update_reminder",
       refused: (status, message) => ({ status, message, UpdateReminder: false }),
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields, now } = call;
+        const user = requireUser(shop, call);
         const text = fields.text("reminder").trim();
         if (!/^\d{1,3}$/.test(text) || Number(text) < 1 || Number(text) > 30) {
           throw badRequest("Invalid reminder");
         }
-        db.prepare(
-          `INSERT INTO app_update_reminders(user_id, remind_after) VALUES (?, ?)
-           ON CONFLICT(user_id) DO UPDATE SET remind_after = excluded.remind_after`,
-        ).run(user.id, now + Number(text) * DAY_MS);
+        q.remindAfter(db, user.id, now + Number(text) * DAY_MS);
         return { status: 200, message: "We will remind you later", UpdateReminder: true };
       },
     },

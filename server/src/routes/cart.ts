@@ -1,10 +1,13 @@
 import type { Db } from "../db";
 import { badRequest, Refusal } from "../fields";
 import { rupeesText } from "../money";
+import { requireUser } from "../owner";
+import type { LineRow } from "../queries/cart";
+import * as q from "../queries/cart";
 import type { Answer, Operation, Shop } from "../shop";
-import { localDateTime } from "../time";
-import { requireUser } from "./accounts";
-import { cartCount, productPicture } from "./catalogue";
+import { productPicture } from "./catalogue";
+
+export { type LineRow, lines } from "../queries/cart";
 
 export const MAX_QUANTITY = 999;
 /** Smallest cart value (after the products' own discounts) that can be ordered, in paise. */
@@ -13,36 +16,16 @@ export const MIN_ORDER_PAISE = 100_00;
 export const FREE_DELIVERY_FROM_PAISE = 500_00;
 export const DELIVERY_CHARGE_RUPEES = 30;
 
-export interface LineRow {
-  id: number;
-  product_id: number;
-  quantity: number;
-  name: string;
-  mrp_paise: number;
-  discount_paise: number;
-  unit_id: number | null;
-  unit: string | null;
-  has_picture: number;
-  parent_id: number | null;
-  parent_name: string | null;
-  parent_picture: number | null;
-}
-
-export function lines(db: Db, userId: number): LineRow[] {
-  return db
-    .prepare(
-      `SELECT l.id, l.product_id, l.quantity, p.name, p.mrp_paise, p.discount_paise, p.unit_id, u.name AS unit,
-         p.has_picture, p.parent_id, pp.name AS parent_name, pp.has_picture AS parent_picture
-       FROM cart_lines l JOIN products p ON p.id = l.product_id
-         LEFT JOIN products pp ON pp.id = p.parent_id LEFT JOIN units u ON u.id = p.unit_id
-       WHERE l.user_id = ? ORDER BY l.id`,
-    )
-    .all(userId) as LineRow[];
-}
-
 /** What the lines cost at the shop's own prices, after the products' discounts. */
 export function cartValue(rows: LineRow[]): number {
   return rows.reduce((sum, row) => sum + row.quantity * (row.mrp_paise - row.discount_paise), 0);
+}
+
+/** Why the cart is below the minimum order value, or undefined when it is not. */
+export function belowMinimum(rows: LineRow[]): string | undefined {
+  const value = cartValue(rows);
+  if (value >= MIN_ORDER_PAISE) return undefined;
+  return `Minimum order value is ₹ ${rupeesText(MIN_ORDER_PAISE)}. Please add items worth ₹ ${rupeesText(MIN_ORDER_PAISE - value)} more.`;
 }
 
 export function deliveryCharges(rows: LineRow[]): number {
@@ -82,18 +65,9 @@ function quantityOf(text: string): number {
   return quantity;
 }
 
-/** A product that can be put in the cart: one with a price (a parent of variants has none). */
-function sellable(db: Db, productId: number): boolean {
-  return (
-    db.prepare("SELECT 1 FROM products WHERE id = ? AND mrp_paise IS NOT NULL").get(productId) !== undefined
-  );
-}
-
 /** The caller's own cart line holding the product; anyone else's is not found. */
 function ownLine(db: Db, userId: number, cartId: number, productId: number): { id: number } {
-  const line = db
-    .prepare("SELECT id FROM cart_lines WHERE id = ? AND user_id = ? AND product_id = ?")
-    .get(cartId, userId, productId) as { id: number } | undefined;
+  const line = q.ownLine(db, userId, cartId, productId);
   if (!line) throw new Refusal(404, "Cart item not found");
   return line;
 }
@@ -135,27 +109,22 @@ export function cartOperations(shop: Shop): Operation[] {
     {
       method: "POST",
       path: "api/add_single_item_cart",
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields, now } = call;
+        const user = requireUser(shop, call);
         const productId = fields.id("product_id", "product");
         const quantity = quantityOf(fields.text("quantity"));
         // The amounts the app sends are not used: lines are priced from the catalogue.
-        if (!sellable(db, productId)) throw new Refusal(404, "This product is not available");
+        if (!q.sellable(db, productId)) throw new Refusal(404, "This product is not available");
         return db.transaction((): Answer => {
-          const existing = db
-            .prepare("SELECT id, quantity FROM cart_lines WHERE user_id = ? AND product_id = ?")
-            .get(user.id, productId) as { id: number; quantity: number } | undefined;
+          const existing = q.lineOf(db, user.id, productId);
           if (existing) {
             const total = existing.quantity + quantity;
             if (total > MAX_QUANTITY) throw badRequest(`You can order at most ${MAX_QUANTITY} of one item`);
-            db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?").run(total, existing.id);
+            q.setQuantity(db, existing.id, total);
             return { status: 200, message: "Item added to cart", cartId: existing.id };
           }
-          const id = Number(
-            db
-              .prepare("INSERT INTO cart_lines(user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)")
-              .run(user.id, productId, quantity, localDateTime(now)).lastInsertRowid,
-          );
+          const id = q.insertLine(db, user.id, productId, quantity, now);
           return { status: 200, message: "Item added to cart", cartId: id };
         })();
       },
@@ -164,37 +133,27 @@ export function cartOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/add_to_cart",
       refused: (status, message) => ({ status, message, cartId: 0 }),
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields, now } = call;
+        const user = requireUser(shop, call);
         const handed = guestLines(fields.text("cart_product_string"));
         if (handed.length === 0) throw badRequest("Your cart is empty");
         const merged = new Map<number, number>();
         for (const line of handed)
           merged.set(line.productId, (merged.get(line.productId) ?? 0) + line.quantity);
         return db.transaction((): Answer => {
-          const find = db.prepare("SELECT id, quantity FROM cart_lines WHERE user_id = ? AND product_id = ?");
-          const update = db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?");
-          const insert = db.prepare(
-            "INSERT INTO cart_lines(user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)",
-          );
           let firstId = 0;
           let skipped = 0;
           for (const [productId, quantity] of merged) {
-            if (!sellable(db, productId)) {
+            if (!q.sellable(db, productId)) {
               skipped++;
               continue;
             }
-            const existing = find.get(user.id, productId) as { id: number; quantity: number } | undefined;
-            let id: number;
-            if (existing) {
-              update.run(Math.min(existing.quantity + quantity, MAX_QUANTITY), existing.id);
-              id = existing.id;
-            } else {
-              id = Number(
-                insert.run(user.id, productId, Math.min(quantity, MAX_QUANTITY), localDateTime(now))
-                  .lastInsertRowid,
-              );
-            }
+            const existing = q.lineOf(db, user.id, productId);
+            if (existing)
+              q.setQuantity(db, existing.id, Math.min(existing.quantity + quantity, MAX_QUANTITY));
+            const id =
+              existing?.id ?? q.insertLine(db, user.id, productId, Math.min(quantity, MAX_QUANTITY), now);
             firstId ||= id;
           }
           if (firstId === 0)
@@ -211,13 +170,14 @@ export function cartOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/update_cart_details",
       refused: cartStatus,
-      handle({ fields }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields } = call;
+        const user = requireUser(shop, call);
         const cartId = fields.id("cart_id", "cart item");
         const productId = fields.id("product_id", "product");
         const quantity = quantityOf(fields.text("quantity"));
         const line = ownLine(db, user.id, cartId, productId);
-        db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?").run(quantity, line.id);
+        q.setQuantity(db, line.id, quantity);
         return { status: 200, message: "Cart item updated", CartStatus: true };
       },
     },
@@ -225,28 +185,30 @@ export function cartOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/remove_cart_item",
       refused: cartStatus,
-      handle({ fields }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields } = call;
+        const user = requireUser(shop, call);
         const line = ownLine(
           db,
           user.id,
           fields.id("cart_id", "cart item"),
           fields.id("product_id", "product"),
         );
-        db.prepare("DELETE FROM cart_lines WHERE id = ?").run(line.id);
+        q.deleteLine(db, line.id);
         return { status: 200, message: "Item removed from cart", CartStatus: true };
       },
     },
     {
       method: "GET",
       path: "api/get_cart_products",
-      handle({ fields, origin }) {
-        const user = requireUser(db, fields);
-        const rows = lines(db, user.id);
+      handle(call) {
+        const { origin } = call;
+        const user = requireUser(shop, call);
+        const rows = q.lines(db, user.id);
         return {
           status: 200,
           message: rows.length ? "Cart found" : "Your cart is empty",
-          CartCount: cartCount(db, user.id),
+          CartCount: String(rows.length),
           DeliveryCharges: deliveryCharges(rows),
           Carts: rows.map((row) => lineJson(row, origin)),
         };
@@ -256,18 +218,12 @@ export function cartOperations(shop: Shop): Operation[] {
       method: "GET",
       path: "api/check_min_cart_value",
       refused: (status, message) => ({ status, Message: message, CartValueValid: false }),
-      handle({ fields }) {
-        const user = requireUser(db, fields);
-        const rows = lines(db, user.id);
+      handle(call) {
+        const user = requireUser(shop, call);
+        const rows = q.lines(db, user.id);
         if (rows.length === 0) return { status: 200, Message: "Your cart is empty", CartValueValid: false };
-        const value = cartValue(rows);
-        if (value < MIN_ORDER_PAISE) {
-          return {
-            status: 200,
-            Message: `Minimum order value is ₹ ${rupeesText(MIN_ORDER_PAISE)}. Please add items worth ₹ ${rupeesText(MIN_ORDER_PAISE - value)} more.`,
-            CartValueValid: false,
-          };
-        }
+        const short = belowMinimum(rows);
+        if (short) return { status: 200, Message: short, CartValueValid: false };
         return { status: 200, Message: "Cart value is valid", CartValueValid: true };
       },
     },

@@ -1,28 +1,12 @@
-import type { Db } from "../db";
-import { type Fields, parseId, Refusal } from "../fields";
+import { type Fields, Refusal } from "../fields";
 import { dec } from "../json";
 import { rupeesDecimal, rupeesText } from "../money";
+import { viewerOf } from "../owner";
+import { PreparedAnswer, PreparedCache } from "../prepared";
+import { type CartMark, cartCount, cartMarks } from "../queries/cart";
+import type { CategoryRow, ProductRow, ProductRows } from "../queries/catalogue";
+import * as q from "../queries/catalogue";
 import type { Answer, Operation, Shop } from "../shop";
-
-interface CategoryRow {
-  id: number;
-  name: string;
-}
-
-export interface ProductRow {
-  id: number;
-  parent_id: number | null;
-  name: string;
-  cost_paise: number | null;
-  mrp_paise: number | null;
-  discount_paise: number | null;
-  has_picture: number;
-}
-
-interface CartMark {
-  id: number;
-  quantity: number;
-}
 
 export function categoryPicture(origin: string, id: number, icon: boolean): string {
   return `${origin}/media/category/${id}${icon ? "-icon" : ""}.svg`;
@@ -30,36 +14,6 @@ export function categoryPicture(origin: string, id: number, icon: boolean): stri
 
 export function productPicture(origin: string, productId: number, hasPicture: boolean): string {
   return hasPicture ? `${origin}/media/product/${productId}.svg` : "";
-}
-
-export function cartCount(db: Db, userId: number | null): string {
-  if (userId === null) return "0";
-  const row = db.prepare("SELECT COUNT(*) AS n FROM cart_lines WHERE user_id = ?").get(userId) as {
-    n: number;
-  };
-  return String(row.n);
-}
-
-/** The caller of a catalogue request: a known user, or a guest (empty or unknown "user_id"). */
-function viewer(db: Db, fields: Fields): number | null {
-  const text = (fields.optionalText("user_id") ?? "").trim();
-  if (text === "") return null;
-  const id = parseId(text, "Invalid user_id");
-  return db.prepare("SELECT 1 FROM users WHERE id = ?").get(id) ? id : null;
-}
-
-function cartMarks(db: Db, userId: number | null): Map<number, CartMark> {
-  const marks = new Map<number, CartMark>();
-  if (userId === null) return marks;
-  const rows = db
-    .prepare("SELECT id, product_id, quantity FROM cart_lines WHERE user_id = ?")
-    .all(userId) as {
-    id: number;
-    product_id: number;
-    quantity: number;
-  }[];
-  for (const row of rows) marks.set(row.product_id, { id: row.id, quantity: row.quantity });
-  return marks;
 }
 
 function categoriesJson(origin: string, rows: CategoryRow[]): Answer[] {
@@ -100,29 +54,12 @@ function productJson(
   };
 }
 
-/**
- * The products chosen by `where` (over the product table aliased p, top-level rows only),
- * with their variants, fetched in two queries whatever the list's length.
- */
+/** The rows of a listing or a search as answer records, with the caller's cart quantities. */
 function productList(
-  db: Db,
+  { products, variants }: ProductRows,
   origin: string,
   marks: Map<number, CartMark>,
-  where: string,
-  params: unknown[],
-  order: string,
 ): Answer[] {
-  const products = db
-    .prepare(
-      `SELECT p.* FROM products p JOIN categories c ON c.id = p.category_id WHERE ${where} ORDER BY ${order}`,
-    )
-    .all(...params) as ProductRow[];
-  const variants = db
-    .prepare(
-      `SELECT v.* FROM products v JOIN products p ON p.id = v.parent_id JOIN categories c ON c.id = p.category_id
-       WHERE ${where} ORDER BY v.sort`,
-    )
-    .all(...params) as ProductRow[];
   const byParent = new Map<number, ProductRow[]>();
   for (const variant of variants) {
     const list = byParent.get(variant.parent_id as number) ?? [];
@@ -141,31 +78,26 @@ function productList(
   return answers;
 }
 
-function category(db: Db, fields: Fields): CategoryRow & { parent_id: number | null } {
-  const id = fields.id("category_id", "category");
-  const row = db.prepare("SELECT id, name, parent_id FROM categories WHERE id = ?").get(id) as
-    | (CategoryRow & { parent_id: number | null })
-    | undefined;
+function category(shop: Shop, fields: Fields): CategoryRow {
+  const row = q.findCategory(shop.db, fields.id("category_id", "category"));
   if (!row) throw new Refusal(404, "Category not found");
   return row;
 }
 
-/** LIKE pattern matching the text anywhere, with the wildcards in it taken literally. */
-function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
+/** Listings kept ready: enough for every category's guest listing and a few carts besides. */
+const LISTINGS_KEPT = 32;
 
 export function catalogueOperations(shop: Shop): Operation[] {
   const { db } = shop;
+  const listings = new PreparedCache(LISTINGS_KEPT);
   return [
     {
       method: "GET",
       path: "api/get_categories",
-      handle({ fields, origin }) {
-        const userId = viewer(db, fields);
-        const rows = db
-          .prepare("SELECT id, name FROM categories WHERE parent_id IS NULL ORDER BY sort")
-          .all() as CategoryRow[];
+      handle(call) {
+        const { origin } = call;
+        const userId = viewerOf(shop, call);
+        const rows = q.topCategories(db);
         return {
           status: 200,
           message: "Categories found",
@@ -178,10 +110,8 @@ export function catalogueOperations(shop: Shop): Operation[] {
       method: "GET",
       path: "api/get_subcategories",
       handle({ fields, origin }) {
-        const parent = category(db, fields);
-        const rows = db
-          .prepare("SELECT id, name FROM categories WHERE parent_id = ? ORDER BY sort")
-          .all(parent.id) as CategoryRow[];
+        const parent = category(shop, fields);
+        const rows = q.subCategories(db, parent.id);
         return {
           status: 200,
           message: rows.length ? "Sub-categories found" : "This category has no sub-categories",
@@ -192,43 +122,34 @@ export function catalogueOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_products",
-      handle({ fields, origin }) {
-        const chosen = category(db, fields);
-        const userId = viewer(db, fields);
-        // A top-level category lists its own products and those of its sub-categories.
-        const products = productList(
-          db,
-          origin,
-          cartMarks(db, userId),
-          "p.parent_id IS NULL AND (c.id = ? OR c.parent_id = ?)",
-          [chosen.id, chosen.id],
-          "p.sort",
-        );
-        return {
-          status: 200,
-          message: products.length ? "Products found" : "This category has no products",
-          CartCount: cartCount(db, userId),
-          Products: products,
-        };
+      handle(call) {
+        const { fields, origin } = call;
+        const chosen = category(shop, fields);
+        const userId = viewerOf(shop, call);
+        const marks = cartMarks(db, userId);
+        // The same listing for every shopper with the same cart lines (every guest, every empty
+        // cart): written and compressed once.
+        const cartKey = [...marks].map(([product, m]) => `${m.id}:${product}:${m.quantity}`).join(",");
+        const key = `${shop.catalogueVersion}|${origin}|${chosen.id}|${cartKey}`;
+        return listings.get(key, () => {
+          const products = productList(q.listingRows(db, chosen.id), origin, marks);
+          return new PreparedAnswer({
+            status: 200,
+            message: products.length ? "Products found" : "This category has no products",
+            CartCount: String(marks.size),
+            Products: products,
+          });
+        });
       },
     },
     {
       method: "GET",
       path: "api/search_product",
-      handle({ fields, origin }) {
+      handle(call) {
+        const { fields, origin } = call;
         const key = fields.text("search_key").trim();
-        const userId = viewer(db, fields);
-        const products =
-          key === ""
-            ? []
-            : productList(
-                db,
-                origin,
-                cartMarks(db, userId),
-                "p.parent_id IS NULL AND p.name LIKE ? ESCAPE '\\'",
-                [containsPattern(key)],
-                "p.name COLLATE NOCASE, p.id",
-              );
+        const userId = viewerOf(shop, call);
+        const products = key === "" ? [] : productList(q.searchRows(db, key), origin, cartMarks(db, userId));
         return {
           status: 200,
           message: products.length ? "Products found" : "No product found",

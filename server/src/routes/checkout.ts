@@ -1,11 +1,14 @@
-import { randomInt, randomUUID } from "node:crypto";
+import { randomInt } from "node:crypto";
 import type { Db } from "../db";
 import { badRequest, type Fields, Refusal } from "../fields";
 import { rupeesText } from "../money";
-import type { Answer, Operation, Shop } from "../shop";
+import { requireUser } from "../owner";
+import { emptyCart } from "../queries/cart";
+import * as q from "../queries/checkout";
+import { SESSION_REFUSED } from "../sessions";
+import type { Answer, Call, Operation, Shop } from "../shop";
 import { localDateTime } from "../time";
-import { requireUser } from "./accounts";
-import { cartValue, deliveryCharges, type LineRow, lines } from "./cart";
+import { belowMinimum, cartValue, deliveryCharges, type LineRow, lines } from "./cart";
 
 /** The last day a delivery can be booked for, as the app's date picker allows. */
 export const LAST_DELIVERY_DAY = "2101-01-01";
@@ -14,30 +17,6 @@ export const MAX_PAYMENT_PAISE = 1_000_000_000;
 
 const CASH = "2";
 const ONLINE = "1";
-
-interface SlotRow {
-  id: number;
-  label: string;
-}
-
-interface AddressRow {
-  id: number;
-  user_id: number;
-  house_no: string;
-  street_details: string;
-  landmark: string;
-  area: string;
-  pin_code: string;
-  city: string | null;
-}
-
-interface CouponRow {
-  id: number;
-  value: string;
-  unit_id: string;
-  expiry_date: string;
-  min_cart_value: string;
-}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
@@ -76,24 +55,11 @@ export function sentPaise(text: string): number | null {
 }
 
 /** The delivery address as one line, for the order, in the shop's form: "Flat 4B, Lane 7, Kothrud, Pune - 411038". */
-export function addressText(address: AddressRow): string {
+export function addressText(address: q.OrderAddressRow): string {
   const parts = [address.house_no, address.street_details, address.landmark, address.area, address.city ?? ""]
     .map((part) => part.trim())
     .filter((part) => part !== "");
   return `${parts.join(", ")} - ${address.pin_code.trim()}`;
-}
-
-function findAddress(db: Db, addressId: number): AddressRow | undefined {
-  return db
-    .prepare(
-      `SELECT a.id, a.user_id, a.house_no, a.street_details, a.landmark, a.area, a.pin_code, c.name AS city
-       FROM addresses a LEFT JOIN cities c ON c.id = a.city_id WHERE a.id = ?`,
-    )
-    .get(addressId) as AddressRow | undefined;
-}
-
-function servedPinCode(db: Db, pinCode: string): boolean {
-  return db.prepare("SELECT 1 FROM pin_codes WHERE pin_code = ?").get(pinCode.trim()) !== undefined;
 }
 
 const notServed = (pinCode: string) => `Sorry, we do not deliver to pin code ${pinCode.trim()} yet`;
@@ -170,9 +136,7 @@ function checkLines(sent: SentLine[], cart: LineRow[]): void {
 
 /** The coupon's discount in paise at this cart value, as the app computes it; refused when it cannot apply. */
 function couponDiscount(db: Db, couponId: number, value: number, now: number): number {
-  const coupon = db
-    .prepare("SELECT id, value, unit_id, expiry_date, min_cart_value FROM coupons WHERE id = ?")
-    .get(couponId) as CouponRow | undefined;
+  const coupon = q.findCoupon(db, couponId);
   if (!coupon || coupon.expiry_date < localDateTime(now)) {
     throw new Refusal(409, "This coupon is no longer available");
   }
@@ -208,7 +172,7 @@ export function checkoutOperations(shop: Shop): Operation[] {
       method: "GET",
       path: "api/get_delivery_slots",
       handle() {
-        const slots = db.prepare("SELECT id, label FROM delivery_slots ORDER BY sort, id").all() as SlotRow[];
+        const slots = q.deliverySlots(db);
         return {
           status: 200,
           message: slots.length ? "Delivery slots found" : "No delivery slots available",
@@ -220,10 +184,13 @@ export function checkoutOperations(shop: Shop): Operation[] {
       method: "GET",
       path: "api/check_pincode_availability",
       refused: (status, message) => ({ status, Message: message, PinCodeAvailability: false }),
-      handle({ fields }) {
-        const address = findAddress(db, fields.id("address_id", "address"));
-        if (!address) throw new Refusal(404, "Address not found");
-        if (!servedPinCode(db, address.pin_code)) {
+      handle({ fields, session }) {
+        // The request names only the address: the session says whose it must be.
+        const owner = session();
+        if (owner === undefined) throw new Refusal(401, SESSION_REFUSED);
+        const address = q.orderAddress(db, fields.id("address_id", "address"));
+        if (!address || address.user_id !== owner) throw new Refusal(404, "Address not found");
+        if (!q.servedPinCode(db, address.pin_code)) {
           return { status: 200, Message: notServed(address.pin_code), PinCodeAvailability: false };
         }
         return { status: 200, Message: "We deliver to this pin code", PinCodeAvailability: true };
@@ -261,127 +228,104 @@ export function checkoutOperations(shop: Shop): Operation[] {
         };
       },
     },
-    {
-      method: "POST",
-      path: "api/place_order",
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
-        const paymentMode = fields.text("payment_mode").trim();
-        if (paymentMode !== CASH && paymentMode !== ONLINE) throw badRequest("Please choose a payment mode");
-        const paymentId = fields.text("payment_id").trim();
-        if (paymentMode === ONLINE && !PAYMENT_ID.test(paymentId)) {
-          throw badRequest("The payment could not be confirmed");
-        }
-
-        const address = findAddress(db, fields.id("address_id", "address"));
-        if (!address || address.user_id !== user.id) throw new Refusal(404, "Address not found");
-        if (!servedPinCode(db, address.pin_code)) throw new Refusal(409, notServed(address.pin_code));
-
-        const slotId = fields.id("delivery_slot", "delivery slot");
-        if (!db.prepare("SELECT 1 FROM delivery_slots WHERE id = ?").get(slotId)) {
-          throw badRequest("Please choose a delivery slot");
-        }
-        const day = deliveryDay(fields.text("delivery_date"));
-        if (day === null) throw badRequest("Invalid delivery_date");
-        if (day < nextDay(localDay(now)) || day > LAST_DELIVERY_DAY) {
-          throw badRequest("Please choose a delivery date from tomorrow");
-        }
-
-        const couponText = fields.text("coupon_id").trim();
-        const couponId = couponText === "" || couponText === "0" ? null : fields.id("coupon_id", "coupon");
-        const sent = {
-          total: amountField(fields, "total_amount"),
-          beforeDiscount: amountField(fields, "total_amount_before_discount"),
-          discount: amountField(fields, "total_discount"),
-          delivery: amountField(fields, "delivery_amount"),
-          coupon: amountField(fields, "coupon_discount"),
-        };
-        const linesText = fields.text("all_product_string");
-
-        return db.transaction((): Answer => {
-          if (paymentMode === ONLINE) {
-            const paid = db.prepare("SELECT id, user_id FROM orders WHERE payment_id = ?").get(paymentId) as
-              | { id: number; user_id: number }
-              | undefined;
-            // The app retries a paid order whose answer it never got: that order stands, once.
-            if (paid?.user_id === user.id) {
-              return { status: 200, message: "Order already placed", orderId: paid.id };
-            }
-            if (paid) throw new Refusal(409, "This payment has already been used for an order");
-          }
-          // An order empties the cart, so a repeated request finds nothing to order.
-          const cart = lines(db, user.id);
-          if (cart.length === 0) throw new Refusal(409, "Your cart is empty");
-          checkLines(sentLines(linesText), cart);
-
-          const value = cartValue(cart);
-          const coupon = couponId === null ? 0 : couponDiscount(db, couponId, value, now);
-          const delivery = deliveryCharges(cart) * 100;
-          const owed = {
-            total: value - coupon + delivery,
-            beforeDiscount: cart.reduce((sum, row) => sum + row.quantity * row.mrp_paise, 0),
-            discount: cart.reduce((sum, row) => sum + row.quantity * row.discount_paise, 0),
-            delivery,
-            coupon,
-          };
-          for (const key of Object.keys(owed) as (keyof typeof owed)[]) {
-            if (owed[key] !== sent[key]) {
-              throw new Refusal(
-                409,
-                `The amounts have changed. The order comes to ₹ ${rupeesText(owed.total)}; please check your cart and place the order again.`,
-              );
-            }
-          }
-
-          const orderId = Number(
-            db
-              .prepare(
-                `INSERT INTO orders(ref_id, user_id, address_id, order_address, status, total_amount_paise,
-                   total_before_discount_paise, total_discount_paise, delivery_paise, coupon_id, coupon_discount_paise,
-                   delivery_slot_id, delivery_date, payment_mode, payment_id, placed_at)
-                 VALUES (?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-              )
-              .run(
-                `pending-${randomUUID()}`,
-                user.id,
-                address.id,
-                addressText(address),
-                owed.total,
-                owed.beforeDiscount,
-                owed.discount,
-                owed.delivery,
-                couponId,
-                owed.coupon,
-                slotId,
-                `${day} 00:00:00`,
-                paymentMode,
-                paymentMode === ONLINE ? paymentId : "",
-                localDateTime(now),
-              ).lastInsertRowid,
-          );
-          db.prepare("UPDATE orders SET ref_id = ? WHERE id = ?").run(refId(orderId, now), orderId);
-          const addLine = db.prepare(
-            `INSERT INTO order_lines(order_id, product_id, name, main_product_name, quantity, mrp_paise,
-               discount_paise, sale_paise, total_paise) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          );
-          for (const row of cart) {
-            const sale = row.mrp_paise - row.discount_paise;
-            addLine.run(
-              orderId,
-              row.product_id,
-              row.name,
-              row.parent_name ?? "",
-              row.quantity,
-              row.mrp_paise,
-              row.discount_paise,
-              sale,
-              row.quantity * sale,
-            );
-          }
-          db.prepare("DELETE FROM cart_lines WHERE user_id = ?").run(user.id);
-          return { status: 200, message: "Order placed successfully", orderId };
-        })();
-      },
-    },
+    { method: "POST", path: "api/place_order", handle: (call) => placeOrder(shop, call) },
   ];
+}
+
+/** What an order request asks for, checked field by field before anything is read from the cart. */
+function orderRequest(shop: Shop, call: Call) {
+  const { db } = shop;
+  const { fields, now } = call;
+  const user = requireUser(shop, call);
+  const paymentMode = fields.text("payment_mode").trim();
+  if (paymentMode !== CASH && paymentMode !== ONLINE) throw badRequest("Please choose a payment mode");
+  const paymentId = fields.text("payment_id").trim();
+  if (paymentMode === ONLINE && !PAYMENT_ID.test(paymentId)) {
+    throw badRequest("The payment could not be confirmed");
+  }
+
+  const address = q.orderAddress(db, fields.id("address_id", "address"));
+  if (!address || address.user_id !== user.id) throw new Refusal(404, "Address not found");
+  if (!q.servedPinCode(db, address.pin_code)) throw new Refusal(409, notServed(address.pin_code));
+
+  const slotId = fields.id("delivery_slot", "delivery slot");
+  if (!q.slotExists(db, slotId)) throw badRequest("Please choose a delivery slot");
+  const day = deliveryDay(fields.text("delivery_date"));
+  if (day === null) throw badRequest("Invalid delivery_date");
+  if (day < nextDay(localDay(now)) || day > LAST_DELIVERY_DAY) {
+    throw badRequest("Please choose a delivery date from tomorrow");
+  }
+
+  const couponText = fields.text("coupon_id").trim();
+  const couponId = couponText === "" || couponText === "0" ? null : fields.id("coupon_id", "coupon");
+  const sent = {
+    total: amountField(fields, "total_amount"),
+    beforeDiscount: amountField(fields, "total_amount_before_discount"),
+    discount: amountField(fields, "total_discount"),
+    delivery: amountField(fields, "delivery_amount"),
+    coupon: amountField(fields, "coupon_discount"),
+  };
+  const linesText = fields.text("all_product_string");
+  return { user, paymentMode, paymentId, address, slotId, day, couponId, sent, linesText };
+}
+
+function placeOrder(shop: Shop, call: Call): Answer {
+  const { db } = shop;
+  const { now } = call;
+  const order = orderRequest(shop, call);
+  const { user, paymentMode, paymentId, couponId, sent } = order;
+  return db.transaction((): Answer => {
+    if (paymentMode === ONLINE) {
+      const paid = q.orderPaidWith(db, paymentId);
+      // The app retries a paid order whose answer it never got: that order stands, once.
+      if (paid?.user_id === user.id)
+        return { status: 200, message: "Order already placed", orderId: paid.id };
+      if (paid) throw new Refusal(409, "This payment has already been used for an order");
+    }
+    // An order empties the cart, so a repeated request finds nothing to order.
+    const cart = lines(db, user.id);
+    if (cart.length === 0) throw new Refusal(409, "Your cart is empty");
+    // The app's own check can be skipped (a guest's cart handed over at login): the shop's cannot.
+    const short = belowMinimum(cart);
+    if (short) throw new Refusal(409, short);
+    checkLines(sentLines(order.linesText), cart);
+
+    const value = cartValue(cart);
+    const coupon = couponId === null ? 0 : couponDiscount(db, couponId, value, now);
+    const delivery = deliveryCharges(cart) * 100;
+    const owed = {
+      total: value - coupon + delivery,
+      beforeDiscount: cart.reduce((sum, row) => sum + row.quantity * row.mrp_paise, 0),
+      discount: cart.reduce((sum, row) => sum + row.quantity * row.discount_paise, 0),
+      delivery,
+      coupon,
+    };
+    for (const key of Object.keys(owed) as (keyof typeof owed)[]) {
+      if (owed[key] !== sent[key]) {
+        throw new Refusal(
+          409,
+          `The amounts have changed. The order comes to ₹ ${rupeesText(owed.total)}; please check your cart and place the order again.`,
+        );
+      }
+    }
+    const orderId = q.insertOrder(
+      db,
+      {
+        userId: user.id,
+        addressId: order.address.id,
+        addressText: addressText(order.address),
+        ...owed,
+        couponId,
+        slotId: order.slotId,
+        deliveryDate: `${order.day} 00:00:00`,
+        paymentMode,
+        paymentId: paymentMode === ONLINE ? paymentId : "",
+      },
+      cart,
+      now,
+      (id) => refId(id, now),
+    );
+    emptyCart(db, user.id);
+    return { status: 200, message: "Order placed successfully", orderId };
+  })();
 }

@@ -1,15 +1,5 @@
+import { liveCoupons } from "../queries/checkout";
 import type { Operation, Shop } from "../shop";
-import { localDateTime } from "../time";
-
-interface CouponRow {
-  id: number;
-  code: string;
-  value: string;
-  description: string;
-  unit_id: string;
-  expiry_date: string;
-  min_cart_value: string;
-}
 
 export function couponOperations(shop: Shop): Operation[] {
   const { db } = shop;
@@ -19,9 +9,7 @@ export function couponOperations(shop: Shop): Operation[] {
       path: "api/get_coupons",
       handle({ now }) {
         // Date-times in this form sort as text.
-        const rows = db
-          .prepare("SELECT * FROM coupons WHERE expiry_date >= ? ORDER BY id")
-          .all(localDateTime(now)) as CouponRow[];
+        const rows = liveCoupons(db, now);
         return {
           status: 200,
           message: rows.length ? "Coupons found" : "No coupons available",

@@ -1,58 +1,14 @@
-import type { Db } from "../db";
-import { type Fields, parseId } from "../fields";
+import { parseId, Refusal } from "../fields";
 import { rupeesText } from "../money";
-import type { Answer, Operation, Shop } from "../shop";
-import { requireUser } from "./accounts";
+import { requireUser } from "../owner";
+import type { DetailsRow, LineRow, OrderRow } from "../queries/orders";
+import * as q from "../queries/orders";
+import { SESSION_REFUSED } from "../sessions";
+import type { Answer, Call, Operation, Shop } from "../shop";
 import { productPicture } from "./catalogue";
 
 /** What the shop writes for "no date". */
 export const NO_DATE = "0000-00-00 00:00:00";
-
-interface OrderRow {
-  id: number;
-  ref_id: string;
-  user_id: number;
-  address_id: number;
-  order_address: string;
-  status: string;
-  total_amount_paise: number;
-  total_before_discount_paise: number;
-  total_discount_paise: number;
-  delivery_paise: number;
-  coupon_discount_paise: number;
-  delivery_slot_id: number | null;
-  delivery_date: string;
-  placed_at: string;
-  slot_label: string | null;
-}
-
-interface DetailsRow extends OrderRow {
-  latitude: string | null;
-  longitude: string | null;
-  pin_code: string | null;
-  map_address: string | null;
-  user_name: string;
-  contact: string;
-  email: string;
-}
-
-interface LineRow {
-  id: number;
-  order_id: number;
-  product_id: number;
-  name: string;
-  main_product_name: string;
-  quantity: number;
-  mrp_paise: number;
-  discount_paise: number;
-  sale_paise: number;
-  total_paise: number;
-  picture_of: number;
-  has_picture: number;
-}
-
-const ORDERS_WITH_SLOTS = `SELECT o.*, s.label AS slot_label FROM orders o
-  LEFT JOIN delivery_slots s ON s.id = o.delivery_slot_id`;
 
 /**
  * A stored date-time in the shop's form, "yyyy-MM-dd HH:mm:ss": the order may have kept the
@@ -148,35 +104,13 @@ function detailsJson(row: DetailsRow, lines: LineRow[], origin: string): Answer 
   };
 }
 
-function findDetails(db: Db, orderId: number): DetailsRow | undefined {
-  return db
-    .prepare(
-      `SELECT o.*, s.label AS slot_label, a.latitude, a.longitude, a.pin_code, a.map_address,
-         u.name AS user_name, u.contact, u.email
-       FROM orders o
-         LEFT JOIN delivery_slots s ON s.id = o.delivery_slot_id
-         LEFT JOIN addresses a ON a.id = o.address_id
-         JOIN users u ON u.id = o.user_id
-       WHERE o.id = ?`,
-    )
-    .get(orderId) as DetailsRow | undefined;
-}
-
-function orderLines(db: Db, orderId: number): LineRow[] {
-  // A variant's picture is its main product's.
-  return db
-    .prepare(
-      `SELECT l.*, COALESCE(p.parent_id, p.id) AS picture_of, COALESCE(pp.has_picture, p.has_picture) AS has_picture
-       FROM order_lines l JOIN products p ON p.id = l.product_id LEFT JOIN products pp ON pp.id = p.parent_id
-       WHERE l.order_id = ? ORDER BY l.id`,
-    )
-    .all(orderId) as LineRow[];
-}
-
-/** "user_id" is optional here (the app's request names the order and its address); when sent, it must own the order. */
-function optionalUserId(fields: Fields): number | undefined {
-  const text = (fields.optionalText("user_id") ?? "").trim();
-  return text === "" ? undefined : parseId(text, "Invalid user_id");
+/** The caller's session names the user; "user_id" is optional here, and when sent it must be that user. */
+function detailsReader(call: Call): number {
+  const session = call.session();
+  if (session === undefined) throw new Refusal(401, SESSION_REFUSED);
+  const text = (call.fields.optionalText("user_id") ?? "").trim();
+  if (text !== "" && parseId(text, "Invalid user_id") !== session) throw new Refusal(401, SESSION_REFUSED);
+  return session;
 }
 
 export function orderOperations(shop: Shop): Operation[] {
@@ -185,11 +119,9 @@ export function orderOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_orders",
-      handle({ fields }) {
-        const user = requireUser(db, fields);
-        const rows = db
-          .prepare(`${ORDERS_WITH_SLOTS} WHERE o.user_id = ? ORDER BY o.placed_at DESC, o.id DESC`)
-          .all(user.id) as OrderRow[];
+      handle(call) {
+        const user = requireUser(shop, call);
+        const rows = q.ordersOf(db, user.id);
         return {
           status: 200,
           message: rows.length ? "Orders found" : "No orders yet",
@@ -201,19 +133,20 @@ export function orderOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_orders_details",
-      handle({ fields, origin }) {
+      handle(call) {
+        const { fields, origin } = call;
+        const userId = detailsReader(call);
         const orderId = fields.id("order_id", "order id");
         const addressId = fields.id("address_id", "address id");
-        const userId = optionalUserId(fields);
-        const row = findDetails(db, orderId);
+        const row = q.orderDetails(db, orderId);
         // An order is shown only with the address it was placed with, and only to its owner.
-        if (!row || row.address_id !== addressId || (userId !== undefined && row.user_id !== userId)) {
+        if (!row || row.address_id !== addressId || row.user_id !== userId) {
           return { status: 404, message: "Order not found", Orders: noOrder() };
         }
         return {
           status: 200,
           message: "Order details found",
-          Orders: detailsJson(row, orderLines(db, row.id), origin),
+          Orders: detailsJson(row, q.orderLines(db, row.id), origin),
         };
       },
       refused: (status, message) => ({ status, message, Orders: noOrder() }),

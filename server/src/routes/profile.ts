@@ -2,9 +2,12 @@ import { randomBytes } from "node:crypto";
 import { createReadStream, existsSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { badRequest, Fields, parseId, Refusal } from "../fields";
-import { type Answer, type Operation, originOf, type Shop, sendJson } from "../shop";
-import { EMAIL, findUser, MOBILE, pictureUrl, requireUser, userJson } from "./accounts";
+import { badRequest, Fields, Refusal } from "../fields";
+import { requireUser } from "../owner";
+import * as q from "../queries/profile";
+import { SESSION_REFUSED } from "../sessions";
+import { type Answer, callOf, type Operation, type Shop, sendJson } from "../shop";
+import { EMAIL, MOBILE, pictureUrl, userJson } from "./accounts";
 
 /** The app's constants for a profile picture: entity type "4" (a user), media category "1". */
 const ENTITY_USER = "4";
@@ -44,8 +47,9 @@ export function profileOperations(shop: Shop): Operation[] {
       method: "GET",
       path: "api/user_details",
       refused: (status, message) => ({ status, message, User: null }),
-      handle({ fields, origin }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { origin } = call;
+        const user = requireUser(shop, call);
         return { status: 200, message: "User details", User: userJson(user, origin) };
       },
     },
@@ -53,8 +57,9 @@ export function profileOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/update_user_details",
       refused: (status, message) => ({ status, message, UserUpdate: false }),
-      handle({ fields }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields } = call;
+        const user = requireUser(shop, call);
         const name = fields.text("name").trim();
         const contact = fields.text("contact_no").trim();
         const email = fields.text("email_id").trim();
@@ -62,26 +67,21 @@ export function profileOperations(shop: Shop): Operation[] {
         if (!EMAIL.test(email) || email.length > 254) throw badRequest("Please enter a valid e-mail address");
         if (!MOBILE.test(contact)) throw badRequest("Please enter a valid 10-digit mobile number");
         return db.transaction((): Answer => {
-          if (db.prepare("SELECT 1 FROM users WHERE contact = ? AND id <> ?").get(contact, user.id)) {
+          if (q.contactUsedByOther(db, contact, user.id)) {
             return {
               status: 409,
               message: "This mobile number is used by another account",
               UserUpdate: false,
             };
           }
-          if (db.prepare("SELECT 1 FROM users WHERE email = ? AND id <> ?").get(email, user.id)) {
+          if (q.emailUsedByOther(db, email, user.id)) {
             return {
               status: 409,
               message: "This e-mail address is used by another account",
               UserUpdate: false,
             };
           }
-          db.prepare("UPDATE users SET name = ?, contact = ?, email = ? WHERE id = ?").run(
-            name,
-            contact,
-            email,
-            user.id,
-          );
+          q.updateDetails(db, user.id, { name, contact, email });
           return { status: 200, message: "User details updated", UserUpdate: true };
         })();
       },
@@ -131,6 +131,9 @@ export function registerUploads(app: FastifyInstance, shop: Shop, store: UploadS
   const { db } = shop;
 
   const accept = async (request: FastifyRequest, replacing: boolean): Promise<Answer> => {
+    // No live session, no upload: the picture is not even read.
+    const session = callOf(shop, request, new Fields({})).session;
+    if (session() === undefined) throw new Refusal(401, SESSION_REFUSED);
     const { fields, file } = await readUpload(request);
     if (fields.text("entity_type_id").trim() !== ENTITY_USER) throw badRequest("Pictures belong to a user");
     if (fields.text("media_category_id").trim() !== CATEGORY_PROFILE) {
@@ -138,10 +141,7 @@ export function registerUploads(app: FastifyInstance, shop: Shop, store: UploadS
     }
     fields.text("media_type_id");
     fields.text("title");
-    const entity = fields.text("entity_id").trim();
-    if (entity === "") throw new Refusal(401, "Please log in first");
-    const user = findUser(db, parseId(entity, "Invalid entity_id"));
-    if (!user) throw new Refusal(404, "User not found");
+    const user = requireUser(shop, { fields, session }, "entity_id");
     if (!file || file.length === 0) throw badRequest("Please choose a picture");
     const kind = pictureKind(file);
     if (!kind) throw new Refusal(415, "Only JPEG, PNG and WebP pictures are accepted");
@@ -149,7 +149,7 @@ export function registerUploads(app: FastifyInstance, shop: Shop, store: UploadS
     const name = `${randomBytes(16).toString("hex")}.${kind}`;
     writeFileSync(join(store.dir, name), file);
     const previous = user.media_url;
-    db.prepare("UPDATE users SET media_url = ? WHERE id = ?").run(UPLOAD_PREFIX + name, user.id);
+    q.setPicture(db, user.id, UPLOAD_PREFIX + name);
     if (previous.startsWith(UPLOAD_PREFIX)) {
       const old = previous.slice(UPLOAD_PREFIX.length);
       if (UPLOAD_NAME.test(old)) {
@@ -163,7 +163,7 @@ export function registerUploads(app: FastifyInstance, shop: Shop, store: UploadS
     return {
       status: 200,
       message: replacing ? "Image updated successfully" : "Image uploaded successfully",
-      MediaUrl: pictureUrl(originOf(request), UPLOAD_PREFIX + name),
+      MediaUrl: pictureUrl(shop.origin(), UPLOAD_PREFIX + name),
     };
   };
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, Refusal } from "../fields";
+import { requireUser } from "../owner";
+import { allContactUs, insertContactUs } from "../queries/support";
 import type { Operation, Shop } from "../shop";
-import { localDateTime } from "../time";
-import { requireUser } from "./accounts";
 
 const TITLE_MAX = 200;
 const MESSAGE_MAX = 2000;
@@ -14,8 +14,9 @@ export function supportOperations(shop: Shop): Operation[] {
       method: "POST",
       path: "api/insert_contact_us",
       refused: (status, message) => ({ status, message, ContactUs: 0 }),
-      handle({ fields, now }) {
-        const user = requireUser(db, fields);
+      handle(call) {
+        const { fields, now } = call;
+        const user = requireUser(shop, call);
         // Kept as typed; only a blank text is refused.
         const title = fields.text("title");
         const message = fields.text("message");
@@ -26,11 +27,7 @@ export function supportOperations(shop: Shop): Operation[] {
         if (message.length > MESSAGE_MAX) {
           throw new Refusal(413, `The message is longer than ${MESSAGE_MAX} characters`);
         }
-        const id = Number(
-          db
-            .prepare("INSERT INTO contact_us(user_id, title, message, created_at) VALUES (?, ?, ?, ?)")
-            .run(user.id, title, message, localDateTime(now)).lastInsertRowid,
-        );
+        const id = insertContactUs(db, user.id, title, message, now);
         return { status: 200, message: "Your query added successfully", ContactUs: id };
       },
     },
@@ -39,7 +36,5 @@ export function supportOperations(shop: Shop): Operation[] {
 
 /** GET /__test/contact-us: the stored queries, oldest first. */
 export function registerSupportControls(app: FastifyInstance, shop: Shop): void {
-  app.get("/__test/contact-us", async () =>
-    shop.db.prepare("SELECT id, user_id, title, message, created_at FROM contact_us ORDER BY id").all(),
-  );
+  app.get("/__test/contact-us", async () => allContactUs(shop.db));
 }

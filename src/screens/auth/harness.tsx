@@ -9,6 +9,7 @@ import { NavigatorView } from "../../navigation/NavigatorView";
 import { setPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakes";
 import { MainPresenter } from "../../presenters/MainPresenter";
+import { setSessionNavigator } from "../../presenters/sessionExpiry";
 import { Settings } from "../../utils/Settings";
 
 export interface Harness {
@@ -49,6 +50,7 @@ export function startHarness(): Harness {
   });
   let exits = 0;
   const nav = new Navigator({ exitApp: () => exits++ });
+  setSessionNavigator(nav);
   render(<NavigatorView navigator={nav} />);
   return { nav, platform, toasts, exits: () => exits, stop };
 }

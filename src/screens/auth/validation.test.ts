@@ -27,8 +27,8 @@ describe("sign-up checks, in order", () => {
     name: "Meera",
     email: "meera@example.in",
     contact: "9812345678",
-    password: "pa ss",
-    confirm: "pa ss",
+    password: "pa ss wd",
+    confirm: "pa ss wd",
   };
   const cases: Array<[string, Partial<SignUpForm>, boolean, string | null, boolean?]> = [
     [
@@ -67,7 +67,14 @@ describe("sign-up checks, in order", () => {
       true,
     ],
     ["blank password", { password: "  ", confirm: "  " }, false, "Please enter password"],
-    ["confirmation differs only by a space", { confirm: "pa ss " }, false, "Password not matched"],
+    [
+      "seven characters",
+      { password: "pa ss w", confirm: "pa ss w" },
+      false,
+      "Password must be at least 8 characters",
+    ],
+    ["eight characters, spaces counted", { password: " pass wd", confirm: " pass wd" }, false, null],
+    ["confirmation differs only by a space", { confirm: "pa ss wd " }, false, "Password not matched"],
     ["all good", {}, false, null],
   ];
   it.each(cases)("%s", (_name, change, registered, message, long) => {
@@ -142,7 +149,8 @@ describe("set password checks: untrimmed", () => {
   it.each([
     ["", "", "Please enter password"],
     ["   ", "   ", "Please enter password"],
-    ["new one", "new one ", "Password not matched"],
+    ["new one!", "new one! ", "Password not matched"],
+    ["new one", "new one", "Password must be at least 8 characters"],
     [" new one ", " new one ", null],
   ])("%j / %j → %s", (password, confirm, message) => {
     expect(checkSetPassword(password, confirm)?.message ?? null).toBe(message);
@@ -153,13 +161,20 @@ describe("change password checks: trimmed", () => {
   it.each([
     ["blank current stops first", "  ", "", "", { refusal: { message: "Enter current password" } }],
     ["blank new", "old", " ", "x", { refusal: { message: "Enter new password" } }],
-    ["different", "old", "new1", "new2", { refusal: { message: "Password not matched" } }],
+    [
+      "seven after trimming",
+      "old",
+      " new-one ",
+      "new-one",
+      { refusal: { message: "Password must be at least 8 characters" } },
+    ],
+    ["different", "old", "new-one-1", "new-one-2", { refusal: { message: "Password not matched" } }],
     [
       "differ only by surrounding spaces: accepted, trimmed",
       " old ",
-      " new1",
-      "new1  ",
-      { oldPassword: "old", newPassword: "new1" },
+      " new-one-1",
+      "new-one-1  ",
+      { oldPassword: "old", newPassword: "new-one-1" },
     ],
   ])("%s", (_name, current, wanted, confirm, verdict) => {
     expect(checkChangePassword(current, wanted, confirm)).toEqual(verdict);

@@ -9,6 +9,11 @@ export interface Refusal {
 
 const refuse = (message: string, long = false): Refusal => (long ? { message, long } : { message });
 
+export const MIN_PASSWORD = 8;
+export const SHORT_PASSWORD = `Password must be at least ${MIN_PASSWORD} characters`;
+/** A new password (sign-up, reset, change) is measured in characters as the shopper sees them. */
+const tooShort = (password: string) => [...password].length < MIN_PASSWORD;
+
 export const ALREADY_REGISTERED = "This mobile number already registered";
 export const NOT_REGISTERED = "Please enter registered mobile number";
 
@@ -39,6 +44,7 @@ export function checkSignUp(form: SignUpForm, numberRegistered: boolean): Refusa
   if (!RegexPatternUtils.IsValidMobileNumber(form.contact)) return refuse("Please enter valid contact");
   if (numberRegistered) return refuse(ALREADY_REGISTERED, true);
   if (Utilities.isEmpty(form.password)) return refuse("Please enter password");
+  if (tooShort(form.password)) return refuse(SHORT_PASSWORD);
   if (form.confirm !== form.password) return refuse("Password not matched");
   return null;
 }
@@ -75,6 +81,7 @@ export function checkForgotSend(
 /** Setting a new password after recovery: sent as typed. */
 export function checkSetPassword(password: string, confirm: string): Refusal | null {
   if (Utilities.isEmpty(password)) return refuse("Please enter password");
+  if (tooShort(password)) return refuse(SHORT_PASSWORD);
   if (confirm !== password) return refuse("Password not matched");
   return null;
 }
@@ -87,6 +94,7 @@ export function checkChangePassword(current: string, newPassword: string, confir
   const wanted = newPassword.trim();
   if (old.length === 0) return { refusal: refuse("Enter current password") };
   if (wanted.length === 0) return { refusal: refuse("Enter new password") };
+  if (tooShort(wanted)) return { refusal: refuse(SHORT_PASSWORD) };
   if (confirm.trim() !== wanted) return { refusal: refuse("Password not matched") };
   return { oldPassword: old, newPassword: confirm.trim() };
 }

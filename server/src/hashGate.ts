@@ -1,0 +1,45 @@
+/**
+ * Password hashing is the one costly thing a stranger can ask for (scrypt: a second and 128 MiB
+ * at production cost). At most `running` hashes go at once, which leaves the rest of libuv's
+ * thread pool to compression and file reads; a few more wait their turn, and beyond that the
+ * caller is told to try again instead of piling up memory and latency.
+ */
+import { Refusal } from "./fields";
+import { TOO_MANY } from "./limits";
+
+export const BUSY = "The shop is busy right now. Please try again in a few seconds.";
+
+export interface HashGateSettings {
+  running: number;
+  waiting: number;
+}
+
+/** Two at once on libuv's pool of four, and eight in the queue. */
+export const DEFAULT_HASHING: HashGateSettings = { running: 2, waiting: 8 };
+
+export class HashGate {
+  private active = 0;
+  private readonly queue: (() => void)[] = [];
+  /** Hashes started since the server started (the test controls read it). */
+  started = 0;
+
+  constructor(private readonly settings: HashGateSettings = DEFAULT_HASHING) {}
+
+  async run<T>(hash: () => Promise<T>): Promise<T> {
+    if (this.active >= this.settings.running) {
+      if (this.queue.length >= this.settings.waiting) throw new Refusal(TOO_MANY, BUSY);
+      await new Promise<void>((resolve) => this.queue.push(resolve));
+    } else {
+      this.active++;
+    }
+    this.started++;
+    try {
+      return await hash();
+    } finally {
+      // The slot passes straight to the next in line, so the count of running hashes stays exact.
+      const next = this.queue.shift();
+      if (next) next();
+      else this.active--;
+    }
+  }
+}
