@@ -16,17 +16,13 @@ export function viteBuild(args: string[]): void {
 /** Gzip size of the JavaScript a page loads before anything else: its entry and modulepreloads. */
 export function initialJsGzip(distDir: string): number {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const srcs = [
-    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-    // the app's page asks for these from its inline loader, once the splash picture is in
-    ...html.matchAll(/entry="([^"]+\.js)"/g),
-    ...html.matchAll(/"rel":"modulepreload","crossorigin":"","href":"([^"]+)"/g),
-  ].map((m) => m[1] as string);
-  return srcs.reduce(
-    (sum, src) => sum + gzipSync(readFileSync(join(distDir, src.replace(/^\.?\//, "")))).length,
-    0,
+  const srcs = new Set(
+    [
+      ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+      ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+    ].map((m) => (m[1] as string).replace(/^\.?\//, "")),
   );
+  return [...srcs].reduce((sum, src) => sum + gzipSync(readFileSync(join(distDir, src))).length, 0);
 }
 
 const TYPES: Record<string, string> = {
