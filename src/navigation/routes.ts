@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type ReactElement, useEffect, useState } from "react";
+import { useIsShown } from "./ScreenContext";
 import { ScreenSkeleton } from "./ScreenSkeleton";
 
 /** What a screen shows while its code is on the way: its app bar (title, back arrow) over placeholder rows. */
@@ -45,11 +46,13 @@ const screens: ScreenCode<object>[] = [];
 function ScreenLoader<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }): ReactElement {
   const [, arrived] = useState(0);
   const [failed, setFailed] = useState(false);
+  // A screen drawn ahead beneath the splash is not the first screen shown until it is revealed.
+  const shown = useIsShown();
   const ready = code.component;
   if (!ready && !failed) code.load().catch(() => {});
   useEffect(() => {
     if (code.component) {
-      noteScreenShown();
+      if (shown) noteScreenShown();
       return;
     }
     if (failed) return;
