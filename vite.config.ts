@@ -1,13 +1,26 @@
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { slowNetworkShell } from "./scripts/shellPlugin";
+import { markOfflineStart } from "./src/sw/precachePlan";
+
+// Where the build writes (benches pass their own --outDir): the worker's list reads the built page.
+const outDir = { path: "dist" };
+const rememberOutDir: Plugin = {
+  name: "kovafarm-out-dir",
+  configResolved(config) {
+    outDir.path = resolve(config.root, config.build.outDir);
+  },
+};
 
 const serverPort = Number(process.env.KOVA_PORT ?? 5180);
 
 export default defineConfig({
   plugins: [
     react(),
+    rememberOutDir,
     slowNetworkShell("LoginScreen"),
     VitePWA({
       // A new version waits until the shopper chooses to reload (src/platform/appWorker.ts).
@@ -32,27 +45,21 @@ export default defineConfig({
           { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      // Our own worker (src/sw.ts), so the precache list can follow the connection (src/sw/precachePlan.ts).
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectManifest: {
         // The app shell: the page (with its splash), scripts, styles, fonts, packaged pictures, the
-        // SQLite WebAssembly file. Nothing from api/: the shop's answers always come from the shop.
+        // SQLite WebAssembly file. Nothing from api/.
         globPatterns: ["**/*.{html,js,css,woff2,png,svg,wasm}"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
-        navigateFallback: "index.html",
-        navigateFallbackDenylist: [/\/api\//, /\/media\//, /\/__test\//],
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            // Product, category and profile pictures: shown offline once seen, bounded in count and age.
-            urlPattern: ({ request, url }) =>
-              request.destination === "image" && !url.pathname.includes("/api/"),
-            handler: "StaleWhileRevalidate",
-            options: {
-              cacheName: "kovafarm-pictures",
-              expiration: { maxEntries: 300, maxAgeSeconds: 14 * 24 * 60 * 60, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [0, 200] },
-            },
-          },
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: markOfflineStart(entries, readFileSync(join(outDir.path, "index.html"), "utf8")),
+            warnings: [],
+          }),
         ],
       },
     }),
