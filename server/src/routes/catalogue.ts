@@ -200,7 +200,8 @@ export function catalogueOperations(shop: Shop): Operation[] {
           db,
           origin,
           cartMarks(db, userId),
-          "p.parent_id IS NULL AND (c.id = ? OR c.parent_id = ?)",
+          // The category's ids first: the products index is searched by them, never the catalogue scanned.
+          "p.parent_id IS NULL AND p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)",
           [chosen.id, chosen.id],
           "p.sort",
         );
