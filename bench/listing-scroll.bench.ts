@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import { LARGE_CATEGORIES } from "../server/src/seed";
-import { demoLogin, launch, median, storedUserText, viteBuild } from "./common";
+import { demoLogin, flickFrames, launch, median, shopperContext, storedUserText, viteBuild } from "./common";
 import { FAST_3G, serveLikeTheShop } from "./throttle";
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -26,14 +26,7 @@ interface Sample {
 }
 
 async function sample(browser: Browser, category: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await context.addInitScript(
-    ([deviceId, user]) => {
-      localStorage.setItem("_capuid", deviceId);
-      localStorage.setItem("CapacitorStorage.USER_MODEL", user);
-    },
-    [DEVICE_ID, stored] as const,
-  );
+  const context = await shopperContext(browser, DEVICE_ID, stored, { deviceScaleFactor: 3 });
   const page = await context.newPage();
   await page.goto(shop.url);
   await page
@@ -47,31 +40,19 @@ async function sample(browser: Browser, category: string): Promise<Sample> {
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: FAST_3G.cpuSlowdown });
-  // Sent as text: the bundler would wrap named functions in a helper the page does not have.
-  const result = (await page.evaluate(`new Promise((done) => {
-    const screen = document.querySelector('[data-screen="ProductScreen"]:not([hidden])');
-    const list = screen.querySelector('ul[aria-label="Products"]');
-    let scroller = list.parentElement;
-    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
-    const gaps = [];
-    let last = performance.now();
-    let n = 0;
-    let cards = 0;
-    const tick = (now) => {
-      gaps.push(now - last);
-      last = now;
-      cards = Math.max(cards, screen.querySelectorAll("article").length);
-      if (++n >= ${FRAMES}) return done({ gaps: gaps.slice(1), cards });
-      scroller.scrollTop += ${STEP};
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`)) as { gaps: number[]; cards: number };
+  const result = await flickFrames(
+    page,
+    '[data-screen="ProductScreen"]:not([hidden])',
+    'ul[aria-label="Products"]',
+    "article",
+    FRAMES,
+    STEP,
+  );
   await context.close();
   return {
     median: median(result.gaps),
     over50: result.gaps.filter((g) => g > 50).length / result.gaps.length,
-    cards: result.cards,
+    cards: result.drawn,
   };
 }
 

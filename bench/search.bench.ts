@@ -4,7 +4,7 @@ import { rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { demoLogin, launch, median, storedUserText, viteBuild } from "./common";
+import { demoLogin, launch, median, shopperContext, storedUserText, viteBuild } from "./common";
 import { FAST_3G, serveLikeTheShop } from "./throttle";
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -34,14 +34,7 @@ interface Sample {
 }
 
 async function sample(browser: Browser): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  await context.addInitScript(
-    ([deviceId, user]) => {
-      localStorage.setItem("_capuid", deviceId);
-      localStorage.setItem("CapacitorStorage.USER_MODEL", user);
-    },
-    [DEVICE_ID, stored] as const,
-  );
+  const context = await shopperContext(browser, DEVICE_ID, stored, { deviceScaleFactor: 3 });
   await context.addInitScript(WATCH);
   const page = await context.newPage();
   await page.goto(shop.url);
