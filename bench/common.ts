@@ -4,7 +4,13 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "@playwright/test";
 import { chromiumLaunchOptions } from "../scripts/chromium";
 
 export const root = resolve(import.meta.dirname, "..");
@@ -16,17 +22,13 @@ export function viteBuild(args: string[]): void {
 /** Gzip size of the JavaScript a page loads before anything else: its entry and modulepreloads. */
 export function initialJsGzip(distDir: string): number {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const srcs = [
-    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-    // the app's page asks for these from its inline loader, once the splash picture is in
-    ...html.matchAll(/entry="([^"]+\.js)"/g),
-    ...html.matchAll(/"rel":"modulepreload","crossorigin":"","href":"([^"]+)"/g),
-  ].map((m) => m[1] as string);
-  return srcs.reduce(
-    (sum, src) => sum + gzipSync(readFileSync(join(distDir, src.replace(/^\.?\//, "")))).length,
-    0,
+  const srcs = new Set(
+    [
+      ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+      ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+    ].map((m) => (m[1] as string).replace(/^\.?\//, "")),
   );
+  return [...srcs].reduce((sum, src) => sum + gzipSync(readFileSync(join(distDir, src))).length, 0);
 }
 
 const TYPES: Record<string, string> = {
@@ -99,4 +101,56 @@ export async function demoLogin(base: string, deviceId: string): Promise<Record<
 export function storedUserText(user: Record<string, string | null>): string {
   const keys = ["UserId", "Name", "Contact", "EmailId", "UserTypeId", "MediaUrl"];
   return `{${keys.map((k) => `${k}:${user[k] == null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
+}
+
+/** A phone-sized browser context whose app starts with `stored` as its logged-in shopper on `deviceId`. */
+export async function shopperContext(
+  browser: Browser,
+  deviceId: string,
+  stored: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  await context.addInitScript(
+    ([id, user]) => {
+      localStorage.setItem("_capuid", id);
+      localStorage.setItem("CapacitorStorage.USER_MODEL", user);
+    },
+    [deviceId, stored] as const,
+  );
+  return context;
+}
+
+/**
+ * Flicks the list `listSelector` of the screen `screenSelector` through, `step` px a frame for
+ * `frames` frames (moving the nearest ancestor that scrolls); the gaps between frames and the most
+ * `countSelector` elements the screen held meanwhile.
+ */
+export async function flickFrames(
+  page: Page,
+  screenSelector: string,
+  listSelector: string,
+  countSelector: string,
+  frames: number,
+  step: number,
+): Promise<{ gaps: number[]; drawn: number }> {
+  // Sent as text: the bundler would wrap named functions in a helper the page does not have.
+  return (await page.evaluate(`new Promise((done) => {
+    const screen = document.querySelector(${JSON.stringify(screenSelector)});
+    let scroller = screen.querySelector(${JSON.stringify(listSelector)}).parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+    const gaps = [];
+    let last = performance.now();
+    let n = 0;
+    let drawn = 0;
+    const tick = (now) => {
+      gaps.push(now - last);
+      last = now;
+      drawn = Math.max(drawn, screen.querySelectorAll(${JSON.stringify(countSelector)}).length);
+      if (++n >= ${frames}) return done({ gaps: gaps.slice(1), drawn });
+      scroller.scrollTop += ${step};
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as { gaps: number[]; drawn: number };
 }

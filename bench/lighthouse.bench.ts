@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import puppeteer from "puppeteer-core";
 import { chromiumLaunchOptions, chromiumPath } from "../scripts/chromium";
 import { median, root, viteBuild, viteBuildBlank } from "./common";
 import { serveLikeTheShop } from "./throttle";
@@ -21,6 +22,8 @@ const blank = await serveLikeTheShop(blankDist);
 interface Report {
   score: number;
   metrics: Record<string, string>;
+  /** The screen on top when the scored trace ended (the app only). */
+  endedOn?: string;
 }
 
 const chrome = await chromeLauncher.launch({
@@ -28,7 +31,11 @@ const chrome = await chromeLauncher.launch({
   chromeFlags: ["--headless=new", "--no-sandbox", ...chromiumLaunchOptions().args],
 });
 
+// Lighthouse drives a tab the bench holds, so the page it scored can be asked where it ended.
+const driver = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+
 async function audit(url: string): Promise<Report> {
+  const tab = await driver.newPage();
   const result = await lighthouse(
     url,
     { port: chrome.port, logLevel: "error", output: "json", onlyCategories: ["performance"] },
@@ -37,7 +44,15 @@ async function audit(url: string): Promise<Report> {
       // Mobile form factor and screen, DevTools' own throttling: 562.5 ms, 1.44 Mbit/s, 4x CPU.
       settings: { formFactor: "mobile", throttlingMethod: "devtools" },
     },
+    // biome-ignore lint/suspicious/noExplicitAny: Lighthouse bundles its own puppeteer-core types
+    tab as any,
   );
+  const endedOn = await tab
+    .evaluate(
+      () => document.querySelector("[data-screen]:not([hidden])")?.getAttribute("data-screen") ?? "none",
+    )
+    .catch(() => "unknown");
+  await tab.close();
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const lhr = result.lhr;
   const metric = (id: string) => lhr.audits[id]?.displayValue ?? "?";
@@ -46,6 +61,7 @@ async function audit(url: string): Promise<Report> {
   )?.items?.[0] as { items?: Array<{ node?: { nodeLabel?: string; selector?: string } }> } | undefined;
   const lcpNode = lcpTable?.items?.[0]?.node;
   return {
+    endedOn,
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     metrics: {
       FCP: metric("first-contentful-paint"),
@@ -64,6 +80,7 @@ for (let i = 0; i < RUNS; i++) {
   blankReports.push(await audit(blank.url));
   appReports.push(await audit(app.url));
 }
+await driver.disconnect();
 await chrome.kill();
 
 const middle = (reports: Report[]) => {
@@ -81,6 +98,10 @@ console.log(
   `  login page: performance ${a.score} (${show(a)}) (goal >= 90: ${a.score >= 90 ? "met" : "NOT met"})`,
 );
 console.log(`  blank React page: performance ${b.score} (${show(b)})`);
+const ends = appReports.map((r) => r.endedOn);
+console.log(
+  `  the scored login page ended on: ${ends.join(", ")} (goal: LoginScreen every run: ${ends.every((e) => e === "LoginScreen") ? "met" : "NOT met"})`,
+);
 console.log(
   "  (Chrome's LCP leaves out a picture that fills the whole viewport, as a background: the splash picture\n" +
     "   never counts, so the login page's LCP is its first element after the splash's 3 s)",

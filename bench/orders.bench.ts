@@ -3,7 +3,16 @@
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { demoLogin, launch, median, ratio, storedUserText, viteBuild } from "./common";
+import {
+  demoLogin,
+  flickFrames,
+  launch,
+  median,
+  ratio,
+  shopperContext,
+  storedUserText,
+  viteBuild,
+} from "./common";
 import { serveLikeTheShop } from "./throttle";
 
 const RUNS = 5;
@@ -35,14 +44,7 @@ interface Sample {
 }
 
 async function sample(browser: Browser, base: string, stored: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ([deviceId, user]) => {
-      localStorage.setItem("_capuid", deviceId);
-      localStorage.setItem("CapacitorStorage.USER_MODEL", user);
-    },
-    [DEVICE_ID, stored] as const,
-  );
+  const context = await shopperContext(browser, DEVICE_ID, stored, { deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.goto(base);
   const home = page.locator('[data-screen="HomeScreen"]:not([hidden])');
@@ -55,24 +57,14 @@ async function sample(browser: Browser, base: string, stored: string): Promise<S
   const list = page.locator('[data-screen="MyOrdersScreen"]:not([hidden])');
   await list.getByRole("listitem").first().waitFor();
   await page.waitForTimeout(300);
-  // Sent as text: the bundler would wrap named functions in a helper the page does not have.
-  const result = (await page.evaluate(`new Promise((done) => {
-    const screen = document.querySelector('[data-screen="MyOrdersScreen"]:not([hidden])');
-    const scroller = screen.querySelector('ul[aria-label="Orders"]').parentElement;
-    const gaps = [];
-    let last = performance.now();
-    let n = 0;
-    let drawn = 0;
-    const tick = (now) => {
-      gaps.push(now - last);
-      last = now;
-      drawn = Math.max(drawn, screen.querySelectorAll("li").length);
-      if (++n >= ${FRAMES}) return done({ gaps: gaps.slice(1), drawn });
-      scroller.scrollTop += ${STEP};
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`)) as { gaps: number[]; drawn: number };
+  const result = await flickFrames(
+    page,
+    '[data-screen="MyOrdersScreen"]:not([hidden])',
+    'ul[aria-label="Orders"]',
+    "li",
+    FRAMES,
+    STEP,
+  );
   await context.close();
   const sorted = [...result.gaps].sort((a, b) => a - b);
   return {

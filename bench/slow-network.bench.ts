@@ -17,6 +17,10 @@ interface Start {
   firstPaint: number;
   /** The login screen painted with its form (the app) or the blank page's first paint. */
   ready: number;
+  /** The app: ready, counted from the end of the splash's own 3 s (which start at the page's first paint). */
+  afterSplashEnd: number;
+  /** Blocking time (each long task's part over 50 ms) before ready. */
+  blocking: number;
   scriptBytes: number;
 }
 
@@ -30,8 +34,15 @@ const WATCH_PAINTS = `
       if (e.identifier === "splash") window.__splash ??= e.renderTime || e.loadTime || e.startTime;
   }).observe({ type: "element", buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") window.__fcp ??= e.startTime;
+    for (const e of list.getEntries()) {
+      if (e.name === "first-contentful-paint") window.__fcp ??= e.startTime;
+      if (e.name === "first-paint") window.__fp ??= e.startTime;
+    }
   }).observe({ type: "paint", buffered: true });
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push([e.startTime, e.duration]);
+  }).observe({ type: "longtask", buffered: true });
   new MutationObserver(() => {
     if (window.__ready !== undefined || window.__readyPending) return;
     if (document.querySelector('[data-screen="LoginScreen"]:not([hidden]) form')) {
@@ -57,14 +68,24 @@ async function start(browser: Browser, url: string, app: boolean): Promise<Start
     polling: 100,
   });
   const got = await page.evaluate(() => {
-    const w = window as unknown as { __splash?: number; __fcp?: number; __ready?: number };
-    return { splash: w.__splash, fcp: w.__fcp, ready: w.__ready };
+    const w = window as unknown as {
+      __splash?: number;
+      __fcp?: number;
+      __fp?: number;
+      __ready?: number;
+      __long: [number, number][];
+    };
+    return { splash: w.__splash, fcp: w.__fcp, fp: w.__fp, ready: w.__ready, long: w.__long };
   });
   const firstPaint = app ? (got.splash ?? Number.NaN) : (got.fcp ?? Number.NaN);
   const ready = app ? (got.ready ?? Number.NaN) : firstPaint;
+  const afterSplashEnd = ready - ((got.fp ?? Number.NaN) + 3000);
+  const blocking = got.long
+    .filter(([start]) => start < ready)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
   const scriptBytes = await scriptBytesBy(page, ready);
   await context.close();
-  return { firstPaint, ready, scriptBytes };
+  return { firstPaint, ready, afterSplashEnd, blocking, scriptBytes };
 }
 
 const browser = await launch();
@@ -95,8 +116,14 @@ const rr = readyAfterSplash / m(blankRuns, "ready");
 console.log(
   `  login ready ${s(m(appRuns, "ready"))}, minus the splash's 3 s: ${s(readyAfterSplash)}; blank page ready ${s(m(blankRuns, "ready"))}; ratio ${rr.toFixed(2)} ${verdict(rr, 1.2)}`,
 );
+const end = m(appRuns, "afterSplashEnd");
+const blocked = m(appRuns, "blocking");
+console.log(
+  `  login ready ${end.toFixed(0)} ms after the splash's own 3 s end ${verdict(end, 150)}, ` +
+    `blocking time before it ${blocked.toFixed(0)} ms (goal < 200: ${blocked < 200 ? "met" : "NOT met"}); blank page's blocking time before its first paint ${m(blankRuns, "blocking").toFixed(0)} ms`,
+);
 const js = m(appRuns, "scriptBytes") / m(blankRuns, "scriptBytes");
 console.log(
-  `  JavaScript transferred until the first usable screen (compressed): app ${kb(m(appRuns, "scriptBytes"))}, blank page ${kb(m(blankRuns, "scriptBytes"))}, ratio ${ratio(m(appRuns, "scriptBytes"), m(blankRuns, "scriptBytes"))} ${verdict(js, 1.4)}`,
+  `  JavaScript transferred until the first usable screen (compressed): app ${kb(m(appRuns, "scriptBytes"))}, blank page ${kb(m(blankRuns, "scriptBytes"))}, ratio ${ratio(m(appRuns, "scriptBytes"), m(blankRuns, "scriptBytes"))} ${verdict(js, 1.25)}`,
 );
 await browser.close();

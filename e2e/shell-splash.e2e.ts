@@ -28,7 +28,10 @@ test("the page paints its own splash and the app adopts that same picture, so no
     return {
       same: shown !== null && shown === w.__shellPicture,
       created: w.__pictures,
-      onScreen: document.querySelectorAll('img[alt="KovaFarm"]').length,
+      // the login screen drawn beneath the splash has its own logo
+      onScreen: [...document.querySelectorAll('img[alt="KovaFarm"]')].filter(
+        (img) => !img.closest('[data-screen="LoginScreen"]'),
+      ).length,
     };
   });
   // One picture element from the page's start to the login screen: adopted, never replaced.

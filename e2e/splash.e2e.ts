@@ -15,6 +15,36 @@ test.describe("splash routing", () => {
     await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
   });
 
+  test("the login screen is drawn under the splash, unseen, unreachable and unannounced until the splash ends", async ({
+    page,
+    shop: _,
+  }) => {
+    await seedBrowser(page);
+    // The splash's timer waits for the test's clock, so "before 3 s" holds however busy the machine is.
+    await page.clock.install();
+    await page.goto("./");
+    const login = page.locator('[data-screen="LoginScreen"]');
+    await expect(login.locator("form")).toBeAttached({ timeout: 10_000 });
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "SplashScreen");
+    await expect(login).toHaveAttribute("inert", "");
+    await expect(login).toHaveAttribute("aria-hidden", "true");
+    await expect(page.getByRole("button", { name: "LOGIN" })).toHaveCount(0);
+    await expect(page.getByRole("textbox")).toHaveCount(0);
+    const tree = await page.locator("body").ariaSnapshot();
+    expect(tree).not.toMatch(/LOGIN|Continue as guest/);
+    for (let i = 0; i < 4; i++) await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest("[data-screen]") === null)).toBe(true);
+    // Drawn already: laid out, only not seen.
+    expect(await login.locator("form").evaluate((f) => f.getBoundingClientRect().height)).toBeGreaterThan(0);
+
+    await page.clock.runFor(3100);
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
+    await expect(page.getByRole("button", { name: "LOGIN" })).toBeVisible();
+    await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
+    await page.getByRole("textbox").first().focus();
+    await expect(page.getByRole("textbox").first()).toBeFocused();
+  });
+
   test("a stored user whose device the server knows lands on the home screen", async ({ page, shop }) => {
     const user = await loginThroughApi(shop);
     await seedBrowser(page, user);

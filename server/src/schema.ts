@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 
 /** Raise when a table changes: a demo database of another version is rebuilt and seeded again. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const TABLES = [
   `CREATE TABLE users(
@@ -49,6 +49,8 @@ const TABLES = [
     name TEXT NOT NULL,
     sort INTEGER NOT NULL,
     hue INTEGER NOT NULL)`,
+  // A category's sub-categories, in order; the top-level ones are those under NULL.
+  "CREATE INDEX categories_parent ON categories(parent_id, sort)",
   `CREATE TABLE products(
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     category_id INTEGER NOT NULL REFERENCES categories(id),
@@ -60,7 +62,8 @@ const TABLES = [
     unit_id INTEGER REFERENCES units(id),
     has_picture INTEGER NOT NULL DEFAULT 1,
     sort INTEGER NOT NULL)`,
-  "CREATE INDEX products_category ON products(category_id)",
+  // A listing reads one category's top-level products in order, whatever the catalogue's size.
+  "CREATE INDEX products_category ON products(category_id, parent_id, sort)",
   "CREATE INDEX products_parent ON products(parent_id)",
   `CREATE TABLE cart_lines(
     id INTEGER PRIMARY KEY AUTOINCREMENT,

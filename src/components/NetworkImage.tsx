@@ -1,7 +1,10 @@
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import noProductImage from "../assets/images/no_product_image.png";
 import { Utilities } from "../utils/Utilities";
 import styles from "./NetworkImage.module.css";
+import { isScrolling, subscribeScrolling } from "./scrollActivity";
+
+const notScrolling = () => false;
 
 export interface NetworkImageProps {
   url: string | null | undefined;
@@ -20,6 +23,9 @@ export interface NetworkImageProps {
 export function NetworkImage({ url, alt, width, height, className, placeholder }: NetworkImageProps) {
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  // The address last asked for: a picture not yet asked for waits while a list is flicked through.
+  const [asked, setAsked] = useState<string | undefined>(undefined);
+  const scrolling = useSyncExternalStore(subscribeScrolling, isScrolling, notScrolling);
   const frame = `${styles.frame} ${className ?? ""}`;
   if (Utilities.isEmpty(url)) {
     return (
@@ -35,6 +41,13 @@ export function NetworkImage({ url, alt, width, height, className, placeholder }
     );
   }
   const src = url as string;
+  if (asked !== src && !scrolling) setAsked(src);
+  if (asked !== src) {
+    // One look for every waiting card: the frame's own tint, no picture or animation of its own.
+    return (
+      <span className={frame} style={{ width, height }} data-state="waiting" role="img" aria-label={alt} />
+    );
+  }
   const state = failed === src ? "error" : loaded === src ? "loaded" : "loading";
   return (
     <span className={frame} style={{ width, height }} data-state={state}>

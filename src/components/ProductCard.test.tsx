@@ -13,8 +13,10 @@ import { Products } from "../responses/ProductResponse";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { answerWith, formFields } from "../testing/shopAnswers";
 import { toastsForEachTest } from "../testing/toasts";
+import { NetworkImage } from "./NetworkImage";
 import { ProductShelf } from "./ProductShelf";
 import { useLoadingTrio } from "./screenHooks";
+import { noteScrolled } from "./scrollActivity";
 import { useShelf } from "./useShelf";
 
 const srv = recordingShopForFile();
@@ -261,5 +263,48 @@ describe("a guest's card", () => {
     await waitFor(() => expect(searchAgain).toHaveBeenLastCalledWith(false));
     expect(await db.getCartDetails()).toBeUndefined();
     expect(srv.requests).toHaveLength(0);
+  });
+});
+
+describe("a long shelf while scrolling", () => {
+  it("reuses its card elements: scrolling far builds no new card", async () => {
+    const products = Array.from({ length: 5000 }, (_, i) =>
+      plain({ productId: String(1000 + i), name: `Bulk ${i}`, mediaUrl: `http://shop.test/media/${i}.svg` }),
+    );
+    // jsdom lays nothing out: the list reports where the scroller has moved it.
+    let scrolled = 0;
+    vi.spyOn(HTMLUListElement.prototype, "getBoundingClientRect").mockImplementation(
+      () => ({ top: -scrolled }) as DOMRect,
+    );
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(window.innerHeight);
+    await mount(products, ListingCardPolicy);
+    const scroller = screen.getByRole("list", { name: "Products" }).parentElement as HTMLElement;
+    const scrollTo = async (y: number) => {
+      scrolled = y;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+      const first = Math.floor(y / 138);
+      await screen.findByRole("heading", { name: `Bulk ${first}` });
+      return first;
+    };
+    // Once away from the top (where nothing is drawn above the view), the cards the list holds.
+    await scrollTo(20_000);
+    const held = new Set(screen.getAllByRole("article"));
+    expect(held.size).toBeLessThan(40);
+    for (const y of [150_000, 400_000, 60_000]) {
+      await scrollTo(y);
+      const now = screen.getAllByRole("article");
+      expect(now.length).toBeLessThanOrEqual(held.size);
+      for (const card of now) expect(held.has(card)).toBe(true);
+    }
+  });
+
+  it("a card that comes into view mid-flick shows the shared waiting look; its picture once the list settles", async () => {
+    act(() => noteScrolled());
+    render(<NetworkImage url="http://shop.test/media/7.svg" alt="Bulk 7" width={80} height={80} />);
+    expect(document.querySelector("img")).toBeNull();
+    expect(screen.getByRole("img", { name: "Bulk 7" }).dataset.state).toBe("waiting");
+    await waitFor(() => expect(document.querySelector('img[alt="Bulk 7"]')).not.toBeNull());
   });
 });

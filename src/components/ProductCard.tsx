@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { memo, useId } from "react";
 import { type CardPolicy, cardState, hasVarients } from "../cart/cardView";
 import { useCart } from "../cart/useCart";
 import type { Products } from "../responses/ProductResponse";
@@ -26,8 +26,17 @@ export interface ProductCardProps {
   actions: CardActions;
 }
 
-/** One product of a list: picture, name, pack sizes, prices and the cart control. */
-export function ProductCard({ product, policy, picked, disabled, actions }: ProductCardProps) {
+/**
+ * One product of a list: picture, name, pack sizes, prices and the cart control. Drawn again only
+ * when its own props or the cart model change (it reads the cart itself).
+ */
+export const ProductCard = memo(function ProductCard({
+  product,
+  policy,
+  picked,
+  disabled,
+  actions,
+}: ProductCardProps) {
   const nameId = useId();
   const cart = useCart();
   const { item, variant, quantity, price, busy } = cardState(product, policy, picked, cart);
@@ -112,4 +121,4 @@ export function ProductCard({ product, policy, picked, disabled, actions }: Prod
       </div>
     </article>
   );
-}
+});

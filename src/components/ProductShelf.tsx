@@ -36,6 +36,8 @@ export function ProductShelf({
       scrollParent={scrollParent}
       label="Products"
       scrollResetKey={scrollResetKey}
+      // A card's state is its product's, the picked variants and the cart model's: rows can pass on.
+      reuseRows
       renderItem={(p) => (
         <ProductCard
           product={p}

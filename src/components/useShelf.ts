@@ -185,7 +185,7 @@ export function useShelf(options: ShelfOptions) {
     answered("update", await cart.setQuantity(id, q + step, latest.current.host, item), server);
   };
 
-  const actions: CardActions = {
+  const current: CardActions = {
     add: (item, product) => {
       const server = isServerLine(item);
       void cartModel()
@@ -196,6 +196,16 @@ export function useShelf(options: ShelfOptions) {
     minus: (item) => void change(item, -1),
     pickVariant: (product, variantId) => setPicked((m) => new Map(m).set(product, variantId)),
   };
+  // One object for the shelf's life, calling the latest handlers: cards whose own props did not
+  // change are not drawn again when the shelf is (a scroll, another card's answer).
+  const latestActions = useRef(current);
+  latestActions.current = current;
+  const [actions] = useState<CardActions>(() => ({
+    add: (item, product) => latestActions.current.add(item, product),
+    plus: (item) => latestActions.current.plus(item),
+    minus: (item) => latestActions.current.minus(item),
+    pickVariant: (product, variantId) => latestActions.current.pickVariant(product, variantId),
+  }));
 
   /** Empties the search field and forgets a search that found nothing. */
   const endSearch = () => {

@@ -32,6 +32,35 @@ describe("Navigator", () => {
     expect(splash?.alive).toBe(false);
   });
 
+  it("a prepared screen waits beneath the top one; reveal shows it in the top one's place, once", () => {
+    const nav = new Navigator();
+    nav.clearAndShow(screen("Splash"));
+    const splash = nav.top;
+    const login = nav.prepare(screen("Login"));
+    expect(names(nav)).toEqual(["Login", "Splash"]);
+    expect(nav.top).toBe(splash);
+    expect(login.prepared).toBe(true);
+    expect(nav.reveal(login)).toBe(true);
+    expect(names(nav)).toEqual(["Login"]);
+    expect(nav.top).toBe(login);
+    expect(login.prepared).toBe(false);
+    expect(splash?.alive).toBe(false);
+    expect(nav.reveal(login)).toBe(false);
+    expect(names(nav)).toEqual(["Login"]);
+  });
+
+  it("a prepared screen is not revealed once another screen came on top; discard takes it away unseen", () => {
+    const nav = new Navigator();
+    nav.clearAndShow(screen("Splash"));
+    const login = nav.prepare(screen("Login"));
+    void nav.push(screen("Dialog"));
+    expect(nav.reveal(login)).toBe(false);
+    expect(names(nav)).toEqual(["Login", "Splash", "Dialog"]);
+    nav.discard(login);
+    expect(names(nav)).toEqual(["Splash", "Dialog"]);
+    expect(login.alive).toBe(false);
+  });
+
   it("clearAndShow leaves one screen and retires every other", async () => {
     const nav = new Navigator();
     nav.clearAndShow(screen("Home"));

@@ -12,6 +12,8 @@ export interface ScreenEntry {
   readonly element: ReactElement;
   /** False once the screen has left the stack; late calls check it. */
   alive: boolean;
+  /** Drawn beneath the top screen ahead of time (see `prepare`); hidden from everyone until revealed. */
+  prepared?: boolean;
   backHandler?: BackHandler;
   /** The screen's one-press tracker (see OnePress): its buttons and back action share it. */
   readonly presses: PressTracker;
@@ -75,6 +77,40 @@ export class Navigator {
     const old = this.entries;
     this.entries = [this.entry(element, () => {})];
     for (const e of old.reverse()) this.retire(e, undefined);
+    this.emit();
+  }
+
+  /**
+   * Mounts `element` beneath the top screen, hidden, inert and not yet "shown" (its first-shown work
+   * waits), so its code runs and it is drawn before it is needed; `reveal` then only shows it.
+   */
+  prepare(element: ReactElement): ScreenEntry {
+    const entry = { ...this.entry(element, () => {}), prepared: true };
+    this.entries = [...this.entries.slice(0, -1), entry, ...this.entries.slice(-1)];
+    this.emit();
+    return entry;
+  }
+
+  /**
+   * Shows a prepared screen in place of the top one. False (and nothing changes) when it is no
+   * longer the screen right beneath the top.
+   */
+  reveal(entry: ScreenEntry): boolean {
+    const n = this.entries.length;
+    if (n < 2 || this.entries[n - 2] !== entry || !entry.prepared) return false;
+    const old = this.entries[n - 1] as ScreenEntry;
+    entry.prepared = false;
+    this.entries = this.entries.slice(0, -1);
+    this.retire(old, undefined);
+    this.emit();
+    return true;
+  }
+
+  /** Takes a prepared screen away unseen. */
+  discard(entry: ScreenEntry): void {
+    if (!entry.prepared || !this.entries.includes(entry)) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.retire(entry, undefined);
     this.emit();
   }
 

@@ -18,7 +18,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         return (
           <div
             key={entry.key}
-            className={styles.screen}
+            className={entry.prepared ? `${styles.screen} ${styles.prepared}` : styles.screen}
             data-screen={entry.name}
             hidden={!isTop}
             inert={!isTop}

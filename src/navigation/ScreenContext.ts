@@ -111,14 +111,24 @@ export function useIsAlive(): () => boolean {
   return () => entry?.alive ?? true;
 }
 
-/** Runs `effect` once, when the screen is first shown. */
+const noSubscription = () => () => {};
+
+/** False while the screen is prepared beneath the top one (see `Navigator.prepare`), true once shown. */
+export function useIsShown(): boolean {
+  const nav = useContext(NavigatorContext);
+  const entry = useScreenEntry();
+  return useSyncExternalStore(nav ? (l) => nav.subscribe(l) : noSubscription, () => entry?.prepared !== true);
+}
+
+/** Runs `effect` once, when the screen is first shown (a prepared screen: when it is revealed). */
 export function useFirstShown(effect: () => void): void {
+  const shown = useIsShown();
   const ran = useRef(false);
   const latest = useRef(effect);
   latest.current = effect;
   useEffect(() => {
-    if (ran.current) return;
+    if (ran.current || !shown) return;
     ran.current = true;
     latest.current();
-  }, []);
+  }, [shown]);
 }

@@ -1,4 +1,7 @@
 import { type ComponentType, createElement, type ReactElement, useEffect, useState } from "react";
+import { requestsInFlight, whenNoRequestInFlight } from "../repositories/requestActivity";
+import { isSlowOrSaving, pageConnection } from "../utils/connection";
+import { useIsShown } from "./ScreenContext";
 import { ScreenSkeleton } from "./ScreenSkeleton";
 
 /** What a screen shows while its code is on the way: its app bar (title, back arrow) over placeholder rows. */
@@ -45,11 +48,13 @@ const screens: ScreenCode<object>[] = [];
 function ScreenLoader<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }): ReactElement {
   const [, arrived] = useState(0);
   const [failed, setFailed] = useState(false);
+  // A screen drawn ahead beneath the splash is not the first screen shown until it is revealed.
+  const shown = useIsShown();
   const ready = code.component;
   if (!ready && !failed) code.load().catch(() => {});
   useEffect(() => {
     if (code.component) {
-      noteScreenShown();
+      if (shown) noteScreenShown();
       return;
     }
     if (failed) return;
@@ -89,18 +94,24 @@ export function lazyScreen<P extends object>(
 
 let firstScreenShown = false;
 const afterFirstScreen: Array<() => void> = [
-  () =>
+  () => {
+    // On a slow or data-saving link the other screens' code comes on first use instead.
+    if (isSlowOrSaving(pageConnection())) return;
     void import("./preloadScreens")
       .then((m) => m.preloadScreens(screens))
-      .catch((e) => console.debug("screen preload failed", e)),
+      .catch((e) => console.debug("screen preload failed", e));
+  },
 ];
 
+/** How long the first screen must have been quiet (no request out, the page idle) before the work that waits for it. */
+export const FIRST_SCREEN_QUIET_MS = 2000;
+
 /**
- * Runs `task` once the first screen after the splash has painted and the page is idle: work that
+ * Runs `task` once the first screen after the splash has painted and been quiet a while: work that
  * must not compete with what that screen needs (the other screens' code, the app-shell worker).
  */
 export function whenFirstScreenIdle(task: () => void): void {
-  if (firstScreenShown) afterNextPaint(() => whenIdle(task));
+  if (firstScreenShown && afterFirstScreen.length === 0) afterNextPaint(() => whenIdle(task));
   else afterFirstScreen.push(task);
 }
 
@@ -108,9 +119,19 @@ function noteScreenShown(): void {
   if (firstScreenShown) return;
   firstScreenShown = true;
   afterNextPaint(() =>
-    whenIdle(() => {
+    whenQuiet(() => {
       for (const task of afterFirstScreen.splice(0)) task();
     }),
+  );
+}
+
+/** Waits until no request has been out for FIRST_SCREEN_QUIET_MS, then for an idle moment. */
+function whenQuiet(run: () => void): void {
+  whenNoRequestInFlight(() =>
+    setTimeout(() => {
+      if (requestsInFlight() > 0) whenQuiet(run);
+      else whenIdle(run);
+    }, FIRST_SCREEN_QUIET_MS),
   );
 }
 

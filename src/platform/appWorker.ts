@@ -19,6 +19,21 @@ export function subscribeNewVersion(listener: NewVersionListener): () => void {
 
 const HOURLY = 60 * 60 * 1000;
 
+/** Hands the worker the app's files this page loaded before the worker ran (see src/sw.ts). */
+function keepWhatWasLoaded(): void {
+  try {
+    const urls = performance
+      .getEntriesByType("resource")
+      .map((e) => e.name)
+      .filter((u) => u.startsWith(`${location.origin}/`) && /\/assets\//.test(u));
+    void navigator.serviceWorker.ready
+      .then((r) => r.active?.postMessage({ type: "KEEP_LOADED", urls }))
+      .catch(() => {});
+  } catch (e) {
+    console.debug("the app worker was not told what the page loaded", e);
+  }
+}
+
 /**
  * Registers the app-shell worker, which keeps the app's own files so it opens without a connection.
  * A new version installs beside the running one and waits: the shopper is offered a reload instead
@@ -38,6 +53,7 @@ export async function registerAppWorker(): Promise<void> {
   );
   try {
     const registration = await wb.register();
+    keepWhatWasLoaded();
     // A page that stays open for days still hears of a new version.
     setInterval(() => void registration?.update().catch(() => {}), HOURLY);
   } catch (e) {

@@ -42,6 +42,35 @@ describe("SplashScreen's routing timer", () => {
     expect(h.nav.top?.name).toBe("HomeScreen");
   }, 10_000);
 
+  it("with nobody stored, draws the login screen beneath itself and at its end only reveals that same screen", async () => {
+    act(() => h.nav.clearAndShow(<SplashScreen />));
+    await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["LoginScreen", "SplashScreen"]));
+    const prepared = h.nav.stack[0];
+    expect(prepared?.prepared).toBe(true);
+    expect(h.nav.top?.name).toBe("SplashScreen");
+    await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["LoginScreen"]), { timeout: 5000 });
+    expect(h.nav.top).toBe(prepared);
+    expect(prepared?.prepared).toBe(false);
+  }, 10_000);
+
+  it.each([
+    ["a stored user (the device check decides)", "USER_MODEL", '{UserId:"7",Name:"Asha"}'],
+    ["a returning guest (home, not login)", "GUEST_CHOSEN", "true"],
+  ])(
+    "with %s, draws no login screen beneath itself on the way home",
+    async (_who, key, value) => {
+      h.platform.preferences.values.set(key, value);
+      const seen = new Set<string>();
+      h.nav.subscribe(() => {
+        for (const e of h.nav.stack) seen.add(e.name);
+      });
+      act(() => h.nav.clearAndShow(<SplashScreen />));
+      await waitFor(() => expect(h.nav.top?.name).toBe("HomeScreen"), { timeout: 5000 });
+      expect([...seen].sort()).toEqual(["HomeScreen", "SplashScreen"]);
+    },
+    10_000,
+  );
+
   it("counts its 3 s from the page's first paint of the splash, not from when the script ran", async () => {
     const now = performance.now();
     vi.spyOn(performance, "getEntriesByType").mockImplementation((type: string) =>

@@ -4,6 +4,7 @@ import type { CheckDeviceDetailsView } from "../contracts/CheckDeviceDetailsCont
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
+import type { ScreenEntry } from "../navigation/Navigator";
 import { HomeScreen, LoginScreen } from "../navigation/routes";
 import { useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { CheckDeviceDetailsAvailablePresenter } from "../presenters/CheckDeviceDetailsAvailablePresenter";
@@ -20,6 +21,21 @@ const elementTiming = { elementtiming: "splash" } as object;
 
 const SPLASH_MS = 3000;
 
+type FirstScreen = "LoginScreen" | "HomeScreen";
+
+/**
+ * The splash's routing decision for what it knows without the server: with no user id, the login
+ * screen, or home for a shopper who chose to browse as a guest (back to the shop, not to the login
+ * form); with a user id, undefined: the device check decides.
+ */
+export function routeWithoutServer(
+  userId: string | undefined,
+  returningGuest: boolean,
+): FirstScreen | undefined {
+  if (!Utilities.isEmpty(userId)) return undefined;
+  return returningGuest ? "HomeScreen" : "LoginScreen";
+}
+
 type SplashView = CheckDeviceDetailsView & InternetConnectionListener & UserIdCallbackListener;
 
 export function SplashScreen() {
@@ -30,15 +46,26 @@ export function SplashScreen() {
   const userId = useRef<string | undefined>(undefined);
   const deviceId = useRef<string | undefined>(undefined);
   const returningGuest = useRef(false);
+  // The login screen drawn beneath the splash once it is known to be where the shopper lands.
+  const prepared = useRef<ScreenEntry | undefined>(undefined);
+
+  /** Replaces the splash with the first screen; one drawn ahead is only revealed. */
+  const goTo = (target: FirstScreen) => {
+    const ahead = prepared.current;
+    prepared.current = undefined;
+    if (ahead && target === "LoginScreen" && nav.reveal(ahead)) return;
+    if (ahead) nav.discard(ahead);
+    if (target === "HomeScreen") void nav.replace(<HomeScreen />);
+    else void nav.replace(<LoginScreen isFromCart={false} />);
+  };
 
   const navigationPage = async () => {
     if (!isAlive()) return;
     deviceId.current = await Utilities.getDeviceId().catch(() => "");
     if (!isAlive()) return;
-    if (Utilities.isEmpty(userId.current)) {
-      // A shopper who chose to browse as a guest goes back to the shop, not to the login form.
-      if (returningGuest.current) void nav.replace(<HomeScreen />);
-      else void nav.replace(<LoginScreen isFromCart={false} />);
+    const target = routeWithoutServer(userId.current, returningGuest.current);
+    if (target) {
+      goTo(target);
       return;
     }
     const mp = MainPresenter.getInstance();
@@ -74,20 +101,26 @@ export function SplashScreen() {
       if (connected) startTime();
     },
     showCheckDeviceDetailsResponse: (response: DeviceDetailsResponse) => {
-      if (response.status === 200 && response.deviceDetails) void nav.replace(<HomeScreen />);
-      else void nav.replace(<LoginScreen isFromCart={false} />);
+      goTo(response.status === 200 && response.deviceDetails ? "HomeScreen" : "LoginScreen");
     },
   });
 
   const presenter = useOnce(() => new CheckDeviceDetailsAvailablePresenter(view));
 
   useFirstShown(() => {
-    void MainPresenter.getInstance().getUserId(view);
-    void MainPresenter.getInstance()
+    const stored = MainPresenter.getInstance().getUserId(view);
+    const guest = MainPresenter.getInstance()
       .isReturningGuest()
-      .then((guest) => {
-        returningGuest.current = guest;
+      .then((g) => {
+        returningGuest.current = g;
       });
+    // Where the shopper lands is known once both are read with nobody stored: that screen is drawn
+    // now, beneath the splash, so the splash's end only reveals it.
+    void Promise.all([stored, guest]).then(() => {
+      if (!isAlive() || prepared.current) return;
+      if (routeWithoutServer(userId.current, returningGuest.current) === "LoginScreen")
+        prepared.current = nav.prepare(<LoginScreen isFromCart={false} />);
+    });
     NetworkHelper.getInstance().isInternetAvailable(view);
     SharePrefsHelper.getInstance()
       .getBoolValue(SharePrefsHelper.DARK_MODE)

@@ -57,7 +57,8 @@ function productsWhere(db: Db, where: string, params: unknown[], order: string):
 export const listingRows = (db: Db, categoryId: number): ProductRows =>
   productsWhere(
     db,
-    "p.parent_id IS NULL AND (c.id = ? OR c.parent_id = ?)",
+    // The category's ids first: the products index is searched by them, never the catalogue scanned.
+    "p.parent_id IS NULL AND p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)",
     [categoryId, categoryId],
     "p.sort",
   );
