@@ -67,7 +67,7 @@ export function CartBottomPanel(props: CartBottomPanelProps) {
           <Row label="Coupon Discount" value={minusRupees(coupon.couponDiscount ?? "")} tone="saving" />
         )}
         <Row label="Sub Total" value={rupees(totals.subTotal ?? 0)} />
-        <Row label="Delivery" value={rupees(totals.deliveryCharge)} tone="saving" />
+        <Row label="Delivery" value={rupees(totals.deliveryCharge)} />
         <Row label="Total Payable" value={rupees(totals.totalPayable)} tone="strong" />
       </dl>
       <button
