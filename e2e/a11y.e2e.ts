@@ -12,9 +12,11 @@ import {
 
 /** The accessible names of a card's cart controls. */
 async function controlNames(c: Locator): Promise<string[]> {
-  return c.getByRole("button").evaluateAll((buttons) =>
-    buttons.map((b) => b.getAttribute("aria-label") ?? b.textContent?.trim() ?? ""),
-  );
+  return c
+    .getByRole("button")
+    .evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute("aria-label") ?? b.textContent?.trim() ?? ""),
+    );
 }
 
 const focused = (page: Page) =>
@@ -31,9 +33,9 @@ test("the card controls name their product on home, the listing and the cart; th
   const home = screen(page, "HomeScreen");
   await home.getByRole("textbox", { name: "Search products" }).fill("spinach");
   const found = card(home, "Spinach (Palak) 1 bunch");
-  await expect(found.getByRole("button", { name: "Add Spinach (Palak) 1 bunch to cart", exact: true })).toHaveText(
-    "ADD",
-  );
+  await expect(
+    found.getByRole("button", { name: "Add Spinach (Palak) 1 bunch to cart", exact: true }),
+  ).toHaveText("ADD");
   await home.getByRole("button", { name: "Close search" }).click();
 
   const listing = await openCategory(page, "Vegetables");
@@ -42,7 +44,10 @@ test("the card controls name their product on home, the listing and the cart; th
   await expect(quantity(spinach)).toHaveText("Quantity 1");
   await expect
     .poll(() => controlNames(spinach))
-    .toEqual(["Decrease quantity of Spinach (Palak) 1 bunch", "Increase quantity of Spinach (Palak) 1 bunch"]);
+    .toEqual([
+      "Decrease quantity of Spinach (Palak) 1 bunch",
+      "Increase quantity of Spinach (Palak) 1 bunch",
+    ]);
 
   const cart = await openCartFrom(page, "ProductScreen");
   const line = cart.getByRole("listitem").first();
