@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import userUrl from "../assets/images/icon_user.png";
 import logoUrl from "../assets/images/KovaFarmFullWhite.png";
+import { DarkThemeSwitch } from "../components/DarkThemeSwitch";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { ContactUsScreen, HomeScreen, LoginScreen, MyProfileScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator, useOnePress } from "../navigation/ScreenContext";
@@ -123,6 +124,9 @@ export function NavigationDrawerScreen() {
             </button>
           </li>
         ))}
+        <li>
+          <DarkThemeSwitch />
+        </li>
         <li>
           <button
             type="button"
