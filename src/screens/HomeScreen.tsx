@@ -170,6 +170,11 @@ export function HomeScreen() {
 
   const closeSearch = () => {
     dismissKeyboard();
+    leaveSearch();
+  };
+
+  // Also when the shopper deletes the text: back to the categories, keyboard kept, nothing sent.
+  const leaveSearch = () => {
     setHeaderHeight(HEADER_HEIGHT);
     setSearching(false);
     setSearchFailure(undefined);
@@ -254,7 +259,7 @@ export function HomeScreen() {
                     placeholder="I'm looking for..."
                     label="Search products"
                     value={search.text}
-                    onChange={search.change}
+                    onChange={(text) => (text === "" ? leaveSearch() : search.change(text))}
                     onClose={closeSearch}
                   />
                   {!searching && categories.length > 0 && (
