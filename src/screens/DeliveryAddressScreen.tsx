@@ -40,6 +40,8 @@ export interface DeliveryAddressParameters extends CheckoutParameters {
   deliverySlotId: string;
   /** "2024-05-17 00:00:00.000" */
   deliveryDate: string;
+  /** The slot's own text, shown on the receipt. */
+  deliverySlotName?: string;
 }
 
 export const ONLINE = 1;
@@ -152,7 +154,18 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
       if (answer.status === 200 && !Utilities.isEmpty(answer.orderId)) {
         s.paidPaymentId = undefined;
         unregister();
-        void nav.replace(<OrderSuccessScreen />);
+        void nav.replace(
+          <OrderSuccessScreen
+            receipt={{
+              orderNumber: Utilities.isEmpty(answer.receipt)
+                ? (answer.orderId as string)
+                : (answer.receipt as string),
+              totalPaid: params.totalPayable,
+              deliveryDate: params.deliveryDate,
+              deliverySlot: params.deliverySlotName,
+            }}
+          />,
+        );
         return;
       }
       Utilities.showSmallToast(ORDER_NOT_PLACED);

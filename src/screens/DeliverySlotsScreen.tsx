@@ -154,6 +154,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
       deliveryCharges: params.deliveryCharges,
       deliverySlotId: s.selectedSlot.deliverySlotId as string,
       deliveryDate: deliveryDateParameter(s.selectedDate),
+      deliverySlotName: s.selectedSlot.deliverySlot ?? undefined,
       couponId: params.couponId,
       couponDiscount: params.couponDiscount,
     };

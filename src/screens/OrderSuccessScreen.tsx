@@ -1,10 +1,50 @@
+import { format, isValid, parse } from "date-fns";
 import successIconUrl from "../assets/images/success_icon.png";
 import { HomeScreen, MyOrdersScreen } from "../navigation/routes";
 import { useBackHandler, useNavigator } from "../navigation/ScreenContext";
+import { rupees } from "../utils/Amounts";
+import { Utilities } from "../utils/Utilities";
 import styles from "./OrderSuccessScreen.module.css";
 
+/** What the placed order came to, handed on by the checkout. */
+export interface OrderReceipt {
+  /** The shop's number for the order. */
+  orderNumber: string;
+  /** The total payable that was sent with the order. */
+  totalPaid: string;
+  /** "2024-05-17 00:00:00.000", as the order carried it. */
+  deliveryDate: string;
+  /** The slot's own text ("7 AM - 10 AM"); undefined when the checkout did not hand it on. */
+  deliverySlot?: string;
+}
+
+/** "17 May 2024" from the order's delivery date; another text is shown as it came. */
+export function receiptDate(text: string): string {
+  const day = parse(text.trim().slice(0, 10), "yyyy-MM-dd", new Date(2000, 0, 1));
+  return isValid(day) ? format(day, "dd MMM yyyy") : text;
+}
+
+function Receipt({ receipt }: { receipt: OrderReceipt }) {
+  const rows: Array<[string, string]> = [
+    ["Order number", receipt.orderNumber],
+    ["Total paid", rupees(receipt.totalPaid)],
+    ["Delivery date", receiptDate(receipt.deliveryDate)],
+  ];
+  if (!Utilities.isEmpty(receipt.deliverySlot)) rows.push(["Delivery slot", receipt.deliverySlot as string]);
+  return (
+    <dl className={styles.receipt} aria-label="Your order">
+      {rows.map(([label, value]) => (
+        <div key={label} className={styles.receiptRow}>
+          <dt>{label}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
 /** "Order Placed!": the way on is the order list or a fresh home screen; the checkout screens beneath go. */
-export function OrderSuccessScreen() {
+export function OrderSuccessScreen({ receipt }: { receipt?: OrderReceipt }) {
   const nav = useNavigator();
 
   function backPressed() {
@@ -34,6 +74,7 @@ export function OrderSuccessScreen() {
         <p className={styles.text}>
           Your order was placed successfully. For more details, check All My Orders Page under
         </p>
+        {receipt && <Receipt receipt={receipt} />}
         <button
           type="button"
           className={styles.myOrders}

@@ -300,12 +300,12 @@ export function checkoutOperations(shop: Shop): Operation[] {
 
         return db.transaction((): Answer => {
           if (paymentMode === ONLINE) {
-            const paid = db.prepare("SELECT id, user_id FROM orders WHERE payment_id = ?").get(paymentId) as
-              | { id: number; user_id: number }
-              | undefined;
+            const paid = db
+              .prepare("SELECT id, user_id, ref_id FROM orders WHERE payment_id = ?")
+              .get(paymentId) as { id: number; user_id: number; ref_id: string } | undefined;
             // The app retries a paid order whose answer it never got: that order stands, once.
             if (paid?.user_id === user.id) {
-              return { status: 200, message: "Order already placed", orderId: paid.id };
+              return { status: 200, message: "Order already placed", orderId: paid.id, receipt: paid.ref_id };
             }
             if (paid) throw new Refusal(409, "This payment has already been used for an order");
           }
@@ -359,7 +359,8 @@ export function checkoutOperations(shop: Shop): Operation[] {
                 localDateTime(now),
               ).lastInsertRowid,
           );
-          db.prepare("UPDATE orders SET ref_id = ? WHERE id = ?").run(refId(orderId, now), orderId);
+          const ref = refId(orderId, now);
+          db.prepare("UPDATE orders SET ref_id = ? WHERE id = ?").run(ref, orderId);
           const addLine = db.prepare(
             `INSERT INTO order_lines(order_id, product_id, name, main_product_name, quantity, mrp_paise,
                discount_paise, sale_paise, total_paise) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -379,7 +380,8 @@ export function checkoutOperations(shop: Shop): Operation[] {
             );
           }
           db.prepare("DELETE FROM cart_lines WHERE user_id = ?").run(user.id);
-          return { status: 200, message: "Order placed successfully", orderId };
+          // The order's number as the shopper's order list shows it.
+          return { status: 200, message: "Order placed successfully", orderId, receipt: ref };
         })();
       },
     },
