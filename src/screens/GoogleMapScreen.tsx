@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { PlaceSearchBox } from "../components/PlaceSearchBox";
 import { TintedIcon } from "../components/TintedIcon";
 import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
@@ -26,12 +26,14 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const container = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
+  const [tilesFailed, setTilesFailed] = useState(false);
   // Screen-bound callbacks: they do nothing once the screen has closed.
   const bound = useView({
     changed: () => redraw(),
     toast: (m: string) => Utilities.showSmallToast(m),
     selected: (a: Address) => onLocationSelected(a),
     close: () => nav.close(),
+    tiles: (ok: boolean) => setTilesFailed(!ok),
   });
   const picker = useOnce(
     () =>
@@ -62,6 +64,7 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
         onCameraMove: (p, byGesture) => picker.onCameraMove(p.target, byGesture),
         onCameraIdle: () => picker.onCameraIdle(),
         onTap: () => picker.onTap(),
+        onTiles: (ok) => bound.tiles(ok),
       },
     );
     picker.attach(map);
@@ -97,6 +100,11 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
   return (
     <div className={styles.root}>
       <div ref={container} className={styles.map} data-testid="map" />
+      {tilesFailed && (
+        <p className={styles.tilesFailed} aria-live="polite">
+          Map pictures could not be loaded
+        </p>
+      )}
       <div className={styles.top}>
         <PlaceSearchBox
           suggest={(text) => picker.suggestions(text)}
@@ -120,7 +128,7 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
       {sheet && (
         <section ref={sheetRef} className={styles.sheet} aria-label="Selected location">
           <div className={styles.handle} />
-          <div className={styles.place}>
+          <div className={styles.place} data-stale={picker.sheetIsStale ? "true" : undefined}>
             {/* Tinted from the theme, so the dark sheet still shows it. */}
             <span role="img" aria-label="location icon" className={styles.placeIcon}>
               <TintedIcon asset="assets/icons/icon_location.svg" size={24} />
@@ -132,7 +140,9 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
             type="button"
             className={styles.select}
             onClick={press.guard(() => picker.selectLocation())}
+            aria-busy={picker.awaitingPlace}
           >
+            {picker.awaitingPlace && <span className={styles.selectSpinner} aria-hidden="true" />}
             Get Selected Location
           </button>
         </section>
