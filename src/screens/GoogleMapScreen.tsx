@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import { PlaceSearchBox } from "../components/PlaceSearchBox";
 import { TintedIcon } from "../components/TintedIcon";
 import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
@@ -26,14 +26,12 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const container = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
-  const [tilesFailed, setTilesFailed] = useState(false);
   // Screen-bound callbacks: they do nothing once the screen has closed.
   const bound = useView({
     changed: () => redraw(),
     toast: (m: string) => Utilities.showSmallToast(m),
     selected: (a: Address) => onLocationSelected(a),
     close: () => nav.close(),
-    tiles: (ok: boolean) => setTilesFailed(!ok),
   });
   const picker = useOnce(
     () =>
@@ -64,7 +62,7 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
         onCameraMove: (p, byGesture) => picker.onCameraMove(p.target, byGesture),
         onCameraIdle: () => picker.onCameraIdle(),
         onTap: () => picker.onTap(),
-        onTiles: (ok) => bound.tiles(ok),
+        onTiles: (ok) => picker.onTiles(ok),
       },
     );
     picker.attach(map);
@@ -100,7 +98,7 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
   return (
     <div className={styles.root}>
       <div ref={container} className={styles.map} data-testid="map" />
-      {tilesFailed && (
+      {picker.tilesFailed && (
         <p className={styles.tilesFailed} aria-live="polite">
           Map pictures could not be loaded
         </p>

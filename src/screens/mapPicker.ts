@@ -65,6 +65,8 @@ export class MapPicker {
   sheetAt: LatLng | undefined;
   /** "Get Selected Location" was pressed while the sheet did not describe the marker's point yet. */
   selecting = false;
+  /** The map's pictures could not be loaded. */
+  tilesFailed = false;
   results: Results[] = [];
   chosenPlace = new PlaceDetail();
   sessionToken: string | undefined;
@@ -162,6 +164,13 @@ export class MapPicker {
 
   onTap(): void {
     this.closeSheet();
+  }
+
+  /** The map's pictures failed or came again; the rest of the map works either way. */
+  onTiles(ok: boolean): void {
+    if (this.closed || this.tilesFailed === !ok) return;
+    this.tilesFailed = !ok;
+    this.deps.changed();
   }
 
   // Shopper actions
