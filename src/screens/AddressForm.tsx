@@ -1,7 +1,9 @@
 import { type ReactNode, useId, useReducer, useRef } from "react";
+import { AlertDialog, DialogAction } from "../components/AlertDialog";
 import { AppBar } from "../components/AppBar";
 import { useOnline } from "../components/screenHooks";
 import type { AddAddressView } from "../contracts/AddAddressContract";
+import type { CheckPinCodeAvailabilityView } from "../contracts/CheckPinCodeAvailabilityContract";
 import type { GetAddressDetailsView } from "../contracts/GetAddressDetailsContract";
 import type { GetAllCityView } from "../contracts/GetAllCityContract";
 import type { UpdateAddressView } from "../contracts/UpdateAddressContract";
@@ -16,11 +18,13 @@ import {
   useView,
 } from "../navigation/ScreenContext";
 import { AddAddressPresenter } from "../presenters/AddAddressPresenter";
+import { CheckPinCodeAvailabilityPresenter } from "../presenters/CheckPinCodeAvailabilityPresenter";
 import { GetAddressDetailsPresenter } from "../presenters/GetAddressDetailsPresenter";
 import { GetCityPresenter } from "../presenters/GetCityPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UpdateAddressPresenter } from "../presenters/UpdateAddressPresenter";
 import type { AddUserAddressResponse } from "../responses/AddAddressResponse";
+import type { CheckPincodeAvailabilityResponse } from "../responses/CheckPincodeAvailabilityResponse";
 import type { GetAddressDetailResponse } from "../responses/GetAddressDetailsResponse";
 import type { Address } from "../responses/GetAllAddressResponse";
 import type { City, GetAllCityResponse } from "../responses/GetAllCityResponse";
@@ -68,6 +72,13 @@ interface FormState {
   held: HeldLocation;
   loading: number;
   dialogOpen: boolean;
+  /** "Discard this address?" is asked. */
+  discardAsked: boolean;
+}
+
+/** What the shopper has typed or picked, to tell a changed form from the one they opened. */
+function typed(s: FormState): string {
+  return JSON.stringify([s.houseNo, s.street, s.landmark, s.area, s.pinCode, s.cityId, s.locationText]);
 }
 
 /** The address form of both the add and the edit screen; `policy` holds their differences. */
@@ -89,7 +100,10 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
     held: policy.initialLocation(),
     loading: 0,
     dialogOpen: false,
+    discardAsked: false,
   }).current;
+  // The form as opened (or as the saved address filled it): back from it asks nothing.
+  const opened = useRef(typed(s));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const set = (change: Partial<FormState>) => {
     Object.assign(s, change);
@@ -123,9 +137,10 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
         locationText: a.mapAddress ?? undefined,
         held: { address: a, point: savedAddressStart(a) },
       });
+      opened.current = typed(s);
     },
     showAddAddressResponse(answer: AddUserAddressResponse) {
-      if (answer.isSuccess) leave(true);
+      if (answer.isSuccess) saved(answer.address == null ? undefined : String(answer.address));
       else Utilities.showSmallToast("Please try again");
     },
     showUpdateAddressResponse(answer: UpdateAddressResponse) {
@@ -134,10 +149,30 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
         return;
       }
       if (policy.savedMessage) tell(policy.savedMessage);
-      leave(true);
+      saved(addressId);
     },
     ...connection,
   });
+
+  // After a save, the shop says whether it delivers to the pin code: the opener shows it at once.
+  const pinView = useView<CheckPinCodeAvailabilityView>({
+    showLoading: () => set({ loading: s.loading + 1 }),
+    hideLoading: () => set({ loading: Math.max(0, s.loading - 1) }),
+    // The address is saved either way; the checkout checks the pin code again.
+    showError: () => leave(true),
+    showPinCodeAvailabilityResponse(answer: CheckPincodeAvailabilityResponse) {
+      const pinCode = s.pinCode.trim();
+      leave(true);
+      if (answer.status === 200 && answer.pinCodeAvailability === false)
+        Utilities.showLongToast(`We do not deliver to ${pinCode} yet`);
+    },
+  });
+  const pinPresenter = useOnce(() => new CheckPinCodeAvailabilityPresenter(pinView));
+
+  function saved(savedId: string | undefined) {
+    if (Utilities.isEmpty(savedId)) leave(true);
+    else pinPresenter.checkPinCodeAvailability(savedId as string);
+  }
 
   const cityPresenter = useOnce(() => new GetCityPresenter(view));
   const addPresenter = useOnce(() => new AddAddressPresenter(view));
@@ -157,8 +192,16 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
     nav.close(result);
   }
 
+  // Back from a form with typed changes asks first; nothing of an unsent form is kept.
+  function back() {
+    if (s.discardAsked) return;
+    if (typed(s) !== opened.current) set({ discardAsked: true });
+    else leave(policy.backResult);
+  }
+
   useBackHandler(() => {
-    leave(policy.backResult);
+    if (s.discardAsked) set({ discardAsked: false });
+    else back();
     return true;
   });
 
@@ -245,7 +288,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
 
   return (
     <>
-      <AppBar title={policy.title} onBack={() => leave(policy.backResult)} />
+      <AppBar title={policy.title} onBack={back} />
       <main className={styles.body} aria-busy={isLoading}>
         {offline ? (
           CommonView.noInternetConnection()
@@ -259,6 +302,9 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                 pressSubmit();
               }}
             >
+              <p className={styles.legend}>
+                <span className={styles.required}>All fields are required</span>
+              </p>
               <Field
                 label="House No/ Apartment Name"
                 value={s.houseNo}
@@ -269,13 +315,17 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
               <Field label="Area" value={s.area} onChange={(area) => set({ area })} />
               <div className={styles.row}>
                 <div className={styles.field}>
-                  <span className={styles.label} id={cityLabel}>
+                  <span className={`${styles.label} ${styles.required}`} id={cityLabel}>
                     City
+                  </span>
+                  <span id={`${cityLabel}-required`} hidden>
+                    Required
                   </span>
                   <button
                     type="button"
                     className={styles.box}
                     aria-labelledby={`${cityLabel} ${cityLabel}-value`}
+                    aria-describedby={`${cityLabel}-required`}
                     aria-haspopup="dialog"
                     onClick={openCities}
                   >
@@ -300,8 +350,11 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                   type="button"
                   className={`${styles.box} ${styles.location}`}
                   onClick={() => void openMap()}
+                  aria-describedby={`${cityLabel}-required`}
                 >
-                  <span className={`${styles.boxText} ${hasLocation ? "" : styles.placeholder}`}>
+                  <span
+                    className={`${styles.boxText} ${hasLocation ? "" : `${styles.placeholder} ${styles.required}`}`}
+                  >
                     {hasLocation ? s.locationText : "Select Location from Map"}
                   </span>
                   <PencilIcon />
@@ -322,6 +375,20 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
           selectionId={(entry) => set({ cityName: entry.selectedName, cityId: entry.selectedId })}
           onClose={() => set({ dialogOpen: false })}
         />
+      )}
+      {s.discardAsked && (
+        <AlertDialog
+          title="Discard this address?"
+          onDismiss={() => set({ discardAsked: false })}
+          actions={
+            <>
+              <DialogAction onClick={() => set({ discardAsked: false })}>Keep editing</DialogAction>
+              <DialogAction onClick={() => leave(policy.backResult)}>Discard</DialogAction>
+            </>
+          }
+        >
+          What you typed has not been saved.
+        </AlertDialog>
       )}
     </>
   );
@@ -345,11 +412,12 @@ function Field({
   const id = useId();
   return (
     <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
+      <label className={`${styles.label} ${styles.required}`} htmlFor={id}>
         {label}
       </label>
       <input
         id={id}
+        aria-required="true"
         className={styles.input}
         type="text"
         value={value}
