@@ -169,5 +169,10 @@ for (const theme of ["light", "dark"] as const) {
     const add = listing.getByRole("button", { name: /^Add .* to cart$/ }).first();
     await add.focus();
     expect(await ratio(add, listing.getByRole("article").first())).toBeGreaterThanOrEqual(3);
+    // Inside the stepper the ring is drawn on the green button itself.
+    await page.keyboard.press("Enter");
+    const plus = listing.getByRole("button", { name: /^Increase quantity/ }).first();
+    await expect(plus).toBeFocused();
+    expect(await ratio(plus, plus)).toBeGreaterThanOrEqual(3);
   });
 }
