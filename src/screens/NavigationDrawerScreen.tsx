@@ -125,7 +125,7 @@ export function NavigationDrawerScreen() {
           </li>
         ))}
         <li>
-          <DarkThemeSwitch />
+          <DarkThemeSwitch icon className={`${styles.entry} ${styles.title}`} />
         </li>
         <li>
           <button
