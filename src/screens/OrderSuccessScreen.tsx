@@ -1,8 +1,8 @@
-import { format, isValid, parse } from "date-fns";
 import successIconUrl from "../assets/images/success_icon.png";
 import { HomeScreen, MyOrdersScreen } from "../navigation/routes";
 import { useBackHandler, useNavigator } from "../navigation/ScreenContext";
 import { rupees } from "../utils/Amounts";
+import { setOrderDate } from "../utils/OrderDisplay";
 import { Utilities } from "../utils/Utilities";
 import styles from "./OrderSuccessScreen.module.css";
 
@@ -18,17 +18,12 @@ export interface OrderReceipt {
   deliverySlot?: string;
 }
 
-/** "17 May 2024" from the order's delivery date; another text is shown as it came. */
-export function receiptDate(text: string): string {
-  const day = parse(text.trim().slice(0, 10), "yyyy-MM-dd", new Date(2000, 0, 1));
-  return isValid(day) ? format(day, "dd MMM yyyy") : text;
-}
-
 function Receipt({ receipt }: { receipt: OrderReceipt }) {
   const rows: Array<[string, string]> = [
     ["Order number", receipt.orderNumber],
     ["Total paid", rupees(receipt.totalPaid)],
-    ["Delivery date", receiptDate(receipt.deliveryDate)],
+    // The order's date pattern; the milliseconds the order carries are not part of it.
+    ["Delivery date", setOrderDate(receipt.deliveryDate.trim().slice(0, 19))],
   ];
   if (!Utilities.isEmpty(receipt.deliverySlot)) rows.push(["Delivery slot", receipt.deliverySlot as string]);
   return (
