@@ -154,9 +154,9 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
       deliveryCharges: params.deliveryCharges,
       deliverySlotId: s.selectedSlot.deliverySlotId as string,
       deliveryDate: deliveryDateParameter(s.selectedDate),
-      deliverySlotName: s.selectedSlot.deliverySlot ?? undefined,
       couponId: params.couponId,
       couponDiscount: params.couponDiscount,
+      deliverySlotName: s.selectedSlot.deliverySlot ?? undefined,
     };
     void nav.push(<DeliveryAddressScreen {...next} />).then(() => {
       // Back from the address screen (not replaced by the confirmation): connectivity news is ours again.
