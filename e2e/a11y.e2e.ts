@@ -119,8 +119,11 @@ test("a screen that opens takes the focus to its title; closing it gives it back
   await cartButton.focus();
   await page.keyboard.press("Enter");
   const cart = screen(page, "MyCartScreen");
+  // Its code may come after a skeleton: the real screen's title has the focus then.
+  await expect(cart.locator("[data-skeleton]")).toHaveCount(0);
   await expect(cart.getByRole("heading", { name: "My Cart", level: 1 })).toBeFocused();
-  await page.keyboard.press("Tab");
+  // The next Tab starts from the title: Back stands just before it.
+  await page.keyboard.press("Shift+Tab");
   await expect(cart.getByRole("button", { name: "Back" })).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(cartButton).toBeFocused();
@@ -129,6 +132,7 @@ test("a screen that opens takes the focus to its title; closing it gives it back
   const tile = home.getByRole("list", { name: "All categories" }).getByRole("button", { name: "Fruits" });
   await tile.click();
   const listing = screen(page, "ProductScreen");
+  await expect(listing.locator("[data-skeleton]")).toHaveCount(0);
   await expect(listing.getByRole("heading", { name: "Fruits", level: 1 })).toBeFocused();
   await listing.getByRole("button", { name: "Back" }).click();
   await expect(tile).toBeFocused();

@@ -27,6 +27,15 @@ function titleOf(host: HTMLElement): HTMLElement | null {
   return title;
 }
 
+/** The control of `host` that stands where `gone` stood: the same kind, with the same name. */
+function twinOf(host: HTMLElement, gone: HTMLElement): HTMLElement | undefined {
+  const name = (el: Element) => el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "";
+  const wanted = name(gone);
+  return [...host.querySelectorAll<HTMLElement>(CONTROL)].find(
+    (el) => el.tagName === gone.tagName && name(el) === wanted,
+  );
+}
+
 function focusable(el: HTMLElement | undefined): el is HTMLElement {
   return !!el && el.isConnected && !(el as HTMLButtonElement).disabled && !el.closest("[inert]");
 }
@@ -75,9 +84,18 @@ export function useScreenFocus(keys: readonly number[]): void {
     const settle = (): boolean => {
       const active = document.activeElement;
       const title = titleOf(host);
+      // The shopper had moved on to a control of the skeleton (its Back): the same control of
+      // the real screen takes the focus.
+      const last = opener.current.get(top);
+      const twin = last && !last.isConnected && (!active || active === document.body) && twinOf(host, last);
+      if (twin) {
+        twin.focus({ preventScroll: true });
+        return !host.querySelector("[data-skeleton]");
+      }
       const held =
         active && active !== document.body && active.isConnected && !active.closest("[inert], [hidden]");
-      if (held && active !== title) return true;
+      // Moved on by the shopper: keep watching only while the skeleton may still give way.
+      if (held && active !== title) return !host.querySelector("[data-skeleton]");
       if (title && active !== title) title.focus({ preventScroll: true });
       return !!title && !host.querySelector("[data-skeleton]");
     };

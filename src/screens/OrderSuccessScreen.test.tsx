@@ -47,10 +47,16 @@ describe("OrderSuccessScreen", () => {
     };
     act(() => void h.nav.push(<OrderSuccessScreen receipt={receipt} />));
     await top().findByRole("heading", { name: "Order Placed!" });
-    expect(top().getAllByRole("term").map((t) => t.textContent)).toEqual(terms);
-    expect(top().getAllByRole("definition").map((d) => d.textContent)).toEqual(
-      ["KF2605170012", "₹ 387.5", "17 May 2026", slot].slice(0, terms.length),
-    );
+    expect(
+      top()
+        .getAllByRole("term")
+        .map((t) => t.textContent),
+    ).toEqual(terms);
+    expect(
+      top()
+        .getAllByRole("definition")
+        .map((d) => d.textContent),
+    ).toEqual(["KF2605170012", "₹ 387.5", "17 May 2026", slot].slice(0, terms.length));
   });
 
   it.each([
