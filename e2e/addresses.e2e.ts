@@ -142,7 +142,8 @@ test("adds an address through the map, finds it in the list, and edits it", asyn
   await expect(edit.getByText("Shaniwar Wada, Shaniwar Peth, Pune, Maharashtra 411030, India")).toBeVisible();
   await edit.getByLabel("Landmark").fill("Next to the museum");
   await edit.getByRole("button", { name: "SUBMIT" }).click();
-  await expect(page.getByRole("status")).toHaveText("Address updated");
+  // Saved ("Address updated"), then the shop's pin-code check: it does not deliver to 411030.
+  await expect(page.getByRole("status")).toHaveText("We do not deliver to 411030 yet");
   await expect(list.getByText("Next to the museum,Shaniwar Peth,Pune,411030")).toBeVisible();
   expect(updated).toHaveLength(1);
   expect(updated[0]).toEqual([

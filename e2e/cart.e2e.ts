@@ -438,17 +438,19 @@ test.describe("guest cart", () => {
     return cart;
   }
 
-  test("a guest's cart lists newest first, charges no delivery, and is kept across a reload", async ({
+  test("a guest's cart lists newest first, leaves delivery to checkout, and is kept across a reload", async ({
     page,
   }) => {
     let cart = await guestWithFruit(page);
-    // Newest first; a guest pays no delivery until the server prices the cart.
+    // Newest first; the shop prices a guest's delivery only after the login at checkout, so the
+    // cart says so instead of showing ₹ 0.0 that grows by the charge later.
     await expect(cart.getByRole("listitem").first()).toContainText("Green Grapes");
     await expectAmounts(cart, {
       Total: "₹ 450.0",
       "Sub Total": "₹ 397.5",
-      Delivery: "₹ 0.0",
-      "Total Payable": "₹ 397.5",
+      Delivery: "Added at checkout",
+      "Total before delivery": "₹ 397.5",
+      "Total Payable": null,
     });
 
     // The guest choice is remembered: the reload lands on the shop again.
@@ -470,7 +472,7 @@ test.describe("guest cart", () => {
     await page.goBack();
     await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
     await expect(cart.getByRole("listitem")).toHaveCount(2);
-    await expectAmounts(cart, { "Sub Total": "₹ 397.5", "Total Payable": "₹ 397.5" });
+    await expectAmounts(cart, { "Sub Total": "₹ 397.5", "Total before delivery": "₹ 397.5" });
   });
 
   test("a guest who logs in at CHECKOUT has the lines added to the account's cart, sees it, then checks out", async ({

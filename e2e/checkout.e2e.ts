@@ -140,6 +140,22 @@ test.describe("checkout", () => {
     });
     const cart = await api(shop, "GET", "api/get_cart_products", { user_id: user.UserId });
     expect(cart.Carts).toEqual([]);
+    // Under its text, the confirmation tells the order's number, what it came to, its day and slot.
+    const day = new Date(`${deliveryDay.slice(0, 10)}T00:00:00`);
+    const month = day.toLocaleString("en-US", { month: "short" });
+    const receipt = success.getByRole("definition");
+    await expect(receipt).toHaveText([
+      placed[0].OrderRefId,
+      "₹ 387.5",
+      `${deliveryDay.slice(8, 10)} ${month} ${deliveryDay.slice(0, 4)}`,
+      "10:00 AM - 01:00 PM",
+    ]);
+    await expect(success.getByRole("term")).toHaveText([
+      "Order number",
+      "Total paid",
+      "Delivery date",
+      "Delivery slot",
+    ]);
 
     await success.getByRole("button", { name: "Close" }).click();
     await expect(page.locator("[data-screen]")).toHaveCount(1);

@@ -202,7 +202,11 @@ async function accountTour(page: Page, shop: Shop): Promise<Findings> {
   await check(page, "map", findings);
   await page.goBack();
   await expect(form.getByRole("button", { name: "SUBMIT" })).toBeVisible();
+  await form.getByLabel("Landmark").fill("Near the park");
   await form.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("dialog", { name: "Discard this address?" })).toBeVisible();
+  await check(page, "discard question", findings);
+  await page.getByRole("dialog").getByRole("button", { name: "Discard" }).click();
   await expect(addresses.getByRole("button", { name: "Add Address" })).toBeVisible();
   await addresses.getByRole("button", { name: "Back" }).click();
   await expect(profile).toBeVisible();

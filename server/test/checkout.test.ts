@@ -234,6 +234,9 @@ describe("placing an order", () => {
 
     const db = await shop.db();
     const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(placed.json.orderId) as Rec;
+    // The receipt is the number the shopper's order list shows.
+    expect(placed.json.receipt).toBe(order.ref_id);
+    expect(placed.json.receipt).toMatch(/^KF\d{10}$/);
     const sale = before.Carts.reduce((s: number, l: Rec) => s + Math.round(Number(l.TotalAmount) * 100), 0);
     expect(order).toMatchObject({
       user_id: 1,
@@ -321,6 +324,7 @@ describe("placing an order", () => {
       status: 200,
       message: "Order already placed",
       orderId: placed.json.orderId,
+      receipt: placed.json.receipt,
     });
     // Someone else cannot pay with it.
     await fillCart(shop.app, RAVI.id);

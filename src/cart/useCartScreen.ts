@@ -248,6 +248,8 @@ export function useCartScreen(routes: CartScreenRoutes) {
     isLoading,
     online,
     loaded,
+    /** A guest's cart: the shop adds its delivery charge only at checkout, after the login. */
+    guest: isGuest(),
     actions,
     start,
     unregister: () => mp.setInternetConnectionViewAvailable(undefined),

@@ -23,7 +23,8 @@ export type CheckoutPhase =
   | { name: "creatingPaymentOrder"; addressId: string }
   | { name: "paying"; addressId: string; gatewayOrderId: string; amount: string }
   | { name: "placingOrder"; addressId: string; paymentMode: number; paymentId: string }
-  | { name: "placed"; orderId: string }
+  /** `receipt`: the order's number as the shop's order list shows it, where the answer names it. */
+  | { name: "placed"; orderId: string; receipt?: string }
   | { name: "cancelled" };
 
 export interface CheckoutState {
@@ -40,7 +41,7 @@ export type CheckoutEvent =
   | { type: "paymentFailed" }
   /** The shopper chose an external wallet: the checkout reports no more for this opening. */
   | { type: "externalWallet" }
-  | { type: "orderAccepted"; orderId: string }
+  | { type: "orderAccepted"; orderId: string; receipt?: string }
   /** A refusal or a failed request of the phase that is out: the attempt ends, nothing else changes. */
   | { type: "failed" };
 
@@ -109,7 +110,14 @@ export function checkoutReducer(state: CheckoutState, event: CheckoutEvent): Che
       return { ...state, phase: IDLE };
     case "orderAccepted":
       if (phase.name !== "placingOrder") return state;
-      return { phase: { name: "placed", orderId: event.orderId }, paidPaymentId: null };
+      return {
+        phase: {
+          name: "placed",
+          orderId: event.orderId,
+          ...(event.receipt ? { receipt: event.receipt } : {}),
+        },
+        paidPaymentId: null,
+      };
     case "failed":
       if (phase.name === "idle" || phase.name === "placed" || phase.name === "cancelled") return state;
       return { ...state, phase: IDLE };

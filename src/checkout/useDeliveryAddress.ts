@@ -33,6 +33,8 @@ export interface DeliveryAddressParameters extends CheckoutParameters {
   deliverySlotId: string;
   /** "2024-05-17 00:00:00.000" */
   deliveryDate: string;
+  /** The slot's own text, shown on the receipt. */
+  deliverySlotName?: string;
   /** A payment taken on an earlier visit whose order was not accepted yet. */
   paidPaymentId?: string | null;
 }
@@ -40,8 +42,8 @@ export interface DeliveryAddressParameters extends CheckoutParameters {
 /** What the screen does with the navigation; the screen passes the real moves. */
 export interface DeliveryAddressRoutes {
   addAddress(): Promise<boolean>;
-  /** The order is placed: the confirmation takes this screen's place. */
-  placed(): void;
+  /** The order is placed: the confirmation takes this screen's place, with the order's number. */
+  placed(orderNumber: string): void;
   /** The payment was cancelled: back to the cart. */
   backToCart(): void;
   /** Back to the slot screen, handing it the payment held, if any. */
@@ -119,9 +121,10 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
     ...loading,
     ...attemptFailure,
     showPlaceOrder(answer) {
-      if (answer.status === 200 && !Utilities.isEmpty(answer.orderId))
-        dispatch({ type: "orderAccepted", orderId: answer.orderId as string });
-      else refuse(ORDER_NOT_PLACED);
+      if (answer.status === 200 && !Utilities.isEmpty(answer.orderId)) {
+        const receipt = Utilities.isEmpty(answer.receipt) ? undefined : (answer.receipt as string);
+        dispatch({ type: "orderAccepted", orderId: answer.orderId as string, receipt });
+      } else refuse(ORDER_NOT_PLACED);
     },
   });
   const paymentOrderView = useView<GenerateOrderIdView>({
@@ -200,7 +203,7 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
         });
       case "placed":
         unregister();
-        return routesRef.current.placed();
+        return routesRef.current.placed(phase.receipt ?? phase.orderId);
       case "cancelled":
         Utilities.showLongToast("Payment cancel");
         unregister();

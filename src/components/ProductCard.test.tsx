@@ -113,7 +113,7 @@ describe("a logged-in shopper's card", () => {
     const { reload } = await mount([onion()], ListingCardPolicy);
     const user = userEvent.setup();
     await user.selectOptions(within(card("Onion")).getByLabelText("Pack size of Onion"), "2 kg");
-    await user.click(within(card("Onion")).getByRole("button", { name: "ADD" }));
+    await user.click(within(card("Onion")).getByRole("button", { name: /^Add .+ to cart$/ }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(srv.requests[0]?.url).toBe("/api/add_single_item_cart");
     expect(form()).toEqual({
@@ -138,11 +138,11 @@ describe("a logged-in shopper's card", () => {
     const product = onion();
     const { reload, searchAgain } = await mount([product, plain()], HomeCardPolicy);
     const user = userEvent.setup();
-    await user.click(within(card("Carrot 500 g")).getByRole("button", { name: "ADD" }));
+    await user.click(within(card("Carrot 500 g")).getByRole("button", { name: /^Add .+ to cart$/ }));
     await waitFor(() => expect(toasts.length).toBe(1));
     if (toast) expect(toasts).toEqual([toast]);
     else expect(toasts[0]).toMatch(/^FormatException/);
-    expect(within(card("Carrot 500 g")).getByRole("button", { name: "ADD" })).toBeTruthy();
+    expect(within(card("Carrot 500 g")).getByRole("button", { name: /^Add .+ to cart$/ })).toBeTruthy();
     expect(within(card("Carrot 500 g")).queryByRole("button", { name: /Increase/ })).toBeNull();
     expect(reload).not.toHaveBeenCalled();
     expect(searchAgain).not.toHaveBeenCalled();
@@ -157,7 +157,7 @@ describe("a logged-in shopper's card", () => {
       };
     });
     await mount([onion()], HomeCardPolicy);
-    await userEvent.setup().click(within(card("Onion")).getByRole("button", { name: "ADD" }));
+    await userEvent.setup().click(within(card("Onion")).getByRole("button", { name: /^Add .+ to cart$/ }));
     const c = card("Onion");
     await waitFor(() =>
       expect(within(c).getByRole("button", { name: "Increase quantity of Onion" })).toHaveProperty(
@@ -168,12 +168,14 @@ describe("a logged-in shopper's card", () => {
     expect(within(c).getByText("1")).toBeTruthy();
     await waitFor(() => expect(release).toBeTypeOf("function"));
     await act(async () => release());
-    await waitFor(() => expect(within(card("Onion")).getByRole("button", { name: "ADD" })).toBeTruthy());
+    await waitFor(() =>
+      expect(within(card("Onion")).getByRole("button", { name: /^Add .+ to cart$/ })).toBeTruthy(),
+    );
   });
 
   it("a quantity that is no integer is no cart line: the card offers ADD", async () => {
     await mount([plain({ quantity: "2.5", cartId: "4" })], ListingCardPolicy);
-    expect(await screen.findByRole("button", { name: "ADD" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /^Add .+ to cart$/ })).toBeTruthy();
     expect(screen.queryByRole("button", { name: /Increase/ })).toBeNull();
   });
 
@@ -222,7 +224,7 @@ describe("a guest's card", () => {
     const { reload } = await mount([onion()], ListingCardPolicy);
     const user = userEvent.setup();
     await user.selectOptions(screen.getByLabelText("Pack size of Onion"), "2 kg");
-    await user.click(screen.getByRole("button", { name: "ADD" }));
+    await user.click(screen.getByRole("button", { name: /^Add .+ to cart$/ }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     const lines = (await DatabaseHelper.getInstance().getCartDetails()) as Carts[];
     expect(
@@ -236,7 +238,7 @@ describe("a guest's card", () => {
   it("acts on the new line at once, before the reload has brought it", async () => {
     const { reload } = await mount([plain()], ListingCardPolicy);
     const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "ADD" }));
+    await user.click(screen.getByRole("button", { name: /^Add .+ to cart$/ }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     await user.click(screen.getByRole("button", { name: "Increase quantity of Carrot 500 g" }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(2));

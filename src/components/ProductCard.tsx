@@ -1,7 +1,8 @@
-import { memo, useId } from "react";
+import { memo, useId, useRef } from "react";
 import { type CardPolicy, cardState, hasVarients } from "../cart/cardView";
 import { useCart } from "../cart/useCart";
 import type { Products } from "../responses/ProductResponse";
+import { focusCard, focusControl, pressedOnCard, useCardFocus } from "./cardFocus";
 import { NetworkImage } from "./NetworkImage";
 import styles from "./ProductCard.module.css";
 import type { CardActions } from "./useShelf";
@@ -42,8 +43,13 @@ export const ProductCard = memo(function ProductCard({
   const { item, variant, quantity, price, busy } = cardState(product, policy, picked, cart);
   const name = product.name ?? "";
   const off = disabled || busy;
+  const focusKey = product.productId ?? name;
+  const root = useRef<HTMLElement>(null);
+  useCardFocus(focusKey, root);
   return (
     <article
+      ref={root}
+      {...focusCard(focusKey)}
       className={styles.card}
       style={{ height: cardHeight(product) }}
       aria-labelledby={nameId}
@@ -83,7 +89,11 @@ export const ProductCard = memo(function ProductCard({
                 type="button"
                 className={styles.step}
                 disabled={off}
-                onClick={() => actions.minus(item)}
+                onClick={() => {
+                  pressedOnCard(focusKey, "minus");
+                  actions.minus(item);
+                }}
+                {...focusControl("minus")}
                 aria-label={`Decrease quantity of ${name}`}
               >
                 <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -98,7 +108,11 @@ export const ProductCard = memo(function ProductCard({
                 type="button"
                 className={styles.step}
                 disabled={off}
-                onClick={() => actions.plus(item)}
+                onClick={() => {
+                  pressedOnCard(focusKey, "plus");
+                  actions.plus(item);
+                }}
+                {...focusControl("plus")}
                 aria-label={`Increase quantity of ${name}`}
               >
                 <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -111,8 +125,12 @@ export const ProductCard = memo(function ProductCard({
               type="button"
               className={styles.add}
               disabled={off}
-              onClick={() => actions.add(item, product)}
-              aria-describedby={nameId}
+              onClick={() => {
+                pressedOnCard(focusKey, "add");
+                actions.add(item, product);
+              }}
+              {...focusControl("add")}
+              aria-label={`Add ${name} to cart`}
             >
               ADD
             </button>

@@ -3,6 +3,7 @@ import { LEAVE_PAGE_EVENT } from "../platform/adapters/appInfo";
 import type { Navigator } from "./Navigator";
 import styles from "./NavigatorView.module.css";
 import { NavigatorContext, ScreenEntryContext } from "./ScreenContext";
+import { useScreenFocus } from "./screenFocus";
 
 /** Renders the stack: every screen stays mounted, only the top one is visible and reachable. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
@@ -11,6 +12,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     () => navigator.stack,
   );
   const topKey = stack[stack.length - 1]?.key;
+  useScreenFocus(stack.map((e) => e.key));
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry) => {
@@ -20,6 +22,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             key={entry.key}
             className={entry.prepared ? `${styles.screen} ${styles.prepared}` : styles.screen}
             data-screen={entry.name}
+            data-screen-key={entry.key}
             hidden={!isTop}
             inert={!isTop}
             aria-hidden={!isTop}

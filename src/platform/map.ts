@@ -29,6 +29,8 @@ export interface MapHandlers {
   onCameraMove(position: CameraPosition, byGesture: boolean): void;
   onCameraIdle(): void;
   onTap(point: MapPoint): void;
+  /** The map's pictures stopped (false) or started again (true) coming; the map works without them. */
+  onTiles?(loading: boolean): void;
 }
 
 export interface MapOptions {

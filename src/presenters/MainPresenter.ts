@@ -6,6 +6,17 @@ import type { InternetConnectionView } from "../views/InternetConnectionView";
 
 type Listener = () => void;
 
+/** The query for the system's dark colour scheme (absent outside a browser). */
+export function systemDarkQuery(): MediaQueryList | undefined {
+  return typeof window !== "undefined" && typeof window.matchMedia === "function"
+    ? window.matchMedia("(prefers-color-scheme: dark)")
+    : undefined;
+}
+
+function systemPrefersDark(): boolean {
+  return systemDarkQuery()?.matches ?? false;
+}
+
 /** Process-wide state that screens read and write directly. */
 export class MainPresenter {
   private static instance: MainPresenter | undefined;
@@ -15,7 +26,8 @@ export class MainPresenter {
   isInternetAvailable = true;
   internetConnectionView: InternetConnectionView | undefined = undefined;
   versionName: string | undefined = undefined;
-  isDarkMode = false;
+  /** The shopper's stored "DARK_MODE" choice; unset: the app follows the system's colour scheme. */
+  darkMode: boolean | undefined = undefined;
   private _cartCount: string | undefined = undefined;
   private readonly cartListeners = new Set<Listener>();
 
@@ -27,6 +39,15 @@ export class MainPresenter {
   /** Tests start each case from a fresh process state. */
   static resetForTests(): void {
     MainPresenter.instance = undefined;
+  }
+
+  /** The theme in use: the shopper's choice, else the system's scheme. */
+  get isDarkMode(): boolean {
+    return this.darkMode ?? systemPrefersDark();
+  }
+
+  set isDarkMode(dark: boolean | undefined) {
+    this.darkMode = dark;
   }
 
   /** The cart badge count as text; badges redraw when it changes. */

@@ -1,4 +1,4 @@
-import { act, cleanup, configure, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, configure, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ToastHost } from "../components/ToastHost";
@@ -112,6 +112,65 @@ describe("address form", () => {
       "address_id=9&house_no=12&street_details=FC+Road&landmark=Near+college&area=Deccan&city_id=1" +
         "&pin_code=+411004+&latitude=&longitude=&mapAddress=Fergusson+College%2C+Pune&user_id=7",
     );
+  });
+
+  it.each([
+    [
+      "not served",
+      "We do not deliver to 411999 yet",
+      '{"status":200,"Message":"x","PinCodeAvailability":false}',
+    ],
+    ["served", "Address updated", '{"status":200,"Message":"x","PinCodeAvailability":true}'],
+    [
+      "a refused check",
+      "Address updated",
+      '{"status":404,"Message":"Not found","PinCodeAvailability":false}',
+    ],
+  ])("after a save the pin code is checked; %s leaves %j shown", async (_n, shown, check) => {
+    answer({
+      "api/get_all_city": CITIES,
+      "api/user_address_details": SAVED("18.5236"),
+      "api/update_user_address": '{"status":200,"AddressUpdate":true}',
+      "api/check_pincode_availability": check,
+    });
+    const { closed } = open(<EditAddressScreen addressId="9" />);
+    await waitFor(() => expect(field("Pin Code").value).toBe("411004"));
+    await userEvent.clear(field("Pin Code"));
+    await userEvent.type(field("Pin Code"), " 411999");
+    await userEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
+    await expect(closed).resolves.toBe(true);
+    expect(requestsTo("api/check_pincode_availability").map((r) => r.url)).toEqual([
+      "/api/check_pincode_availability?address_id=9",
+    ]);
+    expect(toast().textContent).toBe(shown);
+  });
+
+  it("back from a form with typed changes asks to discard it; Keep editing keeps it, Discard closes it", async () => {
+    answer({ "api/get_all_city": CITIES });
+    const { closed, nav } = open(<AddressScreen />);
+    await userEvent.type(await screen.findByLabelText("Landmark"), "Gate");
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    const dialog = await screen.findByRole("dialog", { name: "Discard this address?" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "Keep editing" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(field("Landmark").value).toBe("Gate");
+    // The system back action asks too, and a second one takes the question away.
+    await act(() => nav.back());
+    expect(screen.getByRole("dialog", { name: "Discard this address?" })).toBeTruthy();
+    await act(() => nav.back());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await act(() => nav.back());
+    await userEvent.click(screen.getByRole("button", { name: "Discard" }));
+    await expect(closed).resolves.toBe(false);
+  });
+
+  it("every field of the form is marked as required", async () => {
+    answer({ "api/get_all_city": CITIES });
+    open(<AddressScreen />);
+    for (const label of ["House No/ Apartment Name", "Street Details", "Landmark", "Area", "Pin Code"])
+      expect((await screen.findByLabelText(label)).getAttribute("aria-required")).toBe("true");
+    for (const name of [/City/, /Select Location from Map/])
+      expect(screen.getByRole("button", { name }).getAttribute("aria-describedby")).toBeTruthy();
   });
 
   it.each([

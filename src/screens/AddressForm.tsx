@@ -1,7 +1,9 @@
 import { type ReactNode, useId, useState } from "react";
+import { AlertDialog, DialogAction } from "../components/AlertDialog";
 import { AppBar } from "../components/AppBar";
 import { useOnline } from "../components/screenHooks";
 import type { AddAddressView } from "../contracts/AddAddressContract";
+import type { CheckPinCodeAvailabilityView } from "../contracts/CheckPinCodeAvailabilityContract";
 import type { GetAddressDetailsView } from "../contracts/GetAddressDetailsContract";
 import type { GetAllCityView } from "../contracts/GetAllCityContract";
 import type { UpdateAddressView } from "../contracts/UpdateAddressContract";
@@ -17,11 +19,13 @@ import {
   useView,
 } from "../navigation/ScreenContext";
 import { AddAddressPresenter } from "../presenters/AddAddressPresenter";
+import { CheckPinCodeAvailabilityPresenter } from "../presenters/CheckPinCodeAvailabilityPresenter";
 import { GetAddressDetailsPresenter } from "../presenters/GetAddressDetailsPresenter";
 import { GetCityPresenter } from "../presenters/GetCityPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UpdateAddressPresenter } from "../presenters/UpdateAddressPresenter";
 import type { AddUserAddressResponse } from "../responses/AddAddressResponse";
+import type { CheckPincodeAvailabilityResponse } from "../responses/CheckPincodeAvailabilityResponse";
 import type { GetAddressDetailResponse } from "../responses/GetAddressDetailsResponse";
 import type { Address } from "../responses/GetAllAddressResponse";
 import type { City, GetAllCityResponse } from "../responses/GetAllCityResponse";
@@ -70,6 +74,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
   const [loading, setLoading] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [mapOpen, setMapOpen] = useState(false);
+  const [discardAsked, setDiscardAsked] = useState(false);
 
   const { online, handlers: connection } = useOnline(() => {
     // The edit form also fetches what it never received while offline.
@@ -89,7 +94,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
         dispatch({ type: "detailsArrived", address: answer.address });
     },
     showAddAddressResponse(answer: AddUserAddressResponse) {
-      if (answer.isSuccess) leave(true);
+      if (answer.isSuccess) saved(answer.address == null ? undefined : String(answer.address));
       else Utilities.showSmallToast("Please try again");
     },
     showUpdateAddressResponse(answer: UpdateAddressResponse) {
@@ -98,10 +103,30 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
         return;
       }
       if (policy.savedMessage) tell(policy.savedMessage);
-      leave(true);
+      saved(addressId);
     },
     ...connection,
   });
+
+  // After a save, the shop says whether it delivers to the pin code: the opener shows it at once.
+  const pinView = useView<CheckPinCodeAvailabilityView>({
+    showLoading: () => setLoading((n) => n + 1),
+    hideLoading: () => setLoading((n) => Math.max(0, n - 1)),
+    // The address is saved either way; the checkout checks the pin code again.
+    showError: () => leave(true),
+    showPinCodeAvailabilityResponse(answer: CheckPincodeAvailabilityResponse) {
+      const pinCode = form.pinCode.trim();
+      leave(true);
+      if (answer.status === 200 && answer.pinCodeAvailability === false)
+        Utilities.showLongToast(`We do not deliver to ${pinCode} yet`);
+    },
+  });
+  const pinPresenter = useOnce(() => new CheckPinCodeAvailabilityPresenter(pinView));
+
+  function saved(savedId: string | undefined) {
+    if (Utilities.isEmpty(savedId)) leave(true);
+    else pinPresenter.checkPinCodeAvailability(savedId as string);
+  }
 
   const cityPresenter = useOnce(() => new GetCityPresenter(view));
   const addPresenter = useOnce(() => new AddAddressPresenter(view));
@@ -124,8 +149,16 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
     nav.close(result);
   }
 
+  // Back from a form with typed changes asks first; nothing of an unsent form is kept.
+  function back() {
+    if (discardAsked) return;
+    if (form.changed.length > 0) setDiscardAsked(true);
+    else leave(policy.backResult);
+  }
+
   useBackHandler(() => {
-    leave(policy.backResult);
+    if (discardAsked) setDiscardAsked(false);
+    else back();
     return true;
   });
 
@@ -203,7 +236,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
 
   return (
     <>
-      <AppBar title={policy.title} onBack={() => leave(policy.backResult)} />
+      <AppBar title={policy.title} onBack={back} />
       <main className={styles.body} aria-busy={isLoading}>
         {offline ? (
           CommonView.noInternetConnection()
@@ -217,19 +250,26 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                 pressSubmit();
               }}
             >
+              <p className={styles.legend}>
+                <span className={styles.required}>All fields are required</span>
+              </p>
               <Field label="House No/ Apartment Name" value={form.houseNo} onChange={typed("houseNo")} />
               <Field label="Street Details" value={form.street} onChange={typed("street")} />
               <Field label="Landmark" value={form.landmark} onChange={typed("landmark")} />
               <Field label="Area" value={form.area} onChange={typed("area")} />
               <div className={styles.row}>
                 <div className={styles.field}>
-                  <span className={styles.label} id={cityLabel}>
+                  <span className={`${styles.label} ${styles.required}`} id={cityLabel}>
                     City
+                  </span>
+                  <span id={`${cityLabel}-required`} hidden>
+                    Required
                   </span>
                   <button
                     type="button"
                     className={styles.box}
                     aria-labelledby={`${cityLabel} ${cityLabel}-value`}
+                    aria-describedby={`${cityLabel}-required`}
                     aria-haspopup="dialog"
                     onClick={openCities}
                   >
@@ -254,8 +294,11 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                   type="button"
                   className={`${styles.box} ${styles.location}`}
                   onClick={() => void openMap()}
+                  aria-describedby={`${cityLabel}-required`}
                 >
-                  <span className={`${styles.boxText} ${hasLocation ? "" : styles.placeholder}`}>
+                  <span
+                    className={`${styles.boxText} ${hasLocation ? "" : `${styles.placeholder} ${styles.required}`}`}
+                  >
                     {hasLocation ? form.locationText : "Select Location from Map"}
                   </span>
                   <PencilIcon />
@@ -279,6 +322,20 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
           onClose={() => setDialogOpen(false)}
         />
       )}
+      {discardAsked && (
+        <AlertDialog
+          title="Discard this address?"
+          onDismiss={() => setDiscardAsked(false)}
+          actions={
+            <>
+              <DialogAction onClick={() => setDiscardAsked(false)}>Keep editing</DialogAction>
+              <DialogAction onClick={() => leave(policy.backResult)}>Discard</DialogAction>
+            </>
+          }
+        >
+          What you typed has not been saved.
+        </AlertDialog>
+      )}
     </>
   );
 }
@@ -301,11 +358,12 @@ function Field({
   const id = useId();
   return (
     <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
+      <label className={`${styles.label} ${styles.required}`} htmlFor={id}>
         {label}
       </label>
       <input
         id={id}
+        aria-required="true"
         className={styles.input}
         type="text"
         value={value}

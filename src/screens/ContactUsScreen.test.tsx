@@ -37,6 +37,22 @@ describe("ContactUsScreen", () => {
     expect(top().getByLabelText("Title").getAttribute("placeholder")).toBe("Query title goes here...");
   });
 
+  it("the number opens the dialer and the e-mail the mail app", () => {
+    show(h, <ContactUsScreen />);
+    const phone = top().getByRole("link", { name: new RegExp(Settings.supportPhone.replace("+", "\\+")) });
+    // "+91 98765 43210" is dialled without its spaces.
+    expect(phone.getAttribute("href")).toBe("tel:+919876543210");
+    const mail = top().getByRole("link", { name: new RegExp(Settings.supportEmail) });
+    expect(mail.getAttribute("href")).toBe(`mailto:${Settings.supportEmail}`);
+  });
+
+  it("the message takes several lines, and they are sent as typed", async () => {
+    const sent = await fillAndSend("Late order", "It came at 9.{Enter}Two bags were missing.");
+    expect(top().getByLabelText("Message").tagName).toBe("TEXTAREA");
+    await waitFor(() => expect(h.toasts).toEqual(["Your query added successfully"]));
+    expect(formOf(sent()[0] as never)).toContainEqual(["message", "It came at 9.\nTwo bags were missing."]);
+  });
+
   it.each([
     ["   ", "Where is my order?", "Please enter title"],
     ["Late order", " ", "Please enter message"],

@@ -18,6 +18,11 @@ export function withoutSent(current: string, sentText: string): string {
   return current.startsWith(sentText) ? current.slice(sentText.length) : current;
 }
 
+/** The number as the dialer takes it: digits and a leading "+", without the spaces shown. */
+export function dialable(phone: string): string {
+  return phone.replace(/[^\d+]/g, "");
+}
+
 /** The shop's support number and e-mail, and a written query to the shop. */
 export function ContactUsScreen() {
   const nav = useNavigator();
@@ -65,17 +70,27 @@ export function ContactUsScreen() {
         <h2 className={styles.heading}>Feel free to reach us</h2>
         <ul className={styles.card}>
           <li className={styles.contact}>
-            {CommonView.setSVGIcon("assets/icons/icon_call.svg", "phone", 20)}
-            <span data-testid="support-phone">{Settings.supportPhone}</span>
+            <a className={styles.link} href={`tel:${dialable(Settings.supportPhone)}`}>
+              {CommonView.setSVGIcon("assets/icons/icon_call.svg", "phone", 20)}
+              <span data-testid="support-phone">{Settings.supportPhone}</span>
+            </a>
           </li>
           <li className={styles.contact}>
-            {CommonView.setSVGIcon("assets/icons/icon_mail.svg", "e-mail", 20)}
-            <span data-testid="support-email">{Settings.supportEmail}</span>
+            <a className={styles.link} href={`mailto:${Settings.supportEmail}`}>
+              {CommonView.setSVGIcon("assets/icons/icon_mail.svg", "e-mail", 20)}
+              <span data-testid="support-email">{Settings.supportEmail}</span>
+            </a>
           </li>
         </ul>
         <h2 className={styles.heading}>You can also drop us your query</h2>
         <TextField label="Title" hint="Query title goes here..." value={title} onChange={setTitle} />
-        <TextField label="Message" hint="Your message please..." value={message} onChange={setMessage} />
+        <TextField
+          label="Message"
+          hint="Your message please..."
+          value={message}
+          onChange={setMessage}
+          lines={5}
+        />
         <PrimaryButton>SEND</PrimaryButton>
       </AuthPage>
     </>

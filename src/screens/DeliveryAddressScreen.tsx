@@ -16,7 +16,17 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   const press = useOnePress();
   const m = useDeliveryAddress(params, {
     addAddress: async () => (await nav.push<boolean>(<AddressScreen />)) === true,
-    placed: () => void nav.replace(<OrderSuccessScreen />),
+    placed: (orderNumber) =>
+      void nav.replace(
+        <OrderSuccessScreen
+          receipt={{
+            orderNumber,
+            totalPaid: params.totalPayable,
+            deliveryDate: params.deliveryDate,
+            deliverySlot: params.deliverySlotName,
+          }}
+        />,
+      ),
     // This screen and the delivery slot screen close.
     backToCart: () => nav.closeSeveral(2),
     leave: (paidPaymentId) => nav.close(paidPaymentId === null ? undefined : { paidPaymentId }),

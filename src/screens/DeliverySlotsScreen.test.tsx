@@ -119,6 +119,7 @@ describe("DeliverySlotsScreen", () => {
       ...PARAMS,
       deliverySlotId: "3",
       deliveryDate: "2024-05-17 00:00:00.000",
+      deliverySlotName: "04:00 PM - 07:00 PM",
     });
     expect(Object.keys(h.nav.top?.element.props as object)).toEqual([
       "allProductString",
@@ -130,6 +131,7 @@ describe("DeliverySlotsScreen", () => {
       "deliveryDate",
       "couponId",
       "couponDiscount",
+      "deliverySlotName",
     ]);
   });
 

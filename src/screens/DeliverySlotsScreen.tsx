@@ -151,6 +151,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
       couponId: params.couponId,
       couponDiscount: params.couponDiscount,
       ...(paidPaymentId === null ? {} : { paidPaymentId }),
+      deliverySlotName: slot.deliverySlot ?? undefined,
     };
     // The press lasts until the address step is left: a second SUBMIT opens no second one.
     return nav.push<{ paidPaymentId?: string }>(<DeliveryAddressScreen {...next} />).then((result) => {

@@ -67,6 +67,7 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
         onCameraMove: (p, byGesture) => picker.onCameraMove(p.target, byGesture),
         onCameraIdle: () => picker.onCameraIdle(),
         onTap: () => picker.onTap(),
+        onTiles: (ok) => picker.onTiles(ok),
       },
     );
     picker.attach(map);
@@ -102,6 +103,11 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
   return (
     <div className={styles.root}>
       <div ref={container} className={styles.map} data-testid="map" />
+      {picker.tilesFailed && (
+        <p className={styles.tilesFailed} aria-live="polite">
+          Map pictures could not be loaded
+        </p>
+      )}
       <div className={styles.top}>
         <PlaceSearchBox
           suggest={(text) => picker.suggestions(text)}
@@ -125,7 +131,7 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
       {sheet && (
         <section ref={sheetRef} className={styles.sheet} aria-label="Selected location">
           <div className={styles.handle} />
-          <div className={styles.place}>
+          <div className={styles.place} data-stale={picker.sheetIsStale ? "true" : undefined}>
             {/* Tinted from the theme, so the dark sheet still shows it. */}
             <span role="img" aria-label="location icon" className={styles.placeIcon}>
               <TintedIcon asset="assets/icons/icon_location.svg" size={24} />
@@ -137,7 +143,9 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
             type="button"
             className={styles.select}
             onClick={press.guard(() => picker.selectLocation())}
+            aria-busy={picker.awaitingPlace}
           >
+            {picker.awaitingPlace && <span className={styles.selectSpinner} aria-hidden="true" />}
             Get Selected Location
           </button>
         </section>

@@ -104,6 +104,35 @@ describe("home screen", () => {
   });
 });
 
+describe("home search", () => {
+  const answer = {
+    status: 200,
+    CartCount: "0",
+    Products: [{ ProductId: "7", Name: "Tomato", SalePrice: "24", MediaUrl: "", Quantity: "", CartId: "" }],
+  };
+
+  it("deleting the text returns to the categories, as the close button does, and sends nothing", async () => {
+    srv.respond((req, res) => {
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+      res.end(JSON.stringify(req.url.startsWith("/api/search_product") ? answer : CATEGORIES));
+    });
+    show(h, <HomeScreen />);
+    const field = await top().findByRole("textbox", { name: "Search products" });
+    const user = userEvent.setup();
+    await user.type(field, "tom");
+    expect(await top().findByRole("article", { name: "Tomato" })).toBeTruthy();
+    expect(top().queryByRole("heading", { name: "All Categories" })).toBeNull();
+    const sent = srv.requests.length;
+    await user.clear(field);
+    expect(top().getByRole("heading", { name: "All Categories" })).toBeTruthy();
+    expect(top().queryByRole("article", { name: "Tomato" })).toBeNull();
+    expect((field as HTMLInputElement).value).toBe("");
+    // The debounce of the last keystrokes would have fired by now.
+    await new Promise((r) => setTimeout(r, 700));
+    expect(srv.requests.slice(sent)).toEqual([]);
+  });
+});
+
 describe("home search with a long answer", () => {
   const item = (k: number, total = "0.0") =>
     `{"ProductId":"${500 + k}","Name":"Dal ${k}","SalePrice":"20","MediaUrl":"","Quantity":"","CartId":"","TotalAmount":${total}}`;

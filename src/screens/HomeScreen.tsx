@@ -4,6 +4,7 @@ import { cartModel } from "../cart/CartModel";
 import { HomeCardPolicy } from "../cart/cardView";
 import { CartButton } from "../components/CartBadge";
 import { ChipStrip } from "../components/ChipStrip";
+import { ThemeMenu } from "../components/DarkThemeSwitch";
 import { Drawer } from "../components/Drawer";
 import { NetworkImage } from "../components/NetworkImage";
 import { ProductShelf } from "../components/ProductShelf";
@@ -169,6 +170,11 @@ export function HomeScreen() {
 
   const closeSearch = () => {
     dismissKeyboard();
+    leaveSearch();
+  };
+
+  // Also when the shopper deletes the text: back to the categories, keyboard kept, nothing sent.
+  const leaveSearch = () => {
     setHeaderHeight(HEADER_HEIGHT);
     setSearching(false);
     setSearchFailure(undefined);
@@ -220,9 +226,16 @@ export function HomeScreen() {
             <TintedIcon asset="assets/icons/icon_menu.svg" size={26} color="var(--kf-on-app-bar)" />
           </button>
         ) : (
-          <button type="button" className={styles.loginButton} onClick={() => void nav.push(<LoginScreen />)}>
-            Login
-          </button>
+          <>
+            <ThemeMenu />
+            <button
+              type="button"
+              className={styles.loginButton}
+              onClick={() => void nav.push(<LoginScreen />)}
+            >
+              Login
+            </button>
+          </>
         )}
         <h1 className={styles.title}>KovaFarm</h1>
         <CartButton onClick={() => void openCart()} />
@@ -246,7 +259,7 @@ export function HomeScreen() {
                     placeholder="I'm looking for..."
                     label="Search products"
                     value={search.text}
-                    onChange={search.change}
+                    onChange={(text) => (text === "" ? leaveSearch() : search.change(text))}
                     onClose={closeSearch}
                   />
                   {!searching && categories.length > 0 && (

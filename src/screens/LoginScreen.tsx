@@ -7,6 +7,7 @@ import {
   TextField,
   TextLink,
 } from "../components/auth/AuthForm";
+import { DarkThemeSwitch } from "../components/DarkThemeSwitch";
 import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
@@ -176,6 +177,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
             <TextLink onClick={continueAsGuest}>Continue as guest</TextLink>
           </LinkRow>
         )}
+        <DarkThemeSwitch />
       </div>
     </AuthPage>
   );

@@ -71,6 +71,7 @@ export function MyCartScreen() {
             <CartBottomPanel
               totals={c.totals}
               coupon={c.applied}
+              guest={c.guest}
               checkoutDisabled={c.isLoading}
               onApplyCoupon={c.actions.openCoupons}
               onRemoveCoupon={c.actions.removeCoupon}

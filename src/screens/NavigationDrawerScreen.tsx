@@ -2,6 +2,8 @@ import { useState, useSyncExternalStore } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import userUrl from "../assets/images/icon_user.png";
 import logoUrl from "../assets/images/KovaFarmFullWhite.png";
+import { DarkThemeSwitch } from "../components/DarkThemeSwitch";
+import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { ContactUsScreen, HomeScreen, LoginScreen, MyProfileScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator, useOnePress } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
@@ -103,6 +105,9 @@ export function NavigationDrawerScreen() {
             </button>
           </li>
         ))}
+        <li>
+          <DarkThemeSwitch icon className={`${styles.entry} ${styles.title}`} />
+        </li>
         <li>
           <button
             type="button"

@@ -35,6 +35,31 @@ describe("OrderSuccessScreen", () => {
   });
 
   it.each([
+    ["7 AM - 10 AM", ["Order number", "Total paid", "Delivery date", "Delivery slot"]],
+    [undefined, ["Order number", "Total paid", "Delivery date"]],
+  ])("under its text tells the order's number, total, day and slot (%s)", async (slot, terms) => {
+    act(() => h.nav.clearAndShow(<Below />));
+    const receipt = {
+      orderNumber: "KF2605170012",
+      totalPaid: "387.5",
+      deliveryDate: "2026-05-17 00:00:00.000",
+      deliverySlot: slot,
+    };
+    act(() => void h.nav.push(<OrderSuccessScreen receipt={receipt} />));
+    await top().findByRole("heading", { name: "Order Placed!" });
+    expect(
+      top()
+        .getAllByRole("term")
+        .map((t) => t.textContent),
+    ).toEqual(terms);
+    expect(
+      top()
+        .getAllByRole("definition")
+        .map((d) => d.textContent),
+    ).toEqual(["KF2605170012", "₹ 387.5", "17 May 2026", slot].slice(0, terms.length));
+  });
+
+  it.each([
     ["the cross", () => userEvent.click(top().getByRole("button", { name: "Close" }))],
     ["the back action", () => act(() => h.nav.back())],
   ])("%s leaves exactly one screen, a new home screen", async (_n, leave) => {

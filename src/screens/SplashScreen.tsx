@@ -125,7 +125,7 @@ export function SplashScreen() {
     SharePrefsHelper.getInstance()
       .getBoolValue(SharePrefsHelper.DARK_MODE)
       .then((dark) => {
-        MainPresenter.getInstance().isDarkMode = dark ?? false;
+        MainPresenter.getInstance().darkMode = dark;
         theme.changeTheme();
       })
       .catch((e) => console.debug("theme flag unreadable", e));

@@ -235,6 +235,75 @@ describe("map picker", () => {
     });
   });
 
+  it("a place chosen in the search shows at once and is handed back at once, before any lookup of its point", async () => {
+    const { map, picker, lookups, place, selected } = setup({ latitude: 18.55, longitude: 73.8 });
+    map.ready();
+    await vi.advanceTimersByTimeAsync(3000);
+    answer(lookups[0] as Lookup, answerFor("Shaniwar Wada, Shaniwar Peth, Pune"));
+    place.next = PlaceDetail.of("pune-koregaon-park", 18.5362, 73.894, "Koregaon Park, Pune");
+    const [suggestion] = (await picker.suggestions("kore")) ?? [];
+    const choosing = picker.choose(suggestion as Predictions);
+    await choosing;
+    expect(picker.sheet?.formattedAddress).toBe("Koregaon Park, Pune");
+    expect(picker.awaitingPlace).toBe(false);
+    const sent = lookups.length;
+    picker.selectLocation();
+    expect(selected).toEqual([
+      expect.objectContaining({
+        latitude: "18.5362",
+        longitude: "73.894",
+        streetDetails: "Koregaon Park, Pune",
+      }),
+    ]);
+    expect(lookups).toHaveLength(sent);
+  });
+
+  it("a press right after a pan waits for the new point's place, never hands back the old one", async () => {
+    const { map, picker, lookups, selected, closed } = setup({ latitude: 18.55, longitude: 73.8 });
+    map.ready();
+    await vi.advanceTimersByTimeAsync(3000);
+    answer(lookups[0] as Lookup, answerFor("Shaniwar Wada"));
+    map.pan({ latitude: 18.6, longitude: 73.75 });
+    expect(picker.awaitingPlace).toBe(true);
+    picker.selectLocation();
+    expect(selected).toEqual([]);
+    // The lookup for the marker's point goes now, not 2 s after the pan.
+    const now = lookups.at(-1) as Lookup;
+    expect([now.lat, now.lng]).toEqual(["18.6", "73.75"]);
+    // The pan's own delayed lookup, answered late, is not the one the press waits for.
+    await vi.advanceTimersByTimeAsync(2000);
+    answer(lookups.at(-1) as Lookup, answerFor("Old answer"));
+    expect(selected).toEqual([]);
+    answer(now, answerFor("Wakad", `"geometry":{"location":{"lat":18.6,"lng":73.75}},`));
+    expect(selected.map((a) => a.streetDetails)).toEqual(["Wakad"]);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["fails", (l: Lookup) => l.view.showError("Failed to get place details")],
+    [
+      "finds nothing",
+      (l: Lookup) =>
+        l.view.showAddressDetailsResponse(
+          LocationBasedAddressResponse.fromJson(parseJsonObject('{"status":200,"Address":{"results":[]}}')),
+        ),
+    ],
+  ])("a waiting press is let go when the lookup %s; a pan lets it go too", async (_n, settle) => {
+    const { map, picker, lookups, selected } = setup({ latitude: 18.55, longitude: 73.8 });
+    map.ready();
+    await vi.advanceTimersByTimeAsync(3000);
+    answer(lookups[0] as Lookup, answerFor("Shaniwar Wada"));
+    map.pan({ latitude: 18.6, longitude: 73.75 });
+    picker.selectLocation();
+    expect(picker.selecting).toBe(true);
+    settle(lookups.at(-1) as Lookup);
+    expect(picker.selecting).toBe(false);
+    picker.selectLocation();
+    map.pan({ latitude: 18.61, longitude: 73.76 });
+    expect(picker.selecting).toBe(false);
+    expect(selected).toEqual([]);
+  });
+
   it("a tap or the back action closes the sheet without moving the marker; no results tell the shopper", async () => {
     const { map, picker, lookups, toasts } = setup({ latitude: 18.55, longitude: 73.8 });
     map.ready();

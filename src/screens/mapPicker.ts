@@ -2,7 +2,12 @@ import type { GetAddressByLatLngView } from "../contracts/GetAddressByLatLngCont
 import { PlaceDetail } from "../data_models/Place";
 import type { LocationPort, MapController, MapMarker, MapPoint, MapView } from "../platform/map";
 import { Address } from "../responses/GetAllAddressResponse";
-import type { LocationBasedAddressResponse, Results } from "../responses/LocationBasedAddressResponse";
+import {
+  Geometry,
+  type LocationBasedAddressResponse,
+  LocationModel,
+  Results,
+} from "../responses/LocationBasedAddressResponse";
 import type { Predictions } from "../responses/SearchPlacesResponse";
 import { coordinateText, DEFAULT_MAP_POINT, type LatLng } from "../utils/mapCoordinate";
 
@@ -32,6 +37,20 @@ export interface MapPickerDeps {
 
 const point = (p: MapPoint): LatLng => ({ latitude: p.latitude, longitude: p.longitude });
 
+/** Within about a metre: the map may hand the centre back a hair off the point it was sent to. */
+function samePoint(a: LatLng, b: LatLng): boolean {
+  return Math.abs(a.latitude - b.latitude) < 1e-5 && Math.abs(a.longitude - b.longitude) < 1e-5;
+}
+
+/** The sheet's result for a place chosen in the search box: its own description and point. */
+function placeResult(place: PlaceDetail, fallback: string | null | undefined): Results {
+  const location = Object.assign(new LocationModel(), { lat: place.lat, lng: place.lng });
+  return Object.assign(new Results(), {
+    formattedAddress: place.description ?? fallback ?? "",
+    geometry: Object.assign(new Geometry(), { location }),
+  });
+}
+
 /**
  * Everything the map picker does, apart from drawing: timers, the marker kept at the centre,
  * lookups of the point at rest, the device location and the chosen place.
@@ -42,6 +61,12 @@ export class MapPicker {
   readonly markers = new Map<string, MapMarker>();
   /** The open sheet: the result it describes. */
   sheet: Results | undefined;
+  /** The point the sheet describes: the point looked up, or the chosen place's. */
+  sheetAt: LatLng | undefined;
+  /** "Get Selected Location" was pressed while the sheet did not describe the marker's point yet. */
+  selecting = false;
+  /** The map's pictures could not be loaded. */
+  tilesFailed = false;
   results: Results[] = [];
   chosenPlace = new PlaceDetail();
   sessionToken: string | undefined;
@@ -57,6 +82,10 @@ export class MapPicker {
   /** Set once the shopper moves the map; the start-up fix then leaves it alone. */
   private shopperMoved = false;
   private idleCount = 0;
+  /** The point of the latest lookup while its answer is out. */
+  private lookingUp: LatLng | undefined;
+  /** Where a move the picker started is going; the marker is put there once the camera rests. */
+  private movingTo: LatLng | undefined;
 
   constructor(
     latLng: LatLng | undefined,
@@ -110,7 +139,14 @@ export class MapPicker {
 
   onCameraMove(target: MapPoint, byGesture: boolean): void {
     if (this.closed) return;
-    if (byGesture) this.shopperMoved = true;
+    if (byGesture) {
+      this.shopperMoved = true;
+      // The shopper moves on: a press that waited for the old point's place no longer stands.
+      if (this.selecting) {
+        this.selecting = false;
+        this.deps.changed();
+      }
+    }
     if (this.markers.size === 0) return;
     this.markers.set(MARKER_ID, { id: MARKER_ID, position: point(target) });
     this.drawMarkers();
@@ -128,6 +164,13 @@ export class MapPicker {
 
   onTap(): void {
     this.closeSheet();
+  }
+
+  /** The map's pictures failed or came again; the rest of the map works either way. */
+  onTiles(ok: boolean): void {
+    if (this.closed || this.tilesFailed === !ok) return;
+    this.tilesFailed = !ok;
+    this.deps.changed();
   }
 
   // Shopper actions
@@ -162,13 +205,42 @@ export class MapPicker {
     if (place.placeId === undefined || place.lat === undefined || place.lng === undefined) return;
     this.sessionToken = undefined;
     this.shopperMoved = true;
-    await this.moveTo({ latitude: place.lat, longitude: place.lng }, false);
+    const at = { latitude: place.lat, longitude: place.lng };
+    // The chosen place is shown at once: a press from now on hands back that place, not the last lookup's.
+    this.showSheet(placeResult(place, prediction.description), at);
+    await this.moveTo(at, false);
   }
 
-  /** "Get Selected Location" in the sheet. */
+  /** True while the sheet is there but does not describe the marker's point yet. */
+  get sheetIsStale(): boolean {
+    return this.sheet !== undefined && !this.sheetIsCurrent();
+  }
+
+  /** The button waits: a press is waiting, or the lookup for the marker's point is out. */
+  get awaitingPlace(): boolean {
+    return this.selecting || this.sheetIsStale;
+  }
+
+  /**
+   * "Get Selected Location" in the sheet: hands back the place the sheet shows for the marker's
+   * point; while that is not known yet, it waits for the lookup of the point (started now).
+   */
   selectLocation(): void {
+    if (!this.sheet || this.closed) return;
+    if (!this.sheetIsCurrent()) {
+      this.selecting = true;
+      const here = this.markerPoint();
+      if (!this.lookingUp || !samePoint(this.lookingUp, here)) this.lookup(++this.idleCount, here);
+      this.deps.changed();
+      return;
+    }
+    this.handBack();
+  }
+
+  private handBack(): void {
     const result = this.sheet;
     if (!result || this.closed) return;
+    this.selecting = false;
     const at = result.geometry?.location;
     const marker = this.markers.get(MARKER_ID)?.position ?? this.currentPoint;
     // A result without a location still describes the marker's point.
@@ -199,7 +271,24 @@ export class MapPicker {
   private closeSheet(): void {
     if (!this.sheet) return;
     this.sheet = undefined;
+    this.sheetAt = undefined;
+    this.selecting = false;
     this.deps.changed();
+  }
+
+  private showSheet(result: Results, at: LatLng): void {
+    this.sheet = result;
+    this.sheetAt = at;
+    this.deps.changed();
+  }
+
+  /** Where the marker is, or is on its way to. */
+  private markerPoint(): LatLng {
+    return this.movingTo ?? this.markers.get(MARKER_ID)?.position ?? this.currentPoint;
+  }
+
+  private sheetIsCurrent(): boolean {
+    return this.sheetAt !== undefined && samePoint(this.sheetAt, this.markerPoint());
   }
 
   private async deviceLocation(byButton: boolean): Promise<void> {
@@ -227,11 +316,16 @@ export class MapPicker {
       this.markers.clear();
       this.drawMarkers();
     }
-    const controller = await this.mapController();
-    if (this.closed) return;
-    await controller.animateCamera(target);
-    if (this.closed) return;
-    this.putMarker(target);
+    this.movingTo = target;
+    try {
+      const controller = await this.mapController();
+      if (this.closed) return;
+      await controller.animateCamera(target);
+      if (this.closed) return;
+      this.putMarker(target);
+    } finally {
+      if (this.movingTo === target) this.movingTo = undefined;
+    }
   }
 
   private mapController(): Promise<MapController> {
@@ -251,6 +345,11 @@ export class MapPicker {
   private lookup(idle: number, at: MapPoint): void {
     // Answers are matched to their idle: only the latest may open a sheet.
     const isLatest = () => !this.closed && idle === this.idleCount;
+    const point = { latitude: at.latitude, longitude: at.longitude };
+    this.lookingUp = point;
+    const settled = () => {
+      if (this.lookingUp === point) this.lookingUp = undefined;
+    };
     const view: GetAddressByLatLngView = {
       showLoading: () => {
         if (this.closed) return;
@@ -263,24 +362,42 @@ export class MapPicker {
         this.deps.changed();
       },
       showError: (message) => {
-        if (isLatest()) this.deps.toast(message);
+        settled();
+        if (!isLatest()) return;
+        this.deps.toast(message);
+        this.stopSelecting();
       },
       showAddressDetailsResponse: (answer) => {
-        if (isLatest()) this.showAddressDetailsResponse(answer);
+        settled();
+        if (isLatest()) this.showAddressDetailsResponse(answer, point);
       },
     };
     this.deps.lookup(coordinateText(at.latitude), coordinateText(at.longitude), view);
   }
 
-  private showAddressDetailsResponse(answer: LocationBasedAddressResponse): void {
-    if (answer.status !== 200 || !answer.address) return;
+  private showAddressDetailsResponse(answer: LocationBasedAddressResponse, at: LatLng): void {
+    if (answer.status !== 200 || !answer.address) {
+      this.stopSelecting();
+      return;
+    }
     const results = answer.address.results;
     if (!results || results.length === 0) {
       this.deps.toast("Address Details not found");
+      this.stopSelecting();
       return;
     }
     this.results = results;
-    this.sheet = results[0];
+    this.showSheet(results[0] as Results, at);
+    if (!this.selecting) return;
+    // A press was waiting for this point's place; if the marker moved on meanwhile, for the new one.
+    if (this.sheetIsCurrent()) this.handBack();
+    else this.lookup(++this.idleCount, this.markerPoint());
+  }
+
+  /** The lookup a press waited for brought no place: the button is free again. */
+  private stopSelecting(): void {
+    if (!this.selecting) return;
+    this.selecting = false;
     this.deps.changed();
   }
 

@@ -55,7 +55,10 @@ export class GoogleMapServices {
       return new PlaceDetail();
     }
     if (typeof result.placeId !== "string") return new PlaceDetail();
-    return PlaceDetail.of(result.placeId, at.lat, at.lng);
+    const words = [result.formattedAddress, result.name].find(
+      (t) => typeof t === "string" && t.trim() !== "",
+    );
+    return PlaceDetail.of(result.placeId, at.lat, at.lng, words ?? undefined);
   }
 
   /** The decoded body of an HTTP 200 answer; undefined for another status. */

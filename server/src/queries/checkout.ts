@@ -57,9 +57,12 @@ export const findCoupon = (db: Db, couponId: number): CouponRow | undefined =>
     .get(couponId) as CouponRow | undefined;
 
 /** The order already placed with this online payment, if any. */
-export const orderPaidWith = (db: Db, paymentId: string): { id: number; user_id: number } | undefined =>
-  db.prepare("SELECT id, user_id FROM orders WHERE payment_id = ?").get(paymentId) as
-    | { id: number; user_id: number }
+export const orderPaidWith = (
+  db: Db,
+  paymentId: string,
+): { id: number; user_id: number; ref_id: string } | undefined =>
+  db.prepare("SELECT id, user_id, ref_id FROM orders WHERE payment_id = ?").get(paymentId) as
+    | { id: number; user_id: number; ref_id: string }
     | undefined;
 
 export interface NewOrder {

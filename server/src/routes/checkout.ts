@@ -278,8 +278,9 @@ function placeOrder(shop: Shop, call: Call): Answer {
     if (paymentMode === ONLINE) {
       const paid = q.orderPaidWith(db, paymentId);
       // The app retries a paid order whose answer it never got: that order stands, once.
-      if (paid?.user_id === user.id)
-        return { status: 200, message: "Order already placed", orderId: paid.id };
+      if (paid?.user_id === user.id) {
+        return { status: 200, message: "Order already placed", orderId: paid.id, receipt: paid.ref_id };
+      }
       if (paid) throw new Refusal(409, "This payment has already been used for an order");
     }
     // An order empties the cart, so a repeated request finds nothing to order.
@@ -326,6 +327,7 @@ function placeOrder(shop: Shop, call: Call): Answer {
       (id) => refId(id, now),
     );
     emptyCart(db, user.id);
-    return { status: 200, message: "Order placed successfully", orderId };
+    // The order's number as the shopper's order list shows it.
+    return { status: 200, message: "Order placed successfully", orderId, receipt: refId(orderId, now) };
   })();
 }

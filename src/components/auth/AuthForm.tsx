@@ -74,6 +74,7 @@ export function TextField({
   keyboard = "text",
   autoComplete,
   hint,
+  lines,
 }: {
   label: string;
   value: string;
@@ -82,6 +83,8 @@ export function TextField({
   autoComplete?: string;
   /** The greyed text shown while the field is empty. */
   hint?: string;
+  /** A text of several lines (a message): the field starts this many lines high and takes Enter. */
+  lines?: number;
 }) {
   const id = useId();
   // type="text" throughout: an e-mail or number input would trim or refuse what the shopper typed.
@@ -94,16 +97,29 @@ export function TextField({
       <label className={styles.label} htmlFor={id}>
         {label}
       </label>
-      <input
-        id={id}
-        className={styles.input}
-        type="text"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        autoComplete={autoComplete ?? "off"}
-        placeholder={hint}
-        {...typing}
-      />
+      {lines ? (
+        <textarea
+          id={id}
+          className={`${styles.input} ${styles.area}`}
+          rows={lines}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          autoComplete={autoComplete ?? "off"}
+          placeholder={hint}
+          autoCapitalize="sentences"
+        />
+      ) : (
+        <input
+          id={id}
+          className={styles.input}
+          type="text"
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          autoComplete={autoComplete ?? "off"}
+          placeholder={hint}
+          {...typing}
+        />
+      )}
     </div>
   );
 }

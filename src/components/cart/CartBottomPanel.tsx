@@ -8,6 +8,8 @@ export interface CartBottomPanelProps {
   totals: CartTotals;
   /** The applied coupon, or undefined while none is applied. */
   coupon: Coupons | undefined;
+  /** A guest's delivery charge is not known until the login at checkout. */
+  guest?: boolean;
   checkoutDisabled: boolean;
   onApplyCoupon(): void;
   onRemoveCoupon(): void;
@@ -67,8 +69,12 @@ export function CartBottomPanel(props: CartBottomPanelProps) {
           <Row label="Coupon Discount" value={minusRupees(coupon.couponDiscount ?? "")} tone="saving" />
         )}
         <Row label="Sub Total" value={rupees(totals.subTotal ?? 0)} />
-        <Row label="Delivery" value={rupees(totals.deliveryCharge)} tone="saving" />
-        <Row label="Total Payable" value={rupees(totals.totalPayable)} tone="strong" />
+        <Row label="Delivery" value={props.guest ? "Added at checkout" : rupees(totals.deliveryCharge)} />
+        <Row
+          label={props.guest ? "Total before delivery" : "Total Payable"}
+          value={rupees(totals.totalPayable)}
+          tone="strong"
+        />
       </dl>
       <button
         type="button"

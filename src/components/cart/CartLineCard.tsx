@@ -1,6 +1,8 @@
+import { useRef } from "react";
 import type { Carts } from "../../responses/MyCartResponse";
 import { rupees } from "../../utils/Amounts";
 import { Utilities } from "../../utils/Utilities";
+import { focusCard, focusControl, pressedOnCard, useCardFocus } from "../cardFocus";
 import { NetworkImage } from "../NetworkImage";
 import { TintedIcon } from "../TintedIcon";
 import styles from "./CartLineCard.module.css";
@@ -49,8 +51,11 @@ function DisplaySalesCost({ line }: { line: Carts }) {
 
 export function CartLineCard({ line, disabled, onPlus, onMinus, onRemove }: CartLineCardProps) {
   const label = productLabel(line);
+  const focusKey = `cart:${line.productId ?? label}`;
+  const root = useRef<HTMLLIElement>(null);
+  useCardFocus(focusKey, root);
   return (
-    <li className={styles.card} data-cart-id={line.cartId ?? undefined}>
+    <li ref={root} {...focusCard(focusKey)} className={styles.card} data-cart-id={line.cartId ?? undefined}>
       <NetworkImage url={line.mediaUrl} alt={label} width={80} height={80} className={styles.picture} />
       <div className={styles.details}>
         <DisplayProductName line={line} />
@@ -60,7 +65,11 @@ export function CartLineCard({ line, disabled, onPlus, onMinus, onRemove }: Cart
             <button
               type="button"
               className={styles.step}
-              onClick={onMinus}
+              onClick={() => {
+                pressedOnCard(focusKey, "minus");
+                onMinus();
+              }}
+              {...focusControl("minus")}
               disabled={disabled}
               aria-label={`Decrease quantity of ${label}`}
             >
@@ -73,7 +82,11 @@ export function CartLineCard({ line, disabled, onPlus, onMinus, onRemove }: Cart
             <button
               type="button"
               className={styles.step}
-              onClick={onPlus}
+              onClick={() => {
+                pressedOnCard(focusKey, "plus");
+                onPlus();
+              }}
+              {...focusControl("plus")}
               disabled={disabled}
               aria-label={`Increase quantity of ${label}`}
             >

@@ -76,11 +76,20 @@ export const leafletMap: MapPort = {
         map = m;
         if (options.tileUrl) {
           const { text, url } = options.attribution;
+          // Told once per change: pictures failing, or coming again after a failure.
+          let failing = false;
+          const tiles = (ok: boolean) => {
+            if (failing === !ok) return;
+            failing = !ok;
+            handlers.onTiles?.(ok);
+          };
           leaflet
             .tileLayer(options.tileUrl, {
               maxZoom: 19,
               attribution: url ? `<a href="${escapeHtml(url)}">${escapeHtml(text)}</a>` : escapeHtml(text),
             })
+            .on("tileerror", () => tiles(false))
+            .on("tileload", () => tiles(true))
             .addTo(m);
         }
         // Only a drag or a zoom the adapter did not start is the shopper's; a resize is neither.
