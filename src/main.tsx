@@ -2,7 +2,7 @@ import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
-import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
+import { AppStack, useBrowserBack } from "./navigation/NavigatorView";
 import { whenFirstScreenIdle } from "./navigation/routes";
 import { platform } from "./platform";
 import { SplashScreen } from "./screens/SplashScreen";
@@ -14,7 +14,7 @@ function App() {
   useEffect(() => platform.appInfo.onBackButton(() => void appNavigator.back()), []);
   return (
     <>
-      <NavigatorView navigator={appNavigator} />
+      <AppStack navigator={appNavigator} />
       <ToastHost />
     </>
   );

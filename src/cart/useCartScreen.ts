@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useLoadingTrio, useOnline } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { useIsAlive, useOnce, useView } from "../navigation/ScreenContext";
 import {
   CheckMinCartValuePresenter,
@@ -138,8 +138,9 @@ export function useCartScreen(routes: CartScreenRoutes) {
 
   const connectivity = useView<InternetConnectionView>(connection);
 
+  useConnectivityView(connectivity);
+
   const start = () => {
-    mp.setInternetConnectionViewAvailable(connectivity);
     if (mp.isInternetAvailable) void load();
   };
 
@@ -232,6 +233,5 @@ export function useCartScreen(routes: CartScreenRoutes) {
     loaded,
     actions,
     start,
-    unregister: () => mp.setInternetConnectionViewAvailable(undefined),
   };
 }

@@ -1,20 +1,13 @@
 import { type ReactNode, useId, useReducer, useRef } from "react";
 import { AppBar } from "../components/AppBar";
-import { useOnline } from "../components/screenHooks";
+import { useConnectivityView, useOnline } from "../components/screenHooks";
 import type { AddAddressView } from "../contracts/AddAddressContract";
 import type { GetAddressDetailsView } from "../contracts/GetAddressDetailsContract";
 import type { GetAllCityView } from "../contracts/GetAllCityContract";
 import type { UpdateAddressView } from "../contracts/UpdateAddressContract";
 import { SelectionModel } from "../data_models/SelectionModel";
 import { GoogleMapScreen } from "../navigation/routes";
-import {
-  useBackHandler,
-  useFirstShown,
-  useNavigator,
-  useOnce,
-  useOnePress,
-  useView,
-} from "../navigation/ScreenContext";
+import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { AddAddressPresenter } from "../presenters/AddAddressPresenter";
 import { GetAddressDetailsPresenter } from "../presenters/GetAddressDetailsPresenter";
 import { GetCityPresenter } from "../presenters/GetCityPresenter";
@@ -145,15 +138,13 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
   const updatePresenter = useOnce(() => new UpdateAddressPresenter(view));
   const loadDetails = () => detailsPresenter.getAddress(addressId ?? "", main.userId ?? "");
 
-  useFirstShown(() => {
-    main.setInternetConnectionViewAvailable(view);
+  useConnectivityView(view, () => {
     if (!main.isInternetAvailable) return;
     cityPresenter.getCity();
     if (policy.kind === "edit") loadDetails();
   });
 
   function leave(result: boolean) {
-    main.setInternetConnectionViewAvailable(undefined);
     nav.close(result);
   }
 

@@ -151,7 +151,6 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
     showPlaceOrder(answer: OrderPlaceResponse) {
       if (answer.status === 200 && !Utilities.isEmpty(answer.orderId)) {
         s.paidPaymentId = undefined;
-        unregister();
         void nav.replace(<OrderSuccessScreen />);
         return;
       }
@@ -193,7 +192,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   const paymentOrderPresenter = useOnce(() => new GenerateOrderIdPresenter(paymentOrderView));
   const checkout = useRef<PaymentCheckout | undefined>(undefined);
 
-  const unregister = useConnectivityView(addressView, () => {
+  useConnectivityView(addressView, () => {
     if (main.isInternetAvailable) refreshList();
   });
 
@@ -205,7 +204,6 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   }, [paymentHandlers]);
 
   function goBack() {
-    unregister();
     nav.close();
   }
 
@@ -228,8 +226,6 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   async function addNewAddress() {
     const added = await nav.push<boolean>(<AddressScreen />);
     if (!isAlive()) return;
-    // The address form had this screen's connectivity registration while it was open.
-    main.setInternetConnectionViewAvailable(addressView);
     if (added === true) refreshList();
   }
 
@@ -312,7 +308,6 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   function handlePaymentError() {
     Utilities.showLongToast("Payment cancel");
     s.placing = false;
-    unregister();
     // Back to the cart: this screen and the delivery slot screen close.
     nav.closeSeveral(2);
   }

@@ -5,14 +5,7 @@ import { DatePickerDialog } from "../components/DatePickerDialog";
 import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import type { GetDeliverySlotsView } from "../contracts/GetDeliverySlotsContract";
 import { DeliveryAddressScreen } from "../navigation/routes";
-import {
-  useBackHandler,
-  useNavigator,
-  useOnce,
-  useOnePress,
-  useScreenEntry,
-  useView,
-} from "../navigation/ScreenContext";
+import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { GetDeliverySlotsPresenter } from "../presenters/GetDeliverySlotsPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { DeliverySlots, DeliverySlotsResponse } from "../responses/DeliverySlotsResponse";
@@ -45,7 +38,6 @@ interface SlotsState {
 export function DeliverySlotsScreen(params: CheckoutParameters) {
   const nav = useNavigator();
   const press = useOnePress();
-  const entry = useScreenEntry();
   const main = MainPresenter.getInstance();
   const s = useRef<SlotsState>({
     slots: [],
@@ -93,12 +85,11 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
   });
   const presenter = useOnce(() => new GetDeliverySlotsPresenter(view));
 
-  const unregister = useConnectivityView(view, () => {
+  useConnectivityView(view, () => {
     if (main.isInternetAvailable) presenter.getDeliverySlots();
   });
 
   function goBack() {
-    unregister();
     nav.close();
   }
 
@@ -157,10 +148,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
       couponId: params.couponId,
       couponDiscount: params.couponDiscount,
     };
-    void nav.push(<DeliveryAddressScreen {...next} />).then(() => {
-      // Back from the address screen (not replaced by the confirmation): connectivity news is ours again.
-      if (entry && nav.top === entry) main.setInternetConnectionViewAvailable(view);
-    });
+    void nav.push(<DeliveryAddressScreen {...next} />);
   }
 
   function retry() {

@@ -9,7 +9,7 @@ import {
 } from "../components/auth/AuthForm";
 import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
-import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
+import { landAfterLogin } from "../navigation/landing";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/routes";
 import {
   useBackHandler,
@@ -56,8 +56,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     if (!isAlive()) return;
     setLoading(false);
     Utilities.showSmallToast("Login Successfully...");
-    // Home alone: a guest's home this screen was opened from, or a screen opened meanwhile, stays not below.
-    nav.clearAndShow(<HomeScreen />);
+    // Home alone (a guest's home this screen was opened from stays not below), or the path that waited for the login.
+    landAfterLogin(nav);
   };
 
   const startTime = () => {
@@ -83,10 +83,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
         );
         return;
       }
-      const mp = MainPresenter.getInstance();
-      mp.userModel = user;
-      mp.userId = user.userId ?? "";
-      await SharePrefsHelper.getInstance().saveUserModel(user);
+      await MainPresenter.getInstance().logIn(user);
       // A second answer (a double tap) may arrive while the first is being stored.
       if (!isAlive()) return;
       if (isFromCart) nav.close(true);
@@ -108,7 +105,6 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       Utilities.showLongToast("Are you sure want to exit?");
       return true;
     }
-    MainPresenter.getInstance().setInternetConnectionViewAvailable(undefined);
     return false;
   });
 

@@ -1,67 +1,24 @@
-import { useState, useSyncExternalStore } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import userUrl from "../assets/images/icon_user.png";
 import logoUrl from "../assets/images/KovaFarmFullWhite.png";
-import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
-import { ContactUsScreen, HomeScreen, LoginScreen, MyProfileScreen } from "../navigation/routes";
-import { useIsAlive, useNavigator, useOnePress } from "../navigation/ScreenContext";
-import { platform } from "../platform";
-import { MainPresenter } from "../presenters/MainPresenter";
+import { ContactUsScreen, HomeScreen, MyProfileScreen } from "../navigation/routes";
+import { useNavigator, useOnePress } from "../navigation/ScreenContext";
+import { signOutToLogin } from "../navigation/signOut";
+import { useSession } from "../presenters/useSession";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./NavigationDrawerScreen.module.css";
-
-const SIGN_OUT_PAUSE_MS = 2000;
-
-/** Google Sign-In and Firebase sign-out when a Google account is signed in; failures are not reported. */
-async function socialSignOut(): Promise<void> {
-  try {
-    if (!(await platform.socialSignOut.isSignedIn())) return;
-    platform.socialSignOut.signOutFirebase().catch((e) => console.debug("Firebase sign-out failed", e));
-    platform.socialSignOut.signOutGoogle().catch((e) => console.debug("Google sign-out failed", e));
-  } catch (e) {
-    console.debug("social sign-in state unknown", e);
-  }
-}
 
 const shown = (text: string | null | undefined) => (Utilities.isEmpty(text) ? "" : (text as string));
 
 /** The home screen's side menu: who is logged in, the four entries, the app version. */
 export function NavigationDrawerScreen() {
   const nav = useNavigator();
-  const isAlive = useIsAlive();
-  const [isLoading, setLoading] = useState(false);
   const press = useOnePress();
-  const mp = MainPresenter.getInstance();
-  // Redrawn whenever the stack changes, so a name edited on the profile shows on the way back.
-  useSyncExternalStore(
-    (l) => nav.subscribe(l),
-    () => nav.stack,
-  );
-
-  const navigationPage = () => {
-    if (!isAlive()) return;
-    setLoading(false);
-    void nav.replace(<LoginScreen isFromCart={false} />);
-  };
-
-  const startTime = () => {
-    // Signed out: during the pause nothing on the home screen may start anything.
-    press.leave();
-    setLoading(true);
-    setTimeout(navigationPage, SIGN_OUT_PAUSE_MS);
-  };
+  const session = useSession();
 
   const logout = async () => {
-    try {
-      await SharePrefsHelper.getInstance().clearAll();
-    } catch (e) {
-      console.debug("sign-out stopped: preferences not cleared", e);
-      return;
-    }
-    MainPresenter.getInstance().clearAll();
-    void socialSignOut();
-    startTime();
+    await signOutToLogin(nav);
   };
 
   const entries = [
@@ -101,10 +58,10 @@ export function NavigationDrawerScreen() {
           />
           <div className={styles.userText}>
             <span className={styles.userName} data-testid="drawer-name">
-              {shown(mp.userModel.name)}
+              {shown(session.userModel.name)}
             </span>
             <span className={styles.userEmail} data-testid="drawer-email">
-              {shown(mp.userModel.emailId)}
+              {shown(session.userModel.emailId)}
             </span>
           </div>
         </div>
@@ -135,8 +92,10 @@ export function NavigationDrawerScreen() {
           </button>
         </li>
       </ul>
-      {!Utilities.isEmpty(mp.versionName) && <p className={styles.version}>{`V ${mp.versionName}`}</p>}
-      {isLoading && CommonView.getCircleIndicator()}
+      {!Utilities.isEmpty(session.versionName) && (
+        <p className={styles.version}>{`V ${session.versionName}`}</p>
+      )}
+      {session.signingOut && CommonView.getCircleIndicator()}
     </nav>
   );
 }

@@ -4,6 +4,7 @@ import type { CheckDeviceDetailsView } from "../contracts/CheckDeviceDetailsCont
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
+import { landAfterSplash } from "../navigation/landing";
 import { HomeScreen, LoginScreen } from "../navigation/routes";
 import { useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { CheckDeviceDetailsAvailablePresenter } from "../presenters/CheckDeviceDetailsAvailablePresenter";
@@ -37,8 +38,7 @@ export function SplashScreen() {
     if (!isAlive()) return;
     if (Utilities.isEmpty(userId.current)) {
       // A shopper who chose to browse as a guest goes back to the shop, not to the login form.
-      if (returningGuest.current) void nav.replace(<HomeScreen />);
-      else void nav.replace(<LoginScreen isFromCart={false} />);
+      landAfterSplash(nav, returningGuest.current ? "home" : "login");
       return;
     }
     const mp = MainPresenter.getInstance();
@@ -74,8 +74,7 @@ export function SplashScreen() {
       if (connected) startTime();
     },
     showCheckDeviceDetailsResponse: (response: DeviceDetailsResponse) => {
-      if (response.status === 200 && response.deviceDetails) void nav.replace(<HomeScreen />);
-      else void nav.replace(<LoginScreen isFromCart={false} />);
+      landAfterSplash(nav, response.status === 200 && response.deviceDetails ? "home" : "login");
     },
   });
 

@@ -4,8 +4,9 @@ import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { subscribeToast } from "../../components/toast";
 import { DatabaseHelper } from "../../helpers/DatabaseHelper";
+import { closeAppDialog } from "../../navigation/appDialogs";
 import { Navigator } from "../../navigation/Navigator";
-import { NavigatorView } from "../../navigation/NavigatorView";
+import { AppStack } from "../../navigation/NavigatorView";
 import { setPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakes";
 import { MainPresenter } from "../../presenters/MainPresenter";
@@ -47,7 +48,8 @@ export function startHarness(): Harness {
   });
   let exits = 0;
   const nav = new Navigator({ exitApp: () => exits++ });
-  render(<NavigatorView navigator={nav} />);
+  closeAppDialog();
+  render(<AppStack navigator={nav} />);
   return { nav, platform, toasts, exits: () => exits, stop };
 }
 

@@ -1,0 +1,69 @@
+import { createElement } from "react";
+import { MainPresenter } from "../presenters/MainPresenter";
+import { Settings } from "../utils/Settings";
+import { Utilities } from "../utils/Utilities";
+import { setPathOpener } from "./linkTarget";
+import type { Navigator } from "./Navigator";
+import { keptStack } from "./paths";
+import { HomeScreen, LoginScreen } from "./routes";
+
+/**
+ * Where the shopper lands after the splash and after a login. A start on a path other than "/"
+ * (a reload, a bookmark, an installed app reopened, a link) rebuilds the stack to that screen once
+ * the splash has routed; the code that reads paths is fetched only then.
+ */
+const startPath = typeof location === "undefined" ? "/" : location.pathname;
+/** A path waiting for a login (it needs one), or for the splash to finish. */
+let pending: string | undefined = startPath === "/" ? undefined : startPath;
+
+const home = () => createElement(HomeScreen);
+const login = () => createElement(LoginScreen, { isFromCart: false });
+
+/**
+ * Opens `path` as a start on it would: the stack rebuilt to its screen, through the login screen
+ * when it needs a login nobody has. `landing` is what the splash decided ("login" for nobody or a
+ * refused device).
+ */
+export async function openPath(
+  nav: Navigator,
+  path: string,
+  landing: "home" | "login" = "home",
+): Promise<void> {
+  const mp = MainPresenter.getInstance();
+  const { stackFor } = await import("./restoreStack");
+  const rebuilt = stackFor(path, keptStack());
+  const loggedIn = mp.getSnapshot().loggedIn && landing === "home";
+  // A guest may follow a link into the shop; a refused stored user logs in first.
+  const mayBrowse = landing === "home" || (Utilities.isEmpty(mp.userId) && Settings.guestBrowsing);
+  if ((rebuilt.needsLogin && !loggedIn) || !mayBrowse) {
+    pending = rebuilt.path === "/" ? undefined : rebuilt.path;
+    if (nav.top?.name !== "LoginScreen") nav.showStack([login()]);
+    return;
+  }
+  nav.showStack(rebuilt.elements);
+}
+
+/** The splash has decided: home (a logged-in shopper or a returning guest) or the login screen. */
+export function landAfterSplash(nav: Navigator, landing: "home" | "login"): void {
+  const path = pending;
+  pending = undefined;
+  const ready = () => setPathOpener((p) => void openPath(nav, p));
+  if (path === undefined) {
+    void nav.replace(landing === "home" ? home() : login());
+    ready();
+    return;
+  }
+  openPath(nav, path, landing).then(ready, (e: unknown) => {
+    console.debug("the start path could not be opened", e);
+    void nav.replace(landing === "home" ? home() : login());
+    ready();
+  });
+}
+
+/** After a login or a sign-up: the path that waited for it, else home alone. */
+export function landAfterLogin(nav: Navigator): void {
+  const path = pending;
+  pending = undefined;
+  if (path === undefined) nav.clearAndShow(home());
+  else void openPath(nav, path);
+}
