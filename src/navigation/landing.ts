@@ -35,6 +35,11 @@ export async function openPath(
   const loggedIn = mp.getSnapshot().loggedIn && landing === "home";
   // A guest may follow a link into the shop; a refused stored user logs in first.
   const mayBrowse = landing === "home" || (Utilities.isEmpty(mp.userId) && Settings.guestBrowsing);
+  // Home, or a path that led nowhere: the splash's own landing, as for a start on "/".
+  if (rebuilt.path === "/" && landing === "login") {
+    nav.showStack([login()]);
+    return;
+  }
   if ((rebuilt.needsLogin && !loggedIn) || !mayBrowse) {
     pending = rebuilt.path === "/" ? undefined : rebuilt.path;
     if (nav.top?.name !== "LoginScreen") nav.showStack([login()]);
