@@ -175,7 +175,8 @@ test.describe("screens have addresses", () => {
       screenName: "ProductScreen",
       at: /^\/category\/[^/]+$/,
       open: async (page: Page) => void (await openCategory(page, "Vegetables")),
-      shows: (page: Page) => screen(page, "ProductScreen").getByRole("heading", { name: "Vegetables", level: 1 }),
+      shows: (page: Page) =>
+        screen(page, "ProductScreen").getByRole("heading", { name: "Vegetables", level: 1 }),
     },
     {
       screenName: "MyProfileScreen",
@@ -222,7 +223,9 @@ test.describe("screens have addresses", () => {
     await seedBrowser(page, user);
     await page.goto(`./category/${id}`);
     const listing = screen(page, "ProductScreen");
-    await expect(listing.getByRole("heading", { name: "Vegetables", level: 1 })).toBeVisible({ timeout: 15_000 });
+    await expect(listing.getByRole("heading", { name: "Vegetables", level: 1 })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(listing.getByRole("article").first()).toBeVisible();
     await page.goBack();
     await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toBeVisible();
@@ -260,7 +263,9 @@ test.describe("screens have addresses", () => {
     await login.getByLabel("Email or Mobile Number").fill(DEMO.mobile);
     await login.getByLabel("Password", { exact: true }).fill(DEMO.password);
     await login.getByRole("button", { name: "LOGIN" }).click();
-    await expect(screen(page, "MyOrdersScreen").getByRole("listitem").first()).toBeVisible({ timeout: 15_000 });
+    await expect(screen(page, "MyOrdersScreen").getByRole("listitem").first()).toBeVisible({
+      timeout: 15_000,
+    });
     expect(path(page)).toBe("/orders");
     await page.goBack();
     await expect(screen(page, "MyProfileScreen")).toBeVisible();
