@@ -22,6 +22,7 @@ import {
 } from "../navigation/ScreenContext";
 import { LoginPresenter } from "../presenters/LoginPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
+import { useSession } from "../presenters/useSession";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
@@ -41,7 +42,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   const nav = useNavigator();
   const isAlive = useIsAlive();
   const [isLoading, setLoading] = useState(false);
-  const [, redraw] = useState(0);
+  const { isInternetAvailable } = useSession();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -73,7 +74,6 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     showError: (message) => Utilities.showSmallToast(message),
     isInternetConnected: (connected) => {
       MainPresenter.getInstance().relayConnectivity(connected);
-      redraw((n) => n + 1);
     },
     showLoginView: async (response: LoginResponse) => {
       const user = response.user;
@@ -138,7 +138,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     if (isAlive()) nav.clearAndShow(<HomeScreen />);
   };
 
-  if (!MainPresenter.getInstance().isInternetAvailable)
+  if (!isInternetAvailable)
     return <main className={styles.offline}>{CommonView.noInternetConnection()}</main>;
 
   return (
