@@ -227,6 +227,7 @@ test.describe("screens have addresses", () => {
       timeout: 15_000,
     });
     await expect(listing.getByRole("article").first()).toBeVisible();
+    expect(path(page)).toBe(`/category/${id}`);
     await page.goBack();
     await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toBeVisible();
 

@@ -18,7 +18,7 @@ const field = (props: Props, key: string, inner: string) => (props[key] as Props
 
 const PATHS: Record<string, (props: Props) => string> = {
   HomeScreen: () => "/",
-  ProductScreen: (p) => `/category/${id(field(p, "category", "categoryId"))}`,
+  ProductScreen: (p) => `/category/${id(p.categoryId ?? field(p, "category", "categoryId"))}`,
   MyCartScreen: () => "/cart",
   CouponsScreen: () => "/cart/coupons",
   DeliverySlotsScreen: () => "/checkout/slots",
@@ -32,6 +32,8 @@ const PATHS: Record<string, (props: Props) => string> = {
   AddressScreen: () => "/addresses/new",
   EditAddressScreen: (p) => `/addresses/${id(p.addressId)}/edit`,
   ContactUsScreen: () => "/contact",
+  // Its own address, so that a reload after an order never lands on a checkout step again.
+  OrderSuccessScreen: () => "/order-placed",
 };
 
 export function pathOf(element: ReactElement): string | undefined {

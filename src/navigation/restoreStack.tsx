@@ -142,6 +142,8 @@ const ROUTES: Route[] = [
     open: ([id]) => screen(<EditAddressScreen addressId={id ?? ""} />),
   },
   { pattern: /^\/contact$/, parent: "/", needsLogin: true, open: () => screen(<ContactUsScreen />) },
+  // The confirmation of an order already placed: a reload shows the shop again.
+  { pattern: /^\/order-placed$/, needsLogin: false, open: () => ({ fallback: "/" }) },
 ];
 
 function category(id: string, title?: string): Categories {
