@@ -3,7 +3,6 @@ import { LEAVE_PAGE_EVENT } from "../platform/adapters/appInfo";
 import { useAppDialog } from "./appDialogs";
 import type { Navigator } from "./Navigator";
 import styles from "./NavigatorView.module.css";
-import { keepStack, openedWith } from "./paths";
 import { NavigatorContext, ScreenEntryContext } from "./ScreenContext";
 
 /**
@@ -54,43 +53,31 @@ export function AppStack({ navigator }: { navigator: Navigator }) {
   );
 }
 
-/** The address of the stack: its topmost screen that has one ("/" when none has). */
-function addressOf(navigator: Navigator): string {
-  for (let i = navigator.stack.length - 1; i >= 0; i--) {
-    const path = navigator.stack[i]?.path;
-    if (path) return path;
-  }
-  return "/";
+const GUARD = "kovafarm-guard";
+/** The address the page shows (set once the splash has routed); the start's own until then. */
+let shownAddress: string | undefined;
+
+/** Puts `url` in the address bar in place of the current one (the guard entry's address). */
+export function showAddress(url: string): void {
+  shownAddress = url;
+  if (typeof window === "undefined" || !window.history) return;
+  if (window.location.pathname + window.location.hash !== url)
+    window.history.replaceState({ [GUARD]: true }, "", url);
 }
 
 /**
- * The browser's history mirrors the stack: the address bar shows the top screen's path, the
- * tab keeps the stack's paths (so a reload rebuilds it), and the back button reaches the same
- * back action as Android's: one guard history entry sits above the page, and each popstate runs
- * the back action and restores it. The start's own address stays until the splash has routed.
+ * The browser's back button reaches the same back action as Android's: one guard history entry
+ * sits above the page, and each popstate runs the back action and restores it with the address
+ * shown (see `showAddress`; the stack's addresses are kept in sync by `navigation/landing.ts`).
  */
 export function useBrowserBack(navigator: Navigator): void {
   useEffect(() => {
     if (typeof window === "undefined" || !window.history) return;
-    const GUARD = "kovafarm-guard";
-    const routed = () => navigator.top !== undefined && navigator.top.name !== "SplashScreen";
-    const here = () => (routed() ? addressOf(navigator) : window.location.pathname) + window.location.hash;
     if (window.history.state?.[GUARD] !== true) window.history.pushState({ [GUARD]: true }, "");
-    const sync = () => {
-      if (!routed()) return;
-      const url = here();
-      if (window.location.pathname + window.location.hash !== url)
-        window.history.replaceState({ [GUARD]: true }, "", url);
-      keepStack(
-        navigator.stack.flatMap((e) => (e.path ? [{ path: e.path, with: openedWith(e.element) }] : [])),
-      );
-    };
-    const off = navigator.subscribe(sync);
-    sync();
     let leaving = false;
     const onPop = () => {
       if (leaving) return;
-      window.history.pushState({ [GUARD]: true }, "", here());
+      window.history.pushState({ [GUARD]: true }, "", shownAddress ?? window.location.href);
       void navigator.back();
     };
     // Leaving the app from its root: step back past the guard and the app's own entry.
@@ -101,7 +88,6 @@ export function useBrowserBack(navigator: Navigator): void {
     window.addEventListener("popstate", onPop);
     window.addEventListener(LEAVE_PAGE_EVENT, onLeave);
     return () => {
-      off();
       window.removeEventListener("popstate", onPop);
       window.removeEventListener(LEAVE_PAGE_EVENT, onLeave);
     };

@@ -4,13 +4,15 @@ import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
 import { setPathOpener } from "./linkTarget";
 import type { Navigator } from "./Navigator";
-import { keptStack } from "./paths";
+import { showAddress } from "./NavigatorView";
+import { keepStack, keptStack, openedWith } from "./paths";
 import { HomeScreen, LoginScreen } from "./routes";
 
 /**
  * Where the shopper lands after the splash and after a login. A start on a path other than "/"
  * (a reload, a bookmark, an installed app reopened, a link) rebuilds the stack to that screen once
- * the splash has routed; the code that reads paths is fetched only then.
+ * the splash has routed; the code that reads paths is fetched only then. This module arrives
+ * during the splash, not with the start-up script.
  */
 const startPath = typeof location === "undefined" ? "/" : location.pathname;
 /** A path waiting for a login (it needs one), or for the splash to finish. */
@@ -48,8 +50,23 @@ export async function openPath(
   nav.showStack(rebuilt.elements);
 }
 
+const followed = new WeakSet<Navigator>();
+
+/** From now on the address bar shows the top screen's path and the tab keeps the stack's paths. */
+function followStack(nav: Navigator): void {
+  if (followed.has(nav)) return;
+  followed.add(nav);
+  const sync = () => {
+    const kept = nav.stack.flatMap((e) => (e.path ? [{ path: e.path, with: openedWith(e.element) }] : []));
+    showAddress(kept[kept.length - 1]?.path ?? "/");
+    keepStack(kept);
+  };
+  nav.subscribe(sync);
+}
+
 /** The splash has decided: home (a logged-in shopper or a returning guest) or the login screen. */
 export function landAfterSplash(nav: Navigator, landing: "home" | "login"): void {
+  followStack(nav);
   const path = pending;
   pending = undefined;
   const ready = () => setPathOpener((p) => void openPath(nav, p));

@@ -1,17 +1,12 @@
 import type { ReactElement } from "react";
+import { nameOf, setAddressBook } from "./Navigator";
 
 /**
- * Every screen that can stand alone has an address. This table only writes paths (it is on the
- * start-up path, so it stays small and imports no screen); reading a path back into a stack is
- * `restoreStack.ts`, fetched when a start is not on "/".
+ * Every screen that can stand alone has an address. This table only writes paths (it imports no
+ * screen, and arrives during the splash, not with the start-up script); reading a path back into
+ * a stack is `restoreStack.tsx`, fetched when a start is not on "/".
  */
 type Props = Record<string, unknown>;
-
-/** A screen's name: its `screenName` (kept through minification), else the component's own. */
-export function nameOf(element: ReactElement): string {
-  const type = element.type as { screenName?: string; displayName?: string; name?: string };
-  return type.screenName ?? type.displayName ?? type.name ?? "Screen";
-}
 
 const id = (value: unknown) => encodeURIComponent(typeof value === "string" ? value : "");
 const field = (props: Props, key: string, inner: string) => (props[key] as Props | undefined)?.[inner];
@@ -39,6 +34,8 @@ const PATHS: Record<string, (props: Props) => string> = {
 export function pathOf(element: ReactElement): string | undefined {
   return PATHS[nameOf(element)]?.(element.props as Props);
 }
+
+setAddressBook(pathOf);
 
 /**
  * What a stack entry keeps for a reload besides its path: the texts a screen was opened with

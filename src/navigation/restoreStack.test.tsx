@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { nameOf } from "./Navigator";
 import type { KeptEntry } from "./paths";
-import { nameOf, pathOf } from "./paths";
+import { pathOf } from "./paths";
 import { stackFor } from "./restoreStack";
 
 const CHECKOUT = {
@@ -99,8 +100,9 @@ describe("the stack a start on a path rebuilds", () => {
     const kept = stackFor("/category/4", [{ path: "/" }, { path: "/category/4", with: { title: "Fruits" } }]);
     const fromTab = kept.elements[1]?.props as { category?: { category?: string } };
     expect(fromTab.category?.category).toBe("Fruits");
-    const linked = stackFor("/category/4", undefined).elements[1];
-    expect(linked && nameOf(linked)).toBe("ProductScreen");
-    expect((linked?.props as { categoryId?: string }).categoryId).toBe("4");
+    const [, linked] = stackFor("/category/4", undefined).elements;
+    if (!linked) throw new Error("no listing");
+    expect(nameOf(linked)).toBe("ProductScreen");
+    expect((linked.props as { categoryId?: string }).categoryId).toBe("4");
   });
 });

@@ -4,7 +4,6 @@ import type { CheckDeviceDetailsView } from "../contracts/CheckDeviceDetailsCont
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
-import { landAfterSplash } from "../navigation/landing";
 import { HomeScreen, LoginScreen } from "../navigation/routes";
 import { useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { CheckDeviceDetailsAvailablePresenter } from "../presenters/CheckDeviceDetailsAvailablePresenter";
@@ -32,13 +31,26 @@ export function SplashScreen() {
   const deviceId = useRef<string | undefined>(undefined);
   const returningGuest = useRef(false);
 
+  // Where to land, and the screen paths, arrive while the splash shows; without them, the plain landing.
+  const landing = useRef<Promise<typeof import("../navigation/landing")> | undefined>(undefined);
+  const land = (to: "home" | "login") => {
+    landing.current ??= import("../navigation/landing");
+    landing.current.then(
+      (m) => isAlive() && m.landAfterSplash(nav, to),
+      (e: unknown) => {
+        console.debug("landing code not loaded", e);
+        if (isAlive()) void nav.replace(to === "home" ? <HomeScreen /> : <LoginScreen isFromCart={false} />);
+      },
+    );
+  };
+
   const navigationPage = async () => {
     if (!isAlive()) return;
     deviceId.current = await Utilities.getDeviceId().catch(() => "");
     if (!isAlive()) return;
     if (Utilities.isEmpty(userId.current)) {
       // A shopper who chose to browse as a guest goes back to the shop, not to the login form.
-      landAfterSplash(nav, returningGuest.current ? "home" : "login");
+      land(returningGuest.current ? "home" : "login");
       return;
     }
     const mp = MainPresenter.getInstance();
@@ -74,7 +86,7 @@ export function SplashScreen() {
       if (connected) startTime();
     },
     showCheckDeviceDetailsResponse: (response: DeviceDetailsResponse) => {
-      landAfterSplash(nav, response.status === 200 && response.deviceDetails ? "home" : "login");
+      land(response.status === 200 && response.deviceDetails ? "home" : "login");
     },
   });
 
@@ -96,6 +108,8 @@ export function SplashScreen() {
       })
       .catch((e) => console.debug("theme flag unreadable", e));
     LoginScreen.load().catch(() => {});
+    landing.current = import("../navigation/landing");
+    landing.current.catch(() => {});
     // The shopper has been looking at the page's own splash since its first paint: 3 s from then.
     startTime(Math.max(0, SPLASH_MS - (performance.now() - splashFirstPaintedAt())));
   });

@@ -140,8 +140,9 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
     void cartModel().ensureDevice();
   });
 
-  // The drawer belongs to a logged-in shopper only; a sign-out elsewhere takes it away.
-  const loggedIn = session.loggedIn;
+  // The drawer belongs to a logged-in shopper only; a sign-out elsewhere takes it away, one from
+  // the drawer keeps it (with its spinner) through the pause before the login screen.
+  const loggedIn = session.loggedIn || session.signingOut;
   useEffect(() => {
     if (!loggedIn) setDrawerOpen(false);
   }, [loggedIn]);
