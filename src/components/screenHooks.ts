@@ -1,7 +1,6 @@
 import { useContext, useState } from "react";
 import { NavigatorContext, useFirstShown, useScreenEntry } from "../navigation/ScreenContext";
-import { MainPresenter } from "../presenters/MainPresenter";
-import { useSession } from "../presenters/useSession";
+import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import { Utilities } from "../utils/Utilities";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import type { MVPView } from "../views/MVPView";

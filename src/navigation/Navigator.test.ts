@@ -5,7 +5,6 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import { keptKey, writeKept } from "./keptState";
 import { Navigator } from "./Navigator";
-import "./paths";
 
 const blank = () => null;
 

@@ -3,6 +3,7 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import { forgetKept } from "./keptState";
 import { PressTracker } from "./OnePress";
+import { nameOf, pathOf } from "./paths";
 
 /** What a screen's back handler returns: true when it dealt with the back action itself. */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -26,20 +27,6 @@ export interface ScreenEntry {
 }
 
 type Listener = () => void;
-
-/** A screen's name: its `screenName` (kept through minification), else the component's own. */
-export function nameOf(element: ReactElement): string {
-  const type = element.type as { screenName?: string; displayName?: string; name?: string };
-  return type.screenName ?? type.displayName ?? type.name ?? "Screen";
-}
-
-// Screens get their addresses once the path table has arrived (it is fetched during the splash,
-// so start-up carries none of it); the splash itself has none.
-let addressOf: ((element: ReactElement) => string | undefined) | undefined;
-
-export function setAddressBook(pathOf: (element: ReactElement) => string | undefined): void {
-  addressOf = pathOf;
-}
 
 export interface NavigatorHost {
   /** Called when the back action reaches the only screen and nothing handles it. */
@@ -159,7 +146,7 @@ export class Navigator {
 
   private entry(element: ReactElement, resolve: (r: unknown) => void): ScreenEntry {
     const name = nameOf(element);
-    const path = addressOf?.(element);
+    const path = pathOf(element);
     return {
       key: this.nextKey++,
       name,

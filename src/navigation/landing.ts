@@ -2,17 +2,17 @@ import { createElement } from "react";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
+import { keepStack, keptStack, openedWith } from "./keptStack";
 import { setPathOpener } from "./linkTarget";
 import type { Navigator } from "./Navigator";
 import { showAddress } from "./NavigatorView";
-import { keepStack, keptStack, openedWith } from "./paths";
 import { HomeScreen, LoginScreen } from "./routes";
 
 /**
  * Where the shopper lands after the splash and after a login. A start on a path other than "/"
  * (a reload, a bookmark, an installed app reopened, a link) rebuilds the stack to that screen once
- * the splash has routed; the code that reads paths is fetched only then. This module arrives
- * during the splash, not with the start-up script.
+ * the splash has routed. This module is fetched during the splash of such a start, else once the
+ * first screen is idle: a start on "/" carries none of it.
  */
 const startPath = typeof location === "undefined" ? "/" : location.pathname;
 /** A path waiting for a login (it needs one), or for the splash to finish. */
@@ -52,16 +52,22 @@ export async function openPath(
 
 const followed = new WeakSet<Navigator>();
 
-/** From now on the address bar shows the top screen's path and the tab keeps the stack's paths. */
-function followStack(nav: Navigator): void {
+/**
+ * From now on the address bar shows the top screen's path, the tab keeps the stack's paths, and
+ * links from outside the app (deep links, notification taps) open here.
+ */
+export function followStack(nav: Navigator): void {
   if (followed.has(nav)) return;
   followed.add(nav);
   const sync = () => {
+    // Until the splash has routed, the address is the start's own.
+    if (nav.top?.name === "SplashScreen") return;
     const kept = nav.stack.flatMap((e) => (e.path ? [{ path: e.path, with: openedWith(e.element) }] : []));
     showAddress(kept[kept.length - 1]?.path ?? "/");
     keepStack(kept);
   };
   nav.subscribe(sync);
+  sync();
 }
 
 /** The splash has decided: home (a logged-in shopper or a returning guest) or the login screen. */

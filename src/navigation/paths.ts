@@ -1,12 +1,17 @@
 import type { ReactElement } from "react";
-import { nameOf, setAddressBook } from "./Navigator";
 
 /**
- * Every screen that can stand alone has an address. This table only writes paths (it imports no
- * screen, and arrives during the splash, not with the start-up script); reading a path back into
- * a stack is `restoreStack.tsx`, fetched when a start is not on "/".
+ * Every screen that can stand alone has an address. This table only writes paths (it is on the
+ * start-up path, so it stays small and imports no screen); keeping the stack for the tab is
+ * `keptStack.ts` and reading a path back into a stack `restoreStack.tsx`, both fetched later.
  */
 type Props = Record<string, unknown>;
+
+/** A screen's name: its `screenName` (kept through minification), else the component's own. */
+export function nameOf(element: ReactElement): string {
+  const type = element.type as { screenName?: string; displayName?: string; name?: string };
+  return type.screenName ?? type.displayName ?? type.name ?? "Screen";
+}
 
 const id = (value: unknown) => encodeURIComponent(typeof value === "string" ? value : "");
 const field = (props: Props, key: string, inner: string) => (props[key] as Props | undefined)?.[inner];
@@ -33,55 +38,4 @@ const PATHS: Record<string, (props: Props) => string> = {
 
 export function pathOf(element: ReactElement): string | undefined {
   return PATHS[nameOf(element)]?.(element.props as Props);
-}
-
-setAddressBook(pathOf);
-
-/**
- * What a stack entry keeps for a reload besides its path: the texts a screen was opened with
- * that its path does not carry (a listing's title, the checkout steps' amounts and slot). Never
- * a record, never a callback.
- */
-export function openedWith(element: ReactElement): Record<string, string> | undefined {
-  const props = element.props as Props;
-  switch (nameOf(element)) {
-    case "ProductScreen": {
-      const title = field(props, "category", "category");
-      return typeof title === "string" ? { title } : undefined;
-    }
-    case "DeliverySlotsScreen":
-    case "DeliveryAddressScreen": {
-      const texts: Record<string, string> = {};
-      for (const [k, v] of Object.entries(props)) if (typeof v === "string") texts[k] = v;
-      return texts;
-    }
-    default:
-      return undefined;
-  }
-}
-
-/** One stack entry as kept for the tab: where it was and what it was opened with. */
-export interface KeptEntry {
-  path: string;
-  with?: Record<string, string>;
-}
-
-const STACK_KEY = "kf.stack";
-
-export function keepStack(entries: readonly KeptEntry[]): void {
-  try {
-    sessionStorage.setItem(STACK_KEY, JSON.stringify(entries));
-  } catch {
-    // No storage: a reload rebuilds the stack from the path alone.
-  }
-}
-
-export function keptStack(): KeptEntry[] | undefined {
-  try {
-    const text = sessionStorage.getItem(STACK_KEY);
-    const value = text ? (JSON.parse(text) as unknown) : undefined;
-    return Array.isArray(value) ? (value as KeptEntry[]) : undefined;
-  } catch {
-    return undefined;
-  }
 }

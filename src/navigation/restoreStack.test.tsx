@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { nameOf } from "./Navigator";
-import type { KeptEntry } from "./paths";
-import { pathOf } from "./paths";
+import type { KeptEntry } from "./keptStack";
+import { nameOf, pathOf } from "./paths";
 import { stackFor } from "./restoreStack";
 
 const CHECKOUT = {

@@ -7,7 +7,7 @@ import type { MyOrdersResponse, Orders } from "../responses/MyOrdersResponse";
 import type { CheckoutParameters } from "../utils/CartTotals";
 import { Utilities } from "../utils/Utilities";
 import type { MVPView } from "../views/MVPView";
-import type { KeptEntry } from "./paths";
+import type { KeptEntry } from "./keptStack";
 import {
   AddressScreen,
   ChangePasswordScreen,

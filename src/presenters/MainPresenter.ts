@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from "react";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
 import { platform } from "../platform";
@@ -250,4 +251,12 @@ export class MainPresenter {
       this.setOnline(false);
     }
   }
+}
+
+const subscribeSession = (listener: () => void) => MainPresenter.getInstance().subscribe(listener);
+const sessionNow = () => MainPresenter.getInstance().getSnapshot();
+
+/** The session as it is now; the component redraws whenever it changes. */
+export function useSession(): Session {
+  return useSyncExternalStore(subscribeSession, sessionNow);
 }

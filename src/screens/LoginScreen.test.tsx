@@ -142,7 +142,7 @@ describe("login attempt", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(h.toasts).toEqual([]);
     await waitFor(() => expect(h.toasts).toEqual(["Login Successfully..."]), { timeout: 3000 });
-    expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]);
+    await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]));
   });
 
   it("opened from a guest's home, the login leaves one home screen, not the guest's below it", async () => {
@@ -150,7 +150,7 @@ describe("login attempt", () => {
     void pushOverBelow(h, <LoginScreen />);
     await typeCredentials("9876543210", "kova1234");
     await waitFor(() => expect(h.toasts).toEqual(["Login Successfully..."]), { timeout: 3000 });
-    expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]);
+    await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]));
   });
 });
 

@@ -9,7 +9,6 @@ import {
 } from "../components/auth/AuthForm";
 import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
-import { landAfterLogin } from "../navigation/landing";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/routes";
 import {
   useBackHandler,
@@ -21,12 +20,12 @@ import {
   useView,
 } from "../navigation/ScreenContext";
 import { LoginPresenter } from "../presenters/LoginPresenter";
-import { MainPresenter } from "../presenters/MainPresenter";
-import { useSession } from "../presenters/useSession";
+import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
+import { landAfterLogin } from "./auth/landAfterLogin";
 import { onlineOrTell } from "./auth/preconditions";
 import { refusalText, tell } from "./auth/tell";
 import { checkLogin } from "./auth/validation";

@@ -4,7 +4,7 @@ import logoUrl from "../assets/images/KovaFarmFullWhite.png";
 import { ContactUsScreen, HomeScreen, MyProfileScreen } from "../navigation/routes";
 import { useNavigator, useOnePress } from "../navigation/ScreenContext";
 import { signOutToLogin } from "../navigation/signOut";
-import { useSession } from "../presenters/useSession";
+import { useSession } from "../presenters/MainPresenter";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./NavigationDrawerScreen.module.css";

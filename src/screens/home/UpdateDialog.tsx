@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { AlertDialog, DialogAction } from "../../components/AlertDialog";
 import type { UpdateAppReminderView } from "../../contracts/UpdateAppReminderContract";
 import { closeAppDialog } from "../../navigation/appDialogs";
@@ -8,6 +9,7 @@ import { UpdateAppReminderPresenter } from "../../presenters/UpdateAppReminderPr
 import type { AppUpdateReminderResponse } from "../../responses/AppUpdateReminderResponse";
 import { Settings } from "../../utils/Settings";
 import { Utilities } from "../../utils/Utilities";
+import { CommonView } from "../../views/CommonView";
 
 export type UpdateDialogProps =
   | { kind: "mandatory"; title: string; message: string }
@@ -28,9 +30,10 @@ export async function launchURL(url = Settings.storeUrl): Promise<void> {
  */
 export function UpdateDialog(props: UpdateDialogProps) {
   const press = useOnePress();
+  const [isLoading, setLoading] = useState(false);
   const view = useView<UpdateAppReminderView>({
-    showLoading: () => {},
-    hideLoading: () => {},
+    showLoading: () => setLoading(true),
+    hideLoading: () => setLoading(false),
     showError: (message) => Utilities.showSmallToast(message),
     showAppReminderResponse: (response: AppUpdateReminderResponse) => {
       if (
@@ -61,6 +64,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
       }
     >
       {props.message}
+      {isLoading && CommonView.getCircleIndicator()}
     </AlertDialog>
   );
 }

@@ -10,8 +10,7 @@ import {
 } from "../../navigation/ScreenContext";
 import { platform } from "../../platform";
 import { CheckAppVersionPresenter } from "../../presenters/CheckAppVersionPresenter";
-import { MainPresenter } from "../../presenters/MainPresenter";
-import { useSession } from "../../presenters/useSession";
+import { MainPresenter, useSession } from "../../presenters/MainPresenter";
 import type { CheckAppVersionResponse } from "../../responses/CheckAppVersionResponse";
 import { Utilities } from "../../utils/Utilities";
 import { CommonView } from "../../views/CommonView";

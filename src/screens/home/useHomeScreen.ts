@@ -18,9 +18,8 @@ import {
 } from "../../navigation/ScreenContext";
 import { platform } from "../../platform";
 import { CategoryPresenter } from "../../presenters/CategoryPresenter";
-import { MainPresenter } from "../../presenters/MainPresenter";
+import { MainPresenter, useSession } from "../../presenters/MainPresenter";
 import { SearchPresenter } from "../../presenters/SearchPresenter";
-import { useSession } from "../../presenters/useSession";
 import type { Categories, CategoryResponse } from "../../responses/CategoryResponse";
 import type { ProductResponse, Products } from "../../responses/ProductResponse";
 import { Utilities } from "../../utils/Utilities";
