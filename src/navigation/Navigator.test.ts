@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import { keptKey, writeKept } from "./keptState";
-import { Navigator } from "./Navigator";
+import { Navigator, setAddressBook } from "./Navigator";
+import { pathOf } from "./paths";
 
 const blank = () => null;
 
@@ -134,6 +135,7 @@ describe("the connectivity registration follows the top screen", () => {
 
 describe("what a screen keeps for the tab", () => {
   it("each entry's key is its depth and path; it is forgotten once the screen leaves, not while it is below", () => {
+    setAddressBook(pathOf);
     const nav = new Navigator();
     nav.clearAndShow(createElement(Object.assign(blank.bind(null), { screenName: "HomeScreen" })));
     void nav.push(createElement(Object.assign(blank.bind(null), { screenName: "MyCartScreen" })));

@@ -1,9 +1,7 @@
 import type { ReactElement } from "react";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
-import { forgetKept } from "./keptState";
 import { PressTracker } from "./OnePress";
-import { nameOf, pathOf } from "./paths";
 
 /** What a screen's back handler returns: true when it dealt with the back action itself. */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -14,7 +12,7 @@ export interface ScreenEntry {
   /** Where the screen's unsent choices are kept for the tab (see keptState): depth and path, stable across a reload. */
   keepKey?: string;
   /** The screen's address ("/orders/31"); none for a screen that cannot stand alone. */
-  readonly path?: string;
+  path?: string;
   /** The no-connection half of the screen's view, registered for connectivity news while it is on top. */
   connectivity?: InternetConnectionView;
   readonly element: ReactElement;
@@ -27,6 +25,34 @@ export interface ScreenEntry {
 }
 
 type Listener = () => void;
+
+/** A screen's name: its `screenName` (kept through minification), else the component's own. */
+export function nameOf(element: ReactElement): string {
+  const type = element.type as { screenName?: string; displayName?: string; name?: string };
+  return type.screenName ?? type.displayName ?? type.name ?? "Screen";
+}
+
+// Screens get their addresses once the path table has arrived (after the first screen, or during
+// the splash of a start on a path), so the start-up script carries none of it.
+let addressOf: ((element: ReactElement) => string | undefined) | undefined;
+
+/** The path table has arrived: later screens get their address, and `nav`'s screens now. */
+export function setAddressBook(pathOf: (element: ReactElement) => string | undefined, nav?: Navigator): void {
+  addressOf = pathOf;
+  nav?.stack.forEach((entry, depth) => {
+    if (entry.path !== undefined) return;
+    entry.path = pathOf(entry.element);
+    entry.keepKey = `${depth}:${entry.path ?? entry.name}`;
+  });
+}
+
+// What happens to a screen that leaves the stack for good besides its own cleanup (its kept
+// values go, see keptState): registered by the modules concerned, so the stack stays small.
+const retiredHooks = new Set<(entry: ScreenEntry) => void>();
+
+export function whenRetired(hook: (entry: ScreenEntry) => void): void {
+  retiredHooks.add(hook);
+}
 
 export interface NavigatorHost {
   /** Called when the back action reaches the only screen and nothing handles it. */
@@ -146,7 +172,7 @@ export class Navigator {
 
   private entry(element: ReactElement, resolve: (r: unknown) => void): ScreenEntry {
     const name = nameOf(element);
-    const path = pathOf(element);
+    const path = addressOf?.(element);
     return {
       key: this.nextKey++,
       name,
@@ -162,8 +188,7 @@ export class Navigator {
   private retire(entry: ScreenEntry, result: unknown): void {
     entry.alive = false;
     entry.connectivity = undefined;
-    // What the screen kept for the tab goes with it (a reload keeps it: nothing retires then).
-    if (entry.keepKey) forgetKept(entry.keepKey);
+    for (const hook of retiredHooks) hook(entry);
     entry.resolve(result);
   }
 

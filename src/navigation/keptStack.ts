@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { nameOf } from "./paths";
+import { nameOf } from "./Navigator";
 
 type Props = Record<string, unknown>;
 const field = (props: Props, key: string, inner: string) => (props[key] as Props | undefined)?.[inner];

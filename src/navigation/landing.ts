@@ -4,8 +4,9 @@ import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
 import { keepStack, keptStack, openedWith } from "./keptStack";
 import { setPathOpener } from "./linkTarget";
-import type { Navigator } from "./Navigator";
+import { type Navigator, setAddressBook } from "./Navigator";
 import { showAddress } from "./NavigatorView";
+import { pathOf } from "./paths";
 import { HomeScreen, LoginScreen } from "./routes";
 
 /**
@@ -59,6 +60,7 @@ const followed = new WeakSet<Navigator>();
 export function followStack(nav: Navigator): void {
   if (followed.has(nav)) return;
   followed.add(nav);
+  setAddressBook(pathOf, nav);
   const sync = () => {
     // Until the splash has routed, the address is the start's own.
     if (nav.top?.name === "SplashScreen") return;

@@ -1,17 +1,12 @@
 import type { ReactElement } from "react";
+import { nameOf } from "./Navigator";
 
 /**
- * Every screen that can stand alone has an address. This table only writes paths (it is on the
- * start-up path, so it stays small and imports no screen); keeping the stack for the tab is
- * `keptStack.ts` and reading a path back into a stack `restoreStack.tsx`, both fetched later.
+ * Every screen that can stand alone has an address. This table only writes paths (it imports no
+ * screen); it comes with the landing code (`landing.ts`), after the start-up script, and reading a
+ * path back into a stack (`restoreStack.tsx`) only with a start that is not on "/".
  */
 type Props = Record<string, unknown>;
-
-/** A screen's name: its `screenName` (kept through minification), else the component's own. */
-export function nameOf(element: ReactElement): string {
-  const type = element.type as { screenName?: string; displayName?: string; name?: string };
-  return type.screenName ?? type.displayName ?? type.name ?? "Screen";
-}
 
 const id = (value: unknown) => encodeURIComponent(typeof value === "string" ? value : "");
 const field = (props: Props, key: string, inner: string) => (props[key] as Props | undefined)?.[inner];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { KeptEntry } from "./keptStack";
-import { nameOf, pathOf } from "./paths";
+import { nameOf } from "./Navigator";
+import { pathOf } from "./paths";
 import { stackFor } from "./restoreStack";
 
 const CHECKOUT = {

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
-import { platform } from "../platform";
 import { UserModel } from "../responses/UserModel";
 import { Utilities } from "../utils/Utilities";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
@@ -19,17 +18,6 @@ export interface Session {
   readonly versionName: string | undefined;
   /** True from a sign-out until its pause ends. */
   readonly signingOut: boolean;
-}
-
-/** Google Sign-In and Firebase sign-out when a Google account is signed in; failures are not reported. */
-async function socialSignOut(): Promise<void> {
-  try {
-    if (!(await platform.socialSignOut.isSignedIn())) return;
-    platform.socialSignOut.signOutFirebase().catch((e) => console.debug("Firebase sign-out failed", e));
-    platform.socialSignOut.signOutGoogle().catch((e) => console.debug("Google sign-out failed", e));
-  } catch (e) {
-    console.debug("social sign-in state unknown", e);
-  }
 }
 
 /**
@@ -176,7 +164,11 @@ export class MainPresenter {
       return false;
     }
     this.clearAll();
-    void socialSignOut();
+    // Google/Firebase sign-out is rare: its code comes with it.
+    import("./socialSignOut").then(
+      (m) => m.socialSignOut(),
+      (e: unknown) => console.debug("social sign-out not loaded", e),
+    );
     return true;
   }
 

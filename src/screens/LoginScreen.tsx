@@ -9,6 +9,7 @@ import {
 } from "../components/auth/AuthForm";
 import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
+import { landAfterLogin } from "../navigation/arrival";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/routes";
 import {
   useBackHandler,
@@ -25,7 +26,6 @@ import type { LoginResponse } from "../responses/LoginResponse";
 import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
-import { landAfterLogin } from "./auth/landAfterLogin";
 import { onlineOrTell } from "./auth/preconditions";
 import { refusalText, tell } from "./auth/tell";
 import { checkLogin } from "./auth/validation";

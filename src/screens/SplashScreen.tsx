@@ -4,7 +4,8 @@ import type { CheckDeviceDetailsView } from "../contracts/CheckDeviceDetailsCont
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
-import { HomeScreen, LoginScreen, whenFirstScreenIdle } from "../navigation/routes";
+import { arriveFromSplash, prepareArrival } from "../navigation/arrival";
+import { HomeScreen, LoginScreen } from "../navigation/routes";
 import { useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { CheckDeviceDetailsAvailablePresenter } from "../presenters/CheckDeviceDetailsAvailablePresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
@@ -31,31 +32,7 @@ export function SplashScreen() {
   const deviceId = useRef<string | undefined>(undefined);
   const returningGuest = useRef(false);
 
-  // A start on a screen's path lands through the code that rebuilds the stack, fetched during the
-  // splash; a start on "/" lands at once and fetches that code once the first screen is idle.
-  const onPath = window.location.pathname !== "/";
-  const landing = useRef<Promise<typeof import("../navigation/landing")> | undefined>(undefined);
-  const land = (to: "home" | "login") => {
-    const plain = () => void nav.replace(to === "home" ? <HomeScreen /> : <LoginScreen isFromCart={false} />);
-    if (!onPath) {
-      plain();
-      whenFirstScreenIdle(() => {
-        import("../navigation/landing").then(
-          (m) => m.followStack(nav),
-          (e: unknown) => console.debug("screen addresses not followed", e),
-        );
-      });
-      return;
-    }
-    landing.current ??= import("../navigation/landing");
-    landing.current.then(
-      (m) => isAlive() && m.landAfterSplash(nav, to),
-      (e: unknown) => {
-        console.debug("landing code not loaded", e);
-        if (isAlive()) plain();
-      },
-    );
-  };
+  const land = (to: "home" | "login") => arriveFromSplash(nav, to, isAlive);
 
   const navigationPage = async () => {
     if (!isAlive()) return;
@@ -121,10 +98,7 @@ export function SplashScreen() {
       })
       .catch((e) => console.debug("theme flag unreadable", e));
     LoginScreen.load().catch(() => {});
-    if (onPath) {
-      landing.current = import("../navigation/landing");
-      landing.current.catch(() => {});
-    }
+    prepareArrival();
     // The shopper has been looking at the page's own splash since its first paint: 3 s from then.
     startTime(Math.max(0, SPLASH_MS - (performance.now() - splashFirstPaintedAt())));
   });

@@ -4,6 +4,7 @@ import type { ReSendOTPView } from "../contracts/ReSendOTPContract";
 import type { SignUpView } from "../contracts/SignUpContract";
 import type { VerifyOTPView } from "../contracts/VerifyOTPContract";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
+import { landAfterLogin } from "../navigation/arrival";
 import { SetPasswordScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
@@ -16,7 +17,6 @@ import type { SignUpResponse } from "../responses/SignUpResponse";
 import type { UserModel } from "../responses/UserModel";
 import type { VerifyOTPResponse } from "../responses/VerifyOPTResponse";
 import { Utilities } from "../utils/Utilities";
-import { landAfterLogin } from "./auth/landAfterLogin";
 import { refusalText, serverMessage, tell } from "./auth/tell";
 import { checkOtp } from "./auth/validation";
 
