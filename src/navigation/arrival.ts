@@ -29,7 +29,7 @@ export function arriveFromSplash(nav: Navigator, to: "home" | "login", isAlive: 
     plain();
     whenFirstScreenIdle(() => {
       landingCode().then(
-        (m) => m.followStack(nav),
+        (m) => m.followFromNow(nav),
         (e: unknown) => console.debug("screen addresses not followed", e),
       );
     });

@@ -53,10 +53,7 @@ export async function openPath(
 
 const followed = new WeakSet<Navigator>();
 
-/**
- * From now on the address bar shows the top screen's path, the tab keeps the stack's paths, and
- * links from outside the app (deep links, notification taps) open here.
- */
+/** From now on the address bar shows the top screen's path and the tab keeps the stack's paths. */
 export function followStack(nav: Navigator): void {
   if (followed.has(nav)) return;
   followed.add(nav);
@@ -70,6 +67,12 @@ export function followStack(nav: Navigator): void {
   };
   nav.subscribe(sync);
   sync();
+}
+
+/** A start on "/" has landed: addresses from now on, and links from outside open here. */
+export function followFromNow(nav: Navigator): void {
+  followStack(nav);
+  setPathOpener((p) => void openPath(nav, p));
 }
 
 /** The splash has decided: home (a logged-in shopper or a returning guest) or the login screen. */
