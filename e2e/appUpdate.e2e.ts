@@ -25,8 +25,8 @@ test.describe("app version check", () => {
     await page.keyboard.press("Escape");
     await expect(dialog).toBeVisible();
     await expect(screen(page, "HomeScreen")).toBeVisible();
-    // The shop behind takes no taps: the menu button under the scrim stays shut.
-    const menu = screen(page, "HomeScreen").getByRole("button", { name: "Open menu" });
+    // The shop behind takes no taps (and is out of the accessibility tree): the menu button under the scrim stays shut.
+    const menu = screen(page, "HomeScreen").locator('button[aria-label="Open menu"]');
     const box = await menu.boundingBox();
     if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(menu).toHaveAttribute("aria-expanded", "false");

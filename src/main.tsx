@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
 import { listenForLinks } from "./navigation/linkTarget";
-import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
+import { AppStack, useBrowserBack } from "./navigation/NavigatorView";
 import { whenFirstScreenIdle } from "./navigation/routes";
 import { platform } from "./platform";
 import { SplashScreen } from "./screens/SplashScreen";
@@ -15,7 +15,7 @@ function App() {
   useEffect(() => platform.appInfo.onBackButton(() => void appNavigator.back()), []);
   return (
     <>
-      <NavigatorView navigator={appNavigator} />
+      <AppStack navigator={appNavigator} />
       <ToastHost />
     </>
   );

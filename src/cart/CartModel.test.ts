@@ -150,6 +150,17 @@ describe("server lines", () => {
     expect(cart.lineFor("1")).toBeUndefined();
     expect(cart.lines()).toEqual([]);
   });
+
+  it("a sign-out drops the server lines at once and tells every reader; a new login starts from nothing until the cart is read again", async () => {
+    const cart = withServerLine(2);
+    const heard = vi.fn();
+    cart.subscribe(heard);
+    MainPresenter.getInstance().clearAll();
+    expect(heard).toHaveBeenCalled();
+    expect(cart.lines()).toEqual([]);
+    MainPresenter.getInstance().userId = "9";
+    expect(cart.lineFor("1")).toBeUndefined();
+  });
 });
 
 describe("device lines", () => {

@@ -46,8 +46,6 @@ interface Entry {
 type Listener = () => void;
 
 const now = () => format(new Date(), "yyyy-MM-dd HH:mm:ss");
-const userId = () => MainPresenter.getInstance().userId ?? "";
-const isGuest = () => Utilities.isEmpty(MainPresenter.getInstance().userId);
 
 function shownOf(entry: Entry): Carts | undefined {
   return entry.pending === undefined ? entry.confirmed : (entry.pending ?? undefined);
@@ -69,7 +67,28 @@ export class CartModel {
   }
 
   static resetForTests(): void {
+    CartModel.instance?.unbindSession();
     CartModel.instance = undefined;
+  }
+
+  /** The shopper whose cart this is, as the session last said; a change of shopper drops the server lines. */
+  private user = MainPresenter.getInstance().userId ?? "";
+  private readonly unbindSession = MainPresenter.getInstance().subscribe(() => this.sessionChanged());
+
+  private sessionChanged(): void {
+    const next = MainPresenter.getInstance().userId ?? "";
+    if (next === this.user) return;
+    this.user = next;
+    if (this.serverOwner !== undefined && this.serverOwner !== next) {
+      this.serverOwner = undefined;
+      this.server = new Map();
+      this.deliveryCharges = undefined;
+    }
+    this.changed();
+  }
+
+  private isGuest(): boolean {
+    return Utilities.isEmpty(this.user);
   }
 
   private server = new Map<string, Entry>();
@@ -103,7 +122,7 @@ export class CartModel {
   }
 
   private ownServer(): Map<string, Entry> {
-    const owner = userId();
+    const owner = this.user;
     if (this.serverOwner !== owner) {
       this.serverOwner = owner;
       this.server = new Map();
@@ -113,7 +132,7 @@ export class CartModel {
   }
 
   private serverEntries(): Map<string, Entry> {
-    return isGuest() || this.serverOwner !== userId() ? new Map() : this.server;
+    return this.isGuest() || this.serverOwner !== this.user ? new Map() : this.server;
   }
 
   /** The line of a product (or variant): the server's first, else the device's. */
@@ -167,7 +186,7 @@ export class CartModel {
 
   /** The badge count: the shop's count for a logged-in shopper, the device lines for a guest. */
   badgeCount(): string | undefined {
-    if (!isGuest()) return MainPresenter.getInstance().cartCount;
+    if (!this.isGuest()) return MainPresenter.getInstance().cartCount;
     return this.device === undefined ? undefined : String(this.device.length);
   }
 
@@ -191,7 +210,7 @@ export class CartModel {
    * the cart takes them, except for lines changed since the request was sent (`stamp`).
    */
   learnCatalogue(products: readonly Products[], stamp: number): void {
-    if (isGuest()) return;
+    if (this.isGuest()) return;
     const server = this.ownServer();
     let touched = false;
     for (const p of products) {
@@ -241,7 +260,7 @@ export class CartModel {
 
   /** The whole server cart (an answer of "api/get_cart_products"), in its order. */
   learnServerCart(carts: readonly Carts[], deliveryCharges: number | null | undefined, stamp: number): void {
-    if (isGuest()) return;
+    if (this.isGuest()) return;
     const old = this.ownServer();
     const next = new Map<string, Entry>();
     for (const line of carts) {
@@ -299,12 +318,12 @@ export class CartModel {
         },
         showMyCartDetails: (answer) => {
           if (answer.status === 200) {
-            MainPresenter.getInstance().cartCount = answer.cartCount ?? undefined;
+            MainPresenter.getInstance().setCartCount(answer.cartCount ?? undefined);
             this.learnServerCart(answer.carts ?? [], answer.deliveryCharges, stamp);
           }
           resolve(answer);
         },
-      }).getMyCartDetails(userId());
+      }).getMyCartDetails(this.user);
     });
   }
 
@@ -336,7 +355,7 @@ export class CartModel {
       salePrice: item.salePrice,
       totalAmount: amounts.totalAmount,
     });
-    if (isGuest())
+    if (this.isGuest())
       return this.deviceChange(key, () =>
         DatabaseHelper.getInstance().addToCart(new Carts({ ...line, date: now() })),
       );
@@ -347,7 +366,7 @@ export class CartModel {
     this.changed();
     const answer = await new Promise<AddToCartResponse | undefined>((resolve) => {
       new AddToCartPresenter(this.requestView(host, resolve, "showCart")).addToCart(
-        userId(),
+        this.user,
         key,
         String(quantity),
         item.amountBeforeDiscount ?? "",
@@ -405,7 +424,7 @@ export class CartModel {
     this.changed();
     const answer = await new Promise<CartDetailsUpdateResponse | undefined>((resolve) => {
       new UpdateCartDetailsPresenter(this.requestView(host, resolve, "showCartUpdate")).updateCartDetails(
-        userId(),
+        this.user,
         l.cartId as string,
         productId,
         String(quantity),
@@ -437,7 +456,7 @@ export class CartModel {
     this.changed();
     const answer = await new Promise<CartDetailsUpdateResponse | undefined>((resolve) => {
       new RemoveCartItemPresenter(this.requestView(host, resolve, "showCartItem")).removeCartItem(
-        userId(),
+        this.user,
         l.cartId ?? "",
         productId,
       );
@@ -459,7 +478,7 @@ export class CartModel {
   }
 
   private async runHandOver(host: CartHost): Promise<HandOver> {
-    if (isGuest()) return "nothing";
+    if (this.isGuest()) return "nothing";
     await this.loadDevice();
     const lines = this.device ?? [];
     if (lines.length === 0) return "nothing";
@@ -468,7 +487,7 @@ export class CartModel {
     this.changed();
     const answer = await new Promise<AddToCartResponse | undefined>((resolve) => {
       new SyncCartPresenter(this.requestView(host, resolve, "showCart")).addToCart(
-        userId(),
+        this.user,
         cartLinesText(lines),
       );
     });

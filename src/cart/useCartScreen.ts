@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useLoadingTrio, useOnline } from "../components/screenHooks";
+import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { useKeptState } from "../navigation/keptState";
 import { useIsAlive, useOnce, useView } from "../navigation/ScreenContext";
 import {
@@ -156,8 +156,9 @@ export function useCartScreen(routes: CartScreenRoutes) {
 
   const connectivity = useView<InternetConnectionView>(connection);
 
+  useConnectivityView(connectivity);
+
   const start = () => {
-    mp.setInternetConnectionViewAvailable(connectivity);
     if (mp.isInternetAvailable) void load();
   };
 
@@ -252,6 +253,5 @@ export function useCartScreen(routes: CartScreenRoutes) {
     guest: isGuest(),
     actions,
     start,
-    unregister: () => mp.setInternetConnectionViewAvailable(undefined),
   };
 }

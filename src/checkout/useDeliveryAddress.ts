@@ -157,7 +157,7 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
   const paymentOrderPresenter = useOnce(() => new GenerateOrderIdPresenter(paymentOrderView));
   const [checkout, setCheckout] = useState<PaymentCheckout | undefined>(undefined);
 
-  const unregister = useConnectivityView(addressView, () => {
+  useConnectivityView(addressView, () => {
     if (main.isInternetAvailable) refreshList();
   });
 
@@ -202,11 +202,9 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
           paymentId: phase.paymentId,
         });
       case "placed":
-        unregister();
         return routesRef.current.placed(phase.receipt ?? phase.orderId);
       case "cancelled":
         Utilities.showLongToast("Payment cancel");
-        unregister();
         return routesRef.current.backToCart();
     }
   };
@@ -251,8 +249,6 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
       if (busy) return;
       const added = await routesRef.current.addAddress();
       if (!isAlive()) return;
-      // The address form had this screen's connectivity registration while it was open.
-      main.setInternetConnectionViewAvailable(addressView);
       if (added) refreshList();
     },
     placeOrder() {
@@ -269,7 +265,6 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
         Utilities.showSmallToast(ORDER_BEING_PLACED);
         return;
       }
-      unregister();
       routesRef.current.leave(state.paidPaymentId);
     },
   };

@@ -15,6 +15,9 @@ import {
 } from "date-fns";
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import styles from "./DatePickerDialog.module.css";
+import { allowedWays, useDialogLayer } from "./dialogLayer";
+
+const EVERY_WAY = allowedWays(true);
 
 export interface DatePickerDialogProps {
   /** The header text, e.g. "Select Delivery Date". */
@@ -71,6 +74,12 @@ export function DatePickerDialog({
   const dialog = useRef<HTMLDivElement>(null);
   const focusPicked = useRef(true);
   const titleId = useId();
+  // Escape, the back action and a tap beside it cancel; focus starts on the picked day and stays inside.
+  useDialogLayer(dialog, {
+    ways: EVERY_WAY,
+    onDismiss: onCancel,
+    initialFocus: () => dialog.current?.querySelector<HTMLElement>('button[data-picked="true"]'),
+  });
 
   useEffect(() => {
     if (!focusPicked.current) return;
@@ -105,45 +114,20 @@ export function DatePickerDialog({
     move(step());
   }
 
-  function onDialogKey(e: KeyboardEvent) {
-    if (e.key === "Escape") {
-      e.preventDefault();
-      onCancel();
-      return;
-    }
-    if (e.key !== "Tab" || !dialog.current) return;
-    // Focus stays inside the dialog while it is open.
-    const focusable = [
-      ...dialog.current.querySelectorAll<HTMLElement>("button:not([disabled]):not([tabindex='-1'])"),
-    ];
-    const firstControl = focusable[0];
-    const lastControl = focusable[focusable.length - 1];
-    if (!firstControl || !lastControl) return;
-    if (e.shiftKey && document.activeElement === firstControl) {
-      e.preventDefault();
-      lastControl.focus();
-    } else if (!e.shiftKey && document.activeElement === lastControl) {
-      e.preventDefault();
-      firstControl.focus();
-    }
-  }
-
   const canGoBack = isAfter(month, startOfMonth(firstDay));
   const canGoOn = isBefore(month, startOfMonth(lastDay));
 
   return (
     // A tap beside the dialog cancels it; the keyboard has Escape and CANCEL for the same.
     // biome-ignore lint/a11y/noStaticElementInteractions: pointer-only convenience, see above
-    <div className={styles.backdrop} onClick={onCancel} role="presentation">
-      <div
-        ref={dialog}
-        className={styles.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={onDialogKey}
-      >
+    <div
+      className={styles.backdrop}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onCancel();
+      }}
+      role="presentation"
+    >
+      <div ref={dialog} className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <div className={styles.header}>
           <h2 id={titleId} className={styles.title}>
             {title}

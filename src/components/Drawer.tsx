@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import styles from "./Drawer.module.css";
+import { allowedWays, useDialogLayer } from "./dialogLayer";
 
 export interface DrawerProps {
   open: boolean;
@@ -8,20 +9,21 @@ export interface DrawerProps {
   children: ReactNode;
 }
 
-/** A side panel over the screen from the start edge; a tap beside it or Escape closes it. */
+const EVERY_WAY = allowedWays(true);
+
+/**
+ * A side panel over the screen from the start edge, a modal layer while open: focus moves in and
+ * stays in, and a tap beside it, Escape or the back action closes it. It stays open under a
+ * screen opened from it, and is there again when the shopper comes back.
+ */
 export function Drawer({ open, onClose, label, children }: DrawerProps) {
   const panel = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
-  useEffect(() => {
-    if (!open) return;
-    panel.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") close.current();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [open]);
+  useDialogLayer(panel, {
+    active: open,
+    ways: EVERY_WAY,
+    onDismiss: onClose,
+    initialFocus: () => panel.current,
+  });
   return (
     <div className={styles.layer} data-open={open ? "true" : "false"} inert={!open} aria-hidden={!open}>
       <button

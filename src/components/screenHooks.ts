@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useState } from "react";
-import { useFirstShown, useScreenEntry } from "../navigation/ScreenContext";
-import { MainPresenter } from "../presenters/MainPresenter";
+import { useContext, useState } from "react";
+import { NavigatorContext, useFirstShown, useScreenEntry } from "../navigation/ScreenContext";
+import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import { Utilities } from "../utils/Utilities";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import type { MVPView } from "../views/MVPView";
@@ -19,46 +19,31 @@ export function useLoadingTrio(): { isLoading: boolean; trio: MVPView } {
 }
 
 /**
- * Registers the screen for connectivity news when it is first shown; the returned function
- * unregisters it (on the screen's way out). Whichever way the screen leaves the stack, its
- * registration goes with it, unless a screen above has registered since.
+ * Declares the screen's connectivity view; the navigator registers it for connectivity news
+ * whenever the screen is on top, and withdraws it when another screen is. `onFirstShown` runs once.
  */
-export function useConnectivityView(view: InternetConnectionView, onFirstShown?: () => void): () => void {
-  const mp = MainPresenter.getInstance();
+export function useConnectivityView(view: InternetConnectionView, onFirstShown?: () => void): void {
   const entry = useScreenEntry();
+  const nav = useContext(NavigatorContext);
   useFirstShown(() => {
-    mp.setInternetConnectionViewAvailable(view);
+    if (entry && nav) nav.declareConnectivity(entry, view);
     onFirstShown?.();
   });
-  useEffect(
-    () => () => {
-      // A screen still on the stack (an effect run twice in development) keeps it.
-      if (entry?.alive) return;
-      if (mp.internetConnectionView === view) mp.setInternetConnectionViewAvailable(undefined);
-    },
-    [entry, mp, view],
-  );
-  return () => mp.setInternetConnectionViewAvailable(undefined);
 }
 
 /**
- * The connectivity half of a screen's view: the handlers keep the shared flag and redraw the
- * screen, and `onReturn` runs when the connection comes back (the screen's reload). `online` is
- * read from the shared flag, so a screen below others sees the state as it is now.
+ * The connectivity half of a screen's view: the handlers keep the session's verdict (every
+ * screen redraws with it), and `onReturn` runs when the connection comes back (the screen's reload).
  */
 export function useOnline(onReturn?: () => void): { online: boolean; handlers: InternetConnectionView } {
   const mp = MainPresenter.getInstance();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { isInternetAvailable } = useSession();
   return {
-    online: mp.isInternetAvailable,
+    online: isInternetAvailable,
     handlers: {
-      showInternetNotAvailable: () => {
-        mp.isInternetAvailable = false;
-        redraw();
-      },
+      showInternetNotAvailable: () => mp.setOnline(false),
       showInternetAvailable: () => {
-        mp.isInternetAvailable = true;
-        redraw();
+        mp.setOnline(true);
         onReturn?.();
       },
     },

@@ -1,6 +1,11 @@
+// @vitest-environment jsdom
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { Navigator } from "./Navigator";
+import { MainPresenter } from "../presenters/MainPresenter";
+import type { InternetConnectionView } from "../views/InternetConnectionView";
+import { keptKey, writeKept } from "./keptState";
+import { Navigator, setAddressBook } from "./Navigator";
+import { pathOf } from "./paths";
 
 const blank = () => null;
 
@@ -105,5 +110,71 @@ describe("Navigator", () => {
     await nav.back();
     expect(exitApp).toHaveBeenCalledOnce();
     expect(names(nav)).toEqual(["Login"]);
+  });
+});
+
+describe("the connectivity registration follows the top screen", () => {
+  const viewOf = (name: string): InternetConnectionView & { name: string } => ({
+    name,
+    showInternetAvailable() {},
+    showInternetNotAvailable() {},
+  });
+  const registered = () =>
+    (MainPresenter.getInstance().internetConnectionView as { name?: string } | undefined)?.name;
+
+  /** A stack of Home (declared), Orders (declared) and Details (declared), then one move. */
+  function stackWithViews() {
+    const nav = new Navigator();
+    nav.clearAndShow(screen("Home"));
+    nav.declareConnectivity(nav.top as never, viewOf("Home"));
+    void nav.push(screen("Orders"));
+    nav.declareConnectivity(nav.top as never, viewOf("Orders"));
+    void nav.push(screen("Details"));
+    nav.declareConnectivity(nav.top as never, viewOf("Details"));
+    return nav;
+  }
+
+  it.each([
+    ["close", (nav: Navigator) => nav.close(), "Orders"],
+    ["closeSeveral", (nav: Navigator) => nav.closeSeveral(2), "Home"],
+    ["push of a screen without a view", (nav: Navigator) => void nav.push(screen("Coupons")), undefined],
+    ["replace", (nav: Navigator) => void nav.replace(screen("Success")), undefined],
+    ["clear", (nav: Navigator) => nav.clearAndShow(screen("Login")), undefined],
+    ["back", (nav: Navigator) => void nav.back(), "Orders"],
+  ])("%s: the new top's view, or none", async (_, move, expected) => {
+    const nav = stackWithViews();
+    expect(registered()).toBe("Details");
+    move(nav);
+    await Promise.resolve();
+    expect(registered()).toBe(expected);
+  });
+
+  it("a screen below that declares late is not registered until it is on top again", () => {
+    const nav = new Navigator();
+    nav.clearAndShow(screen("Home"));
+    const home = nav.top;
+    void nav.push(screen("Cart"));
+    nav.declareConnectivity(nav.top as never, viewOf("Cart"));
+    nav.declareConnectivity(home as never, viewOf("Home"));
+    expect(registered()).toBe("Cart");
+    nav.close();
+    expect(registered()).toBe("Home");
+  });
+});
+
+describe("what a screen keeps for the tab", () => {
+  it("each entry's key is its depth and path; it is forgotten once the screen leaves, not while it is below", () => {
+    setAddressBook(pathOf);
+    const nav = new Navigator();
+    nav.clearAndShow(createElement(Object.assign(blank.bind(null), { screenName: "HomeScreen" })));
+    void nav.push(createElement(Object.assign(blank.bind(null), { screenName: "MyCartScreen" })));
+    const cart = nav.top;
+    expect(nav.stack.map((e) => e.keepKey)).toEqual(["0:/", "1:/cart"]);
+    writeKept(keptKey(cart ?? null, "coupon"), "SAVE10");
+    void nav.push(screen("Coupons"));
+    nav.close();
+    expect(sessionStorage.getItem("kf.kept.1:/cart.coupon")).toBe('"SAVE10"');
+    nav.close();
+    expect(sessionStorage.getItem("kf.kept.1:/cart.coupon")).toBeNull();
   });
 });

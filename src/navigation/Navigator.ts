@@ -1,4 +1,6 @@
 import type { ReactElement } from "react";
+import { MainPresenter } from "../presenters/MainPresenter";
+import type { InternetConnectionView } from "../views/InternetConnectionView";
 import { PressTracker } from "./OnePress";
 
 /** What a screen's back handler returns: true when it dealt with the back action itself. */
@@ -7,8 +9,12 @@ export type BackHandler = () => boolean | Promise<boolean>;
 export interface ScreenEntry {
   readonly key: number;
   readonly name: string;
-  /** Where the screen's unsent choices are kept for the tab (see keptState); the name when unset. */
+  /** Where the screen's unsent choices are kept for the tab (see keptState): depth and path, stable across a reload. */
   keepKey?: string;
+  /** The screen's address ("/orders/31"); none for a screen that cannot stand alone. */
+  path?: string;
+  /** The no-connection half of the screen's view, registered for connectivity news while it is on top. */
+  connectivity?: InternetConnectionView;
   readonly element: ReactElement;
   /** False once the screen has left the stack; late calls check it. */
   alive: boolean;
@@ -22,21 +28,48 @@ export interface ScreenEntry {
 
 type Listener = () => void;
 
+/** A screen's name: its `screenName` (kept through minification), else the component's own. */
+export function nameOf(element: ReactElement): string {
+  const type = element.type as { screenName?: string; displayName?: string; name?: string };
+  return type.screenName ?? type.displayName ?? type.name ?? "Screen";
+}
+
+// Screens get their addresses once the path table has arrived (after the first screen, or during
+// the splash of a start on a path), so the start-up script carries none of it.
+let addressOf: ((element: ReactElement) => string | undefined) | undefined;
+
+/** The path table has arrived: later screens get their address, and `nav`'s screens now. */
+export function setAddressBook(pathOf: (element: ReactElement) => string | undefined, nav?: Navigator): void {
+  addressOf = pathOf;
+  nav?.stack.forEach((entry, depth) => {
+    if (entry.path !== undefined) return;
+    entry.path = pathOf(entry.element);
+    entry.keepKey = `${depth}:${entry.path ?? entry.name}`;
+  });
+}
+
+// What happens to a screen that leaves the stack for good besides its own cleanup (its kept
+// values go, see keptState): registered by the modules concerned, so the stack stays small.
+const retiredHooks = new Set<(entry: ScreenEntry) => void>();
+
+export function whenRetired(hook: (entry: ScreenEntry) => void): void {
+  retiredHooks.add(hook);
+}
+
 export interface NavigatorHost {
   /** Called when the back action reaches the only screen and nothing handles it. */
   exitApp(): void;
 }
 
-function nameOf(element: ReactElement): string {
-  const type = element.type as { screenName?: string; displayName?: string; name?: string };
-  return type.screenName ?? type.displayName ?? type.name ?? "Screen";
-}
-
-/** The one screen stack. Every navigation of the app goes through it. */
+/**
+ * The one screen stack. Every navigation of the app goes through it. Whenever the top changes it
+ * registers the top screen's connectivity view with `MainPresenter`: screens only declare theirs.
+ */
 export class Navigator {
   private entries: ScreenEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<Listener>();
+  private readonly held: BackHandler[] = [];
 
   constructor(private readonly host: NavigatorHost = { exitApp() {} }) {}
 
@@ -65,8 +98,8 @@ export class Navigator {
   replace<T = unknown>(element: ReactElement): Promise<T | undefined> {
     return new Promise((resolve) => {
       const old = this.entries[this.entries.length - 1];
-      const rest = this.entries.slice(0, -1);
-      this.entries = [...rest, this.entry(element, resolve as (r: unknown) => void)];
+      this.entries = this.entries.slice(0, -1);
+      this.entries = [...this.entries, this.entry(element, resolve as (r: unknown) => void)];
       if (old) this.retire(old, undefined);
       this.emit();
     });
@@ -74,8 +107,15 @@ export class Navigator {
 
   /** Makes `element` the only screen on the stack. */
   clearAndShow(element: ReactElement): void {
+    this.showStack([element]);
+  }
+
+  /** Makes `elements` the whole stack, bottom first (a start on a path rebuilds it so). */
+  showStack(elements: readonly ReactElement[]): void {
+    if (elements.length === 0) return;
     const old = this.entries;
-    this.entries = [this.entry(element, () => {})];
+    this.entries = [];
+    for (const element of elements) this.entries = [...this.entries, this.entry(element, () => {})];
     for (const e of old.reverse()) this.retire(e, undefined);
     this.emit();
   }
@@ -86,6 +126,8 @@ export class Navigator {
    */
   prepare(element: ReactElement): ScreenEntry {
     const entry = { ...this.entry(element, () => {}), prepared: true };
+    // It will stand where the top stands now.
+    entry.keepKey = `${Math.max(0, this.entries.length - 1)}:${entry.path ?? entry.name}`;
     this.entries = [...this.entries.slice(0, -1), entry, ...this.entries.slice(-1)];
     this.emit();
     return entry;
@@ -114,6 +156,26 @@ export class Navigator {
     this.emit();
   }
 
+  /**
+   * A screen declares the view that hears connectivity news; the navigator registers it while
+   * the screen is on top (see `topChanged`), so no screen registers itself.
+   */
+  declareConnectivity(entry: ScreenEntry, view: InternetConnectionView | undefined): void {
+    entry.connectivity = view;
+    if (entry === this.top) this.registerTop();
+  }
+
+  /**
+   * Something above every screen (an app-wide dialog) takes the back action until released.
+   */
+  holdBack(handler: BackHandler): () => void {
+    this.held.push(handler);
+    return () => {
+      const i = this.held.lastIndexOf(handler);
+      if (i >= 0) this.held.splice(i, 1);
+    };
+  }
+
   /** Leaves the top screen, handing `result` to the screen below. */
   close(result?: unknown): void {
     this.closeSeveral(1, result);
@@ -131,6 +193,11 @@ export class Navigator {
 
   /** The back action: the top screen's handler first, then close, or leave the app at the root. */
   async back(): Promise<void> {
+    const held = this.held[this.held.length - 1];
+    if (held) {
+      await held();
+      return;
+    }
     const top = this.top;
     if (!top) return;
     // A screen in its pause before leaving (after a login or a sign-out) ignores the back action.
@@ -142,9 +209,13 @@ export class Navigator {
   }
 
   private entry(element: ReactElement, resolve: (r: unknown) => void): ScreenEntry {
+    const name = nameOf(element);
+    const path = addressOf?.(element);
     return {
       key: this.nextKey++,
-      name: nameOf(element),
+      name,
+      path,
+      keepKey: `${this.entries.length}:${path ?? name}`,
       element,
       alive: true,
       presses: new PressTracker(),
@@ -154,10 +225,18 @@ export class Navigator {
 
   private retire(entry: ScreenEntry, result: unknown): void {
     entry.alive = false;
+    entry.connectivity = undefined;
+    for (const hook of retiredHooks) hook(entry);
     entry.resolve(result);
   }
 
+  /** The one screen registered for connectivity news is always the top one's view, or none. */
+  private registerTop(): void {
+    MainPresenter.getInstance().setInternetConnectionViewAvailable(this.top?.connectivity);
+  }
+
   private emit(): void {
+    this.registerTop();
     for (const l of this.listeners) l();
   }
 }

@@ -1,5 +1,5 @@
 import { type SetStateAction, useCallback, useRef, useState } from "react";
-import type { ScreenEntry } from "./Navigator";
+import { type ScreenEntry, whenRetired } from "./Navigator";
 import { useScreenEntry } from "./ScreenContext";
 
 /**
@@ -57,6 +57,11 @@ export function forgetKept(screenKey: string): void {
   }
   for (const key of keys) store.removeItem(key);
 }
+
+// What a screen kept goes with it once it leaves the stack for good (a reload retires nothing).
+whenRetired((entry) => {
+  if (entry.keepKey) forgetKept(entry.keepKey);
+});
 
 /** `useState` whose value is kept for the tab under the screen's key and `name`. */
 export function useKeptState<T>(

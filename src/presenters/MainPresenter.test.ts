@@ -76,3 +76,78 @@ describe("connectivity relay", () => {
     expect([mp.userId, mp.userModel.userId, mp.cartCount]).toEqual(["", undefined, "3"]);
   });
 });
+
+describe("the session store's transitions", () => {
+  const asha = new UserModel({ userId: "7", name: "Asha" });
+  type Row = [string, (mp: MainPresenter) => Promise<unknown> | unknown, Partial<Record<string, unknown>>];
+  const rows: Row[] = [
+    [
+      "logIn",
+      (mp) => mp.logIn(asha),
+      { userId: "7", loggedIn: true, name: "Asha", stored: "7", guest: undefined },
+    ],
+    [
+      "continueAsGuest",
+      (mp) => mp.continueAsGuest(),
+      { userId: "", loggedIn: false, stored: undefined, guest: "true" },
+    ],
+    [
+      "signOut after a login",
+      async (mp) => {
+        await mp.logIn(asha);
+        return mp.signOut();
+      },
+      { userId: "", loggedIn: false, name: undefined, stored: undefined, signingOut: true, result: true },
+    ],
+    ["setOnline(false)", (mp) => mp.setOnline(false), { online: false }],
+    ["setCartCount", (mp) => mp.setCartCount("3"), { cartCount: "3" }],
+    ["updateUser", (mp) => mp.updateUser(new UserModel({ userId: "7", name: "Asha K" })), { name: "Asha K" }],
+  ];
+
+  it.each(rows)("%s", async (_, transition, expected) => {
+    const mp = MainPresenter.getInstance();
+    const seen: unknown[] = [];
+    const off = mp.subscribe(() => seen.push(mp.getSnapshot()));
+    const result = await transition(mp);
+    off();
+    const s = mp.getSnapshot();
+    const stored = (await fake.preferences.get("USER_MODEL")) ?? undefined;
+    const actual: Record<string, unknown> = {
+      userId: s.userId,
+      loggedIn: s.loggedIn,
+      name: s.userModel.name ?? undefined,
+      online: s.isInternetAvailable,
+      cartCount: s.cartCount,
+      signingOut: s.signingOut,
+      stored: stored === undefined ? undefined : /UserId:"(\d+)"/.exec(stored)?.[1],
+      guest: (await fake.preferences.get("GUEST_CHOSEN")) ?? undefined,
+      result,
+    };
+    for (const [key, value] of Object.entries(expected)) expect(actual[key], key).toEqual(value);
+    // Subscribers heard the change, each time with a fresh snapshot.
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  it("a second sign-out during the pause does nothing; one whose preferences cannot be cleared keeps the shopper", async () => {
+    const mp = MainPresenter.getInstance();
+    await mp.logIn(asha);
+    expect(await mp.signOut()).toBe(true);
+    expect(await mp.signOut()).toBe(false);
+    mp.endSignOut();
+    await mp.logIn(asha);
+    vi.spyOn(fake.preferences, "clear").mockRejectedValueOnce(new Error("disk"));
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    expect(await mp.signOut()).toBe(false);
+    expect(mp.getSnapshot()).toMatchObject({ userId: "7", loggedIn: true, signingOut: false });
+  });
+
+  it("an unchanged value notifies nobody", () => {
+    const mp = MainPresenter.getInstance();
+    const listener = vi.fn();
+    mp.subscribe(listener);
+    mp.setOnline(true);
+    mp.setCartCount(undefined);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from "react";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
 import { UserModel } from "../responses/UserModel";
@@ -17,28 +18,59 @@ function systemPrefersDark(): boolean {
   return systemDarkQuery()?.matches ?? false;
 }
 
-/** Process-wide state that screens read and write directly. */
+/** What screens read of the session; a new object after every change, so React sees it change. */
+export interface Session {
+  readonly userId: string | undefined;
+  readonly userModel: UserModel;
+  /** Someone is logged in (a non-empty user id). */
+  readonly loggedIn: boolean;
+  readonly isInternetAvailable: boolean;
+  readonly cartCount: string | undefined;
+  readonly versionName: string | undefined;
+  /** True from a sign-out until its pause ends. */
+  readonly signingOut: boolean;
+}
+
+/**
+ * The session store: the shopper, the connectivity verdict, the cart count and the version.
+ * Screens read it through `useSession()` and change it through the named transitions below
+ * (logIn, continueAsGuest, signOut, setOnline, setCartCount); every change notifies subscribers.
+ * The contract's fields stay readable (and writable, for tests) under their own names.
+ */
 export class MainPresenter {
   private static instance: MainPresenter | undefined;
 
-  userModel: UserModel = new UserModel();
-  userId: string | undefined = undefined;
-  isInternetAvailable = true;
+  private state = MainPresenter.initial();
+  private snapshot: Session | undefined;
+  private readonly listeners = new Set<Listener>();
+  /** The one screen that wants connectivity news; the navigator sets it to the top screen's view. */
   internetConnectionView: InternetConnectionView | undefined = undefined;
-  versionName: string | undefined = undefined;
   /** The shopper's stored "DARK_MODE" choice; unset: the app follows the system's colour scheme. */
   darkMode: boolean | undefined = undefined;
-  private _cartCount: string | undefined = undefined;
-  private readonly cartListeners = new Set<Listener>();
+
+  private static initial() {
+    return {
+      userModel: new UserModel(),
+      userId: undefined as string | undefined,
+      isInternetAvailable: true,
+      cartCount: undefined as string | undefined,
+      versionName: undefined as string | undefined,
+      signingOut: false,
+    };
+  }
 
   static getInstance(): MainPresenter {
     MainPresenter.instance ??= new MainPresenter();
     return MainPresenter.instance;
   }
 
-  /** Tests start each case from a fresh process state. */
+  /** Tests start each case from a fresh session; the one store (and its subscribers) stays. */
   static resetForTests(): void {
-    MainPresenter.instance = undefined;
+    const mp = MainPresenter.instance;
+    if (!mp) return;
+    mp.internetConnectionView = undefined;
+    mp.darkMode = undefined;
+    mp.change(MainPresenter.initial());
   }
 
   /** The theme in use: the shopper's choice, else the system's scheme. */
@@ -50,19 +82,132 @@ export class MainPresenter {
     this.darkMode = dark;
   }
 
-  /** The cart badge count as text; badges redraw when it changes. */
-  get cartCount(): string | undefined {
-    return this._cartCount;
+  // --- observing ---------------------------------------------------------------------------
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): Session => {
+    if (!this.snapshot) {
+      const s = this.state;
+      this.snapshot = Object.freeze({ ...s, loggedIn: !Utilities.isEmpty(s.userId) });
+    }
+    return this.snapshot;
+  };
+
+  private change(next: Partial<typeof this.state>): void {
+    const before = this.state;
+    this.state = { ...before, ...next };
+    const same = (Object.keys(next) as (keyof typeof before)[]).every((k) => before[k] === this.state[k]);
+    if (same) return;
+    this.snapshot = undefined;
+    for (const l of [...this.listeners]) l();
   }
 
-  set cartCount(value: string | undefined) {
-    this._cartCount = value;
-    for (const l of this.cartListeners) l();
-  }
-
+  /** The cart badge redraws when the count changes (kept for the badge's subscription). */
   onCartCountChange(listener: Listener): () => void {
-    this.cartListeners.add(listener);
-    return () => this.cartListeners.delete(listener);
+    let last = this.state.cartCount;
+    return this.subscribe(() => {
+      if (this.state.cartCount === last) return;
+      last = this.state.cartCount;
+      listener();
+    });
+  }
+
+  // --- the contract's fields -----------------------------------------------------------------
+
+  get userModel(): UserModel {
+    return this.state.userModel;
+  }
+  set userModel(user: UserModel) {
+    this.change({ userModel: user });
+  }
+  get userId(): string | undefined {
+    return this.state.userId;
+  }
+  set userId(id: string | undefined) {
+    this.change({ userId: id });
+  }
+  get isInternetAvailable(): boolean {
+    return this.state.isInternetAvailable;
+  }
+  set isInternetAvailable(online: boolean) {
+    this.change({ isInternetAvailable: online });
+  }
+  get cartCount(): string | undefined {
+    return this.state.cartCount;
+  }
+  set cartCount(count: string | undefined) {
+    this.change({ cartCount: count });
+  }
+  get versionName(): string | undefined {
+    return this.state.versionName;
+  }
+  set versionName(version: string | undefined) {
+    this.change({ versionName: version });
+  }
+
+  // --- transitions ---------------------------------------------------------------------------
+
+  /** Logged in (or signed up): the user is kept in memory at once and saved for the next start. */
+  async logIn(user: UserModel): Promise<void> {
+    this.change({ userModel: user, userId: user.userId ?? "", signingOut: false });
+    await SharePrefsHelper.getInstance().saveUserModel(user);
+  }
+
+  /** The profile's fresh record of the same shopper. */
+  updateUser(user: UserModel): void {
+    this.change({ userModel: user });
+  }
+
+  /** The shopper browses without logging in; remembered on the device until a login or a sign-out. */
+  async continueAsGuest(): Promise<void> {
+    this.change({ userId: "", userModel: new UserModel() });
+    await SharePrefsHelper.getInstance().saveBoolValue(SharePrefsHelper.GUEST_CHOSEN, true);
+  }
+
+  /**
+   * The one sign-out (the drawer's Logout, the server's push message, a refused session): the
+   * stored preferences, then the in-memory user, then Google/Firebase. False when the preferences
+   * could not be cleared (the shopper stays logged in) or a sign-out is already under way.
+   * `endSignOut` closes the pause that follows.
+   */
+  async signOut(): Promise<boolean> {
+    if (this.state.signingOut) return false;
+    this.change({ signingOut: true });
+    try {
+      await SharePrefsHelper.getInstance().clearAll();
+    } catch (e) {
+      console.debug("sign-out stopped: preferences not cleared", e);
+      this.change({ signingOut: false });
+      return false;
+    }
+    this.clearAll();
+    // Google/Firebase sign-out is rare: its code comes with it.
+    import("./socialSignOut").then(
+      (m) => m.socialSignOut(),
+      (e: unknown) => console.debug("social sign-out not loaded", e),
+    );
+    return true;
+  }
+
+  endSignOut(): void {
+    this.change({ signingOut: false });
+  }
+
+  /** The connectivity verdict (showInternetNotAvailable / showInternetAvailable keep it too). */
+  setOnline(online: boolean): void {
+    this.change({ isInternetAvailable: online });
+  }
+
+  setCartCount(count: string | undefined): void {
+    this.change({ cartCount: count });
+  }
+
+  setVersionName(version: string | undefined): void {
+    this.change({ versionName: version });
   }
 
   async getUserId(listener: UserIdCallbackListener): Promise<void> {
@@ -73,19 +218,11 @@ export class MainPresenter {
     try {
       const stored = await SharePrefsHelper.getInstance().getUserModel();
       if (!stored) return;
-      this.userModel = stored;
-      this.userId = stored.userId ?? undefined;
+      this.change({ userModel: stored, userId: stored.userId ?? undefined });
       listener.onUserIdDataReceived(this.userId ?? "");
     } catch (e) {
       console.debug("could not load the stored user", e);
     }
-  }
-
-  /** The shopper browses without logging in; remembered on the device until a login or a sign-out. */
-  async continueAsGuest(): Promise<void> {
-    this.userId = "";
-    this.userModel = new UserModel();
-    await SharePrefsHelper.getInstance().saveBoolValue(SharePrefsHelper.GUEST_CHOSEN, true);
   }
 
   /** True when this device's shopper chose to browse as a guest and has not logged in since. */
@@ -99,8 +236,7 @@ export class MainPresenter {
   }
 
   clearAll(): void {
-    this.userId = "";
-    this.userModel = new UserModel();
+    this.change({ userId: "", userModel: new UserModel() });
   }
 
   setInternetConnectionViewAvailable(view: InternetConnectionView | undefined): void {
@@ -121,11 +257,19 @@ export class MainPresenter {
    */
   relayConnectivity(connected: boolean): void {
     if (connected) {
-      this.isInternetAvailable = true;
+      this.setOnline(true);
       this.showInternetConnectionAvailable();
     } else {
       this.showInternetConnectionNotAvailable();
-      this.isInternetAvailable = false;
+      this.setOnline(false);
     }
   }
+}
+
+const subscribeSession = (listener: () => void) => MainPresenter.getInstance().subscribe(listener);
+const sessionNow = () => MainPresenter.getInstance().getSnapshot();
+
+/** The session as it is now; the component redraws whenever it changes. */
+export function useSession(): Session {
+  return useSyncExternalStore(subscribeSession, sessionNow);
 }

@@ -3,7 +3,7 @@ import { appNavigator } from "../navigation/appNavigator";
 import type { Navigator } from "../navigation/Navigator";
 import { LoginScreen } from "../navigation/routes";
 import { Utilities } from "../utils/Utilities";
-import { signOut } from "./signOut";
+import { MainPresenter } from "./MainPresenter";
 
 export const SESSION_REFUSED = "Please log in again";
 
@@ -23,7 +23,10 @@ export function setSessionNavigator(nav: Navigator | undefined): void {
 export function sessionRefused(): Promise<void> {
   refusing ??= (async () => {
     try {
-      if (!(await signOut())) return;
+      const mp = MainPresenter.getInstance();
+      // The session store's one sign-out; no pause here: the shopper did not ask for it.
+      if (!(await mp.signOut())) return;
+      mp.endSignOut();
       Utilities.showLongToast(SESSION_REFUSED);
       navigator.clearAndShow(createElement(LoginScreen, { isFromCart: false }));
     } finally {

@@ -1,7 +1,7 @@
 import { type ReactNode, useId, useState } from "react";
 import { AlertDialog, DialogAction } from "../components/AlertDialog";
 import { AppBar } from "../components/AppBar";
-import { useOnline } from "../components/screenHooks";
+import { useConnectivityView, useOnline } from "../components/screenHooks";
 import type { AddAddressView } from "../contracts/AddAddressContract";
 import type { CheckPinCodeAvailabilityView } from "../contracts/CheckPinCodeAvailabilityContract";
 import type { GetAddressDetailsView } from "../contracts/GetAddressDetailsContract";
@@ -10,14 +10,7 @@ import type { UpdateAddressView } from "../contracts/UpdateAddressContract";
 import { SelectionModel } from "../data_models/SelectionModel";
 import { useKeptState } from "../navigation/keptState";
 import { GoogleMapScreen } from "../navigation/routes";
-import {
-  useBackHandler,
-  useFirstShown,
-  useNavigator,
-  useOnce,
-  useOnePress,
-  useView,
-} from "../navigation/ScreenContext";
+import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { AddAddressPresenter } from "../presenters/AddAddressPresenter";
 import { CheckPinCodeAvailabilityPresenter } from "../presenters/CheckPinCodeAvailabilityPresenter";
 import { GetAddressDetailsPresenter } from "../presenters/GetAddressDetailsPresenter";
@@ -134,8 +127,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
   const updatePresenter = useOnce(() => new UpdateAddressPresenter(view));
   const loadDetails = () => detailsPresenter.getAddress(addressId ?? "", main.userId ?? "");
 
-  useFirstShown(() => {
-    main.setInternetConnectionViewAvailable(view);
+  useConnectivityView(view, () => {
     if (!main.isInternetAvailable) return;
     cityPresenter.getCity();
     // Also after a restore: the answer fills only what the shopper has not changed.
@@ -143,7 +135,6 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
   });
 
   function leave(result: boolean) {
-    main.setInternetConnectionViewAvailable(undefined);
     // The form closes: what it held is sent or given up, and a form opened later starts empty.
     setForm(initialContents(policy));
     nav.close(result);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { Settings } from "../utils/Settings";
-import { type Harness, show, startHarness, top } from "./auth/harness";
+import { type Harness, reloadStack, show, startHarness, top } from "./auth/harness";
 import { ContactUsScreen } from "./ContactUsScreen";
 import { answerByPath, formOf, pathOf } from "./profile/testShop";
 
@@ -127,7 +127,7 @@ describe("ContactUsScreen", () => {
     const user = userEvent.setup();
     await user.type(top().getByLabelText("Title"), "Late order");
     await user.type(top().getByLabelText("Message"), "It came");
-    show(h, <ContactUsScreen />);
+    reloadStack(h);
     expect([value("Title"), value("Message")]).toEqual(["Late order", "It came"]);
   });
 });

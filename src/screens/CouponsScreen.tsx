@@ -40,12 +40,11 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
   });
   const presenter = useOnce(() => new GetCouponCodePresenter(view));
 
-  const unregister = useConnectivityView(view, () => {
+  useConnectivityView(view, () => {
     if (mp.isInternetAvailable) presenter.getCoupons();
   });
 
   function goBack() {
-    unregister();
     nav.close(true);
   }
 
@@ -65,7 +64,6 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
       // A second tap must not apply it twice, nor close the cart under this screen.
       press.leave();
       onCouponSelected(coupon);
-      unregister();
       nav.close();
       return;
     }

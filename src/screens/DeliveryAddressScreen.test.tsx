@@ -7,7 +7,7 @@ import { UserModel } from "../responses/UserModel";
 import type { RecordedRequest } from "../testing/recordingServer";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { Settings } from "../utils/Settings";
-import { Below, type Harness, startHarness, top } from "./auth/harness";
+import { Below, type Harness, reloadStack, startHarness, top } from "./auth/harness";
 import { type DeliveryAddressParameters, DeliveryAddressScreen } from "./DeliveryAddressScreen";
 
 const srv = recordingShopForFile();
@@ -325,8 +325,7 @@ describe("an attempt that is out", () => {
     route({ "api/get_user_address": { body: TWO_ADDRESSES } });
     open();
     await userEvent.click(await top().findByRole("radio", { name: /House 9,Janpath,/ }));
-    act(() => h.nav.close());
-    act(() => void h.nav.push(<DeliveryAddressScreen {...PARAMS} />));
+    reloadStack(h);
     await waitFor(() => expect(rowB().checked).toBe(true));
     expect(rowA().checked).toBe(false);
   });
@@ -455,15 +454,17 @@ describe("the online payment", () => {
     await userEvent.click(top().getByRole("button", { name: "Back" }));
     expect(await result).toEqual({ paidPaymentId: "pay_Q1w2e3r4" });
 
-    // Opened again (from the kept value alone, no parameter): the order goes with the same payment.
-    act(() => void h.nav.push(<DeliveryAddressScreen {...PARAMS} />));
+    // Opened again by the slot screen with the payment it was handed: the order goes with it.
+    act(() => void h.nav.push(<DeliveryAddressScreen {...PARAMS} paidPaymentId="pay_Q1w2e3r4" />));
     expect((await top().findByRole("note")).textContent).toMatch(/Payment received/);
+    await chooseAddress();
     await placeOrder();
     await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
     const sent = new URLSearchParams(lastTo("api/place_order")?.body.toString());
     expect([sent.get("payment_mode"), sent.get("payment_id")]).toEqual(["1", "pay_Q1w2e3r4"]);
     expect(h.platform.payment.opened).toHaveLength(1);
-    expect(sessionStorage.getItem("kf.kept.DeliveryAddressScreen.paidPaymentId")).toBe("null");
+    const kept = Object.keys(sessionStorage).map((key) => sessionStorage.getItem(key));
+    expect(kept).not.toContain('"pay_Q1w2e3r4"');
   });
 
   it("a payment handed on by the slot screen is ordered with, without a second payment", async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { recordingShopForFile } from "../testing/recordingShop";
 import type { CheckoutParameters } from "../utils/CartTotals";
-import { type Harness, pushOverBelow, startHarness, top } from "./auth/harness";
+import { type Harness, pushOverBelow, reloadStack, startHarness, top } from "./auth/harness";
 import { DeliverySlotsScreen } from "./DeliverySlotsScreen";
 
 const srv = recordingShopForFile();
@@ -43,6 +43,11 @@ afterEach(() => {
 function open(body = SLOTS, status = 200) {
   srv.respondBytes(status, body, "application/json; charset=utf-8");
   pushOverBelow(h, <DeliverySlotsScreen {...PARAMS} />);
+}
+
+function reload() {
+  srv.respondBytes(200, SLOTS, "application/json; charset=utf-8");
+  reloadStack(h);
 }
 
 const submit = () => userEvent.click(top().getByRole("button", { name: "SUBMIT" }));
@@ -231,8 +236,7 @@ describe("DeliverySlotsScreen", () => {
     await top().findByRole("radio", { name: "04:00 PM - 07:00 PM" });
     await pickDate(/18 May 2024/);
     await userEvent.click(top().getByRole("radio", { name: "04:00 PM - 07:00 PM" }));
-    act(() => h.nav.close());
-    open();
+    reload();
     expect(await top().findByRole("button", { name: "18-05-2024" })).toBeTruthy();
     await waitFor(() =>
       expect((top().getByRole("radio", { name: "04:00 PM - 07:00 PM" }) as HTMLInputElement).checked).toBe(
@@ -240,9 +244,8 @@ describe("DeliverySlotsScreen", () => {
       ),
     );
 
-    act(() => h.nav.close());
     vi.setSystemTime(new Date(2024, 4, 18, 9, 0));
-    open();
+    reload();
     await top().findByRole("radio", { name: "04:00 PM - 07:00 PM" });
     expect(top().getByRole("button", { name: "Delivery Date" })).toBeTruthy();
     await submit();
@@ -262,7 +265,7 @@ describe("DeliverySlotsScreen", () => {
     expect(h.nav.stack.map((e) => e.name)).toEqual(["Below", "DeliverySlotsScreen", "DeliveryAddressScreen"]);
     act(() => h.nav.close({ paidPaymentId: "pay_Q1w2e3r4" }));
     await waitFor(() =>
-      expect(sessionStorage.getItem("kf.kept.DeliverySlotsScreen.paidPaymentId")).toBe('"pay_Q1w2e3r4"'),
+      expect(sessionStorage.getItem("kf.kept.1:DeliverySlotsScreen.paidPaymentId")).toBe('"pay_Q1w2e3r4"'),
     );
     await submit();
     expect(h.nav.top?.element.props).toMatchObject({ deliverySlotId: "3", paidPaymentId: "pay_Q1w2e3r4" });

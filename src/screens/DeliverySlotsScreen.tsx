@@ -6,14 +6,7 @@ import { useConnectivityView, useLoadingTrio, useOnline } from "../components/sc
 import type { GetDeliverySlotsView } from "../contracts/GetDeliverySlotsContract";
 import { useKeptState } from "../navigation/keptState";
 import { DeliveryAddressScreen } from "../navigation/routes";
-import {
-  useBackHandler,
-  useNavigator,
-  useOnce,
-  useOnePress,
-  useScreenEntry,
-  useView,
-} from "../navigation/ScreenContext";
+import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { GetDeliverySlotsPresenter } from "../presenters/GetDeliverySlotsPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { DeliverySlots, DeliverySlotsResponse } from "../responses/DeliverySlotsResponse";
@@ -45,7 +38,6 @@ function keptDay(day: string | null, earliest: Date): Date | undefined {
 export function DeliverySlotsScreen(params: CheckoutParameters) {
   const nav = useNavigator();
   const press = useOnePress();
-  const entry = useScreenEntry();
   const main = MainPresenter.getInstance();
   const [slots, setSlots] = useState<DeliverySlots[]>([]);
   // The choice is kept by id and day (texts), so a reloaded list or a reload of the page keeps it.
@@ -93,12 +85,11 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
   });
   const presenter = useOnce(() => new GetDeliverySlotsPresenter(view));
 
-  const unregister = useConnectivityView(view, () => {
+  useConnectivityView(view, () => {
     if (main.isInternetAvailable) presenter.getDeliverySlots();
   });
 
   function goBack() {
-    unregister();
     nav.close();
   }
 
@@ -157,8 +148,6 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
     return nav.push<{ paidPaymentId?: string }>(<DeliveryAddressScreen {...next} />).then((result) => {
       // Back with a payment still to be ordered: the next SUBMIT hands it on. Placed: it is gone.
       setPaidPaymentId(result?.paidPaymentId ?? null);
-      // Back from the address screen (not replaced by the confirmation): connectivity news is ours again.
-      if (entry && nav.top === entry) main.setInternetConnectionViewAvailable(view);
     });
   }
 

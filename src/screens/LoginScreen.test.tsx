@@ -49,8 +49,6 @@ describe("exit confirmation", () => {
   ])("a second back press %i ms after the first leaves: %s", async (gap, leaves) => {
     vi.useFakeTimers({ now: new Date("2026-01-05T10:00:00") });
     show(h, <LoginScreen />);
-    const registered = { showInternetAvailable() {}, showInternetNotAvailable() {} };
-    MainPresenter.getInstance().setInternetConnectionViewAvailable(registered);
 
     await act(() => h.nav.back());
     expect(h.toasts).toEqual(["Are you sure want to exit?"]);
@@ -61,7 +59,8 @@ describe("exit confirmation", () => {
     expect(h.toasts).toEqual(
       leaves ? ["Are you sure want to exit?"] : ["Are you sure want to exit?", "Are you sure want to exit?"],
     );
-    expect(MainPresenter.getInstance().internetConnectionView).toBe(leaves ? undefined : registered);
+    // The login screen has no no-connection view: on top, nothing is registered for the news.
+    expect(MainPresenter.getInstance().internetConnectionView).toBeUndefined();
     expect(topName(h)).toBe("LoginScreen");
   });
 
@@ -148,7 +147,7 @@ describe("login attempt", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(h.toasts).toEqual([]);
     await waitFor(() => expect(h.toasts).toEqual(["Login Successfully..."]), { timeout: 3000 });
-    expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]);
+    await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]));
   });
 
   it("opened from a guest's home, the login leaves one home screen, not the guest's below it", async () => {
@@ -156,7 +155,7 @@ describe("login attempt", () => {
     void pushOverBelow(h, <LoginScreen />);
     await typeCredentials("9876543210", "kova1234");
     await waitFor(() => expect(h.toasts).toEqual(["Login Successfully..."]), { timeout: 3000 });
-    expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]);
+    await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]));
   });
 });
 

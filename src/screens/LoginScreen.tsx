@@ -11,6 +11,7 @@ import { DarkThemeSwitch } from "../components/DarkThemeSwitch";
 import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
+import { landAfterLogin } from "../navigation/arrival";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/routes";
 import {
   useBackHandler,
@@ -22,7 +23,7 @@ import {
   useView,
 } from "../navigation/ScreenContext";
 import { LoginPresenter } from "../presenters/LoginPresenter";
-import { MainPresenter } from "../presenters/MainPresenter";
+import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
@@ -42,7 +43,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   const nav = useNavigator();
   const isAlive = useIsAlive();
   const [isLoading, setLoading] = useState(false);
-  const [, redraw] = useState(0);
+  const { isInternetAvailable } = useSession();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -57,8 +58,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     if (!isAlive()) return;
     setLoading(false);
     Utilities.showSmallToast("Login Successfully...");
-    // Home alone: a guest's home this screen was opened from, or a screen opened meanwhile, stays not below.
-    nav.clearAndShow(<HomeScreen />);
+    // Home alone (a guest's home this screen was opened from stays not below), or the path that waited for the login.
+    landAfterLogin(nav);
   };
 
   const startTime = () => {
@@ -74,7 +75,6 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     showError: (message) => Utilities.showSmallToast(message),
     isInternetConnected: (connected) => {
       MainPresenter.getInstance().relayConnectivity(connected);
-      redraw((n) => n + 1);
     },
     showLoginView: async (response: LoginResponse) => {
       const user = response.user;
@@ -86,10 +86,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       }
       // The token first: the user's own requests must carry it from the start.
       await SharePrefsHelper.getInstance().saveSessionToken(response.sessionToken);
-      const mp = MainPresenter.getInstance();
-      mp.userModel = user;
-      mp.userId = user.userId ?? "";
-      await SharePrefsHelper.getInstance().saveUserModel(user);
+      await MainPresenter.getInstance().logIn(user);
       // A second answer (a double tap) may arrive while the first is being stored.
       if (!isAlive()) return;
       if (isFromCart) nav.close(true);
@@ -111,7 +108,6 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       Utilities.showLongToast("Are you sure want to exit?");
       return true;
     }
-    MainPresenter.getInstance().setInternetConnectionViewAvailable(undefined);
     return false;
   });
 
@@ -145,7 +141,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     if (isAlive()) nav.clearAndShow(<HomeScreen />);
   };
 
-  if (!MainPresenter.getInstance().isInternetAvailable)
+  if (!isInternetAvailable)
     return <main className={styles.offline}>{CommonView.noInternetConnection()}</main>;
 
   return (

@@ -36,12 +36,11 @@ export function ManageAddressScreen() {
   const presenter = useOnce(() => new GetAddressPresenter(view));
   const refreshList = () => presenter.getAddress(main.userId ?? "");
 
-  const unregister = useConnectivityView(view, () => {
+  useConnectivityView(view, () => {
     if (main.isInternetAvailable) refreshList();
   });
 
   function goBack() {
-    unregister();
     nav.close();
   }
 
@@ -50,7 +49,6 @@ export function ManageAddressScreen() {
     return true;
   });
 
-  // The form takes over connectivity news while open; this screen takes it back afterwards.
   const opening = useRef(false);
   async function open(screen: React.ReactElement) {
     // One tap opens one form, however fast the second comes.
@@ -58,7 +56,6 @@ export function ManageAddressScreen() {
     opening.current = true;
     const result = await nav.push<boolean>(screen);
     opening.current = false;
-    main.setInternetConnectionViewAvailable(view);
     if (result === true) refreshList();
   }
 

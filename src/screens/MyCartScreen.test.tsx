@@ -6,7 +6,7 @@ import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { Carts } from "../responses/MyCartResponse";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { answerWith } from "../testing/shopAnswers";
-import { type Harness, startHarness, top } from "./auth/harness";
+import { type Harness, reloadStack, startHarness, top } from "./auth/harness";
 import { MyCartScreen } from "./MyCartScreen";
 
 const srv = recordingShopForFile();
@@ -58,21 +58,21 @@ describe("the cart screen's coupon", () => {
     await userEvent.click(await top().findByRole("button", { name: "APPLY SAVE10" }));
     expect(await top().findByRole("button", { name: "REMOVE SAVE10" })).toBeTruthy();
 
-    openCart();
+    reloadStack(h);
     expect(await top().findByRole("button", { name: "REMOVE SAVE10" })).toBeTruthy();
     expect(top().getByText("Coupon Discount").nextElementSibling?.textContent).toBe("- ₹ 30.0");
 
     await userEvent.click(top().getByRole("button", { name: "REMOVE SAVE10" }));
-    openCart();
+    reloadStack(h);
     expect(await top().findByRole("button", { name: "APPLY COUPON" })).toBeTruthy();
-    await waitFor(() => expect(sessionStorage.getItem("kf.kept.MyCartScreen.coupon")).toBe("null"));
+    await waitFor(() => expect(sessionStorage.getItem("kf.kept.0:MyCartScreen.coupon")).toBe("null"));
   });
 
   it("a kept coupon the cart no longer reaches is not applied, and no longer kept", async () => {
     const kept = JSON.parse(COUPONS).Coupons[0];
-    sessionStorage.setItem("kf.kept.MyCartScreen.coupon", JSON.stringify({ ...kept, MinCartValue: "500" }));
+    sessionStorage.setItem("kf.kept.0:MyCartScreen.coupon", JSON.stringify({ ...kept, MinCartValue: "500" }));
     openCart();
     expect(await top().findByRole("button", { name: "APPLY COUPON" })).toBeTruthy();
-    await waitFor(() => expect(sessionStorage.getItem("kf.kept.MyCartScreen.coupon")).toBe("null"));
+    await waitFor(() => expect(sessionStorage.getItem("kf.kept.0:MyCartScreen.coupon")).toBe("null"));
   });
 });

@@ -21,14 +21,12 @@ export function MyCartScreen() {
   useFirstShown(c.start);
 
   useBackHandler(() => {
-    c.unregister();
     nav.close(true);
     return true;
   });
 
   function onArrowBack() {
     if (c.isLoading) return;
-    c.unregister();
     nav.close();
   }
 

@@ -64,14 +64,13 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
   });
   const presenter = useOnce(() => new GetMyOrdersPresenter(view));
 
-  const unregister = useConnectivityView(view, () => {
+  useConnectivityView(view, () => {
     load();
   });
 
   function goBack() {
     if (openedFrom === 2) nav.clearAndShow(<HomeScreen />);
     else nav.close();
-    unregister();
   }
 
   useBackHandler(() => {

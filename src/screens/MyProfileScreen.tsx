@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from "react";
 import { AppBar } from "../components/AppBar";
 import { CartButton } from "../components/CartBadge";
 import { ProfilePicture } from "../components/profile/ProfilePicture";
-import { useOnline } from "../components/screenHooks";
+import { useConnectivityView, useOnline } from "../components/screenHooks";
 import type { MyProfileView } from "../contracts/MyProfileContract";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import {
@@ -12,7 +12,7 @@ import {
   MyOrdersScreen,
   UpdateUserDetailsScreen,
 } from "../navigation/routes";
-import { useBackHandler, useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { platform } from "../platform";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { MyProfilePresenter } from "../presenters/MyProfilePresenter";
@@ -60,7 +60,7 @@ export function MyProfileScreen({ storeUser = false }: { storeUser?: boolean }) 
         Utilities.showSmallToast("user details not available");
         return;
       }
-      mp.userModel = received;
+      mp.updateUser(received);
       setUser(received);
       // After an edit the device keeps what the server now holds, so the drawer and the next start agree.
       if (storeUser && !Utilities.isEmpty(received.userId))
@@ -71,15 +71,7 @@ export function MyProfileScreen({ storeUser = false }: { storeUser?: boolean }) 
 
   const presenter = useOnce(() => new MyProfilePresenter(view));
 
-  useFirstShown(() => {
-    mp.setInternetConnectionViewAvailable(view);
-    presenter.getProfileDetails(mp.userId ?? "");
-  });
-
-  useBackHandler(() => {
-    mp.setInternetConnectionViewAvailable(undefined);
-    return false;
-  });
+  useConnectivityView(view, () => presenter.getProfileDetails(mp.userId ?? ""));
 
   const shareApp = async () => {
     try {

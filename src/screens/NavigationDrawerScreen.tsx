@@ -1,49 +1,25 @@
-import { useState, useSyncExternalStore } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import userUrl from "../assets/images/icon_user.png";
 import logoUrl from "../assets/images/KovaFarmFullWhite.png";
 import { DarkThemeSwitch } from "../components/DarkThemeSwitch";
-import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
-import { ContactUsScreen, HomeScreen, LoginScreen, MyProfileScreen } from "../navigation/routes";
-import { useIsAlive, useNavigator, useOnePress } from "../navigation/ScreenContext";
-import { MainPresenter } from "../presenters/MainPresenter";
-import { signOut } from "../presenters/signOut";
+import { ContactUsScreen, HomeScreen, MyProfileScreen } from "../navigation/routes";
+import { useNavigator, useOnePress } from "../navigation/ScreenContext";
+import { signOutToLogin } from "../navigation/signOut";
+import { useSession } from "../presenters/MainPresenter";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./NavigationDrawerScreen.module.css";
-
-const SIGN_OUT_PAUSE_MS = 2000;
 
 const shown = (text: string | null | undefined) => (Utilities.isEmpty(text) ? "" : (text as string));
 
 /** The home screen's side menu: who is logged in, the four entries, the app version. */
 export function NavigationDrawerScreen() {
   const nav = useNavigator();
-  const isAlive = useIsAlive();
-  const [isLoading, setLoading] = useState(false);
   const press = useOnePress();
-  const mp = MainPresenter.getInstance();
-  // Redrawn whenever the stack changes, so a name edited on the profile shows on the way back.
-  useSyncExternalStore(
-    (l) => nav.subscribe(l),
-    () => nav.stack,
-  );
-
-  const navigationPage = () => {
-    if (!isAlive()) return;
-    setLoading(false);
-    void nav.replace(<LoginScreen isFromCart={false} />);
-  };
-
-  const startTime = () => {
-    // Signed out: during the pause nothing on the home screen may start anything.
-    press.leave();
-    setLoading(true);
-    setTimeout(navigationPage, SIGN_OUT_PAUSE_MS);
-  };
+  const session = useSession();
 
   const logout = async () => {
-    if (await signOut()) startTime();
+    await signOutToLogin(nav);
   };
 
   const entries = [
@@ -83,10 +59,10 @@ export function NavigationDrawerScreen() {
           />
           <div className={styles.userText}>
             <span className={styles.userName} data-testid="drawer-name">
-              {shown(mp.userModel.name)}
+              {shown(session.userModel.name)}
             </span>
             <span className={styles.userEmail} data-testid="drawer-email">
-              {shown(mp.userModel.emailId)}
+              {shown(session.userModel.emailId)}
             </span>
           </div>
         </div>
@@ -120,8 +96,10 @@ export function NavigationDrawerScreen() {
           </button>
         </li>
       </ul>
-      {!Utilities.isEmpty(mp.versionName) && <p className={styles.version}>{`V ${mp.versionName}`}</p>}
-      {isLoading && CommonView.getCircleIndicator()}
+      {!Utilities.isEmpty(session.versionName) && (
+        <p className={styles.version}>{`V ${session.versionName}`}</p>
+      )}
+      {session.signingOut && CommonView.getCircleIndicator()}
     </nav>
   );
 }

@@ -142,12 +142,11 @@ export function ProductScreen({ category }: { category: Categories }) {
   const subCategoryPresenter = useOnce(() => new SubCategoryPresenter(subCategoryView));
   const searchPresenter = useOnce(() => new SearchPresenter(searchView));
 
-  const unregister = useConnectivityView(view, () => {
+  useConnectivityView(view, () => {
     if (mp.isInternetAvailable) loadSubCategories();
   });
 
   const onBackPressed = () => {
-    unregister();
     nav.close(true);
   };
 

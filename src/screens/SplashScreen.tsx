@@ -4,6 +4,7 @@ import type { CheckDeviceDetailsView } from "../contracts/CheckDeviceDetailsCont
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
+import { arrivedPlainly, arriveFromSplash, prepareArrival, startsOnPath } from "../navigation/arrival";
 import type { ScreenEntry } from "../navigation/Navigator";
 import { HomeScreen, LoginScreen } from "../navigation/routes";
 import { useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
@@ -53,10 +54,13 @@ export function SplashScreen() {
   const goTo = (target: FirstScreen) => {
     const ahead = prepared.current;
     prepared.current = undefined;
-    if (ahead && target === "LoginScreen" && nav.reveal(ahead)) return;
+    // A start on a path rebuilds its own stack: what was drawn ahead serves only a start on "/".
+    if (ahead && target === "LoginScreen" && !startsOnPath && nav.reveal(ahead)) {
+      arrivedPlainly(nav);
+      return;
+    }
     if (ahead) nav.discard(ahead);
-    if (target === "HomeScreen") void nav.replace(<HomeScreen />);
-    else void nav.replace(<LoginScreen isFromCart={false} />);
+    arriveFromSplash(nav, target === "HomeScreen" ? "home" : "login", isAlive);
   };
 
   const navigationPage = async () => {
@@ -117,7 +121,7 @@ export function SplashScreen() {
     // Where the shopper lands is known once both are read with nobody stored: that screen is drawn
     // now, beneath the splash, so the splash's end only reveals it.
     void Promise.all([stored, guest]).then(() => {
-      if (!isAlive() || prepared.current) return;
+      if (!isAlive() || prepared.current || startsOnPath) return;
       if (routeWithoutServer(userId.current, returningGuest.current) === "LoginScreen")
         prepared.current = nav.prepare(<LoginScreen isFromCart={false} />);
     });
@@ -130,6 +134,7 @@ export function SplashScreen() {
       })
       .catch((e) => console.debug("theme flag unreadable", e));
     LoginScreen.load().catch(() => {});
+    prepareArrival();
     // The shopper has been looking at the page's own splash since its first paint: 3 s from then.
     startTime(Math.max(0, SPLASH_MS - (performance.now() - splashFirstPaintedAt())));
   });

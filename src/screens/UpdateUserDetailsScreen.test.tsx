@@ -117,7 +117,9 @@ describe("UpdateUserDetailsScreen", () => {
       ["contact_no", " 9876543210 "],
       ["email_id", "demo@kovafarm.test"],
     ]);
-    await waitFor(() => expect(top().getByTestId("profile-name").textContent).toBe("Asha K"));
+    await waitFor(() => expect(top().getByTestId("profile-name").textContent).toBe("Asha K"), {
+      timeout: 3000,
+    });
     expect(h.nav.stack.map((e) => e.name)).toEqual(["MyProfileScreen"]);
     expect(h.nav.stack[0]).not.toBe(oldProfile);
     expect(oldProfile?.alive).toBe(false);

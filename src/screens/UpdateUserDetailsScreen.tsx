@@ -2,21 +2,14 @@ import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { AuthPage, PrimaryButton, TextField } from "../components/auth/AuthForm";
 import { ProfilePicture } from "../components/profile/ProfilePicture";
-import { useOnline } from "../components/screenHooks";
+import { useConnectivityView, useOnline } from "../components/screenHooks";
 import type { UpdateImageView } from "../contracts/UpdateImageContract";
 import type { UpdateProfileView } from "../contracts/UpdateProfileContract";
 import type { UploadImageView } from "../contracts/UploadImageContract";
 import type { MediaModel } from "../data_models/MediaModel";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { MyProfileScreen } from "../navigation/routes";
-import {
-  useBackHandler,
-  useFirstShown,
-  useNavigator,
-  useOnce,
-  useOnePress,
-  useView,
-} from "../navigation/ScreenContext";
+import { useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UpdateImagePresenter } from "../presenters/UpdateImagePresenter";
 import { UpdateProfilePresenter } from "../presenters/UpdateProfilePresenter";
@@ -71,7 +64,6 @@ export function UpdateUserDetailsScreen() {
     showUpdateProfileResponse: (response: UpdateUserProfileResponse) => {
       if (response.status === 200 && response.userUpdate === true) {
         Utilities.showSmallToast("User details updated");
-        mp.setInternetConnectionViewAvailable(undefined);
         nav.close();
         // The profile that opened this screen gives way to a fresh one, which loads and stores the new details.
         void nav.replace(<MyProfileScreen storeUser />);
@@ -94,14 +86,7 @@ export function UpdateUserDetailsScreen() {
   const uploadImage = useOnce(() => new UploadImagePresenter(view));
   const updateImage = useOnce(() => new UpdateImagePresenter(view));
 
-  useFirstShown(() => {
-    mp.setInternetConnectionViewAvailable(view);
-  });
-
-  useBackHandler(() => {
-    mp.setInternetConnectionViewAvailable(undefined);
-    return false;
-  });
+  useConnectivityView(view);
 
   const save = () => {
     const refusal = checkProfileEdit({ name, email, contact });

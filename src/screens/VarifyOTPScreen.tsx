@@ -5,7 +5,8 @@ import type { SignUpView } from "../contracts/SignUpContract";
 import type { VerifyOTPView } from "../contracts/VerifyOTPContract";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
-import { HomeScreen, SetPasswordScreen } from "../navigation/routes";
+import { landAfterLogin } from "../navigation/arrival";
+import { SetPasswordScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { ReSendOTPPresenter } from "../presenters/ReSendOTPPresenter";
@@ -49,7 +50,7 @@ export function VarifyOTPScreen({
     if (!isAlive()) return;
     setLoading(false);
     Utilities.showSmallToast("Login Successfully...");
-    nav.clearAndShow(<HomeScreen />);
+    landAfterLogin(nav);
   };
 
   const view = useView<VarifyOTPScreenView>({
@@ -89,10 +90,7 @@ export function VarifyOTPScreen({
       Utilities.showSmallToast("User registered successfully");
       // The token first: the user's own requests must carry it from the start.
       await SharePrefsHelper.getInstance().saveSessionToken(response.sessionToken);
-      const mp = MainPresenter.getInstance();
-      mp.userModel = user;
-      mp.userId = user.userId ?? "";
-      await SharePrefsHelper.getInstance().saveUserModel(user);
+      await MainPresenter.getInstance().logIn(user);
       DatabaseHelper.getInstance()
         .deleteRecords()
         .catch((e) => console.debug("sign-up row not removed", e));

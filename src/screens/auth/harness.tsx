@@ -4,8 +4,9 @@ import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { subscribeToast } from "../../components/toast";
 import { DatabaseHelper } from "../../helpers/DatabaseHelper";
+import { closeAppDialog } from "../../navigation/appDialogs";
 import { Navigator } from "../../navigation/Navigator";
-import { NavigatorView } from "../../navigation/NavigatorView";
+import { AppStack } from "../../navigation/NavigatorView";
 import { setPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakes";
 import { MainPresenter } from "../../presenters/MainPresenter";
@@ -51,13 +52,24 @@ export function startHarness(): Harness {
   let exits = 0;
   const nav = new Navigator({ exitApp: () => exits++ });
   setSessionNavigator(nav);
-  render(<NavigatorView navigator={nav} />);
+  closeAppDialog();
+  render(<AppStack navigator={nav} />);
   return { nav, platform, toasts, exits: () => exits, stop };
 }
 
 /** Shows `element` as the only screen, or pushed over a plain screen when a result is awaited. */
 export function show(h: Harness, element: ReactElement): void {
   act(() => h.nav.clearAndShow(element));
+}
+
+/**
+ * A reload: the same screens drawn again on new stack entries, with what they kept for the tab
+ * (a reload retires no screen, so nothing kept is forgotten).
+ */
+export function reloadStack(h: Harness): void {
+  const elements = h.nav.stack.map((e) => e.element);
+  for (const entry of h.nav.stack) entry.keepKey = undefined;
+  act(() => h.nav.showStack(elements));
 }
 
 export function pushOverBelow<T>(h: Harness, element: ReactElement): Promise<T | undefined> {

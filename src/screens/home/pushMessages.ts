@@ -1,25 +1,18 @@
-import { createElement } from "react";
-import { SharePrefsHelper } from "../../helpers/SharePrefsHelper";
 import { openLinkedUrl } from "../../navigation/linkTarget";
 import type { Navigator, ScreenEntry } from "../../navigation/Navigator";
-import { LoginScreen } from "../../navigation/routes";
+import { signOutToLogin } from "../../navigation/signOut";
 import { platform } from "../../platform";
 import type { PushMessage } from "../../platform/types";
 import { MainPresenter } from "../../presenters/MainPresenter";
 import { Utilities } from "../../utils/Utilities";
 
-export const SIGN_OUT_PAUSE_MS = 2000;
-
 /** What the push handlers need of the home screen that registered them. */
 export interface PushHome {
   nav: Navigator;
   entry: ScreenEntry | null;
-  /** The home screen's spinner on or off. */
-  setLoading(on: boolean): void;
 }
 
 let home: PushHome | undefined;
-let signingOut = false;
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
@@ -91,39 +84,13 @@ export async function showNotification(message: PushMessage): Promise<void> {
   if (asksSignOut(message)) await signOut();
 }
 
-/** The server signs this device out: the stored and in-memory user go, the login screen follows 2 s later. */
+/** The server signs this device out: the app's one sign-out sequence (login screen 2 s later). */
 async function signOut(): Promise<void> {
   const target = home;
   const homeShown = target?.entry?.alive ?? false;
-  const mp = MainPresenter.getInstance();
   // After its home screen is gone, the message signs out only someone still logged in.
-  if (!homeShown && Utilities.isEmpty(mp.userId)) return;
-  // One sign-out at a time: a second message in the pause must not bring a second login screen.
-  if (signingOut) return;
-  signingOut = true;
-  try {
-    await SharePrefsHelper.getInstance().clearAll();
-  } catch (e) {
-    console.debug("sign-out stopped: preferences not cleared", e);
-    signingOut = false;
-    return;
-  }
-  mp.clearAll();
-  if (homeShown && target) target.setLoading(true);
-  setTimeout(() => {
-    signingOut = false;
-    const nav = target?.nav;
-    if (!nav) return;
-    const login = createElement(LoginScreen, { isFromCart: false });
-    if (homeShown && target?.entry?.alive) {
-      target.setLoading(false);
-      if (nav.top === target.entry) void nav.replace(login);
-      else nav.clearAndShow(login);
-      return;
-    }
-    if (nav.top?.name === "LoginScreen") return;
-    nav.clearAndShow(login);
-  }, SIGN_OUT_PAUSE_MS);
+  if (!homeShown && Utilities.isEmpty(MainPresenter.getInstance().userId)) return;
+  if (target) await signOutToLogin(target.nav);
 }
 
 /** Android's background handler: a debug line, nothing else. */
@@ -156,8 +123,7 @@ export async function initFirebaseMessaging(forHome: PushHome): Promise<void> {
   }
 }
 
-/** Tests start from no home screen and no sign-out under way. */
+/** Tests start from no home screen. */
 export function resetPushForTests(): void {
   home = undefined;
-  signingOut = false;
 }
