@@ -150,15 +150,15 @@ test.describe("screens have addresses", () => {
   test("a reload returns to the screen, and back walks the restored stack", async ({ page, shop }) => {
     await openAsDemo(page, shop);
     const details = await openFirstOrder(page);
-    const ref = await details.getByRole("region", { name: "Order" }).textContent();
-    expect(path(page)).toMatch(/^\/orders\/[^/]+$/);
+    const ref = await details.getByRole("region", { name: "Order", exact: true }).textContent();
+    await expect.poll(() => path(page)).toMatch(/^\/orders\/[^/]+$/);
     const at = path(page);
     await page.reload();
     await expect(screen(page, "MyOrderDetailsScreen")).toBeVisible({ timeout: 15_000 });
-    expect(path(page)).toBe(at);
-    await expect(screen(page, "MyOrderDetailsScreen").getByRole("region", { name: "Order" })).toHaveText(
-      ref ?? "",
-    );
+    await expect.poll(() => path(page)).toBe(at);
+    await expect(
+      screen(page, "MyOrderDetailsScreen").getByRole("region", { name: "Order", exact: true }),
+    ).toHaveText(ref ?? "");
     for (const [name, where] of [
       ["MyOrdersScreen", "/orders"],
       ["MyProfileScreen", "/profile"],
@@ -166,7 +166,7 @@ test.describe("screens have addresses", () => {
     ] as const) {
       await page.goBack();
       await expect(screen(page, name)).toBeVisible();
-      expect(path(page)).toBe(where);
+      await expect.poll(() => path(page)).toBe(where);
     }
   });
 
@@ -205,11 +205,11 @@ test.describe("screens have addresses", () => {
     test(`a reload on ${r.screenName} comes back to it`, async ({ page, shop }) => {
       await openAsDemo(page, shop);
       await r.open(page);
-      expect(path(page)).toMatch(r.at);
+      await expect.poll(() => path(page)).toMatch(r.at);
       await page.reload();
       await expect(r.shows(page)).toBeVisible({ timeout: 15_000 });
       await expect(topScreen(page)).toHaveAttribute("data-screen", r.screenName);
-      expect(path(page)).toMatch(r.at);
+      await expect.poll(() => path(page)).toMatch(r.at);
     });
   }
 
@@ -227,7 +227,7 @@ test.describe("screens have addresses", () => {
       timeout: 15_000,
     });
     await expect(listing.getByRole("article").first()).toBeVisible();
-    expect(path(page)).toBe(`/category/${id}`);
+    await expect.poll(() => path(page)).toBe(`/category/${id}`);
     await page.goBack();
     await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toBeVisible();
 
@@ -250,7 +250,7 @@ test.describe("screens have addresses", () => {
     await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toBeVisible({
       timeout: 15_000,
     });
-    expect(path(page)).toBe("/");
+    await expect.poll(() => path(page)).toBe("/");
   });
 
   test("a path that needs a login goes through the login screen, then on to that screen", async ({
@@ -267,7 +267,7 @@ test.describe("screens have addresses", () => {
     await expect(screen(page, "MyOrdersScreen").getByRole("listitem").first()).toBeVisible({
       timeout: 15_000,
     });
-    expect(path(page)).toBe("/orders");
+    await expect.poll(() => path(page)).toBe("/orders");
     await page.goBack();
     await expect(screen(page, "MyProfileScreen")).toBeVisible();
   });

@@ -41,14 +41,26 @@ export function arriveFromSplash(nav: Navigator, to: "home" | "login", isAlive: 
   );
 }
 
-/** A start on "/" has its first screen: the screens' addresses are followed once it is idle. */
+/**
+ * A start on "/" has its first screen: the screens' addresses are followed once it is idle, or as
+ * soon as the shopper leaves it (the first screen is done with then, and a reload must find the place).
+ */
 export function arrivedPlainly(nav: Navigator): void {
-  whenFirstScreenIdle(() => {
+  const first = nav.top;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    stopWatching();
     landingCode().then(
       (m) => m.followFromNow(nav),
       (e: unknown) => console.debug("screen addresses not followed", e),
     );
+  };
+  const stopWatching = nav.subscribe(() => {
+    if (nav.top !== first) start();
   });
+  whenFirstScreenIdle(start);
 }
 
 /** After a login or a sign-up: the screen whose path waited for it, else home alone. */
