@@ -251,7 +251,8 @@ test.describe("a reload in the checkout", () => {
         address_id: flat2,
         delivery_slot: chosen.DeliverySlotId,
         delivery_date: tomorrowParameter(),
-        coupon_discount: "40",
+        coupon_discount: "40.0",
+        total_amount: "387.5",
       }),
     ]);
   });

@@ -47,7 +47,8 @@ export function setAddressBook(pathOf: (element: ReactElement) => string | undef
     entry.path = pathOf(entry.element);
     entry.keepKey = `${depth}:${entry.path ?? entry.name}`;
     // What the screen kept before it had an address must be found under the key a reload reads.
-    if (before !== undefined && before !== entry.keepKey) for (const hook of rekeyHooks) hook(before, entry.keepKey);
+    if (before !== undefined && before !== entry.keepKey)
+      for (const hook of rekeyHooks) hook(before, entry.keepKey);
   });
 }
 
