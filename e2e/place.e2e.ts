@@ -150,15 +150,16 @@ test.describe("screens have addresses", () => {
   test("a reload returns to the screen, and back walks the restored stack", async ({ page, shop }) => {
     await openAsDemo(page, shop);
     const details = await openFirstOrder(page);
-    const ref = await details.getByRole("region", { name: "Order" }).textContent();
-    expect(path(page)).toMatch(/^\/orders\/[^/]+$/);
+    const ref = await details.getByRole("region", { name: "Order", exact: true }).textContent();
+    // A start on "/" follows addresses once its first screen has been quiet a while.
+    await expect.poll(() => path(page)).toMatch(/^\/orders\/[^/]+$/);
     const at = path(page);
     await page.reload();
     await expect(screen(page, "MyOrderDetailsScreen")).toBeVisible({ timeout: 15_000 });
     expect(path(page)).toBe(at);
-    await expect(screen(page, "MyOrderDetailsScreen").getByRole("region", { name: "Order" })).toHaveText(
-      ref ?? "",
-    );
+    await expect(
+      screen(page, "MyOrderDetailsScreen").getByRole("region", { name: "Order", exact: true }),
+    ).toHaveText(ref ?? "");
     for (const [name, where] of [
       ["MyOrdersScreen", "/orders"],
       ["MyProfileScreen", "/profile"],
@@ -205,7 +206,7 @@ test.describe("screens have addresses", () => {
     test(`a reload on ${r.screenName} comes back to it`, async ({ page, shop }) => {
       await openAsDemo(page, shop);
       await r.open(page);
-      expect(path(page)).toMatch(r.at);
+      await expect.poll(() => path(page)).toMatch(r.at);
       await page.reload();
       await expect(r.shows(page)).toBeVisible({ timeout: 15_000 });
       await expect(topScreen(page)).toHaveAttribute("data-screen", r.screenName);
