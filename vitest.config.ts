@@ -7,6 +7,10 @@ process.env.VITE_APP_VERSION = pkg.version;
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A guard against a hang, not a measure of speed: the screen tests wait for what they check,
+    // and on a busy machine (CI beside other work) a multi-step journey can take well over 5 s.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     reporters: process.env.KOVA_REPORT_DIR ? ["default", "json"] : ["default"],
     outputFile: process.env.KOVA_REPORT_DIR
       ? { json: `${process.env.KOVA_REPORT_DIR}/vitest.json` }

@@ -163,6 +163,22 @@ describe("the connectivity registration follows the top screen", () => {
 });
 
 describe("what a screen keeps for the tab", () => {
+  it("what a screen kept before the path table arrived moves to the key of its path", () => {
+    setAddressBook(() => undefined);
+    const nav = new Navigator();
+    nav.clearAndShow(createElement(Object.assign(blank.bind(null), { screenName: "HomeScreen" })));
+    void nav.push(createElement(Object.assign(blank.bind(null), { screenName: "ContactUsScreen" })));
+    const contact = nav.top ?? null;
+    expect(contact?.keepKey).toBe("1:ContactUsScreen");
+    writeKept(keptKey(contact, "title"), "Late delivery");
+    setAddressBook(pathOf, nav);
+    expect(contact?.keepKey).toBe("1:/contact");
+    expect(sessionStorage.getItem("kf.kept.1:/contact.title")).toBe('"Late delivery"');
+    expect(sessionStorage.getItem("kf.kept.1:ContactUsScreen.title")).toBeNull();
+    nav.close();
+    expect(sessionStorage.getItem("kf.kept.1:/contact.title")).toBeNull();
+  });
+
   it("each entry's key is its depth and path; it is forgotten once the screen leaves, not while it is below", () => {
     setAddressBook(pathOf);
     const nav = new Navigator();

@@ -1,5 +1,5 @@
 import { type SetStateAction, useCallback, useRef, useState } from "react";
-import { type ScreenEntry, whenRetired } from "./Navigator";
+import { type ScreenEntry, whenRekeyed, whenRetired } from "./Navigator";
 import { useScreenEntry } from "./ScreenContext";
 
 /**
@@ -45,23 +45,45 @@ export function writeKept(key: string, value: unknown): void {
   }
 }
 
-/** Forgets everything kept for one screen (it left the stack for good). */
-export function forgetKept(screenKey: string): void {
-  const store = storage();
-  if (!store) return;
+/** The storage keys of everything kept for one screen. */
+function keysOf(store: Storage, screenKey: string): string[] {
   const prefix = `${PREFIX}${screenKey}.`;
   const keys: string[] = [];
   for (let i = 0; i < store.length; i++) {
     const key = store.key(i);
     if (key?.startsWith(prefix)) keys.push(key);
   }
-  for (const key of keys) store.removeItem(key);
+  return keys;
+}
+
+/** Forgets everything kept for one screen (it left the stack for good). */
+export function forgetKept(screenKey: string): void {
+  const store = storage();
+  if (!store) return;
+  for (const key of keysOf(store, screenKey)) store.removeItem(key);
+}
+
+/** Moves what one screen kept to its new key (it has just got its address). */
+function moveKept(from: string, to: string): void {
+  const store = storage();
+  if (!store) return;
+  const cut = `${PREFIX}${from}.`.length;
+  for (const key of keysOf(store, from)) {
+    const text = store.getItem(key);
+    store.removeItem(key);
+    try {
+      if (text !== null) store.setItem(`${PREFIX}${to}.${key.slice(cut)}`, text);
+    } catch {
+      // Full storage: that value lives on in the screen's state alone.
+    }
+  }
 }
 
 // What a screen kept goes with it once it leaves the stack for good (a reload retires nothing).
 whenRetired((entry) => {
   if (entry.keepKey) forgetKept(entry.keepKey);
 });
+whenRekeyed(moveKept);
 
 /** `useState` whose value is kept for the tab under the screen's key and `name`. */
 export function useKeptState<T>(
@@ -69,9 +91,8 @@ export function useKeptState<T>(
   initial: T | (() => T),
 ): [T, (value: SetStateAction<T>) => void] {
   const entry = useScreenEntry();
-  const key = keptKey(entry, name);
   const [value, setValue] = useState<T>(() => {
-    const kept = readKept<T>(key);
+    const kept = readKept<T>(keptKey(entry, name));
     if (kept !== undefined) return kept;
     return typeof initial === "function" ? (initial as () => T)() : initial;
   });
@@ -83,10 +104,11 @@ export function useKeptState<T>(
     (next: SetStateAction<T>) => {
       const resolved = typeof next === "function" ? (next as (p: T) => T)(latest.current) : next;
       latest.current = resolved;
-      writeKept(key, resolved);
+      // The key of now: the screen may have got its address since it last drew.
+      writeKept(keptKey(entry, name), resolved);
       setValue(resolved);
     },
-    [key],
+    [entry, name],
   );
   return [value, set];
 }
