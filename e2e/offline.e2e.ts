@@ -1,14 +1,19 @@
 import type { Page, Response } from "@playwright/test";
 import { expect, loginThroughApi, openApp, seedBrowser, test, topScreen } from "./fixtures";
 
-/** Waits until the app-shell worker is active: its install has stored the whole shell. */
+/**
+ * Waits until the app-shell worker is active: its install has stored the whole shell. It is only
+ * registered once the first screen has been quiet a while, which a busy machine stretches.
+ */
 async function workerActive(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.active?.state ?? "none";
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state ?? "none";
+        }),
+      { timeout: 30_000 },
     )
     .toBe("activated");
 }
