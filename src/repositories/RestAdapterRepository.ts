@@ -5,7 +5,7 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import { sessionRefused } from "../presenters/sessionExpiry";
 import { Settings } from "../utils/Settings";
 import { Utilities } from "../utils/Utilities";
-import { type NativeInit, sendNative } from "./nativeTransport";
+import type { NativeInit } from "./nativeTransport";
 import { beginRequest } from "./requestActivity";
 
 /** Ordered form fields: the array order is the order on the wire. */
@@ -194,6 +194,8 @@ export class RestAdapterRepository {
     // plugin itself would hand over a JSON answer re-read, 30.0 as 30) and which honours the signal.
     const http = platform.nativeHttp;
     if (http && init.method !== "GET") {
+      // Phones only: the web build's start-up script carries none of it.
+      const { sendNative } = await import("./nativeTransport");
       const { statusCode, body, contentType } = await sendNative(
         http,
         url,
