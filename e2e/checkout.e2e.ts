@@ -6,6 +6,7 @@ import {
   cartAndServedAddress,
   expect,
   openAsDemo,
+  openCartWithCoupon,
   productId,
   screen,
   test,
@@ -15,16 +16,7 @@ import {
 
 /** From the home screen through the cart, with a coupon, to the delivery slot screen. */
 async function checkoutWithCoupon(page: Page, code: string) {
-  await screen(page, "HomeScreen")
-    .getByRole("button", { name: /^My cart/ })
-    .click();
-  const cart = screen(page, "MyCartScreen");
-  await expect(cart.getByRole("listitem")).toHaveCount(2);
-  await cart.getByRole("button", { name: "APPLY COUPON" }).click();
-  await screen(page, "CouponsScreen")
-    .getByRole("button", { name: `APPLY ${code}` })
-    .click();
-  await expect(cart.getByRole("button", { name: `REMOVE ${code}` })).toBeVisible();
+  const cart = await openCartWithCoupon(page, code);
   await cart.getByRole("button", { name: "CHECKOUT" }).click();
   const slots = screen(page, "DeliverySlotsScreen");
   await expect(slots.getByRole("heading", { name: "Select Delivery Slot" })).toBeVisible();

@@ -397,12 +397,25 @@ export async function cartAndServedAddress(shop: Shop, userId: string): Promise<
 }
 
 /** From the home screen through the cart of two lines to the slot screen, tomorrow chosen. */
-export async function toDeliverySlots(page: Page) {
+/** From the home screen to the two-line cart, with `coupon` applied when one is named. */
+export async function openCartWithCoupon(page: Page, coupon?: string) {
   await screen(page, "HomeScreen")
     .getByRole("button", { name: /^My cart/ })
     .click();
   const cart = screen(page, "MyCartScreen");
   await expect(cart.getByRole("listitem")).toHaveCount(2);
+  if (coupon !== undefined) {
+    await cart.getByRole("button", { name: "APPLY COUPON" }).click();
+    await screen(page, "CouponsScreen")
+      .getByRole("button", { name: `APPLY ${coupon}` })
+      .click();
+    await expect(cart.getByRole("button", { name: `REMOVE ${coupon}` })).toBeVisible();
+  }
+  return cart;
+}
+
+export async function toDeliverySlots(page: Page, coupon?: string) {
+  const cart = await openCartWithCoupon(page, coupon);
   await cart.getByRole("button", { name: "CHECKOUT" }).click();
   const slots = screen(page, "DeliverySlotsScreen");
   await slots.getByRole("button", { name: "Delivery Date" }).click();

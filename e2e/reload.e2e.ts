@@ -4,6 +4,7 @@ import {
   cartAndServedAddress,
   expect,
   openAsDemo,
+  openCartWithCoupon,
   record,
   type Shop,
   screen,
@@ -80,13 +81,7 @@ const screens: Array<{
     at: /^\/cart$/,
     open: async (page, shop, userId) => {
       await cartAndServedAddress(shop, userId);
-      await screen(page, "HomeScreen")
-        .getByRole("button", { name: /^My cart/ })
-        .click();
-      const cart = screen(page, "MyCartScreen");
-      await expect(cart.getByRole("listitem")).toHaveCount(2);
-      await cart.getByRole("button", { name: "APPLY COUPON" }).click();
-      await screen(page, "CouponsScreen").getByRole("button", { name: "APPLY SAVE10" }).click();
+      await openCartWithCoupon(page, "SAVE10");
     },
     holds: async (cart) => {
       await expect(cart.getByRole("button", { name: "REMOVE SAVE10" })).toBeVisible();
@@ -208,21 +203,7 @@ test.describe("a reload in the checkout", () => {
     const user = await openAsDemo(page, shop);
     const flat2 = await cartAndServedAddress(shop, user.UserId);
     const chosen = await slotNamed(shop, 1);
-    await screen(page, "HomeScreen")
-      .getByRole("button", { name: /^My cart/ })
-      .click();
-    const cart = screen(page, "MyCartScreen");
-    await expect(cart.getByRole("listitem")).toHaveCount(2);
-    await cart.getByRole("button", { name: "APPLY COUPON" }).click();
-    await screen(page, "CouponsScreen").getByRole("button", { name: "APPLY SAVE10" }).click();
-    await expect(cart.getByRole("button", { name: "REMOVE SAVE10" })).toBeVisible();
-    await cart.getByRole("button", { name: "CHECKOUT" }).click();
-    const slots = screen(page, "DeliverySlotsScreen");
-    await slots.getByRole("button", { name: "Delivery Date" }).click();
-    await page
-      .getByRole("dialog", { name: "Select Delivery Date" })
-      .getByRole("button", { name: "OK" })
-      .click();
+    const slots = await toDeliverySlots(page, "SAVE10");
     await slots.getByRole("radio", { name: chosen.DeliverySlot }).check();
     await slots.getByRole("button", { name: "SUBMIT" }).click();
     const address = screen(page, "DeliveryAddressScreen");
