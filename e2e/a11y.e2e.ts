@@ -51,11 +51,14 @@ test("the card controls name their product on home, the listing and the cart; th
 
   const cart = await openCartFrom(page, "ProductScreen");
   const line = cart.getByRole("listitem").first();
-  expect(await controlNames(line)).toEqual([
-    "Decrease quantity of Spinach (Palak) 1 bunch",
-    "Increase quantity of Spinach (Palak) 1 bunch",
-    "Remove Spinach (Palak) 1 bunch from cart",
-  ]);
+  // The cart's lines are drawn once its answer arrives.
+  await expect
+    .poll(() => controlNames(line))
+    .toEqual([
+      "Decrease quantity of Spinach (Palak) 1 bunch",
+      "Increase quantity of Spinach (Palak) 1 bunch",
+      "Remove Spinach (Palak) 1 bunch from cart",
+    ]);
 });
 
 test("after ADD, + and − by keyboard the focus stays on the card, through the request and the reload", async ({
