@@ -1,13 +1,8 @@
-import { isLosslessNumber } from "lossless-json";
 import { platform } from "../platform";
-import { DecodingError, type JsonMap } from "../responses/JsonReader";
 import { UserModel } from "../responses/UserModel";
-import { StoredNotation } from "../utils/StoredNotation";
 import { Utilities } from "../utils/Utilities";
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
-}
+const storedUserCode = () => import("./storedUser");
 
 /** The only code that touches the preference store: typed values by key and the logged-in user. */
 export class SharePrefsHelper {
@@ -69,26 +64,27 @@ export class SharePrefsHelper {
 
   /** The stored user; undefined when nobody is logged in, an empty user when the stored text is unreadable. */
   async getUserModel(): Promise<UserModel | undefined> {
+    let text: string | undefined;
     try {
-      const text = await this.getStringValue(SharePrefsHelper.USER_MODEL);
-      if (text === undefined || Utilities.isEmpty(text)) return undefined;
-      const value = StoredNotation.read(text);
-      if (!isMap(value)) throw new DecodingError("The stored user is not an object");
-      return UserModel.fromJson(value);
+      text = await this.getStringValue(SharePrefsHelper.USER_MODEL);
     } catch (e) {
       console.debug("Could not read the stored user:", e);
       return new UserModel();
     }
+    if (text === undefined || Utilities.isEmpty(text)) return undefined;
+    // A reader that cannot be fetched is a failure to report, not an unreadable user.
+    return (await storedUserCode()).readStoredUser(text);
   }
 
   /** Stores the logged-in user; a login or a sign-up also ends an earlier guest choice. */
   async saveUserModel(user: UserModel): Promise<void> {
-    try {
-      await this.saveStringValue(SharePrefsHelper.USER_MODEL, StoredNotation.write(user.toJson()));
-      await this.removeValue(SharePrefsHelper.GUEST_CHOSEN);
-    } catch (e) {
-      console.debug("Could not store the user:", e);
-    }
+    // Queued at once, so a read that follows waits for it; the writer's code is fetched on the way.
+    const text = storedUserCode().then((m) => m.writeStoredUser(user));
+    this.writes = this.writes
+      .then(async () => platform.preferences.set(SharePrefsHelper.USER_MODEL, await text))
+      .catch((e: unknown) => console.debug("Could not store the user:", e));
+    await text.catch(() => {});
+    await this.removeValue(SharePrefsHelper.GUEST_CHOSEN);
   }
 
   /** The session token to send, or undefined while nobody is logged in (or the shop sends none). */

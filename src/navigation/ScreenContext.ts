@@ -91,6 +91,45 @@ export function useOnce<T>(create: () => T): T {
   return value;
 }
 
+/** What a screen shows when the code of one of its presenters cannot be fetched, as for a failed request. */
+export const PRESENTER_NOT_LOADED = "Connection failed";
+
+/**
+ * A presenter whose code (with the transport and the readers under it) is fetched on its first
+ * use, for the screens drawn at start-up: `use(p => p.send(...))` runs once it is there. A failed
+ * fetch is shown through the view's `showError` and tried again on the next use; `load()` fetches
+ * it ahead.
+ */
+export function useLazyPresenter<T>(
+  create: () => Promise<T>,
+  view: { showError(message: string): void },
+): { use(run: (presenter: T) => void): Promise<void>; load(): Promise<T> } {
+  return useOnce(() => {
+    let pending: Promise<T> | undefined;
+    const load = () => {
+      pending ??= create().catch((e: unknown) => {
+        pending = undefined;
+        throw e;
+      });
+      return pending;
+    };
+    return {
+      load,
+      async use(run) {
+        let presenter: T;
+        try {
+          presenter = await load();
+        } catch (e) {
+          console.debug("presenter code not loaded", e);
+          view.showError(PRESENTER_NOT_LOADED);
+          return;
+        }
+        run(presenter);
+      },
+    };
+  });
+}
+
 /** The screen's back handler; it always runs the latest closure. */
 export function useBackHandler(handler: BackHandler): void {
   const entry = useScreenEntry();

@@ -1,4 +1,3 @@
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
@@ -11,6 +10,7 @@ import { LazySqlite } from "./adapters/sqlite";
 import { capacitorStoreReview } from "./adapters/storeReview";
 import { capacitorUrlOpener } from "./adapters/urlOpener";
 import type { MapMarker, MapView } from "./map";
+import { isNativePlatform } from "./native";
 import type {
   AppInfoPort,
   ConnectivityPort,
@@ -110,6 +110,11 @@ export const paymentOnFirstUse: PaymentPort = {
   },
 };
 
+/** The phone apps' HTTP comes with their first request: the Capacitor runtime is not part of the start. */
+const nativeHttpOnFirstUse: NativeHttpPort = {
+  request: async (options) => (await import("@capacitor/core")).CapacitorHttp.request(options),
+};
+
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
 export const platform: Platform = {
   preferences: capacitorPreferences,
@@ -130,7 +135,7 @@ export const platform: Platform = {
   urlOpener: capacitorUrlOpener,
   map: mapOnFirstUse,
   location: onFirstUse(() => import("./adapters/geolocation").then((m) => m.capacitorLocation)),
-  nativeHttp: Capacitor.isNativePlatform() ? CapacitorHttp : undefined,
+  nativeHttp: isNativePlatform() ? nativeHttpOnFirstUse : undefined,
 };
 
 export function setPlatform(p: Partial<Platform>): void {

@@ -8,8 +8,9 @@ const state = vi.hoisted(() => ({
   channels: [] as unknown[],
   scheduled: [] as unknown[],
 }));
-vi.mock("@capacitor/core", () => ({
-  Capacitor: { isNativePlatform: () => state.platform !== "web", getPlatform: () => state.platform },
+vi.mock("./native", () => ({
+  isNativePlatform: () => state.platform !== "web",
+  nativePlatform: () => state.platform,
 }));
 const listen = async (name: string, listener: (event: unknown) => void) => {
   state.listeners.set(name, listener);

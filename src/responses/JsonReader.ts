@@ -1,13 +1,9 @@
 import { isLosslessNumber, LosslessNumber, stringify } from "lossless-json";
 import { readIntegerText } from "../utils/Amounts";
 import { BigInteger, Decimal, parseJson } from "./jsonParse";
+import { DecodingError, decimalText, fail, type JsonMap, readText } from "./jsonText";
 
-/** A decoded JSON object; numbers are kept apart by how they were written (see jsonParse). */
-export type JsonMap = { readonly [key: string]: unknown };
-
-export class DecodingError extends Error {
-  override name = "DecodingError";
-}
+export { DecodingError, type JsonMap } from "./jsonText";
 
 const INTEGER_LITERAL = /^-?\d+$/;
 
@@ -47,14 +43,6 @@ function numberKind(v: unknown): { value: number; integer: boolean; safe: boolea
   return undefined;
 }
 
-function fail(key: string, expected: string, value: unknown): never {
-  throw new DecodingError(`"${key}": expected ${expected} but found ${describe(value)}`);
-}
-
-/** A decimal as written back: 30.0, 82.5, 1e+21. */
-const decimalText = (value: number) =>
-  Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
-
 /** A number's text: an integer's digits, a decimal in its shortest form with a point (30.0, 82.5). */
 function numberText(v: unknown): string | undefined {
   if (typeof v === "number") return String(v);
@@ -71,28 +59,12 @@ function losslessOf(value: unknown): unknown {
   return value;
 }
 
-function describe(value: unknown): string {
-  if (typeof value === "number") return `the number ${value}`;
-  if (value instanceof Decimal) return `the number ${decimalText(value.value)}`;
-  if (value instanceof BigInteger) return `the number ${value.text}`;
-  if (isLosslessNumber(value)) return `the number ${(value as LosslessNumber).value}`;
-  if (typeof value === "string") return `the text ${JSON.stringify(value)}`;
-  if (Array.isArray(value)) return "a list";
-  if (typeof value === "object") return "an object";
-  return String(value);
-}
-
 /**
  * The typed reader every record decodes through. A missing key gives undefined,
  * JSON null gives null, a value of another JSON type throws a DecodingError naming the key.
  */
 export const J = {
-  text(map: JsonMap, key: string): string | null | undefined {
-    const v = map[key];
-    if (v === undefined || v === null) return v;
-    if (typeof v === "string") return v;
-    return fail(key, "a text", v);
-  },
+  text: readText,
 
   /** An integer literal within ±(2^53 - 1); a larger one would be rounded, so it is refused. */
   int(map: JsonMap, key: string): number | null | undefined {

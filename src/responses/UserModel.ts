@@ -1,6 +1,6 @@
 import { UserTable } from "../helpers/DatabaseSchema";
 import type { SqlValue } from "../platform/types";
-import { J, type JsonMap } from "./JsonReader";
+import { type JsonMap, readText } from "./jsonText";
 
 type Text = string | null | undefined;
 
@@ -40,13 +40,13 @@ export class UserModel implements UserModelFields {
 
   static fromJson(map: JsonMap): UserModel {
     return new UserModel({
-      userId: J.text(map, "UserId"),
-      name: J.text(map, "Name"),
-      contact: J.text(map, "Contact"),
-      emailId: J.text(map, "EmailId"),
-      password: J.text(map, "Password"),
-      userTypeId: J.text(map, "UserTypeId"),
-      mediaUrl: J.text(map, "MediaUrl"),
+      userId: readText(map, "UserId"),
+      name: readText(map, "Name"),
+      contact: readText(map, "Contact"),
+      emailId: readText(map, "EmailId"),
+      password: readText(map, "Password"),
+      userTypeId: readText(map, "UserTypeId"),
+      mediaUrl: readText(map, "MediaUrl"),
     });
   }
 

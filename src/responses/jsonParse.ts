@@ -6,15 +6,9 @@
  * Nesting deeper than `MAX_DEPTH` is refused rather than run out of stack.
  */
 
-/** A number written with a decimal point or an exponent. */
-export class Decimal {
-  constructor(readonly value: number) {}
-}
+export { BigInteger, Decimal } from "./jsonNumbers";
 
-/** An integer literal outside ±(2^53 - 1), which a double cannot hold exactly. */
-export class BigInteger {
-  constructor(readonly text: string) {}
-}
+import { BigInteger, Decimal } from "./jsonNumbers";
 
 export class JsonSyntaxError extends Error {}
 

@@ -12,17 +12,16 @@ import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { landAfterLogin } from "../navigation/arrival";
-import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/routes";
+import { ForgotPasswordScreen, HomeScreen, SignUpScreen, whenFirstScreenIdle } from "../navigation/routes";
 import {
   useBackHandler,
   useFirstShown,
   useIsAlive,
+  useLazyPresenter,
   useNavigator,
-  useOnce,
   useOnePress,
   useView,
 } from "../navigation/ScreenContext";
-import { LoginPresenter } from "../presenters/LoginPresenter";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { Settings } from "../utils/Settings";
@@ -94,10 +93,15 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     },
   });
 
-  const presenter = useOnce(() => new LoginPresenter(view));
+  // The login request's code comes once the screen is idle, or with the first press.
+  const presenter = useLazyPresenter(
+    () => import("../presenters/LoginPresenter").then((m) => new m.LoginPresenter(view)),
+    view,
+  );
 
   useFirstShown(() => {
     NetworkHelper.getInstance().isInternetAvailable(view);
+    whenFirstScreenIdle(() => void presenter.load().catch(() => {}));
   });
 
   useBackHandler(() => {
@@ -128,7 +132,9 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       tell(refusal);
       return;
     }
-    presenter.doLogin(username, password, deviceId, token);
+    await presenter.use((p) => {
+      if (isAlive()) p.doLogin(username, password, deviceId, token);
+    });
   };
 
   const signUp = async () => {

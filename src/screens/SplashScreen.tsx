@@ -7,8 +7,13 @@ import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListene
 import { arrivedPlainly, arriveFromSplash, prepareArrival, startsOnPath } from "../navigation/arrival";
 import type { ScreenEntry } from "../navigation/Navigator";
 import { HomeScreen, LoginScreen } from "../navigation/routes";
-import { useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
-import { CheckDeviceDetailsAvailablePresenter } from "../presenters/CheckDeviceDetailsAvailablePresenter";
+import {
+  useFirstShown,
+  useIsAlive,
+  useLazyPresenter,
+  useNavigator,
+  useView,
+} from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { DeviceDetailsResponse } from "../responses/DeviceDetailsResponse";
 import { ThemeBuilder } from "../utils/ThemeBuilder";
@@ -65,16 +70,19 @@ export function SplashScreen() {
 
   const navigationPage = async () => {
     if (!isAlive()) return;
-    deviceId.current = await Utilities.getDeviceId().catch(() => "");
-    if (!isAlive()) return;
     const target = routeWithoutServer(userId.current, returningGuest.current);
     if (target) {
       goTo(target);
       return;
     }
+    deviceId.current = await Utilities.getDeviceId().catch(() => "");
+    if (!isAlive()) return;
     const mp = MainPresenter.getInstance();
     if (mp.isInternetAvailable) {
-      presenter.checkDeviceDetails(userId.current as string, deviceId.current ?? "");
+      // Code that cannot be fetched is a failed check: the toast, and the next connectivity report tries again.
+      await presenter.use((p) => {
+        if (isAlive()) p.checkDeviceDetails(userId.current as string, deviceId.current ?? "");
+      });
     } else {
       Utilities.showLongToast("No internet connection available");
     }
@@ -97,8 +105,11 @@ export function SplashScreen() {
     showError: (message) => Utilities.showSmallToast(message),
     onUserIdDataReceived: (id) => {
       userId.current = id;
-      // A stored user lands on home: its code comes down while the splash shows.
-      HomeScreen.load().catch(() => {});
+      // A stored user lands on home: its code and the device check's come down while the splash shows.
+      if (!Utilities.isEmpty(id)) {
+        HomeScreen.load().catch(() => {});
+        presenter.load().catch(() => {});
+      }
     },
     isInternetConnected: (connected) => {
       MainPresenter.getInstance().relayConnectivity(connected);
@@ -109,7 +120,14 @@ export function SplashScreen() {
     },
   });
 
-  const presenter = useOnce(() => new CheckDeviceDetailsAvailablePresenter(view));
+  // The device check (and the transport under it) is fetched only when a stored user needs it.
+  const presenter = useLazyPresenter(
+    () =>
+      import("../presenters/CheckDeviceDetailsAvailablePresenter").then(
+        (m) => new m.CheckDeviceDetailsAvailablePresenter(view),
+      ),
+    view,
+  );
 
   useFirstShown(() => {
     const stored = MainPresenter.getInstance().getUserId(view);

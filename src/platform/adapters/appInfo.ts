@@ -1,18 +1,20 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { Settings } from "../../utils/Settings";
+import { isNativePlatform, nativePlatform } from "../native";
 import type { AppInfoPort } from "../types";
+
+// The plugin (and the Capacitor runtime under it) is only ever fetched in the phone apps.
+const app = () => import("@capacitor/app").then((m) => m.App);
 
 export const LEAVE_PAGE_EVENT = "kovafarm:leave-page";
 
 export const capacitorAppInfo: AppInfoPort = {
   async getVersionName() {
-    if (Capacitor.isNativePlatform()) return (await App.getInfo()).version;
+    if (isNativePlatform()) return (await (await app()).getInfo()).version;
     return Settings.appVersion;
   },
   exitApp() {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
+    if (isNativePlatform()) {
+      void app().then((a) => a.exitApp());
       return;
     }
     // A page has no app to leave; the nearest honest thing is to leave this page, which the
@@ -21,16 +23,18 @@ export const capacitorAppInfo: AppInfoPort = {
   },
   onBackButton(listener) {
     // The browser's own back button reaches the app through the history entries instead.
-    if (Capacitor.isNativePlatform()) void App.addListener("backButton", () => listener());
+    if (isNativePlatform()) void app().then((a) => a.addListener("backButton", () => listener()));
   },
   onUrlOpen(listener) {
     // A page is opened by its address itself; only the phone apps are handed a link.
-    if (!Capacitor.isNativePlatform()) return;
-    void App.addListener("appUrlOpen", ({ url }) => listener(url));
-    // Android tells of the link that started the app only here (iOS keeps it for the listener).
-    if (Capacitor.getPlatform() === "android")
-      void App.getLaunchUrl().then((launch) => {
-        if (launch?.url) listener(launch.url);
-      });
+    if (!isNativePlatform()) return;
+    void app().then((a) => {
+      void a.addListener("appUrlOpen", ({ url }) => listener(url));
+      // Android tells of the link that started the app only here (iOS keeps it for the listener).
+      if (nativePlatform() === "android")
+        void a.getLaunchUrl().then((launch) => {
+          if (launch?.url) listener(launch.url);
+        });
+    });
   },
 };

@@ -1,7 +1,9 @@
-import { Capacitor } from "@capacitor/core";
-import { type ConnectionStatus, Network } from "@capacitor/network";
+import type { ConnectionStatus } from "@capacitor/network";
 import { Settings } from "../../utils/Settings";
+import { isNativePlatform } from "../native";
 import type { ConnectionType, ConnectivityPort } from "../types";
+
+const network = () => import("@capacitor/network").then((m) => m.Network);
 
 /** Long enough for a slow mobile link, short enough that the verdict does not hang. */
 export const PROBE_TIMEOUT_MS = 5000;
@@ -37,7 +39,7 @@ export async function probeHost(
 
 export const capacitorConnectivity: ConnectivityPort = {
   async subscribe(listener) {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       // The plugin's web part is a lazily fetched file that cannot load while offline, and it only
       // relays these same window events; listening to them directly works offline too.
       window.addEventListener("online", () => listener(browserType()));
@@ -46,12 +48,13 @@ export const capacitorConnectivity: ConnectivityPort = {
       return;
     }
     // Listen first, then report the current state, so no change can slip in between.
-    await Network.addListener("networkStatusChange", (status) => listener(typeOf(status)));
-    listener(typeOf(await Network.getStatus()));
+    const plugin = await network();
+    await plugin.addListener("networkStatusChange", (status) => listener(typeOf(status)));
+    listener(typeOf(await plugin.getStatus()));
   },
   probe: () => probeHost(),
   async currentType() {
-    if (!Capacitor.isNativePlatform()) return browserType();
-    return typeOf(await Network.getStatus());
+    if (!isNativePlatform()) return browserType();
+    return typeOf(await (await network()).getStatus());
   },
 };

@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Device } from "@capacitor/device";
+import { isNativePlatform } from "../native";
 import type { DevicePort } from "../types";
 
 // The web id lives where the plugin's web part keeps it, read directly so no chunk must be fetched.
@@ -7,7 +6,10 @@ const WEB_ID_KEY = "_capuid";
 
 export const capacitorDevice: DevicePort = {
   async getDeviceId() {
-    if (Capacitor.isNativePlatform()) return (await Device.getId()).identifier;
+    if (isNativePlatform()) {
+      const { Device } = await import("@capacitor/device");
+      return (await Device.getId()).identifier;
+    }
     let id = localStorage.getItem(WEB_ID_KEY);
     if (!id) {
       id = crypto.randomUUID();

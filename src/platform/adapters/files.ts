@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "../native";
 import type { FilesPort } from "../types";
 
 // Pictures picked in a browser exist only in memory; the picker registers them under a path name.
@@ -12,10 +12,11 @@ export function forgetFile(path: string): void {
   registered.delete(path);
 }
 
-function urlOf(path: string): string | undefined {
+async function urlOf(path: string): Promise<string | undefined> {
   if (/^(blob|data):/i.test(path)) return path;
   // A native picker returns a device path; the WebView serves it through its own scheme.
-  if (Capacitor.isNativePlatform() && /^(file:|\/)/i.test(path)) return Capacitor.convertFileSrc(path);
+  if (isNativePlatform() && /^(file:|\/)/i.test(path))
+    return (await import("@capacitor/core")).Capacitor.convertFileSrc(path);
   return undefined;
 }
 
@@ -23,7 +24,7 @@ export const localFiles: FilesPort = {
   async read(path) {
     const blob = registered.get(path);
     if (blob) return new Uint8Array(await blob.arrayBuffer());
-    const url = urlOf(path);
+    const url = await urlOf(path);
     if (url === undefined) throw new Error(`The file ${path} does not exist`);
     const response = await fetch(url);
     if (!response.ok) throw new Error(`The file ${path} cannot be read (HTTP ${response.status})`);

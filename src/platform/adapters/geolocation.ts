@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import type { LocationPermission, LocationPort, MapPoint } from "../map";
+import { isNativePlatform } from "../native";
 
 type PermissionState = "prompt" | "prompt-with-rationale" | "granted" | "denied";
 
@@ -23,7 +23,7 @@ function fix(position: { coords: { latitude: number; longitude: number } }): Map
  */
 export const capacitorLocation: LocationPort = {
   async serviceEnabled() {
-    if (!Capacitor.isNativePlatform()) return typeof navigator !== "undefined" && "geolocation" in navigator;
+    if (!isNativePlatform()) return typeof navigator !== "undefined" && "geolocation" in navigator;
     try {
       await (await loaded()).geolocation.checkPermissions();
       return true;
@@ -44,7 +44,7 @@ export const capacitorLocation: LocationPort = {
   },
   async requestPermission() {
     const { geolocation } = await loaded();
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       return permissionOf((await geolocation.requestPermissions({ permissions: ["location"] })).location);
     }
     // A page asks by asking for a fix: the browser shows its own prompt.

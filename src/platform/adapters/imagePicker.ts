@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "../native";
 import type { ImagePickerPort, PictureSource } from "../types";
 import { registerFile } from "./files";
 
@@ -108,5 +108,5 @@ const webPicker: ImagePickerPort = {
 };
 
 export const capacitorImagePicker: ImagePickerPort = {
-  pick: (source) => (Capacitor.isNativePlatform() ? nativePicker : webPicker).pick(source),
+  pick: (source) => (isNativePlatform() ? nativePicker : webPicker).pick(source),
 };

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { nativePlatform } from "../native";
 
 const plugin = () => import("@capacitor/local-notifications").then((m) => m.LocalNotifications);
 
@@ -33,7 +33,7 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
       });
     }
     // Created when it does not exist; creating it again changes nothing.
-    if (Capacitor.getPlatform() === "android") channel ??= LocalNotifications.createChannel(CHANNEL);
+    if (nativePlatform() === "android") channel ??= LocalNotifications.createChannel(CHANNEL);
     await channel;
     const { display } = await LocalNotifications.checkPermissions();
     if (display !== "granted") await LocalNotifications.requestPermissions();

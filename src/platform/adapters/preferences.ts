@@ -1,19 +1,20 @@
-import { Capacitor } from "@capacitor/core";
-import { Preferences } from "@capacitor/preferences";
+import { isNativePlatform } from "../native";
 import type { PreferencesPort } from "../types";
+
+const plugin = () => import("@capacitor/preferences").then((m) => m.Preferences);
 
 const native: PreferencesPort = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
   },
   async clear() {
-    await Preferences.clear();
+    await (await plugin()).clear();
   },
 };
 
@@ -35,4 +36,4 @@ const web: PreferencesPort = {
   },
 };
 
-export const capacitorPreferences: PreferencesPort = Capacitor.isNativePlatform() ? native : web;
+export const capacitorPreferences: PreferencesPort = isNativePlatform() ? native : web;

@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import type { Notification } from "@capacitor-firebase/messaging";
 import { Settings } from "../../utils/Settings";
+import { isNativePlatform } from "../native";
 import type { PushHandlers, PushMessage, PushPort } from "../types";
 
 // Firebase is not configured in this build, so there is no push token to hand out.
@@ -26,7 +26,7 @@ let initialised: Promise<void> | undefined;
 
 /** The web needs the Firebase app started with the build's configuration first. */
 function ready(): Promise<void> {
-  initialised ??= Capacitor.isNativePlatform()
+  initialised ??= isNativePlatform()
     ? Promise.resolve()
     : import("firebase/app").then(({ initializeApp, getApps }) => {
         if (getApps().length === 0) initializeApp(Settings.firebase as Record<string, string>);
@@ -50,7 +50,7 @@ export const firebasePush: PushPort = {
     await ready();
     const FirebaseMessaging = await messaging();
     const { token } = await FirebaseMessaging.getToken(
-      Capacitor.isNativePlatform() ? undefined : { vapidKey: Settings.firebase.vapidKey },
+      isNativePlatform() ? undefined : { vapidKey: Settings.firebase.vapidKey },
     );
     return token;
   },
@@ -78,6 +78,6 @@ export const firebasePush: PushPort = {
 
 /** Native builds carry their google-services file; a web build needs the Firebase settings. */
 export function choosePush(): PushPort {
-  if (Capacitor.isNativePlatform()) return firebasePush;
+  if (isNativePlatform()) return firebasePush;
   return Settings.firebaseConfigured && typeof Notification !== "undefined" ? firebasePush : noPush;
 }

@@ -1,9 +1,9 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "../native";
 import type { SharePort } from "../types";
 
 export const capacitorShare: SharePort = {
   async shareText(text) {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { Share } = await import("@capacitor/share");
       try {
         await Share.share({ text });

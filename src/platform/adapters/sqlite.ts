@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "../native";
 import type { SqliteDb, SqlitePort } from "../types";
 
 // On phones the plugin keeps its databases in the app's private database folder, so the path is a bare name.
@@ -12,7 +12,7 @@ export class LazySqlite implements SqlitePort {
 
   private load(): Promise<SqlitePort> {
     this.port ??= (
-      Capacitor.isNativePlatform()
+      isNativePlatform()
         ? import("./sqliteNative").then((m) => m.createNativeSqlite(NATIVE_DIRECTORY))
         : import("./sqlJsWeb").then((m) => m.createWebSqlite(WEB_DIRECTORY))
     ).catch((e) => {
@@ -23,7 +23,7 @@ export class LazySqlite implements SqlitePort {
   }
 
   async documentsDirectory(): Promise<string> {
-    return Capacitor.isNativePlatform() ? NATIVE_DIRECTORY : WEB_DIRECTORY;
+    return isNativePlatform() ? NATIVE_DIRECTORY : WEB_DIRECTORY;
   }
 
   async open(path: string, version: number, onCreate: (db: SqliteDb) => Promise<void>): Promise<SqliteDb> {

@@ -1,10 +1,10 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "../native";
 import type { StoreReviewPort } from "../types";
 import { capacitorUrlOpener } from "./urlOpener";
 
 export const capacitorStoreReview: StoreReviewPort = {
   async openReviewPage(storeUrl) {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { InAppReview } = await import("@capacitor-community/in-app-review");
       await InAppReview.requestReview();
       return;
