@@ -4,7 +4,7 @@ import { ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
 import { listenForLinks } from "./navigation/linkTarget";
 import { AppStack, useBrowserBack } from "./navigation/NavigatorView";
-import { whenFirstScreenIdle } from "./navigation/routes";
+import { whenFirstScreenIdle } from "./navigation/screenCode";
 import { platform } from "./platform";
 import { SplashScreen } from "./screens/SplashScreen";
 import { ThemeBuilder } from "./utils/ThemeBuilder";

@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import type { Navigator } from "./Navigator";
-import { HomeScreen, LoginScreen, whenFirstScreenIdle } from "./routes";
+import { whenFirstScreenIdle } from "./screenCode";
+import { HomeScreen, LoginScreen } from "./startScreens";
 
 /**
  * Where the shopper arrives, kept light for the start-up script: a start on a screen's path lands

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { Navigator } from "./Navigator";
-import { LoginScreen } from "./routes";
+import { LoginScreen } from "./startScreens";
 
 export const SIGN_OUT_PAUSE_MS = 2000;
 

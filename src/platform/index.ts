@@ -1,12 +1,9 @@
 import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
-import { localFiles } from "./adapters/files";
 import { capacitorPreferences } from "./adapters/preferences";
-import { choosePush } from "./adapters/push";
 import { capacitorShare } from "./adapters/share";
 import { noSocialSignOut } from "./adapters/socialSignOut";
-import { LazySqlite } from "./adapters/sqlite";
 import { capacitorStoreReview } from "./adapters/storeReview";
 import { capacitorUrlOpener } from "./adapters/urlOpener";
 import type { MapMarker, MapView } from "./map";
@@ -121,10 +118,10 @@ export const platform: Platform = {
   connectivity: capacitorConnectivity,
   device: capacitorDevice,
   appInfo: capacitorAppInfo,
-  push: choosePush(),
+  push: onFirstUse(() => import("./adapters/push").then((m) => m.choosePush())),
   socialSignOut: noSocialSignOut,
-  sqlite: new LazySqlite(),
-  files: localFiles,
+  sqlite: onFirstUse(() => import("./adapters/sqlite").then((m) => new m.LazySqlite())),
+  files: onFirstUse(() => import("./adapters/files").then((m) => m.localFiles)),
   payment: paymentOnFirstUse,
   imagePicker: onFirstUse(() => import("./adapters/imagePicker").then((m) => m.capacitorImagePicker)),
   localNotifications: onFirstUse(() =>

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { appNavigator } from "../navigation/appNavigator";
 import type { Navigator } from "../navigation/Navigator";
-import { LoginScreen } from "../navigation/routes";
+import { LoginScreen } from "../navigation/startScreens";
 import { Utilities } from "../utils/Utilities";
 import { MainPresenter } from "./MainPresenter";
 

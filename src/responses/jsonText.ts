@@ -1,4 +1,4 @@
-import { isLosslessNumber, type LosslessNumber } from "lossless-json";
+import type { LosslessNumber } from "lossless-json";
 import { BigInteger, Decimal } from "./jsonNumbers";
 
 // What reading one text field needs, apart from the rest of the reader: the stored user is read
@@ -6,6 +6,11 @@ import { BigInteger, Decimal } from "./jsonNumbers";
 
 /** A decoded JSON object; numbers are kept apart by how they were written (see jsonParse). */
 export type JsonMap = { readonly [key: string]: unknown };
+
+// The library's own test by its registered marker, without loading the library at start-up.
+const LOSSLESS_MARKER = Symbol.for("lossless-json.LosslessNumber");
+const isLossless = (value: unknown): value is LosslessNumber =>
+  typeof value === "object" && value !== null && (value as Record<symbol, unknown>)[LOSSLESS_MARKER] === true;
 
 export class DecodingError extends Error {
   override name = "DecodingError";
@@ -19,7 +24,7 @@ function describe(value: unknown): string {
   if (typeof value === "number") return `the number ${value}`;
   if (value instanceof Decimal) return `the number ${decimalText(value.value)}`;
   if (value instanceof BigInteger) return `the number ${value.text}`;
-  if (isLosslessNumber(value)) return `the number ${(value as LosslessNumber).value}`;
+  if (isLossless(value)) return `the number ${value.value}`;
   if (typeof value === "string") return `the text ${JSON.stringify(value)}`;
   if (Array.isArray(value)) return "a list";
   if (typeof value === "object") return "an object";

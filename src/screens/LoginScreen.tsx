@@ -12,7 +12,6 @@ import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { landAfterLogin } from "../navigation/arrival";
-import { ForgotPasswordScreen, HomeScreen, SignUpScreen, whenFirstScreenIdle } from "../navigation/routes";
 import {
   useBackHandler,
   useFirstShown,
@@ -22,6 +21,8 @@ import {
   useOnePress,
   useView,
 } from "../navigation/ScreenContext";
+import { whenFirstScreenIdle } from "../navigation/screenCode";
+import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/startScreens";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { Settings } from "../utils/Settings";

@@ -6,7 +6,6 @@ import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
 import { arrivedPlainly, arriveFromSplash, prepareArrival, startsOnPath } from "../navigation/arrival";
 import type { ScreenEntry } from "../navigation/Navigator";
-import { HomeScreen, LoginScreen } from "../navigation/routes";
 import {
   useFirstShown,
   useIsAlive,
@@ -14,6 +13,7 @@ import {
   useNavigator,
   useView,
 } from "../navigation/ScreenContext";
+import { HomeScreen, LoginScreen } from "../navigation/startScreens";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { DeviceDetailsResponse } from "../responses/DeviceDetailsResponse";
 import { ThemeBuilder } from "../utils/ThemeBuilder";
