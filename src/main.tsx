@@ -2,10 +2,10 @@ import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
-import { listenForLinks } from "./navigation/linkTarget";
 import { AppStack, useBrowserBack } from "./navigation/NavigatorView";
 import { whenFirstScreenIdle } from "./navigation/screenCode";
 import { platform } from "./platform";
+import { isNativePlatform } from "./platform/native";
 import { SplashScreen } from "./screens/SplashScreen";
 import { ThemeBuilder } from "./utils/ThemeBuilder";
 import "./theme.css";
@@ -32,7 +32,8 @@ whenFirstScreenIdle(
       .then((m) => m.startAppWorker())
       .catch((e) => console.debug("the app worker could not start", e)),
 );
-listenForLinks();
+// Only the phone apps are handed links; a page is opened by its address itself.
+if (isNativePlatform()) void import("./navigation/linkTarget").then((m) => m.listenForLinks());
 if (appNavigator.stack.length === 0) appNavigator.clearAndShow(<SplashScreen />);
 document.title = "KovaFarm";
 createRoot(document.getElementById("root") as HTMLElement).render(

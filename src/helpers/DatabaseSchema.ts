@@ -1,13 +1,6 @@
 // Table and column names of the local database, shared by DatabaseHelper and the records' row maps.
 
-export const UserTable = {
-  TABLE: "user_table",
-  USER_ID: "UserId",
-  NAME: "Name",
-  EMAIL_ID: "EmailId",
-  CONTACT: "Contact",
-  PASSWORD: "Password",
-} as const;
+export { UserTable } from "./userTable";
 
 export const CartTable = {
   TABLE: "cart_table",

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { MainPresenter } from "../presenters/MainPresenter";
-import { Settings } from "../utils/Settings";
+import { StartSettings } from "../utils/startSettings";
 import { Utilities } from "../utils/Utilities";
 import { keepStack, keptStack, openedWith } from "./keptStack";
 import { setPathOpener } from "./linkTarget";
@@ -37,7 +37,7 @@ export async function openPath(
   const rebuilt = stackFor(path, keptStack());
   const loggedIn = mp.getSnapshot().loggedIn && landing === "home";
   // A guest may follow a link into the shop; a refused stored user logs in first.
-  const mayBrowse = landing === "home" || (Utilities.isEmpty(mp.userId) && Settings.guestBrowsing);
+  const mayBrowse = landing === "home" || (Utilities.isEmpty(mp.userId) && StartSettings.guestBrowsing);
   // Home, or a path that led nowhere: the splash's own landing, as for a start on "/".
   if (rebuilt.path === "/" && landing === "login") {
     nav.showStack([login()]);

@@ -1,4 +1,4 @@
-import { UserTable } from "../helpers/DatabaseSchema";
+import { UserTable } from "../helpers/userTable";
 import type { SqlValue } from "../platform/types";
 import { type JsonMap, readText } from "./jsonText";
 

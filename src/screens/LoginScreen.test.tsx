@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { recordingShopForFile } from "../testing/recordingShop";
-import { Settings } from "../utils/Settings";
+import { StartSettings } from "../utils/startSettings";
 import { type Harness, pushOverBelow, show, startHarness, topName } from "./auth/harness";
 import { LoginScreen } from "./LoginScreen";
 
@@ -199,14 +199,14 @@ describe("continue as guest", () => {
     await screen.findByRole("button", { name: "Forgot Password" });
     expect(screen.queryByRole("button", { name: "Continue as guest" })).toBeNull();
 
-    const was = Settings.guestBrowsing;
-    Settings.guestBrowsing = false;
+    const was = StartSettings.guestBrowsing;
+    StartSettings.guestBrowsing = false;
     try {
       show(h, <LoginScreen />);
       await screen.findByRole("button", { name: "Forgot Password" });
       expect(screen.queryByRole("button", { name: "Continue as guest" })).toBeNull();
     } finally {
-      Settings.guestBrowsing = was;
+      StartSettings.guestBrowsing = was;
     }
   });
 });

@@ -25,12 +25,10 @@ import { whenFirstScreenIdle } from "../navigation/screenCode";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/startScreens";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
-import { Settings } from "../utils/Settings";
+import { StartSettings } from "../utils/startSettings";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import { onlineOrTell } from "./auth/preconditions";
-import { refusalText, tell } from "./auth/tell";
-import { checkLogin } from "./auth/validation";
 import styles from "./LoginScreen.module.css";
 
 /** Two back presses within this window leave the screen. */
@@ -80,7 +78,11 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       const user = response.user;
       if (response.status !== 200 || !user) {
         Utilities.showSmallToast(
-          refusalText(response.status, response.message, "Please enter correct credentials"),
+          (await request.load()).code.refusalText(
+            response.status,
+            response.message,
+            "Please enter correct credentials",
+          ),
         );
         return;
       }
@@ -94,15 +96,15 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     },
   });
 
-  // The login request's code comes once the screen is idle, or with the first press.
-  const presenter = useLazyPresenter(
-    () => import("../presenters/LoginPresenter").then((m) => new m.LoginPresenter(view)),
+  // The login's checks and request come once the screen is idle, or with the first press.
+  const request = useLazyPresenter(
+    () => import("./auth/loginRequest").then((code) => ({ code, presenter: new code.LoginPresenter(view) })),
     view,
   );
 
   useFirstShown(() => {
     NetworkHelper.getInstance().isInternetAvailable(view);
-    whenFirstScreenIdle(() => void presenter.load().catch(() => {}));
+    whenFirstScreenIdle(() => void request.load().catch(() => {}));
   });
 
   useBackHandler(() => {
@@ -128,13 +130,14 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       return;
     }
     if (!isAlive()) return;
-    const refusal = checkLogin(username, password);
-    if (refusal) {
-      tell(refusal);
-      return;
-    }
-    await presenter.use((p) => {
-      if (isAlive()) p.doLogin(username, password, deviceId, token);
+    await request.use(({ code, presenter }) => {
+      if (!isAlive()) return;
+      const refusal = code.checkLogin(username, password);
+      if (refusal) {
+        code.tell(refusal);
+        return;
+      }
+      presenter.doLogin(username, password, deviceId, token);
     });
   };
 
@@ -175,7 +178,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
         <LinkRow>
           <TextLink onClick={() => void nav.push(<ForgotPasswordScreen />)}>Forgot Password</TextLink>
         </LinkRow>
-        {!isFromCart && Settings.guestBrowsing && (
+        {!isFromCart && StartSettings.guestBrowsing && (
           <LinkRow>
             <TextLink onClick={continueAsGuest}>Continue as guest</TextLink>
           </LinkRow>

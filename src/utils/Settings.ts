@@ -1,14 +1,5 @@
 // Build-time settings (VITE_*, see .env.example). Nothing secret lives here.
-const env = import.meta.env ?? {};
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== "" ? value : fallback;
-}
-
-function pageOrigin(): string {
-  if (typeof location !== "undefined" && /^https?:$/.test(location.protocol)) return `${location.origin}/`;
-  return "http://127.0.0.1:5180/";
-}
+import { env, pageOrigin, setting } from "./startSettings";
 
 /** The web app's Firebase configuration (public identifiers, not secrets); all empty: push is off on the web. */
 const firebase = {
@@ -39,8 +30,6 @@ export const Settings = {
    * paths push messages name. Default: the origin of the base address.
    */
   webOrigin: setting(env.VITE_WEB_ORIGIN, originOf(baseUrl)),
-  /** Host the connectivity probe asks; a page cannot resolve names, so it fetches from it. */
-  probeUrl: setting(env.VITE_PROBE_URL, `${pageOrigin()}api/ping`),
   requestTimeoutMs: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, "30000")),
   /** The payment gateway's key id; "Online" is offered at checkout only when it is set. */
   razorpayKeyId: setting(env.VITE_RAZORPAY_KEY_ID, ""),
@@ -62,9 +51,6 @@ export const Settings = {
     env.VITE_MAP_TILE_ATTRIBUTION_URL,
     "https://www.openstreetmap.org/copyright",
   ),
-  guestBrowsing: setting(env.VITE_GUEST_BROWSING, "true") !== "false",
-  /** package.json's version, put in by the build (vite.config.ts); the phone apps report their own, the same. */
-  appVersion: env.VITE_APP_VERSION ?? "",
   firebase,
   firebaseConfigured: [
     firebase.apiKey,

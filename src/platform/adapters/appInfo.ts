@@ -1,4 +1,4 @@
-import { Settings } from "../../utils/Settings";
+import { StartSettings } from "../../utils/startSettings";
 import { isNativePlatform, nativePlatform } from "../native";
 import type { AppInfoPort } from "../types";
 
@@ -10,7 +10,7 @@ export const LEAVE_PAGE_EVENT = "kovafarm:leave-page";
 export const capacitorAppInfo: AppInfoPort = {
   async getVersionName() {
     if (isNativePlatform()) return (await (await app()).getInfo()).version;
-    return Settings.appVersion;
+    return StartSettings.appVersion;
   },
   exitApp() {
     if (isNativePlatform()) {

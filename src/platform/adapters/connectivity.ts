@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from "@capacitor/network";
-import { Settings } from "../../utils/Settings";
+import { StartSettings } from "../../utils/startSettings";
 import { isNativePlatform } from "../native";
 import type { ConnectionType, ConnectivityPort } from "../types";
 
@@ -24,7 +24,7 @@ function browserType(): ConnectionType {
 
 /** Asks the probe host; any answer at all means the host was reached. */
 export async function probeHost(
-  url: string = Settings.probeUrl,
+  url: string = StartSettings.probeUrl,
   timeoutMs = PROBE_TIMEOUT_MS,
 ): Promise<boolean> {
   try {
