@@ -25,13 +25,17 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 let remaining = 0;
 let held = false;
 let nextId = 1;
-const listeners = new Set<Listener>();
+const viewers = new Set<Listener>();
+const watchers = new Set<Listener>();
 
 export function showToast(message: string, durationMs: number, action?: ToastAction): void {
   current = action ? { id: nextId++, message, action } : { id: nextId++, message };
   remaining = durationMs;
   held = false;
-  startTimer();
+  // Its time runs from when it can be seen: the host may still be on its way at the first toast.
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  if (viewers.size > 0) startTimer();
   emit();
 }
 
@@ -63,12 +67,21 @@ export function holdToast(hold: boolean): void {
   } else startTimer();
 }
 
+/** A host that shows toasts: each toast's time starts once one is listening. */
 export function subscribeToast(listener: Listener): () => void {
-  listeners.add(listener);
+  viewers.add(listener);
+  if (current !== null && timer === undefined && !held) startTimer();
   listener(current);
-  return () => listeners.delete(listener);
+  return () => viewers.delete(listener);
+}
+
+/** Hears of every toast without showing it (what fetches the host on the first one). */
+export function watchToasts(listener: Listener): () => void {
+  watchers.add(listener);
+  listener(current);
+  return () => watchers.delete(listener);
 }
 
 function emit(): void {
-  for (const l of listeners) l(current);
+  for (const l of [...viewers, ...watchers]) l(current);
 }
