@@ -5,7 +5,8 @@ import type { Browser } from "@playwright/test";
 import { launch, median, ratio, root, viteBuild, viteBuildBlank } from "./common";
 import { PROFILE, scriptBytesBy, serveLikeTheShop, throttle } from "./throttle";
 
-const RUNS = 5;
+// 9 rounds, pages taking turns: a throttled run on a shared machine is noisy.
+const RUNS = 9;
 const appDist = join(root, "bench/out/slow-app");
 const blankDist = join(root, "bench/out/slow-blank");
 

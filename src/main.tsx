@@ -4,7 +4,7 @@ import { Toasts } from "./components/Toasts";
 import { appNavigator } from "./navigation/appNavigator";
 import { AppStack, useBrowserBack } from "./navigation/NavigatorView";
 import { whenFirstScreenIdle } from "./navigation/screenCode";
-import { platform } from "./platform";
+import { fetchPressAdapters, platform } from "./platform";
 import { isNativePlatform } from "./platform/native";
 import { SplashScreen } from "./screens/SplashScreen";
 import { ThemeBuilder } from "./utils/ThemeBuilder";
@@ -26,6 +26,7 @@ export function MyApp() {
   return <ThemeBuilder builder={() => <App />} />;
 }
 
+whenFirstScreenIdle(fetchPressAdapters);
 whenFirstScreenIdle(
   () =>
     void import("./platform/appWorkerPrompt")

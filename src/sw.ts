@@ -23,6 +23,7 @@ declare const self: {
 };
 
 const CODE_CACHE = "kovafarm-code";
+const PICTURES_CACHE = "kovafarm-pictures";
 
 self.addEventListener("message", (e) => {
   // A new version waits until the shopper chooses to reload (src/platform/appWorker.ts).
@@ -30,18 +31,35 @@ self.addEventListener("message", (e) => {
   // The files the page loaded before this worker ran (the first screen's icons and adapters): kept
   // as if they had come through it, so the next start works offline whatever the precache held.
   if (e.data?.type === "KEEP_LOADED" && Array.isArray(e.data.urls)) {
-    const urls = e.data.urls.filter((u): u is string => typeof u === "string" && isAppFile(new URL(u)));
-    e.waitUntil(
+    const urls = e.data.urls.filter((u): u is string => typeof u === "string");
+    const keep = (cacheName: string, list: string[]) =>
       caches
-        .open(CODE_CACHE)
+        .open(cacheName)
         .then((cache) =>
           Promise.all(
-            urls.map((u) => cache.match(u).then((hit) => (hit ? undefined : cache.add(u).catch(() => {})))),
+            list.map((u) => cache.match(u).then((hit) => (hit ? undefined : cache.add(u).catch(() => {})))),
           ),
+        );
+    e.waitUntil(
+      Promise.all([
+        keep(
+          CODE_CACHE,
+          urls.filter((u) => isAppFile(new URL(u))),
         ),
+        // The icons keep their names from version to version: kept with the pictures, which are refreshed.
+        keep(
+          PICTURES_CACHE,
+          urls.filter((u) => isIcon(new URL(u))),
+        ),
+      ]),
     );
   }
 });
+
+/** One of the app's icons (public/assets/icons), served under fixed names. */
+function isIcon(url: URL): boolean {
+  return url.origin === self.location.origin && /\/assets\/icons\/[^/]+$/.test(url.pathname);
+}
 
 /** One of the app's own built files (never an api/ answer or an uploaded picture). */
 function isAppFile(url: URL): boolean {
@@ -73,7 +91,7 @@ registerRoute(
 registerRoute(
   ({ request, url }) => request.destination === "image" && !url.pathname.includes("/api/"),
   new StaleWhileRevalidate({
-    cacheName: "kovafarm-pictures",
+    cacheName: PICTURES_CACHE,
     plugins: [
       new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 14 * 24 * 60 * 60, purgeOnQuotaError: true }),
       new CacheableResponsePlugin({ statuses: [0, 200] }),

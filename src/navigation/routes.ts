@@ -1,7 +1,7 @@
 import { lazyScreen } from "./screenCode";
 
 export * from "./screenCode";
-export * from "./startScreens";
+export { LoginScreen } from "./startScreens";
 
 export const VarifyOTPScreen = lazyScreen("VarifyOTPScreen", () =>
   import("../screens/VarifyOTPScreen").then((m) => m.VarifyOTPScreen),
@@ -84,4 +84,15 @@ export const EditAddressScreen = lazyScreen(
 );
 export const GoogleMapScreen = lazyScreen("GoogleMapScreen", () =>
   import("../screens/GoogleMapScreen").then((m) => m.GoogleMapScreen),
+);
+export const SignUpScreen = lazyScreen("SignUpScreen", () =>
+  import("../screens/SignUpScreen").then((m) => m.SignUpScreen),
+);
+export const ForgotPasswordScreen = lazyScreen("ForgotPasswordScreen", () =>
+  import("../screens/ForgotPasswordScreen").then((m) => m.ForgotPasswordScreen),
+);
+export const HomeScreen = lazyScreen(
+  "HomeScreen",
+  () => import("../screens/HomeScreen").then((m) => m.HomeScreen),
+  { title: "KovaFarm", back: false },
 );

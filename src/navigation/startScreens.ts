@@ -1,19 +1,23 @@
-import { lazyScreen } from "./screenCode";
+import type { ComponentType } from "react";
+import { lazyScreen, type ScreenShell } from "./screenCode";
 
-// The screens the start-up opens and the login screen links to, apart from the rest of the table
-// (routes.ts), so the start-up script and the login screen's code carry only these.
+// The screens the start-up opens and the login screen links to. Only the login screen's own entry
+// is here: the others are reached through the rest of the table (routes.ts), whose code comes
+// first, so the start-up script carries neither that table nor what those screens import.
+
+type TableScreen = "HomeScreen" | "SignUpScreen" | "ForgotPasswordScreen";
+
+function throughTable<P extends object>(name: TableScreen, shell: ScreenShell<P> = {}) {
+  return lazyScreen<P>(
+    name,
+    () => import("./routes").then((table) => table[name].load() as Promise<ComponentType<P>>),
+    shell,
+  );
+}
 
 export const LoginScreen = lazyScreen("LoginScreen", () =>
   import("../screens/LoginScreen").then((m) => m.LoginScreen),
 );
-export const SignUpScreen = lazyScreen("SignUpScreen", () =>
-  import("../screens/SignUpScreen").then((m) => m.SignUpScreen),
-);
-export const ForgotPasswordScreen = lazyScreen("ForgotPasswordScreen", () =>
-  import("../screens/ForgotPasswordScreen").then((m) => m.ForgotPasswordScreen),
-);
-export const HomeScreen = lazyScreen(
-  "HomeScreen",
-  () => import("../screens/HomeScreen").then((m) => m.HomeScreen),
-  { title: "KovaFarm", back: false },
-);
+export const HomeScreen = throughTable("HomeScreen", { title: "KovaFarm", back: false });
+export const SignUpScreen = throughTable<{ isFromCart?: boolean }>("SignUpScreen");
+export const ForgotPasswordScreen = throughTable("ForgotPasswordScreen");

@@ -2,10 +2,7 @@ import { capacitorAppInfo } from "./adapters/appInfo";
 import { capacitorConnectivity } from "./adapters/connectivity";
 import { capacitorDevice } from "./adapters/device";
 import { capacitorPreferences } from "./adapters/preferences";
-import { capacitorShare } from "./adapters/share";
 import { noSocialSignOut } from "./adapters/socialSignOut";
-import { capacitorStoreReview } from "./adapters/storeReview";
-import { capacitorUrlOpener } from "./adapters/urlOpener";
 import type { MapMarker, MapView } from "./map";
 import { isNativePlatform } from "./native";
 import type {
@@ -127,13 +124,26 @@ export const platform: Platform = {
   localNotifications: onFirstUse(() =>
     import("./adapters/localNotifications").then((m) => m.capacitorLocalNotifications),
   ),
-  share: capacitorShare,
-  storeReview: capacitorStoreReview,
-  urlOpener: capacitorUrlOpener,
+  share: onFirstUse(() => import("./adapters/share").then((m) => m.capacitorShare)),
+  storeReview: onFirstUse(() => import("./adapters/storeReview").then((m) => m.capacitorStoreReview)),
+  urlOpener: onFirstUse(() => import("./adapters/urlOpener").then((m) => m.capacitorUrlOpener)),
   map: mapOnFirstUse,
   location: onFirstUse(() => import("./adapters/geolocation").then((m) => m.capacitorLocation)),
   nativeHttp: isNativePlatform() ? nativeHttpOnFirstUse : undefined,
 };
+
+/**
+ * The share sheet and a page opened outside the app must start within the press that asked for
+ * them: their adapters are fetched ahead (once the first screen is idle), not at that press.
+ */
+export function fetchPressAdapters(): void {
+  for (const load of [
+    () => import("./adapters/share"),
+    () => import("./adapters/storeReview"),
+    () => import("./adapters/urlOpener"),
+  ])
+    load().catch((e: unknown) => console.debug("an adapter could not be fetched ahead", e));
+}
 
 export function setPlatform(p: Partial<Platform>): void {
   Object.assign(platform, p);

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { AppBar } from "../components/AppBar";
-import { AuthPage, NewPasswordFields, PasswordField, PrimaryButton } from "../components/auth/AuthForm";
+import { AuthPage, PasswordField, PrimaryButton } from "../components/auth/AuthForm";
+import { NewPasswordFields } from "../components/auth/NewPasswordFields";
 import type { ChangePasswordView } from "../contracts/ChangePasswordContract";
 import { useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { ChangePasswordPresenter } from "../presenters/ChangePasswordPresenter";

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { AuthPage, NewPasswordFields, PrimaryButton } from "../components/auth/AuthForm";
+import { AuthPage, PrimaryButton } from "../components/auth/AuthForm";
+import { NewPasswordFields } from "../components/auth/NewPasswordFields";
 import type { ResetPasswordView } from "../contracts/ResetPasswordContract";
 import { LoginScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";

@@ -1,12 +1,6 @@
 import { useRef, useState } from "react";
-import {
-  AuthPage,
-  LinkRow,
-  NewPasswordFields,
-  PrimaryButton,
-  TextField,
-  TextLink,
-} from "../components/auth/AuthForm";
+import { AuthPage, LinkRow, PrimaryButton, TextField, TextLink } from "../components/auth/AuthForm";
+import { NewPasswordFields } from "../components/auth/NewPasswordFields";
 import type { CheckLoginView } from "../contracts/CheckLoginContract";
 import type { SendOTPView } from "../contracts/SendOTPContract";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";

@@ -2,16 +2,13 @@ import type { ReactElement } from "react";
 import styles from "./CommonView.module.css";
 import { NoInternetConnection } from "./NoInternetConnection";
 
-const iconUrls = import.meta.glob("../assets/icons/*.svg", {
-  eager: true,
-  query: "?url",
-  import: "default",
-}) as Record<string, string>;
-
-/** "assets/icons/icon_nav_home.svg" → the built URL of that asset. */
+/**
+ * "assets/icons/icon_nav_home.svg" → where the app serves that icon. The icons are served under
+ * the names the screens use (public/assets/icons), so no table of built names is carried.
+ */
 export function assetIconUrl(assetPath: string): string | undefined {
   const file = assetPath.split("/").pop();
-  return iconUrls[`../assets/icons/${file}`];
+  return file ? `./assets/icons/${file}` : undefined;
 }
 
 export const CommonView = {

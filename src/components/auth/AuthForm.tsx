@@ -1,4 +1,4 @@
-import { type FormEvent, type HTMLAttributes, type ReactNode, useId, useRef, useState } from "react";
+import { type FormEvent, type HTMLAttributes, type ReactNode, useId, useRef } from "react";
 import logoUrl from "../../assets/images/kova_farm_logo.png";
 import { useOnePress } from "../../navigation/ScreenContext";
 import { assetIconUrl, CommonView } from "../../views/CommonView";
@@ -182,44 +182,6 @@ export function PasswordField({
         </button>
       </div>
     </div>
-  );
-}
-
-/** A new password and its confirmation, each with its own eye toggle. */
-export function NewPasswordFields({
-  label = "Password",
-  password,
-  onPassword,
-  confirm,
-  onConfirm,
-}: {
-  label?: string;
-  password: string;
-  onPassword: (text: string) => void;
-  confirm: string;
-  onConfirm: (text: string) => void;
-}) {
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmVisible, setConfirmVisible] = useState(false);
-  return (
-    <>
-      <PasswordField
-        label={label}
-        value={password}
-        onChange={onPassword}
-        visible={passwordVisible}
-        onToggle={() => setPasswordVisible((v) => !v)}
-        autoComplete="new-password"
-      />
-      <PasswordField
-        label="Confirm Password"
-        value={confirm}
-        onChange={onConfirm}
-        visible={confirmVisible}
-        onToggle={() => setConfirmVisible((v) => !v)}
-        autoComplete="new-password"
-      />
-    </>
   );
 }
 
