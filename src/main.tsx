@@ -1,6 +1,6 @@
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { Toasts } from "./components/Toasts";
+import { ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
 import { AppStack, useBrowserBack } from "./navigation/NavigatorView";
 import { whenFirstScreenIdle } from "./navigation/screenCode";
@@ -16,7 +16,7 @@ function App() {
   return (
     <>
       <AppStack navigator={appNavigator} />
-      <Toasts />
+      <ToastHost />
     </>
   );
 }

@@ -50,16 +50,3 @@ describe("a toast with a button", () => {
     expect(shown()).toBe("");
   });
 });
-
-describe("a toast shown before the host is there", () => {
-  it("counts its time from when the host shows it", () => {
-    act(() => showToast("Please enter password", 1000));
-    act(() => vi.advanceTimersByTime(5000));
-    render(<ToastHost />);
-    expect(shown()).toBe("Please enter password");
-    act(() => vi.advanceTimersByTime(900));
-    expect(shown()).toBe("Please enter password");
-    act(() => vi.advanceTimersByTime(100));
-    expect(shown()).toBe("");
-  });
-});

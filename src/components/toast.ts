@@ -25,17 +25,13 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 let remaining = 0;
 let held = false;
 let nextId = 1;
-const viewers = new Set<Listener>();
-const watchers = new Set<Listener>();
+const listeners = new Set<Listener>();
 
 export function showToast(message: string, durationMs: number, action?: ToastAction): void {
   current = action ? { id: nextId++, message, action } : { id: nextId++, message };
   remaining = durationMs;
   held = false;
-  // Its time runs from when it can be seen: the host may still be on its way at the first toast.
-  if (timer) clearTimeout(timer);
-  timer = undefined;
-  if (viewers.size > 0) startTimer();
+  startTimer();
   emit();
 }
 
@@ -67,21 +63,12 @@ export function holdToast(hold: boolean): void {
   } else startTimer();
 }
 
-/** A host that shows toasts: each toast's time starts once one is listening. */
 export function subscribeToast(listener: Listener): () => void {
-  viewers.add(listener);
-  if (current !== null && timer === undefined && !held) startTimer();
+  listeners.add(listener);
   listener(current);
-  return () => viewers.delete(listener);
-}
-
-/** Hears of every toast without showing it (what fetches the host on the first one). */
-export function watchToasts(listener: Listener): () => void {
-  watchers.add(listener);
-  listener(current);
-  return () => watchers.delete(listener);
+  return () => listeners.delete(listener);
 }
 
 function emit(): void {
-  for (const l of [...viewers, ...watchers]) l(current);
+  for (const l of listeners) l(current);
 }

@@ -210,18 +210,21 @@ export class MainPresenter {
     this.change({ versionName: version });
   }
 
-  async getUserId(listener: UserIdCallbackListener): Promise<void> {
+  async getUserId(listener: UserIdCallbackListener): Promise<boolean> {
     if (!Utilities.isEmpty(this.userModel.userId)) {
       listener.onUserIdDataReceived(this.userModel.userId as string);
-      return;
+      return true;
     }
     try {
       const stored = await SharePrefsHelper.getInstance().getUserModel();
-      if (!stored) return;
+      if (!stored) return true;
       this.change({ userModel: stored, userId: stored.userId ?? undefined });
       listener.onUserIdDataReceived(this.userId ?? "");
+      return true;
     } catch (e) {
+      // The reader's code could not be fetched: whether anybody is stored is not known yet.
       console.debug("could not load the stored user", e);
+      return false;
     }
   }
 

@@ -7,6 +7,7 @@ import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListene
 import { arrivedPlainly, arriveFromSplash, prepareArrival, startsOnPath } from "../navigation/arrival";
 import type { ScreenEntry } from "../navigation/Navigator";
 import {
+  PRESENTER_NOT_LOADED,
   useFirstShown,
   useIsAlive,
   useLazyPresenter,
@@ -52,6 +53,8 @@ export function SplashScreen() {
   const userId = useRef<string | undefined>(undefined);
   const deviceId = useRef<string | undefined>(undefined);
   const returningGuest = useRef(false);
+  // False while the stored user could not be read (see navigationPage).
+  const storedRead = useRef(true);
   // The login screen drawn beneath the splash once it is known to be where the shopper lands.
   const prepared = useRef<ScreenEntry | undefined>(undefined);
 
@@ -70,6 +73,17 @@ export function SplashScreen() {
 
   const navigationPage = async () => {
     if (!isAlive()) return;
+    if (!storedRead.current) {
+      // Whether a shopper is stored is not known (the reader's code did not come): read again,
+      // and until it can be read, wait as for an offline start; a connection report tries again.
+      storedRead.current = await MainPresenter.getInstance().getUserId(view);
+      if (!isAlive()) return;
+      if (!storedRead.current) {
+        if (MainPresenter.getInstance().isInternetAvailable) view.showError(PRESENTER_NOT_LOADED);
+        else Utilities.showLongToast("No internet connection available");
+        return;
+      }
+    }
     const target = routeWithoutServer(userId.current, returningGuest.current);
     if (target) {
       goTo(target);
@@ -130,7 +144,11 @@ export function SplashScreen() {
   );
 
   useFirstShown(() => {
-    const stored = MainPresenter.getInstance().getUserId(view);
+    const stored = MainPresenter.getInstance()
+      .getUserId(view)
+      .then((read) => {
+        storedRead.current = read;
+      });
     const guest = MainPresenter.getInstance()
       .isReturningGuest()
       .then((g) => {
@@ -139,7 +157,7 @@ export function SplashScreen() {
     // Where the shopper lands is known once both are read with nobody stored: that screen is drawn
     // now, beneath the splash, so the splash's end only reveals it.
     void Promise.all([stored, guest]).then(() => {
-      if (!isAlive() || prepared.current || startsOnPath) return;
+      if (!isAlive() || prepared.current || startsOnPath || !storedRead.current) return;
       if (routeWithoutServer(userId.current, returningGuest.current) === "LoginScreen")
         prepared.current = nav.prepare(<LoginScreen isFromCart={false} />);
     });
