@@ -1,5 +1,5 @@
 import { isLosslessNumber } from "lossless-json";
-import { DecodingError, type JsonMap } from "../responses/JsonReader";
+import { DecodingError, type JsonMap } from "../responses/jsonText";
 import { UserModel } from "../responses/UserModel";
 import { StoredNotation } from "../utils/StoredNotation";
 

@@ -4,7 +4,7 @@ import { capacitorDevice } from "./adapters/device";
 import { capacitorPreferences } from "./adapters/preferences";
 import { noSocialSignOut } from "./adapters/socialSignOut";
 import type { MapMarker, MapView } from "./map";
-import { isNativePlatform } from "./native";
+import { isNativePlatform, nativePlugins } from "./native";
 import type {
   AppInfoPort,
   ConnectivityPort,
@@ -104,9 +104,12 @@ export const paymentOnFirstUse: PaymentPort = {
   },
 };
 
+/** The adapters no start needs: one file (adapters/laterAdapters.ts). */
+const later = () => import("./adapters/laterAdapters");
+
 /** The phone apps' HTTP comes with their first request: the Capacitor runtime is not part of the start. */
 const nativeHttpOnFirstUse: NativeHttpPort = {
-  request: async (options) => (await import("@capacitor/core")).CapacitorHttp.request(options),
+  request: async (options) => (await nativePlugins()).CapacitorHttp.request(options),
 };
 
 /** The device services in use; code reads the members at call time, so swapped fakes take effect at once. */
@@ -115,34 +118,27 @@ export const platform: Platform = {
   connectivity: capacitorConnectivity,
   device: capacitorDevice,
   appInfo: capacitorAppInfo,
-  push: onFirstUse(() => import("./adapters/push").then((m) => m.choosePush())),
+  push: onFirstUse(() => later().then((m) => m.choosePush())),
   socialSignOut: noSocialSignOut,
-  sqlite: onFirstUse(() => import("./adapters/sqlite").then((m) => new m.LazySqlite())),
-  files: onFirstUse(() => import("./adapters/files").then((m) => m.localFiles)),
+  sqlite: onFirstUse(() => later().then((m) => new m.LazySqlite())),
+  files: onFirstUse(() => later().then((m) => m.localFiles)),
   payment: paymentOnFirstUse,
-  imagePicker: onFirstUse(() => import("./adapters/imagePicker").then((m) => m.capacitorImagePicker)),
-  localNotifications: onFirstUse(() =>
-    import("./adapters/localNotifications").then((m) => m.capacitorLocalNotifications),
-  ),
-  share: onFirstUse(() => import("./adapters/share").then((m) => m.capacitorShare)),
-  storeReview: onFirstUse(() => import("./adapters/storeReview").then((m) => m.capacitorStoreReview)),
-  urlOpener: onFirstUse(() => import("./adapters/urlOpener").then((m) => m.capacitorUrlOpener)),
+  imagePicker: onFirstUse(() => later().then((m) => m.capacitorImagePicker)),
+  localNotifications: onFirstUse(() => later().then((m) => m.capacitorLocalNotifications)),
+  share: onFirstUse(() => later().then((m) => m.capacitorShare)),
+  storeReview: onFirstUse(() => later().then((m) => m.capacitorStoreReview)),
+  urlOpener: onFirstUse(() => later().then((m) => m.capacitorUrlOpener)),
   map: mapOnFirstUse,
-  location: onFirstUse(() => import("./adapters/geolocation").then((m) => m.capacitorLocation)),
+  location: onFirstUse(() => later().then((m) => m.capacitorLocation)),
   nativeHttp: isNativePlatform() ? nativeHttpOnFirstUse : undefined,
 };
 
 /**
  * The share sheet and a page opened outside the app must start within the press that asked for
- * them: their adapters are fetched ahead (once the first screen is idle), not at that press.
+ * them: their adapters (with the others no start needs) are fetched ahead, once the first screen is idle.
  */
 export function fetchPressAdapters(): void {
-  for (const load of [
-    () => import("./adapters/share"),
-    () => import("./adapters/storeReview"),
-    () => import("./adapters/urlOpener"),
-  ])
-    load().catch((e: unknown) => console.debug("an adapter could not be fetched ahead", e));
+  later().catch((e: unknown) => console.debug("the adapters could not be fetched ahead", e));
 }
 
 export function setPlatform(p: Partial<Platform>): void {

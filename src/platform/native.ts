@@ -7,6 +7,9 @@ type Bridge = { isNativePlatform?: () => boolean; getPlatform?: () => string };
 
 const bridge = () => (globalThis as { Capacitor?: Bridge }).Capacitor;
 
+/** The plugins of the phone apps (nativePlugins.ts), for the adapters' native branches. */
+export const nativePlugins = () => import("./nativePlugins");
+
 export function isNativePlatform(): boolean {
   return bridge()?.isNativePlatform?.() === true;
 }

@@ -8,19 +8,19 @@ const state = vi.hoisted(() => ({
   channels: [] as unknown[],
   scheduled: [] as unknown[],
 }));
-vi.mock("./native", () => ({
-  isNativePlatform: () => state.platform !== "web",
-  nativePlatform: () => state.platform,
-}));
 const listen = async (name: string, listener: (event: unknown) => void) => {
   state.listeners.set(name, listener);
   return { remove: async () => {} };
 };
-vi.mock("@capacitor/app", () => ({
-  App: {
-    addListener: listen,
-    getLaunchUrl: async () => (state.launchUrl ? { url: state.launchUrl } : undefined),
-  },
+vi.mock("./native", () => ({
+  isNativePlatform: () => state.platform !== "web",
+  nativePlatform: () => state.platform,
+  nativePlugins: async () => ({
+    App: {
+      addListener: listen,
+      getLaunchUrl: async () => (state.launchUrl ? { url: state.launchUrl } : undefined),
+    },
+  }),
 }));
 vi.mock("@capacitor/local-notifications", () => ({
   LocalNotifications: {

@@ -1,9 +1,9 @@
 import { StartSettings } from "../../utils/startSettings";
-import { isNativePlatform, nativePlatform } from "../native";
+import { isNativePlatform, nativePlatform, nativePlugins } from "../native";
 import type { AppInfoPort } from "../types";
 
 // The plugin (and the Capacitor runtime under it) is only ever fetched in the phone apps.
-const app = () => import("@capacitor/app").then((m) => m.App);
+const app = () => nativePlugins().then((m) => m.App);
 
 export const LEAVE_PAGE_EVENT = "kovafarm:leave-page";
 

@@ -1,9 +1,9 @@
 import type { ConnectionStatus } from "@capacitor/network";
 import { StartSettings } from "../../utils/startSettings";
-import { isNativePlatform } from "../native";
+import { isNativePlatform, nativePlugins } from "../native";
 import type { ConnectionType, ConnectivityPort } from "../types";
 
-const network = () => import("@capacitor/network").then((m) => m.Network);
+const network = () => nativePlugins().then((m) => m.Network);
 
 /** Long enough for a slow mobile link, short enough that the verdict does not hang. */
 export const PROBE_TIMEOUT_MS = 5000;

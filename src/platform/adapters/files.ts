@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../native";
+import { isNativePlatform, nativePlugins } from "../native";
 import type { FilesPort } from "../types";
 
 // Pictures picked in a browser exist only in memory; the picker registers them under a path name.
@@ -16,7 +16,7 @@ async function urlOf(path: string): Promise<string | undefined> {
   if (/^(blob|data):/i.test(path)) return path;
   // A native picker returns a device path; the WebView serves it through its own scheme.
   if (isNativePlatform() && /^(file:|\/)/i.test(path))
-    return (await import("@capacitor/core")).Capacitor.convertFileSrc(path);
+    return (await nativePlugins()).Capacitor.convertFileSrc(path);
   return undefined;
 }
 

@@ -1,7 +1,7 @@
-import { isNativePlatform } from "../native";
+import { isNativePlatform, nativePlugins } from "../native";
 import type { PreferencesPort } from "../types";
 
-const plugin = () => import("@capacitor/preferences").then((m) => m.Preferences);
+const plugin = () => nativePlugins().then((m) => m.Preferences);
 
 const native: PreferencesPort = {
   async get(key) {
