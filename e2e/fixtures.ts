@@ -220,13 +220,16 @@ export const day = (text: string) => {
   return `${d} ${MONTHS[Number(m) - 1]} ${y}`;
 };
 
+/** Home → the drawer → one of its entries ("My Profile", "Contact Us", …). */
+export async function openMenuEntry(page: Page, entry: string) {
+  const home = screen(page, "HomeScreen");
+  await home.getByRole("button", { name: "Open menu" }).click();
+  await home.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: entry }).click();
+}
+
 /** Home → menu → My Profile → My Orders (the profile's menu row). */
 export async function openMyOrders(page: Page) {
-  await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
-  await screen(page, "HomeScreen")
-    .getByRole("dialog", { name: "Menu" })
-    .getByRole("button", { name: "My Profile" })
-    .click();
+  await openMenuEntry(page, "My Profile");
   await screen(page, "MyProfileScreen").getByRole("button", { name: "My Orders" }).click();
   const list = screen(page, "MyOrdersScreen");
   await expect(list.getByRole("heading", { name: "My Orders" })).toBeVisible();

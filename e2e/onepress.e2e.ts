@@ -5,6 +5,7 @@ import {
   latestOtp,
   openApp,
   openAsDemo,
+  openMenuEntry,
   type Shop,
   screen,
   seedBrowser,
@@ -154,8 +155,7 @@ const cases: PressCase[] = [
     path: "api/insert_contact_us",
     async reach(page, shop) {
       await openAsDemo(page, shop);
-      await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
-      await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Contact Us" }).click();
+      await openMenuEntry(page, "Contact Us");
       const contact = screen(page, "ContactUsScreen");
       await contact.getByLabel("Title").fill("Late delivery");
       await contact.getByLabel("Message").fill("My order came an hour late.");
@@ -237,8 +237,7 @@ const cases: PressCase[] = [
 
 async function toProfile(page: Page, shop: Shop): Promise<void> {
   await openAsDemo(page, shop);
-  await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
-  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+  await openMenuEntry(page, "My Profile");
   await expect(screen(page, "MyProfileScreen")).toBeVisible();
 }
 

@@ -5,6 +5,7 @@ import {
   loginThroughApi,
   openAsDemo,
   openCategory,
+  openMenuEntry,
   type Shop,
   screen,
   seedBrowser,
@@ -20,12 +21,6 @@ async function categoryId(shop: Shop, name: string): Promise<string> {
   const found = answer.Categories.find((c) => c.Category === name);
   if (!found) throw new Error(`no category ${name}`);
   return found.CategoryId;
-}
-
-async function openMenuEntry(page: Page, entry: string) {
-  const home = screen(page, "HomeScreen");
-  await home.getByRole("button", { name: "Open menu" }).click();
-  await home.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: entry }).click();
 }
 
 async function openProfile(page: Page) {

@@ -1,7 +1,7 @@
 import { deflateSync } from "node:zlib";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openAsDemo, screen, test, toast } from "./fixtures";
+import { expect, openAsDemo, openMenuEntry, screen, test, toast } from "./fixtures";
 
 /** A small solid-colour PNG, written here so the test needs no picture file. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -38,9 +38,7 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
 }
 
 async function openProfile(page: Page) {
-  const home = screen(page, "HomeScreen");
-  await home.getByRole("button", { name: "Open menu" }).click();
-  await home.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+  await openMenuEntry(page, "My Profile");
   const profile = screen(page, "MyProfileScreen");
   await expect(profile.getByTestId("profile-name")).toHaveText("Asha Kulkarni");
   return profile;

@@ -5,6 +5,7 @@ import {
   expect,
   openAsDemo,
   openCartWithCoupon,
+  openMenuEntry,
   record,
   type Shop,
   screen,
@@ -25,12 +26,6 @@ async function reloadOnto(page: Page, name: string): Promise<Locator> {
   await expect(shown).toBeVisible({ timeout: 15_000 });
   await expect(topScreen(page)).toHaveAttribute("data-screen", name);
   return shown;
-}
-
-async function openMenuEntry(page: Page, entry: string) {
-  const home = screen(page, "HomeScreen");
-  await home.getByRole("button", { name: "Open menu" }).click();
-  await home.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: entry }).click();
 }
 
 async function openManageAddress(page: Page) {

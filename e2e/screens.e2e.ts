@@ -6,6 +6,7 @@ import {
   latestOtp,
   openApp,
   openAsDemo,
+  openMenuEntry,
   type Shop,
   screen,
   seedBrowser,
@@ -158,8 +159,7 @@ async function accountTour(page: Page, shop: Shop): Promise<Findings> {
   await openAsDemo(page, shop);
   const home = screen(page, "HomeScreen");
   const openProfile = async () => {
-    await home.getByRole("button", { name: "Open menu" }).click();
-    await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+    await openMenuEntry(page, "My Profile");
     await expect(screen(page, "MyProfileScreen")).toBeVisible();
   };
   await openProfile();
@@ -222,8 +222,7 @@ async function accountTour(page: Page, shop: Shop): Promise<Findings> {
 
   await page.goto("./");
   await openApp(page, "HomeScreen");
-  await home.getByRole("button", { name: "Open menu" }).click();
-  await page.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "Contact Us" }).click();
+  await openMenuEntry(page, "Contact Us");
   await expect(screen(page, "ContactUsScreen")).toBeVisible();
   await check(page, "contact us", findings);
   await screen(page, "ContactUsScreen").getByRole("button", { name: "Back" }).click();

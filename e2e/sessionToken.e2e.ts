@@ -6,6 +6,7 @@ import {
   loginOnScreen,
   openApp,
   openAsDemo,
+  openMenuEntry,
   productId,
   type Shop,
   screen,
@@ -108,9 +109,7 @@ test.describe("a session the shop no longer accepts", () => {
   test("the profile signs the shopper out with the message", async ({ page, shop }) => {
     const user = await openAsDemo(page, shop);
     await sessionEndedElsewhere(shop, user.UserId);
-    const home = screen(page, "HomeScreen");
-    await home.getByRole("button", { name: "Open menu" }).click();
-    await home.getByRole("dialog", { name: "Menu" }).getByRole("button", { name: "My Profile" }).click();
+    await openMenuEntry(page, "My Profile");
     await expectSignedOut(page);
   });
 
