@@ -82,8 +82,16 @@ export function viteBuildBlank(outDir: string): void {
   ]);
 }
 
-/** Logs the demo shopper in on the shop at `base`; the shop's user record. */
-export async function demoLogin(base: string, deviceId: string): Promise<Record<string, string | null>> {
+/** What the app keeps of a logged-in shopper: the stored user's text and the session the shop gave. */
+export interface StoredShopper {
+  /** The shop's user record. */
+  record: Record<string, string | null>;
+  user: string;
+  token: string;
+}
+
+/** Logs the demo shopper in on the shop at `base`; what the app keeps of them. */
+export async function demoLogin(base: string, deviceId: string): Promise<StoredShopper> {
   const login = await fetch(`${base}api/login`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
@@ -94,7 +102,10 @@ export async function demoLogin(base: string, deviceId: string): Promise<Record<
       fcm_token: "",
     }),
   });
-  return ((await login.json()) as { User: Record<string, string | null> }).User;
+  const answer = (await login.json()) as { User?: Record<string, string | null>; SessionToken?: string };
+  if (!answer.User || !answer.SessionToken)
+    throw new Error(`the demo login failed: ${JSON.stringify(answer)}`);
+  return { record: answer.User, user: storedUserText(answer.User), token: answer.SessionToken };
 }
 
 /** The stored-user text the app keeps in its preferences (bare keys, JSON texts). */
@@ -103,21 +114,31 @@ export function storedUserText(user: Record<string, string | null>): string {
   return `{${keys.map((k) => `${k}:${user[k] == null ? "null" : JSON.stringify(user[k])}`).join(",")}}`;
 }
 
-/** A phone-sized browser context whose app starts with `stored` as its logged-in shopper on `deviceId`. */
+/** Pages of `context` start on `deviceId` with `shopper` logged in, or as nobody when it is absent. */
+export async function seedShopper(
+  context: BrowserContext,
+  deviceId: string,
+  shopper: StoredShopper | undefined,
+): Promise<void> {
+  await context.addInitScript(
+    ([id, user, token]) => {
+      localStorage.setItem("_capuid", id);
+      if (user) localStorage.setItem("CapacitorStorage.USER_MODEL", user);
+      if (token) localStorage.setItem("CapacitorStorage.SESSION_TOKEN", token);
+    },
+    [deviceId, shopper?.user ?? "", shopper?.token ?? ""] as const,
+  );
+}
+
+/** A phone-sized browser context whose app starts with `shopper` logged in on `deviceId`. */
 export async function shopperContext(
   browser: Browser,
   deviceId: string,
-  stored: string,
+  shopper: StoredShopper,
   options: BrowserContextOptions = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
-  await context.addInitScript(
-    ([id, user]) => {
-      localStorage.setItem("_capuid", id);
-      localStorage.setItem("CapacitorStorage.USER_MODEL", user);
-    },
-    [deviceId, stored] as const,
-  );
+  await seedShopper(context, deviceId, shopper);
   return context;
 }
 

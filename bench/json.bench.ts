@@ -28,9 +28,11 @@ await build({
 const reader = readFileSync(join(outDir, "reader.js"), "utf8");
 
 const app = buildServer({ dbPath: ":memory:", seedLarge: true, logger: false });
-const answer = await app.inject({ method: "GET", url: "/api/get_products?category_id=90&user_id=1" });
+// A guest's listing: a shopper's own needs a session, and the answer's shape is the same.
+const answer = await app.inject({ method: "GET", url: "/api/get_products?category_id=90" });
 await app.close();
 const body = answer.body;
+if (!body.includes('"Products":[{')) throw new Error(`no listing to read: ${body.slice(0, 80)}`);
 
 const browser = await launch();
 const page = await browser.newPage();

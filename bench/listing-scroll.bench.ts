@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import { LARGE_CATEGORIES } from "../server/src/seed";
-import { demoLogin, flickFrames, launch, median, shopperContext, storedUserText, viteBuild } from "./common";
+import { demoLogin, flickFrames, launch, median, shopperContext, viteBuild } from "./common";
 import { FAST_3G, serveLikeTheShop } from "./throttle";
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -17,7 +17,7 @@ const dist = join(tmpdir(), `kovafarm-scroll-bench-${process.pid}`);
 
 viteBuild(["--outDir", dist, "--emptyOutDir"]);
 const shop = await serveLikeTheShop(dist, true);
-const stored = storedUserText(await demoLogin(shop.url, DEVICE_ID));
+const stored = await demoLogin(shop.url, DEVICE_ID);
 
 interface Sample {
   median: number;

@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import { LARGE_CATEGORIES } from "../server/src/seed";
-import { demoLogin, launch, median, root, storedUserText, viteBuild } from "./common";
+import { demoLogin, launch, median, root, seedShopper, viteBuild } from "./common";
 import { PROFILE, serveLikeTheShop, throttle } from "./throttle";
 
 const RUNS = 5;
@@ -12,8 +12,7 @@ const dist = join(root, "bench/out/listing-slow-app");
 viteBuild(["--outDir", dist, "--emptyOutDir"]);
 const shop = await serveLikeTheShop(dist, true);
 
-const user = await demoLogin(shop.url, DEVICE_ID);
-const stored = storedUserText(user);
+const stored = await demoLogin(shop.url, DEVICE_ID);
 
 const WATCH = `
   window.__names = [];
@@ -30,13 +29,7 @@ async function tapToPainted(browser: Browser, category: string): Promise<{ ms: n
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(
-    ([deviceId, u]) => {
-      localStorage.setItem("_capuid", deviceId);
-      localStorage.setItem("CapacitorStorage.USER_MODEL", u);
-    },
-    [DEVICE_ID, stored] as const,
-  );
+  await seedShopper(context, DEVICE_ID, stored);
   await context.addInitScript(WATCH);
   const page = await context.newPage();
   await page.goto(shop.url);

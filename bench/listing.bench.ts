@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import { LARGE_CATEGORIES } from "../server/src/seed";
-import { demoLogin, launch, median, ratio, storedUserText, viteBuild } from "./common";
+import { demoLogin, launch, median, ratio, type StoredShopper, seedShopper, viteBuild } from "./common";
 import { serveLikeTheShop } from "./throttle";
 
 const RUNS = 7;
@@ -26,25 +26,25 @@ interface Sample {
 }
 
 /** Opens the app, taps the category's tile and times the listing. */
-async function sample(browser: Browser, category: string, stored: string | undefined): Promise<Sample> {
+async function sample(
+  browser: Browser,
+  category: string,
+  stored: StoredShopper | undefined,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ([deviceId, user]) => {
-      localStorage.setItem("_capuid", deviceId);
-      if (user) localStorage.setItem("CapacitorStorage.USER_MODEL", user);
-      // Product names report their first paint through the Element Timing API.
-      const paints: number[] = [];
-      (window as unknown as { __namePaints: number[] }).__namePaints = paints;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          // The screen's title reports its paint too: only the cards' names count.
-          const entry = e as PerformanceEntry & { renderTime: number; identifier: string };
-          if (entry.identifier === "product-name") paints.push(entry.renderTime);
-        }
-      }).observe({ type: "element", buffered: true });
-    },
-    [DEVICE_ID, stored ?? ""] as const,
-  );
+  await seedShopper(context, DEVICE_ID, stored);
+  await context.addInitScript(() => {
+    // Product names report their first paint through the Element Timing API.
+    const paints: number[] = [];
+    (window as unknown as { __namePaints: number[] }).__namePaints = paints;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        // The screen's title reports its paint too: only the cards' names count.
+        const entry = e as PerformanceEntry & { renderTime: number; identifier: string };
+        if (entry.identifier === "product-name") paints.push(entry.renderTime);
+      }
+    }).observe({ type: "element", buffered: true });
+  });
   const page = await context.newPage();
   await page.goto(base);
   if (!stored) {
@@ -81,7 +81,7 @@ async function sample(browser: Browser, category: string, stored: string | undef
 }
 
 const browser = await launch();
-const user = storedUserText(await demoLogin(base, DEVICE_ID));
+const user = await demoLogin(base, DEVICE_ID);
 const sizes = [...LARGE_CATEGORIES].sort((a, b) => a.size - b.size);
 
 for (const [who, stored] of [

@@ -3,7 +3,7 @@
 import { rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { demoLogin, launch, storedUserText, viteBuild } from "./common";
+import { demoLogin, launch, seedShopper, viteBuild } from "./common";
 import { serveLikeTheShop } from "./throttle";
 
 const RUNS = 5;
@@ -15,7 +15,7 @@ const dist = join(tmpdir(), `kovafarm-listing-profile-${process.pid}`);
 viteBuild(["--outDir", dist, "--emptyOutDir", "--minify", "false"]);
 const shop = await serveLikeTheShop(dist, true);
 const base = shop.url;
-const stored = storedUserText(await demoLogin(base, DEVICE_ID));
+const stored = await demoLogin(base, DEVICE_ID);
 
 interface Node {
   id: number;
@@ -26,13 +26,7 @@ const browser = await launch();
 const selfTime = new Map<string, number>();
 for (let run = 0; run < RUNS; run++) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ([deviceId, u]) => {
-      localStorage.setItem("_capuid", deviceId);
-      if (u) localStorage.setItem("CapacitorStorage.USER_MODEL", u);
-    },
-    [DEVICE_ID, guest ? "" : stored] as const,
-  );
+  await seedShopper(context, DEVICE_ID, guest ? undefined : stored);
   const page = await context.newPage();
   await page.goto(base);
   if (guest)

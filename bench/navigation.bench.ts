@@ -2,7 +2,7 @@
 // screen must paint its app bar in the first frames after the tap, never a blank page.
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
-import { demoLogin, launch, median, root, storedUserText, viteBuild } from "./common";
+import { demoLogin, launch, median, root, seedShopper, viteBuild } from "./common";
 import { serveLikeTheShop } from "./throttle";
 
 const RUNS = 5;
@@ -12,8 +12,7 @@ viteBuild(["--outDir", dist, "--emptyOutDir"]);
 const server = await serveLikeTheShop(dist);
 const base = server.url;
 
-const user = await demoLogin(base, DEVICE_ID);
-const stored = storedUserText(user);
+const stored = await demoLogin(base, DEVICE_ID);
 
 // Titles report their first paint through the Element Timing API; taps their time.
 const WATCH = `
@@ -74,13 +73,7 @@ async function sample(browser: Browser, target: Target, settleMs: number): Promi
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(
-    ([deviceId, user]) => {
-      localStorage.setItem("_capuid", deviceId);
-      localStorage.setItem("CapacitorStorage.USER_MODEL", user);
-    },
-    [DEVICE_ID, stored] as const,
-  );
+  await seedShopper(context, DEVICE_ID, stored);
   await context.addInitScript(WATCH);
   const page = await context.newPage();
   await page.goto(base);

@@ -9,8 +9,8 @@ import {
   launch,
   median,
   ratio,
+  type StoredShopper,
   shopperContext,
-  storedUserText,
   viteBuild,
 } from "./common";
 import { serveLikeTheShop } from "./throttle";
@@ -27,13 +27,12 @@ viteBuild(["--outDir", dist, "--emptyOutDir"]);
 async function shopWith(extraOrders: number) {
   const app = await serveLikeTheShop(dist);
   const base = app.url;
-  const user = await demoLogin(base, DEVICE_ID);
+  const stored = await demoLogin(base, DEVICE_ID);
   await fetch(`${base}__test/orders`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ user_id: Number(user.UserId), count: extraOrders }),
+    body: JSON.stringify({ user_id: Number(stored.record.UserId), count: extraOrders }),
   });
-  const stored = storedUserText(user);
   return { app, base, stored };
 }
 
@@ -43,7 +42,7 @@ interface Sample {
   drawn: number;
 }
 
-async function sample(browser: Browser, base: string, stored: string): Promise<Sample> {
+async function sample(browser: Browser, base: string, stored: StoredShopper): Promise<Sample> {
   const context = await shopperContext(browser, DEVICE_ID, stored, { deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.goto(base);

@@ -4,7 +4,7 @@ import { rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { demoLogin, launch, median, shopperContext, storedUserText, viteBuild } from "./common";
+import { demoLogin, launch, median, shopperContext, viteBuild } from "./common";
 import { FAST_3G, serveLikeTheShop } from "./throttle";
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -13,7 +13,7 @@ const QUERY = "Item 1";
 const dist = join(tmpdir(), `kovafarm-search-bench-${process.pid}`);
 viteBuild(["--outDir", dist, "--emptyOutDir"]);
 const shop = await serveLikeTheShop(dist, true);
-const stored = storedUserText(await demoLogin(shop.url, DEVICE_ID));
+const stored = await demoLogin(shop.url, DEVICE_ID);
 
 const WATCH = `
   window.__names = [];

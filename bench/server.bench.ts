@@ -49,13 +49,31 @@ function emptyCarts(): void {
   })();
 }
 
+// The listing of a logged-in shopper, who must send a session: it reads that shopper's cart lines.
+const login = await app.inject({
+  method: "POST",
+  url: "/api/login",
+  headers: { "content-type": "application/x-www-form-urlencoded" },
+  payload: new URLSearchParams({
+    username: "9876543210",
+    password: "kova1234",
+    device_id: "bench",
+    fcm_token: "",
+  }).toString(),
+});
+const { User, SessionToken } = login.json() as { User?: { UserId: string }; SessionToken?: string };
+if (!User || !SessionToken) throw new Error(`the demo login failed: ${login.body}`);
+const headers = { authorization: `Bearer ${SessionToken}` };
+
 async function throughput(): Promise<number> {
-  const url = `/api/get_products?category_id=${small.id}&user_id=1`;
-  for (let i = 0; i < 20; i++) await app.inject({ method: "GET", url });
+  const url = `/api/get_products?category_id=${small.id}&user_id=${User?.UserId}`;
+  for (let i = 0; i < 20; i++) await app.inject({ method: "GET", url, headers });
   const start = performance.now();
   for (let i = 0; i < REQUESTS; i++) {
-    const r = await app.inject({ method: "GET", url });
-    if (r.statusCode !== 200) throw new Error(`listing answered ${r.statusCode}`);
+    const r = await app.inject({ method: "GET", url, headers });
+    // A refusal travels with HTTP 200 too: only the envelope tells that the listing was served.
+    if (r.statusCode !== 200 || r.json().status !== 200)
+      throw new Error(`listing answered ${r.body.slice(0, 80)}`);
   }
   return (REQUESTS / (performance.now() - start)) * 1000;
 }
