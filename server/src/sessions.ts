@@ -61,3 +61,11 @@ export function bearer(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? "");
   return match?.[1];
 }
+
+/** Ends the one session `token` names; true when it was a live session of that user. */
+export function endSession(db: Db, userId: number, token: string): boolean {
+  return (
+    db.prepare("DELETE FROM sessions WHERE token_hash = ? AND user_id = ?").run(hashOf(token), userId)
+      .changes > 0
+  );
+}

@@ -271,7 +271,9 @@ describe("hashing", () => {
       device_id: "",
       fcm_token: "",
     };
-    expect((await post(app, "api/sign_up", { ...short, password: "seven77" }, { token: proof })).json).toMatchObject({
+    expect(
+      (await post(app, "api/sign_up", { ...short, password: "seven77" }, { token: proof })).json,
+    ).toMatchObject({
       status: 400,
       message: "Password must be at least 8 characters",
     });

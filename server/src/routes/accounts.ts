@@ -5,7 +5,7 @@ import { TOO_MANY } from "../limits";
 import { requireUser } from "../owner";
 import { hashPassword, needsRehash, verifyPassword } from "../passwords";
 import * as q from "../queries/accounts";
-import { endSessions, hashOf, newSecret, startSession } from "../sessions";
+import { endSession, endSessions, hashOf, newSecret, SESSION_REFUSED, startSession } from "../sessions";
 import type { Answer, Call, Operation, Shop } from "../shop";
 import { localDateTime } from "../time";
 
@@ -220,6 +220,7 @@ export function accountOperations(shop: Shop): Operation[] {
       handle: (call) => signUp(shop, passwords, call),
     },
     { method: "POST", path: "api/reset_password", handle: (call) => resetPassword(shop, passwords, call) },
+    { method: "POST", path: "api/logout", handle: (call) => logOut(shop, call) },
     {
       method: "GET",
       path: "api/user_change_password",
@@ -346,6 +347,21 @@ async function resetPassword(shop: Shop, passwords: Passwords, call: Call): Prom
     message: "Password reset successfully. Please log in with your new password.",
     SessionToken: token,
   };
+}
+
+/**
+ * Ends the session the request carries. One that has already ended (expired, reset, logged out)
+ * is answered as ended too: the app forgets its token whatever the answer. A live session of
+ * another user than "user_id" is refused and stays.
+ */
+function logOut(shop: Shop, call: Call): Answer {
+  const text = call.fields.text("user_id").trim();
+  if (text === "") throw new Refusal(401, "Please log in first");
+  const userId = parseId(text, "Invalid user_id");
+  const holder = call.session();
+  if (holder !== undefined && holder !== userId) throw new Refusal(401, SESSION_REFUSED);
+  if (call.token !== undefined) endSession(shop.db, userId, call.token);
+  return { status: 200, message: "Logged out successfully" };
 }
 
 async function changePassword(shop: Shop, passwords: Passwords, call: Call): Promise<Answer> {
