@@ -11,7 +11,7 @@ import Fastify, {
   type FastifyRequest,
   LogController,
 } from "fastify";
-import { Faults, installFaultHook, pathKey, registerTestControls } from "./controls";
+import { Faults, installFaultHook, registerTestControls } from "./controls";
 import { APP_ORIGINS, registerCors } from "./cors";
 import { openDatabase, resetDatabase } from "./db";
 import { registerCompression, staticCacheControl } from "./delivery";
@@ -21,6 +21,8 @@ import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
 import { registerMedia } from "./media";
 import { installOriginCheck, listenOrigin, ownOrigins } from "./origins";
 import { COST, type Cost } from "./passwords";
+import { FORM_LIMIT, installRequestShape } from "./requestShape";
+import { routedPath } from "./routePath";
 import { accountOperations } from "./routes/accounts";
 import { addressOperations } from "./routes/addresses";
 import { appUpdateOperations, defaultVersions, registerAppVersionControls } from "./routes/appUpdate";
@@ -71,7 +73,6 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
-const BODY_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 /** Request URLs can carry passwords ("api/user_change_password" is a GET): no log line names one. */
@@ -122,7 +123,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ? { level: "info", serializers: { req: (req) => ({ method: req.method }) }, stream: options.logStream }
       : false,
     logController: new UrlFreeLogController(),
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: FORM_LIMIT,
     ...guardOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
   });
 
@@ -135,13 +136,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     jsonParser(request, text, done);
   });
   registerCompression(app);
-  app.register(formbody, { bodyLimit: BODY_LIMIT });
+  app.register(formbody, { bodyLimit: FORM_LIMIT });
   app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
 
   // Before the fault hook: a preflight is answered even while the next answers of a path are faulted.
   registerCors(app, options.corsOrigins ?? APP_ORIGINS);
+  installRequestShape(app, { testMode: options.testMode ?? false });
   installOriginCheck(app, () => [
     ...(options.publicOrigin === undefined ? ownOrigins(app.server) : [options.publicOrigin]),
     ...APP_ORIGINS,
@@ -192,7 +194,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = pathKey(request.url);
+    const path = routedPath(request);
     const isRead = request.method === "GET" || request.method === "HEAD";
     if (!isRead || /^(api|__test|media)(\/|$)/i.test(path)) {
       return sendJson(reply, { status: 404, message: "Unknown operation" }, 404);
