@@ -20,6 +20,7 @@ import { DEFAULT_HASHING, HashGate, type HashGateSettings } from "./hashGate";
 import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
 import { registerMedia } from "./media";
 import { installOriginCheck, listenOrigin, ownOrigins } from "./origins";
+import { configuredPaymentScript, registerPageHeaders } from "./pageHeaders";
 import { COST, type Cost } from "./passwords";
 import { FORM_LIMIT, installRequestShape } from "./requestShape";
 import { routedPath } from "./routePath";
@@ -70,6 +71,11 @@ export interface ServerOptions {
    * may post to the shop. Default: the address the server listens on.
    */
   publicOrigin?: string;
+  /**
+   * The payment gateway's checkout script, which the page's policy then allows; by default the one
+   * the build's own settings name when they set up online payment (VITE_RAZORPAY_KEY_ID).
+   */
+  paymentScriptUrl?: string;
 }
 
 export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
@@ -136,6 +142,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     jsonParser(request, text, done);
   });
   registerCompression(app);
+  registerPageHeaders(app, {
+    staticDir,
+    paymentScriptUrl: options.paymentScriptUrl ?? configuredPaymentScript(),
+  });
   app.register(formbody, { bodyLimit: FORM_LIMIT });
   app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
