@@ -162,12 +162,13 @@ class Failures {
   }
 }
 
-/** "30 seconds", "1 minute", "15 minutes": how long to wait, rounded up. */
+/** "30 seconds", "1 minute", "15 minutes", "24 hours": how long to wait, rounded up. */
 export function waitText(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
   if (seconds < 60) return seconds === 1 ? "1 second" : `${seconds} seconds`;
   const minutes = Math.ceil(seconds / 60);
-  return minutes === 1 ? "1 minute" : `${minutes} minutes`;
+  if (minutes < 120) return minutes === 1 ? "1 minute" : `${minutes} minutes`;
+  return `${Math.ceil(minutes / 60)} hours`;
 }
 
 export const TOO_MANY = 429;

@@ -1,4 +1,5 @@
 import { randomInt } from "node:crypto";
+import { checkDailyCap } from "../dailyCaps";
 import type { Db } from "../db";
 import { badRequest, type Fields, Refusal } from "../fields";
 import { rupeesText } from "../money";
@@ -283,6 +284,7 @@ function placeOrder(shop: Shop, call: Call): Answer {
       }
       if (paid) throw new Refusal(409, "This payment has already been used for an order");
     }
+    checkDailyCap(db, "orders", user.id, now);
     // An order empties the cart, so a repeated request finds nothing to order.
     const cart = lines(db, user.id);
     if (cart.length === 0) throw new Refusal(409, "Your cart is empty");
