@@ -2,35 +2,11 @@
 // categories) alone, and while 10 callers post 1 MB of nested JSON to an operation, to an unknown
 // path, or a 1 MB form to an operation. Prints ratios to idle. KOVA_SHOP_ROOT runs another
 // checkout's server (to compare with a version before a change).
-import { type ChildProcess, spawn } from "node:child_process";
 import { resolve } from "node:path";
+import { median, startShopServer } from "./common";
 
 const root = resolve(process.env.KOVA_SHOP_ROOT ?? resolve(import.meta.dirname, ".."));
 const ROUNDS = 60;
-
-async function startShop(): Promise<{ base: string; child: ChildProcess }> {
-  const child = spawn(
-    resolve(import.meta.dirname, "../node_modules/.bin/tsx"),
-    ["server/src/main.ts", "--memory", "--port", "0"],
-    {
-      cwd: root,
-      stdio: ["ignore", "pipe", "inherit"],
-    },
-  );
-  const base = await new Promise<string>((ok, fail) => {
-    let out = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /running at (http:\/\/\S+\/)/.exec(out);
-      if (match?.[1]) ok(match[1]);
-    });
-    child.on("exit", (code) => fail(new Error(`shop server ended (${code})`)));
-  });
-  return { base, child };
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 async function smallMedian(base: string): Promise<number> {
   const times: number[] = [];
@@ -62,7 +38,7 @@ function nestedJson(): string {
 }
 
 async function main() {
-  const { base, child } = await startShop();
+  const { base, child } = await startShopServer(["--memory"], root);
   try {
     const json = nestedJson();
     const bigForm = `username=${"a".repeat(1024 * 1024 - 20)}&password=x`;

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { FORM_LIMIT } from "../src/requestShape";
 import { MAX_CART_LINES } from "../src/routes/cart";
 import { DEMO } from "./helpers";
-import { type Wire, wireServer } from "./wire";
+import { wireServer, wireSession } from "./wire";
 
 /** Writes `head` (and a first piece of body) on a socket and reads the answer, without sending the rest. */
 function partial(port: number, head: string): Promise<string> {
@@ -24,15 +24,6 @@ function partial(port: number, head: string): Promise<string> {
 }
 
 const bodyOf = (text: string) => JSON.parse(text.slice(text.indexOf("\r\n\r\n") + 4));
-
-async function session(w: Wire, userId: string): Promise<string> {
-  const answer = await w.send("__test/session", {
-    method: "POST",
-    body: JSON.stringify({ user_id: userId }),
-    headers: { "content-type": "application/json" },
-  });
-  return answer.json.SessionToken as string;
-}
 
 describe("limits judge the route, not its spelling", () => {
   it.each([["api/check%5flogin"], ["api/%6cogin"], ["%61pi/login"], ["api/l%6fgin"]])(
@@ -108,7 +99,7 @@ describe("bodies the app never sends", () => {
 
   it("a full cart's checkout form is well within the form limit; the cart holds at most its cap", async () => {
     const w = await wireServer({ seedLarge: true });
-    const token = await session(w, DEMO.id);
+    const token = await wireSession(w, DEMO.id);
     const listing = await w.send("api/get_products?category_id=91&user_id=");
     const ids = (listing.json.Products as { ProductId: string; Varients?: unknown[] }[])
       .filter((p) => !p.Varients?.length)
