@@ -22,7 +22,7 @@ import { registerMedia } from "./media";
 import { installOriginCheck, listenOrigin, ownOrigins } from "./origins";
 import { configuredPaymentScript, registerPageHeaders } from "./pageHeaders";
 import { COST, type Cost } from "./passwords";
-import { FORM_LIMIT, installRequestShape } from "./requestShape";
+import { CONTROL_LIMIT, FORM_LIMIT, installRequestShape } from "./requestShape";
 import { routedPath } from "./routePath";
 import { accountOperations } from "./routes/accounts";
 import { addressOperations } from "./routes/addresses";
@@ -129,7 +129,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ? { level: "info", serializers: { req: (req) => ({ method: req.method }) }, stream: options.logStream }
       : false,
     logController: new UrlFreeLogController(),
-    bodyLimit: FORM_LIMIT,
+    // JSON reaches a parser only on the test controls; forms and uploads have their own limits.
+    bodyLimit: CONTROL_LIMIT,
     ...guardOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
   });
 

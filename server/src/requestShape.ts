@@ -17,8 +17,8 @@ import { sendJson } from "./shop";
 export const FORM_LIMIT = 256 * 1024;
 /** The picture upload: one file of at most 5 MB and five short fields. */
 export const MULTIPART_LIMIT = 5 * 1024 * 1024 + 64 * 1024;
-/** The test controls' JSON bodies (test mode only). */
-const CONTROL_LIMIT = 64 * 1024;
+/** The test controls' JSON bodies (test mode only; a fault can carry a whole long listing). */
+export const CONTROL_LIMIT = 8 * 1024 * 1024;
 
 const FORM = "application/x-www-form-urlencoded";
 const MULTIPART = "multipart/form-data";
