@@ -1,11 +1,13 @@
 // What bodies the app never sends cost everyone else: the median of a small request (the
-// categories) alone, and while 10 callers post 1 MB of nested JSON to an operation, to an unknown
-// path, or a 1 MB form to an operation. Prints ratios to idle. KOVA_SHOP_ROOT runs another
-// checkout's server (to compare with a version before a change).
+// categories) alone, and while 10 callers (in another process) post 1 MB of nested JSON or a 1 MB
+// form to an account operation (behind the flood guard), to another operation or to an unknown path. Prints ratios to idle.
+// KOVA_SHOP_ROOT runs another checkout's server (to compare with a version before a change).
+import { spawn } from "node:child_process";
 import { resolve } from "node:path";
 import { median, startShopServer } from "./common";
 
 const root = resolve(process.env.KOVA_SHOP_ROOT ?? resolve(import.meta.dirname, ".."));
+const tsx = resolve(import.meta.dirname, "../node_modules/.bin/tsx");
 const ROUNDS = 60;
 
 async function smallMedian(base: string): Promise<number> {
@@ -18,52 +20,32 @@ async function smallMedian(base: string): Promise<number> {
   return median(times);
 }
 
-async function underLoad(base: string, callers: number, work: () => Promise<unknown>): Promise<number> {
-  let running = true;
-  const loops = Array.from({ length: callers }, async () => {
-    while (running) await work().catch(() => undefined);
+async function underFlood(base: string, path: string, kind: "json" | "form"): Promise<number> {
+  const flood = spawn(tsx, [resolve(import.meta.dirname, "bodyFlood.ts"), base, path, kind], {
+    stdio: "inherit",
   });
-  await new Promise((r) => setTimeout(r, 300));
-  const result = await smallMedian(base);
-  running = false;
-  await Promise.all(loops);
-  return result;
-}
-
-/** About 1 MB of JSON nested a few levels deep, as the report's callers sent it. */
-function nestedJson(): string {
-  const leaf = { a: [1, 2, 3, { b: "x".repeat(20), c: [true, null, { d: 1.5 }] }] };
-  const items = Array.from({ length: 12000 }, (_, i) => ({ i, leaf }));
-  return JSON.stringify({ items });
+  try {
+    await new Promise((r) => setTimeout(r, 1500));
+    return await smallMedian(base);
+  } finally {
+    flood.kill("SIGTERM");
+  }
 }
 
 async function main() {
   const { base, child } = await startShopServer(["--memory"], root);
   try {
-    const json = nestedJson();
-    const bigForm = `username=${"a".repeat(1024 * 1024 - 20)}&password=x`;
-    const post = (path: string, type: string, body: string) => async () =>
-      (
-        await fetch(`${base}${path}`, { method: "POST", headers: { "content-type": type }, body })
-      ).arrayBuffer();
     await smallMedian(base); // warm-up
     const idle = await smallMedian(base);
     const rows: [string, number][] = [
       ["small request, idle", idle],
-      [
-        "10 callers, 1 MB JSON to api/login",
-        await underLoad(base, 10, post("api/login", "application/json", json)),
-      ],
-      [
-        "10 callers, 1 MB JSON to an unknown path",
-        await underLoad(base, 10, post("api/nothing", "application/json", json)),
-      ],
-      [
-        "10 callers, 1 MB form to api/login",
-        await underLoad(base, 10, post("api/login", "application/x-www-form-urlencoded", bigForm)),
-      ],
+      ["10 callers, 1 MB JSON to api/login", await underFlood(base, "api/login", "json")],
+      ["10 callers, 1 MB JSON to an unknown path", await underFlood(base, "api/nothing", "json")],
+      ["10 callers, 1 MB form to api/login", await underFlood(base, "api/login", "form")],
+      // Not an account operation: no flood guard stands before it.
+      ["10 callers, 1 MB JSON to api/add_to_cart", await underFlood(base, "api/add_to_cart", "json")],
+      ["10 callers, 1 MB form to api/add_to_cart", await underFlood(base, "api/add_to_cart", "form")],
     ];
-    console.log(`JSON body ${(json.length / 1024).toFixed(0)} kB`);
     for (const [name, ms] of rows)
       console.log(
         `${name.padEnd(44)} median ${ms.toFixed(1).padStart(7)} ms  ratio ${(ms / idle).toFixed(1)}x`,
