@@ -20,3 +20,5 @@ await Promise.all(
     }
   }),
 );
+
+export {};
