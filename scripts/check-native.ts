@@ -1,13 +1,18 @@
 // Fails when the phone projects drift: a permission no used plugin needs, a version that is not
-// package.json's, app links for two different hosts, or a generated icon or splash missing.
+// package.json's, app links for two different hosts, a generated icon or splash missing, or an SDK
+// level the stores no longer take.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import {
   assetProblems,
   linkProblems,
   MANIFEST,
+  PBXPROJ,
+  PODFILE,
   permissionProblems,
   readNativeSettings,
+  sdkProblems,
+  VARIABLES,
   versionProblems,
 } from "./nativeProject";
 
@@ -29,7 +34,14 @@ const problems = [
   ...versionProblems(pkg.version, native),
   ...linkProblems(native),
   ...assetProblems(root),
+  ...sdkProblems(
+    ...([VARIABLES, PBXPROJ, PODFILE].map((f) => readFileSync(join(root, f), "utf8")) as [
+      string,
+      string,
+      string,
+    ]),
+  ),
 ];
 for (const p of problems) console.error(`native project: ${p}`);
 if (problems.length > 0) process.exit(1);
-console.log(`native projects: version ${pkg.version}, permissions, app links and pictures agree`);
+console.log(`native projects: version ${pkg.version}, permissions, app links, pictures and SDK levels agree`);

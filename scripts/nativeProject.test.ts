@@ -1,12 +1,14 @@
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   assetProblems,
   linkProblems,
+  PBXPROJ,
   permissionProblems,
   readNativeSettings,
+  sdkProblems,
   versionCodeOf,
   versionProblems,
   webOriginOf,
@@ -84,6 +86,47 @@ describe("webOriginOf", () => {
 
   it.each(["ftp://shop.example", "https://shop.example:8443"])("%s is refused", (origin) => {
     expect(() => webOriginOf({ VITE_WEB_ORIGIN: origin })).toThrow(origin);
+  });
+});
+
+describe("sdkProblems", () => {
+  const gradle = (min: number, compile: number, target: number) =>
+    `ext {\n    minSdkVersion = ${min}\n    compileSdkVersion = ${compile}\n    targetSdkVersion = ${target}\n}`;
+  const pbx = (...targets: string[]) => targets.map((t) => `IPHONEOS_DEPLOYMENT_TARGET = ${t};`).join("\n");
+  const pod = (v: string) => `require_relative 'x'\n\nplatform :ios, '${v}'\n`;
+
+  it.each([
+    ["the store's levels", gradle(24, 36, 36), pbx("15.0", "15.0"), pod("15.0"), []],
+    [
+      "a target below the store's",
+      gradle(24, 35, 35),
+      pbx("15.0"),
+      pod("15.0"),
+      ["targetSdkVersion 35 is below 36"],
+    ],
+    [
+      "compiled below the target",
+      gradle(24, 35, 36),
+      pbx("15.0"),
+      pod("15.0"),
+      ["compileSdkVersion 35 is below"],
+    ],
+    ["Capacitor 7's minimum", gradle(23, 36, 36), pbx("15.0"), pod("15.0"), ["minSdkVersion 23 is below 24"]],
+    [
+      "iOS 14",
+      gradle(24, 36, 36),
+      pbx("14.0", "14.0"),
+      pod("14.0"),
+      ["targets 14.0, 14.0, 14.0, not one of 15.0"],
+    ],
+    ["a Podfile that disagrees", gradle(24, 36, 36), pbx("15.0"), pod("16.0"), ["targets 15.0, 16.0"]],
+  ])("%s", (_n, variables, project, podfile, found) => {
+    expect(sdkProblems(variables, project, podfile)).toEqual(found.map((t) => expect.stringContaining(t)));
+  });
+
+  it("the committed projects are at the store's levels", () => {
+    const read = (f: string) => readFileSync(join(root, f), "utf8");
+    expect(sdkProblems(read("android/variables.gradle"), read(PBXPROJ), read("ios/App/Podfile"))).toEqual([]);
   });
 });
 

@@ -7,6 +7,8 @@ export const GRADLE = "android/app/build.gradle";
 export const MANIFEST = "android/app/src/main/AndroidManifest.xml";
 export const PBXPROJ = "ios/App/App.xcodeproj/project.pbxproj";
 export const ENTITLEMENTS = "ios/App/App/App.entitlements";
+export const VARIABLES = "android/variables.gradle";
+export const PODFILE = "ios/App/Podfile";
 const RES = "android/app/src/main/res";
 const XCASSETS = "ios/App/App/Assets.xcassets";
 
@@ -192,6 +194,38 @@ export function permissionProblems(
         `${MANIFEST}: ${permission} belongs to ${plugins.join(" / ")}, which the app does not use`,
       );
   }
+  return problems;
+}
+
+/** Google Play's floor for new apps and updates (since 31 August 2026), and Capacitor 8's minimums. */
+export const STORE_TARGET_SDK = 36;
+export const MIN_SDK = 24;
+export const MIN_IOS = 15;
+
+/** Android's SDK levels below the store's or Capacitor's, and iOS deployment targets that disagree or are too old. */
+export function sdkProblems(variables: string, pbx: string, podfile: string): string[] {
+  const level = (name: string) =>
+    Number(new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(variables)?.[1] ?? Number.NaN);
+  const [min, compile, target] = [
+    level("minSdkVersion"),
+    level("compileSdkVersion"),
+    level("targetSdkVersion"),
+  ];
+  const problems: string[] = [];
+  if (!(target >= STORE_TARGET_SDK))
+    problems.push(
+      `${VARIABLES}: targetSdkVersion ${target} is below ${STORE_TARGET_SDK}, which Google Play asks for`,
+    );
+  if (!(compile >= target))
+    problems.push(`${VARIABLES}: compileSdkVersion ${compile} is below targetSdkVersion ${target}`);
+  if (!(min >= MIN_SDK)) problems.push(`${VARIABLES}: minSdkVersion ${min} is below ${MIN_SDK}`);
+  const targets = [...pbx.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1] ?? "");
+  const pod = /^platform :ios, '([\d.]+)'/m.exec(podfile)?.[1];
+  const all = [...targets, pod ?? "missing"];
+  if (targets.length === 0 || new Set(all).size !== 1 || !(Number.parseFloat(all[0] ?? "") >= MIN_IOS))
+    problems.push(
+      `${PBXPROJ} and ${PODFILE}: iOS deployment targets ${all.join(", ")}, not one of ${MIN_IOS}.0 or later`,
+    );
   return problems;
 }
 
