@@ -1,10 +1,11 @@
 // Fails when the phone projects drift: a permission no used plugin needs, a version that is not
-// package.json's, app links for two different hosts, a generated icon or splash missing, or an SDK
-// level the stores no longer take.
-import { readdirSync, readFileSync } from "node:fs";
+// package.json's, app links for two different hosts, a generated icon or splash missing, an SDK level
+// the stores no longer take, or a backup that would carry the session or the guest's cart away.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import {
   assetProblems,
+  backupProblems,
   linkProblems,
   MANIFEST,
   PBXPROJ,
@@ -34,6 +35,10 @@ const problems = [
   ...versionProblems(pkg.version, native),
   ...linkProblems(native),
   ...assetProblems(root),
+  ...backupProblems(readFileSync(join(root, MANIFEST), "utf8"), (name) => {
+    const file = join(root, "android/app/src/main/res/xml", `${name}.xml`);
+    return existsSync(file) ? readFileSync(file, "utf8") : undefined;
+  }),
   ...sdkProblems(
     ...([VARIABLES, PBXPROJ, PODFILE].map((f) => readFileSync(join(root, f), "utf8")) as [
       string,
@@ -44,4 +49,6 @@ const problems = [
 ];
 for (const p of problems) console.error(`native project: ${p}`);
 if (problems.length > 0) process.exit(1);
-console.log(`native projects: version ${pkg.version}, permissions, app links, pictures and SDK levels agree`);
+console.log(
+  `native projects: version ${pkg.version}, permissions, app links, pictures, SDK levels and backup rules agree`,
+);

@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   assetProblems,
+  backupProblems,
   linkProblems,
   PBXPROJ,
   permissionProblems,
@@ -86,6 +87,89 @@ describe("webOriginOf", () => {
 
   it.each(["ftp://shop.example", "https://shop.example:8443"])("%s is refused", (origin) => {
     expect(() => webOriginOf({ VITE_WEB_ORIGIN: origin })).toThrow(origin);
+  });
+});
+
+describe("backupProblems", () => {
+  const app = (attributes: string) =>
+    `<manifest><application ${attributes} android:label="x"></application></manifest>`;
+  const both = '<exclude domain="sharedpref" path="." /><exclude domain="database" path="." />';
+  const extraction = (cloud: string, transfer: string) =>
+    `<data-extraction-rules><cloud-backup>${cloud}</cloud-backup><device-transfer>${transfer}</device-transfer></data-extraction-rules>`;
+  const files = (rules: Record<string, string>) => (name: string) => rules[name];
+  const ruled = 'android:fullBackupContent="@xml/backup" android:dataExtractionRules="@xml/extract"';
+
+  it.each([
+    [
+      "backup off, nothing moves to a new phone",
+      'android:allowBackup="false" android:dataExtractionRules="@xml/extract"',
+      { extract: extraction("", both) },
+      [],
+    ],
+    [
+      "backup on, both left out everywhere",
+      `android:allowBackup="true" ${ruled}`,
+      { backup: `<full-backup-content>${both}</full-backup-content>`, extract: extraction(both, both) },
+      [],
+    ],
+    [
+      "the two files named alone",
+      `${ruled}`,
+      {
+        backup:
+          '<exclude domain="sharedpref" path="CapacitorStorage.xml"/><exclude domain="database" path="userSQLite.db"/>',
+        extract: extraction(both, both),
+      },
+      [],
+    ],
+    [
+      "backup on without rules (the default)",
+      'android:allowBackup="true"',
+      {},
+      [
+        "a backup (Android 11 and earlier) has no rules file",
+        "a cloud backup has no rules file",
+        "a move to a new phone has no rules file",
+      ],
+    ],
+    [
+      "backup off, but a new phone gets everything",
+      'android:allowBackup="false"',
+      {},
+      ["a move to a new phone has no rules file"],
+    ],
+    [
+      "the database left in",
+      `${ruled}`,
+      {
+        backup: `<full-backup-content>${both}</full-backup-content>`,
+        extract: extraction(both, '<exclude domain="sharedpref" path="."/>'),
+      },
+      ["@xml/extract: a move to a new phone keeps the device database (userSQLite.db)"],
+    ],
+    [
+      "another file of the domain left out",
+      'android:allowBackup="false" android:dataExtractionRules="@xml/extract"',
+      {
+        extract: extraction(
+          "",
+          '<exclude domain="sharedpref" path="other.xml"/><exclude domain="database" path="."/>',
+        ),
+      },
+      ["keeps the preferences (CapacitorStorage.xml)"],
+    ],
+  ])("%s", (_n, attributes, rules: Record<string, string>, found) => {
+    expect(backupProblems(app(attributes), files(rules))).toEqual(
+      found.map((t) => expect.stringContaining(t)),
+    );
+  });
+
+  it("the committed manifest and rules keep the session and the cart on the phone", () => {
+    const xml = (name: string) =>
+      readFileSync(join(root, "android/app/src/main/res/xml", `${name}.xml`), "utf8");
+    expect(
+      backupProblems(readFileSync(join(root, "android/app/src/main/AndroidManifest.xml"), "utf8"), xml),
+    ).toEqual([]);
   });
 });
 

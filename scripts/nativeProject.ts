@@ -197,6 +197,54 @@ export function permissionProblems(
   return problems;
 }
 
+/** Where the app keeps the logged-in shopper (the preferences plugin's file) and the guest's cart. */
+const PRIVATE_DATA = [
+  { what: "the preferences", domain: "sharedpref", file: "CapacitorStorage.xml" },
+  { what: "the device database", domain: "database", file: "userSQLite.db" },
+];
+
+/** Whether backup rules (one section of them) leave out a domain, or its one file. */
+function excludes(rules: string, domain: string, file: string): boolean {
+  return [...rules.matchAll(/<exclude\s[^>]*>/g)].some(
+    ([tag]) =>
+      tag.includes(`domain="${domain}"`) && new RegExp(`path="(\\.|${file.replace(".", "\\.")})"`).test(tag),
+  );
+}
+
+/**
+ * Backups that would carry the session token or the guest's cart off the phone: cloud backup (on
+ * unless allowBackup="false") must leave both out on every Android, and a phone-to-phone move
+ * (Android 12 and later, whatever allowBackup says) must too.
+ */
+export function backupProblems(manifest: string, xml: (name: string) => string | undefined): string[] {
+  const application = /<application\s[^>]*>/.exec(manifest)?.[0] ?? "";
+  const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(application)?.[1];
+  const rulesFile = (name: string) => {
+    const ref = attribute(name);
+    const file = ref?.startsWith("@xml/") ? ref.slice(5) : undefined;
+    return { ref, text: file === undefined ? undefined : xml(file) };
+  };
+  const problems: string[] = [];
+  const check = (rules: { ref?: string; text?: string }, section: string | undefined, where: string) => {
+    if (rules.text === undefined) {
+      problems.push(`${MANIFEST}: ${where} has no rules file (android:${rules.ref ?? "missing"})`);
+      return;
+    }
+    const part = section
+      ? (new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules.text)?.[1] ?? "")
+      : rules.text;
+    for (const { what, domain, file } of PRIVATE_DATA)
+      if (!excludes(part, domain, file)) problems.push(`${rules.ref}: ${where} keeps ${what} (${file})`);
+  };
+  const extraction = rulesFile("dataExtractionRules");
+  if (attribute("allowBackup") !== "false") {
+    check(rulesFile("fullBackupContent"), undefined, "a backup (Android 11 and earlier)");
+    check(extraction, "cloud-backup", "a cloud backup");
+  }
+  check(extraction, "device-transfer", "a move to a new phone");
+  return problems;
+}
+
 /** Google Play's floor for new apps and updates (since 31 August 2026), and Capacitor 8's minimums. */
 export const STORE_TARGET_SDK = 36;
 export const MIN_SDK = 24;
