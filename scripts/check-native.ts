@@ -1,16 +1,21 @@
 // Fails when the phone projects drift: a permission no used plugin needs, a version that is not
-// package.json's, app links for two different hosts, a generated icon or splash missing, an SDK level
-// the stores no longer take, or a backup that would carry the session or the guest's cart away.
+// package.json's, app links for two different hosts, a generated icon or splash missing, an SDK
+// level the stores no longer take, an iOS privacy manifest or push environment amiss, or a backup
+// that would carry the session or the guest's cart away.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import {
   assetProblems,
   backupProblems,
+  ENTITLEMENTS,
   linkProblems,
   MANIFEST,
   PBXPROJ,
   PODFILE,
+  PRIVACY,
   permissionProblems,
+  privacyProblems,
+  pushEnvironmentProblems,
   readNativeSettings,
   sdkProblems,
   VARIABLES,
@@ -39,6 +44,15 @@ const problems = [
     const file = join(root, "android/app/src/main/res/xml", `${name}.xml`);
     return existsSync(file) ? readFileSync(file, "utf8") : undefined;
   }),
+  ...privacyProblems(
+    existsSync(join(root, PRIVACY)) ? readFileSync(join(root, PRIVACY), "utf8") : undefined,
+    readFileSync(join(root, PBXPROJ), "utf8"),
+    Object.keys(pkg.dependencies),
+  ),
+  ...pushEnvironmentProblems(
+    readFileSync(join(root, ENTITLEMENTS), "utf8"),
+    readFileSync(join(root, PBXPROJ), "utf8"),
+  ),
   ...sdkProblems(
     ...([VARIABLES, PBXPROJ, PODFILE].map((f) => readFileSync(join(root, f), "utf8")) as [
       string,
@@ -50,5 +64,5 @@ const problems = [
 for (const p of problems) console.error(`native project: ${p}`);
 if (problems.length > 0) process.exit(1);
 console.log(
-  `native projects: version ${pkg.version}, permissions, app links, pictures, SDK levels and backup rules agree`,
+  `native projects: version ${pkg.version}, permissions, app links, pictures, SDK levels, privacy manifest, push environments and backup rules agree`,
 );

@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -8,6 +9,8 @@ import {
   linkProblems,
   PBXPROJ,
   permissionProblems,
+  privacyProblems,
+  pushEnvironmentProblems,
   readNativeSettings,
   sdkProblems,
   versionCodeOf,
@@ -173,6 +176,89 @@ describe("backupProblems", () => {
   });
 });
 
+describe("iOS privacy and push", () => {
+  const read = (f: string) => readFileSync(join(root, f), "utf8");
+  const privacy = read("ios/App/App/PrivacyInfo.xcprivacy");
+  const pbx = read(PBXPROJ);
+  const entitlements = read("ios/App/App/App.entitlements");
+  const deps = ["@capacitor/core", "@capacitor/preferences"];
+
+  it("the committed manifest declares user defaults, tracks nothing and ships in the app", () => {
+    expect(privacyProblems(privacy, pbx, deps)).toEqual([]);
+    expect(pushEnvironmentProblems(entitlements, pbx)).toEqual([]);
+  });
+
+  it.each([
+    ["no manifest", undefined, pbx, ["PrivacyInfo.xcprivacy is missing"]],
+    [
+      "tracking on",
+      privacy.replace(/(<key>NSPrivacyTracking<\/key>\s*)<false\/>/, "$1<true/>"),
+      pbx,
+      ["NSPrivacyTracking is not false"],
+    ],
+    [
+      "a tracking domain",
+      privacy.replace(
+        /(<key>NSPrivacyTrackingDomains<\/key>\s*)<array\/>/,
+        "$1<array><string>ads.example</string></array>",
+      ),
+      pbx,
+      ["NSPrivacyTrackingDomains is not an empty list"],
+    ],
+    [
+      "user defaults without its reason",
+      privacy.replace("CA92.1", "1C8F.1"),
+      pbx,
+      ["declared without the reason CA92.1"],
+    ],
+    [
+      "user defaults not declared",
+      privacy.replace("NSPrivacyAccessedAPICategoryUserDefaults", "NSPrivacyAccessedAPICategoryDiskSpace"),
+      pbx,
+      ["@capacitor/preferences uses NSPrivacyAccessedAPICategoryUserDefaults"],
+    ],
+    [
+      "left out of the app's resources",
+      privacy,
+      pbx.replace(/\n\t+[0-9A-F]{24} \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ""),
+      ["not among the app's resources"],
+    ],
+  ])("%s", (_n, manifest, project, found) => {
+    expect(privacyProblems(manifest, project, deps)).toEqual(found.map((t) => expect.stringContaining(t)));
+  });
+
+  it("an app without the preferences plugin owes no user-defaults reason", () => {
+    const none = privacy.replace(
+      "NSPrivacyAccessedAPICategoryUserDefaults",
+      "NSPrivacyAccessedAPICategoryDiskSpace",
+    );
+    expect(privacyProblems(none, pbx, ["@capacitor/core"])).toEqual([]);
+  });
+
+  it.each([
+    [
+      "one environment for both",
+      entitlements.replace("$(APS_ENVIRONMENT)", "development"),
+      pbx,
+      ["aps-environment is not $(APS_ENVIRONMENT)"],
+    ],
+    [
+      "Release on the sandbox",
+      entitlements,
+      pbx.replace("APS_ENVIRONMENT = production;", "APS_ENVIRONMENT = development;"),
+      ["Release has APS_ENVIRONMENT development, not production"],
+    ],
+    [
+      "Debug unset",
+      entitlements,
+      pbx.replace(/\n\t+APS_ENVIRONMENT = development;/, ""),
+      ["Debug has APS_ENVIRONMENT unset"],
+    ],
+  ])("push: %s", (_n, ents, project, found) => {
+    expect(pushEnvironmentProblems(ents, project)).toEqual(found.map((t) => expect.stringContaining(t)));
+  });
+});
+
 describe("sdkProblems", () => {
   const gradle = (min: number, compile: number, target: number) =>
     `ext {\n    minSdkVersion = ${min}\n    compileSdkVersion = ${compile}\n    targetSdkVersion = ${target}\n}`;
@@ -265,5 +351,45 @@ describe("on a copy of the projects", () => {
       "android/app/src/main/res/drawable-xxhdpi/ic_stat_kovafarm.png is missing",
       "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png is left over (not listed)",
     ]);
+  });
+
+  it("the check itself passes on the projects and fails, naming each, on a store level, privacy or backup fault", () => {
+    copy();
+    for (const p of [
+      "package.json",
+      "scripts/check-native.ts",
+      "scripts/nativeProject.ts",
+      "android/variables.gradle",
+      "android/app/src/main/AndroidManifest.xml",
+      "ios/App/Podfile",
+      "ios/App/App",
+    ])
+      cpSync(join(root, p), join(dir, p), { recursive: true, filter: (f) => !f.includes("/public") });
+    cpSync(join(root, "src"), join(dir, "src"), { recursive: true });
+    const check = () =>
+      spawnSync(
+        process.execPath,
+        [join(root, "node_modules/tsx/dist/cli.mjs"), join(dir, "scripts/check-native.ts")],
+        {
+          encoding: "utf8",
+        },
+      );
+    expect(check().status).toBe(0);
+    const edit = (file: string, from: string | RegExp, to: string) => {
+      const path = join(dir, file);
+      writeFileSync(path, readFileSync(path, "utf8").replace(from, to));
+    };
+    edit("android/variables.gradle", /targetSdkVersion = \d+/, "targetSdkVersion = 35");
+    edit("ios/App/App/PrivacyInfo.xcprivacy", "CA92.1", "");
+    edit(
+      "android/app/src/main/AndroidManifest.xml",
+      'android:dataExtractionRules="@xml/data_extraction_rules"',
+      "",
+    );
+    const failed = check();
+    expect(failed.status).toBe(1);
+    expect(failed.stderr).toContain("targetSdkVersion 35 is below 36");
+    expect(failed.stderr).toContain("declared without the reason CA92.1");
+    expect(failed.stderr).toContain("a move to a new phone has no rules file");
   });
 });

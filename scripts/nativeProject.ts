@@ -9,6 +9,7 @@ export const PBXPROJ = "ios/App/App.xcodeproj/project.pbxproj";
 export const ENTITLEMENTS = "ios/App/App/App.entitlements";
 export const VARIABLES = "android/variables.gradle";
 export const PODFILE = "ios/App/Podfile";
+export const PRIVACY = "ios/App/App/PrivacyInfo.xcprivacy";
 const RES = "android/app/src/main/res";
 const XCASSETS = "ios/App/App/Assets.xcassets";
 
@@ -125,11 +126,13 @@ export function writeNativeSettings(root: string, version: string, origin: URL):
     join(root, ENTITLEMENTS),
     `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
-<!-- Written by scripts/native-settings.ts from VITE_WEB_ORIGIN: run it again rather than editing. -->
+<!-- Written by scripts/native-settings.ts from VITE_WEB_ORIGIN: run it again rather than editing.
+     The push environment comes from the build configuration's APS_ENVIRONMENT (project.pbxproj):
+     development for Debug, production for Release. -->
 <plist version="1.0">
 <dict>
 	<key>aps-environment</key>
-	<string>development</string>
+	<string>$(APS_ENVIRONMENT)</string>
 	<key>com.apple.developer.associated-domains</key>
 	<array>
 		<string>applinks:${origin.hostname}</string>
@@ -242,6 +245,74 @@ export function backupProblems(manifest: string, xml: (name: string) => string |
     check(extraction, "cloud-backup", "a cloud backup");
   }
   check(extraction, "device-transfer", "a move to a new phone");
+  return problems;
+}
+
+/**
+ * The required-reason APIs (and the reason) of the plugins whose iOS code calls one without a
+ * privacy manifest of its own: the app's manifest must declare them.
+ */
+export const REQUIRED_REASONS: Record<string, { api: string; reason: string }[]> = {
+  // The logged-in shopper in UserDefaults, read and written by this app alone.
+  "@capacitor/preferences": [{ api: "NSPrivacyAccessedAPICategoryUserDefaults", reason: "CA92.1" }],
+};
+
+/** A plist key's value text (up to the next key), or undefined when the key is absent. */
+function plistValue(text: string, key: string): string | undefined {
+  const m = new RegExp(`<key>${key}</key>\\s*([\\s\\S]*?)(?=\\s*<key>|\\s*</dict>\\s*</plist>|$)`).exec(text);
+  return m?.[1];
+}
+
+/** A privacy manifest missing, tracking, or without a required reason a used plugin needs. */
+export function privacyProblems(
+  manifest: string | undefined,
+  pbx: string,
+  dependencies: readonly string[],
+): string[] {
+  if (manifest === undefined) return [`${PRIVACY} is missing`];
+  const problems: string[] = [];
+  const text = manifest.replace(/<!--[\s\S]*?-->/g, "");
+  if (!/^<false\/>/.test(plistValue(text, "NSPrivacyTracking") ?? ""))
+    problems.push(`${PRIVACY}: NSPrivacyTracking is not false`);
+  if (!/^<array\s*\/>|^<array>\s*<\/array>/.test(plistValue(text, "NSPrivacyTrackingDomains") ?? ""))
+    problems.push(`${PRIVACY}: NSPrivacyTrackingDomains is not an empty list`);
+  const apis = [...text.matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((m) => m[1] ?? "");
+  for (const dep of dependencies)
+    for (const { api, reason } of REQUIRED_REASONS[dep] ?? []) {
+      const entry = apis.find((d) => d.includes(`<string>${api}</string>`));
+      if (!entry || !entry.includes(`<string>${reason}</string>`))
+        problems.push(`${PRIVACY}: ${dep} uses ${api}, declared without the reason ${reason}`);
+    }
+  const ref = /([0-9A-F]{24}) \/\* PrivacyInfo\.xcprivacy in Resources \*\//.exec(pbx)?.[1];
+  const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbx)?.[1] ?? "";
+  if (!ref || !resources.includes(ref))
+    problems.push(`${PBXPROJ}: PrivacyInfo.xcprivacy is not among the app's resources`);
+  return problems;
+}
+
+/** The app target's build configurations (those that sign with the entitlements), by name. */
+function appConfigurations(pbx: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const m of pbx.matchAll(
+    /isa = XCBuildConfiguration;[^{]*?buildSettings = \{([\s\S]*?)\n\t\t\t\};\s*name = (\w+);/g,
+  ))
+    if (m[1]?.includes("CODE_SIGN_ENTITLEMENTS")) found.set(m[2] ?? "", m[1]);
+  return found;
+}
+
+/** Push must go to the sandbox from Debug builds and to production from Release (archive) builds. */
+export function pushEnvironmentProblems(entitlements: string, pbx: string): string[] {
+  const problems: string[] = [];
+  if (!/<key>aps-environment<\/key>\s*<string>\$\(APS_ENVIRONMENT\)<\/string>/.test(entitlements))
+    problems.push(`${ENTITLEMENTS}: aps-environment is not $(APS_ENVIRONMENT), the build configuration's`);
+  const configurations = appConfigurations(pbx);
+  for (const [name, want] of [
+    ["Debug", "development"],
+    ["Release", "production"],
+  ]) {
+    const got = /APS_ENVIRONMENT = (\w+);/.exec(configurations.get(name ?? "") ?? "")?.[1];
+    if (got !== want) problems.push(`${PBXPROJ}: ${name} has APS_ENVIRONMENT ${got ?? "unset"}, not ${want}`);
+  }
   return problems;
 }
 
