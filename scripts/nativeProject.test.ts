@@ -12,6 +12,7 @@ import {
   privacyProblems,
   pushEnvironmentProblems,
   readNativeSettings,
+  releaseProblems,
   sdkProblems,
   versionCodeOf,
   versionProblems,
@@ -259,6 +260,53 @@ describe("iOS privacy and push", () => {
   });
 });
 
+describe("releaseProblems", () => {
+  const read = (f: string) => readFileSync(join(root, f), "utf8");
+  const gradle = read("android/app/build.gradle");
+  const manifest = read("android/app/src/main/AndroidManifest.xml");
+  const https = read("android/app/src/main/res/xml/network_security_config.xml");
+  const ignore = read("android/.gitignore");
+
+  it.each([
+    ["the committed projects", gradle, manifest, https, ignore, []],
+    [
+      "release not shrunk",
+      gradle.replace("minifyEnabled true", "minifyEnabled false"),
+      manifest,
+      https,
+      ignore,
+      ["not minified"],
+    ],
+    [
+      "plain HTTP in every build",
+      gradle,
+      manifest.replace("<application", '<application android:usesCleartextTraffic="true"'),
+      https,
+      ignore,
+      ["plain HTTP is allowed in every build"],
+    ],
+    ["no network config", gradle, manifest, undefined, ignore, ["no network security config"]],
+    [
+      "release config allowing HTTP",
+      gradle,
+      manifest,
+      https.replace('"false"', '"true"'),
+      ignore,
+      ["release builds allow plain HTTP"],
+    ],
+    [
+      "keystore passwords not ignored",
+      gradle,
+      manifest,
+      https,
+      ignore.replace(/^keystore\.properties$/m, ""),
+      ["keystore.properties is not ignored"],
+    ],
+  ])("%s", (_n, g, m, nsc, gi, found) => {
+    expect(releaseProblems(g, m, nsc, gi)).toEqual(found.map((t) => expect.stringContaining(t)));
+  });
+});
+
 describe("sdkProblems", () => {
   const gradle = (min: number, compile: number, target: number) =>
     `ext {\n    minSdkVersion = ${min}\n    compileSdkVersion = ${compile}\n    targetSdkVersion = ${target}\n}`;
@@ -361,6 +409,7 @@ describe("on a copy of the projects", () => {
       "scripts/nativeProject.ts",
       "android/variables.gradle",
       "android/app/src/main/AndroidManifest.xml",
+      "android/.gitignore",
       "ios/App/Podfile",
       "ios/App/App",
     ])

@@ -280,7 +280,7 @@ export function privacyProblems(
   for (const dep of dependencies)
     for (const { api, reason } of REQUIRED_REASONS[dep] ?? []) {
       const entry = apis.find((d) => d.includes(`<string>${api}</string>`));
-      if (!entry || !entry.includes(`<string>${reason}</string>`))
+      if (!entry?.includes(`<string>${reason}</string>`))
         problems.push(`${PRIVACY}: ${dep} uses ${api}, declared without the reason ${reason}`);
     }
   const ref = /([0-9A-F]{24}) \/\* PrivacyInfo\.xcprivacy in Resources \*\//.exec(pbx)?.[1];
@@ -313,6 +313,34 @@ export function pushEnvironmentProblems(entitlements: string, pbx: string): stri
     const got = /APS_ENVIRONMENT = (\w+);/.exec(configurations.get(name ?? "") ?? "")?.[1];
     if (got !== want) problems.push(`${PBXPROJ}: ${name} has APS_ENVIRONMENT ${got ?? "unset"}, not ${want}`);
   }
+  return problems;
+}
+
+/**
+ * A release the stores would get wrong: not shrunk (R8), plain HTTP allowed outside debug builds,
+ * or the signing passwords' file not kept out of git.
+ */
+export function releaseProblems(
+  gradle: string,
+  manifest: string,
+  networkConfig: string | undefined,
+  gitignore: string,
+): string[] {
+  const problems: string[] = [];
+  const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? "";
+  if (!/minifyEnabled\s*=?\s*true/.test(release))
+    problems.push(`${GRADLE}: the release build is not minified`);
+  if (/android:usesCleartextTraffic="true"/.test(manifest))
+    problems.push(`${MANIFEST}: plain HTTP is allowed in every build`);
+  if (!/android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest) || !networkConfig)
+    problems.push(`${MANIFEST}: no network security config (debug builds alone may use plain HTTP)`);
+  else if (
+    !/<base-config\s+cleartextTrafficPermitted="false"/.test(networkConfig) ||
+    /cleartextTrafficPermitted="true"/.test(networkConfig)
+  )
+    problems.push(`${RES}/xml/network_security_config.xml: release builds allow plain HTTP`);
+  if (!/^keystore\.properties$/m.test(gitignore))
+    problems.push("android/.gitignore: keystore.properties is not ignored");
   return problems;
 }
 
