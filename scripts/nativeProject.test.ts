@@ -2,8 +2,10 @@ import { spawnSync } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import sharp from "sharp";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  ADAPTIVE_ICON_PX,
   assetProblems,
   backupProblems,
   linkProblems,
@@ -348,6 +350,38 @@ describe("sdkProblems", () => {
   });
 });
 
+describe("the adaptive icon", () => {
+  /** The box (in dp of the 108 dp layer) that holds every pixel that is not transparent. */
+  async function artBox(file: string, px: number) {
+    const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([px, px]);
+    let [left, top, right, bottom] = [px, px, -1, -1];
+    for (let y = 0; y < px; y++)
+      for (let x = 0; x < px; x++)
+        if ((data[(y * px + x) * 4 + 3] ?? 0) > 0) {
+          [left, top] = [Math.min(left, x), Math.min(top, y)];
+          [right, bottom] = [Math.max(right, x), Math.max(bottom, y)];
+        }
+    const dp = (v: number) => (v * 108) / px;
+    return { left: dp(left), top: dp(top), right: dp(right + 1), bottom: dp(bottom + 1) };
+  }
+
+  it.each(Object.entries(ADAPTIVE_ICON_PX))(
+    "%s: foreground and monochrome art stay inside the 72 dp safe zone",
+    async (density, px) => {
+      for (const layer of ["ic_launcher_foreground", "ic_launcher_monochrome"]) {
+        const box = await artBox(join(root, `android/app/src/main/res/mipmap-${density}/${layer}.png`), px);
+        expect(box.left, layer).toBeGreaterThanOrEqual(18);
+        expect(box.top, layer).toBeGreaterThanOrEqual(18);
+        expect(box.right, layer).toBeLessThanOrEqual(90);
+        expect(box.bottom, layer).toBeLessThanOrEqual(90);
+        // Drawn large enough to read, not a speck in the middle.
+        expect(box.right - box.left, layer).toBeGreaterThan(36);
+      }
+    },
+  );
+});
+
 describe("on a copy of the projects", () => {
   let dir: string;
   const copy = () => {
@@ -393,10 +427,23 @@ describe("on a copy of the projects", () => {
     cpSync(join(res, "mipmap-mdpi/ic_launcher.png"), join(res, "mipmap-hdpi/ic_launcher_round.png"));
     rmSync(join(res, "drawable-xxhdpi/ic_stat_kovafarm.png"));
     writeFileSync(join(dir, "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png"), "x");
+    const anydpi = join(res, "mipmap-anydpi-v26");
+    writeFileSync(
+      join(anydpi, "ic_launcher.xml"),
+      '<adaptive-icon><foreground><inset android:drawable="@mipmap/ic_launcher_foreground" android:inset="16.7%" /></foreground></adaptive-icon>',
+    );
+    writeFileSync(
+      join(anydpi, "ic_launcher_round.xml"),
+      readFileSync(join(anydpi, "ic_launcher_round.xml"), "utf8").replace(/\s*<monochrome[^>]*>/, ""),
+    );
+    rmSync(join(res, "mipmap-xhdpi/ic_launcher_monochrome.png"));
     expect(assetProblems(dir)).toEqual([
       "android/app/src/main/res/mipmap-hdpi/ic_launcher_round.png is 48x48, not 72x72",
+      "android/app/src/main/res/mipmap-xhdpi/ic_launcher_monochrome.png is missing",
       "android/app/src/main/res/drawable-land-night-xhdpi/splash.png is missing",
       "android/app/src/main/res/drawable-xxhdpi/ic_stat_kovafarm.png is missing",
+      "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml is not the adaptive icon drawn at 108 dp",
+      "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml has no monochrome layer for themed icons",
       "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png is left over (not listed)",
     ]);
   });

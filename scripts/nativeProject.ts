@@ -25,6 +25,20 @@ export const LAUNCHER_ICON_PX: Record<string, number> = {
   xxhdpi: 144,
   xxxhdpi: 192,
 };
+/** The adaptive icon's layers: 108 dp a side, of which launchers show the middle 72 dp. */
+export const ADAPTIVE_ICON_DP = 108;
+export const SAFE_ZONE_DP = 72;
+export const ADAPTIVE_ICON_PX: Record<string, number> = Object.fromEntries(
+  Object.entries(LAUNCHER_ICON_PX).map(([density, px]) => [density, (px / 48) * ADAPTIVE_ICON_DP]),
+);
+export const ADAPTIVE_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/make-native-assets.ts. The layers are drawn at their full 108 dp. -->
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@mipmap/ic_launcher_background" />
+    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
+    <monochrome android:drawable="@mipmap/ic_launcher_monochrome" />
+</adaptive-icon>
+`;
 export const NOTIFICATION_ICON_PX: Record<string, number> = {
   mdpi: 24,
   hdpi: 36,
@@ -397,13 +411,10 @@ export function assetProblems(root: string): string[] {
       problems.push(`${file} is ${size?.join("x") ?? "not a PNG"}, not ${px}x${px}`);
   };
   for (const [density, px] of Object.entries(LAUNCHER_ICON_PX)) {
-    for (const name of [
-      "ic_launcher",
-      "ic_launcher_round",
-      "ic_launcher_foreground",
-      "ic_launcher_background",
-    ])
+    for (const name of ["ic_launcher", "ic_launcher_round"])
       expect(`${RES}/mipmap-${density}/${name}.png`, px);
+    for (const name of ["ic_launcher_foreground", "ic_launcher_background", "ic_launcher_monochrome"])
+      expect(`${RES}/mipmap-${density}/${name}.png`, ADAPTIVE_ICON_PX[density]);
     for (const variant of ["port", "land", "port-night", "land-night"])
       expect(`${RES}/drawable-${variant}-${density}/splash.png`);
   }
@@ -414,8 +425,11 @@ export function assetProblems(root: string): string[] {
   for (const name of ["ic_launcher", "ic_launcher_round"]) {
     const file = `${RES}/mipmap-anydpi-v26/${name}.xml`;
     expect(file);
-    if (existsSync(join(root, file)) && !/@mipmap\/ic_launcher_foreground/.test(read(root, file)))
-      problems.push(`${file} is not the adaptive icon`);
+    const xml = existsSync(join(root, file)) ? read(root, file) : "";
+    if (xml && (!/@mipmap\/ic_launcher_foreground/.test(xml) || /android:inset=/.test(xml)))
+      problems.push(`${file} is not the adaptive icon drawn at 108 dp`);
+    else if (xml && !/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"/.test(xml))
+      problems.push(`${file} has no monochrome layer for themed icons`);
   }
   for (const set of ["AppIcon.appiconset", "Splash.imageset"]) {
     const dir = `${XCASSETS}/${set}`;
