@@ -15,6 +15,10 @@ const config: CapacitorConfig = {
     // (30.0) comes back as 30. No POST answer the app reads has a field that needs that
     // difference (the decimal fields come with GET).
     CapacitorHttp: { enabled: true },
+    // Android 15 and later draw the app under the system bars. The page is laid out for that
+    // (viewport-fit=cover) and reads each inset as var(--safe-area-inset-*, env(...)): "css" has
+    // Capacitor set those variables, since WebViews before Chromium 140 report env() as 0.
+    SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover" },
     // The plugin always appends "SQLite.db" to a database's name (no setting turns it off), so
     // "user.db" lives at <databases>/userSQLite.db on Android and at <Documents>/userSQLite.db on
     // iOS; an earlier install's "user.db" there is adopted under that name on first open.

@@ -3,10 +3,17 @@
 // size from them; also draws the white notification icon for each Android density.
 // Usage: npm run native:assets — the generated files are committed; run again when the art changes.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import sharp from "sharp";
-import { NOTIFICATION_ICON, NOTIFICATION_ICON_PX } from "./nativeProject";
+import {
+  ADAPTIVE_ICON_DP,
+  ADAPTIVE_ICON_PX,
+  ADAPTIVE_ICON_XML,
+  NOTIFICATION_ICON,
+  NOTIFICATION_ICON_PX,
+  SAFE_ZONE_DP,
+} from "./nativeProject";
 
 const root = resolve(import.meta.dirname, "..");
 const assets = join(root, "assets");
@@ -57,10 +64,14 @@ await draw(join(assets, "icon-foreground.png"), 1024, discWithBasket(1024, 0.78)
 for (const name of ["splash.png", "splash-dark.png"])
   await draw(join(assets, name), 2732, background(2732, "plain") + discWithBasket(2732, 0.3));
 
+// The tool also rewrites AndroidManifest.xml, only to reformat it: ours is put back.
+const manifestFile = join(root, "android/app/src/main/AndroidManifest.xml");
+const manifest = readFileSync(manifestFile, "utf8");
 execFileSync("npx", ["capacitor-assets", "generate", "--android", "--ios", "--assetPath", "assets"], {
   cwd: root,
   stdio: "inherit",
 });
+writeFileSync(manifestFile, manifest);
 
 // The templates' own pictures that the generated ones replace under other names.
 for (const file of [
@@ -72,6 +83,27 @@ for (const file of [
   "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-2.png",
 ])
   rmSync(join(root, file), { force: true });
+
+// Android's adaptive icon: each layer is drawn at its full 108 dp, and the launcher shows the middle
+// 72 dp (the safe zone) through its mask, so the disc and basket stay inside that (the disc is the
+// share of it the whole icon gives them). The monochrome layer, for themed icons (Android 13 and
+// later), is the basket alone: the launcher paints its shape in the theme's colours.
+const share = (dp: number) => dp / ADAPTIVE_ICON_DP;
+const DISC = share(SAFE_ZONE_DP * 0.78);
+const GLYPH = share(SAFE_ZONE_DP * 0.62);
+for (const [density, px] of Object.entries(ADAPTIVE_ICON_PX)) {
+  const dir = join(root, `android/app/src/main/res/mipmap-${density}`);
+  await draw(join(dir, "ic_launcher_background.png"), px, background(px, "gradient"));
+  await draw(join(dir, "ic_launcher_foreground.png"), px, discWithBasket(px, DISC));
+  const g = px * GLYPH;
+  await draw(
+    join(dir, "ic_launcher_monochrome.png"),
+    px,
+    `<svg x="${(px - g) / 2}" y="${(px - g) / 2}" width="${g}" height="${g}" viewBox="10 10 100 100">${whiteBasket}</svg>`,
+  );
+}
+for (const name of ["ic_launcher", "ic_launcher_round"])
+  writeFileSync(join(root, `android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`), ADAPTIVE_ICON_XML);
 
 // Android draws a notification's small icon from its alpha alone: white on transparent, 24 dp.
 for (const [density, px] of Object.entries(NOTIFICATION_ICON_PX)) {

@@ -18,6 +18,7 @@ import { registerCompression, staticCacheControl } from "./delivery";
 import { DEFAULT_TIMEOUTS, guardOptions, installGuards, type Timeouts } from "./guards";
 import { DEFAULT_HASHING, HashGate, type HashGateSettings } from "./hashGate";
 import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
+import { type LogLevel, registerRequestLog } from "./logging";
 import { registerMedia } from "./media";
 import { installOriginCheck, listenOrigin, ownOrigins } from "./origins";
 import { configuredPaymentScript, registerPageHeaders } from "./pageHeaders";
@@ -36,6 +37,7 @@ import { profileOperations, registerUploads } from "./routes/profile";
 import { registerSupportControls, supportOperations } from "./routes/support";
 import { register, type Shop, sendJson } from "./shop";
 import type { Clock } from "./time";
+import { type AppLinks, registerWellKnown } from "./wellKnown";
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" (the default) for tests. A new file is created with the schema and the seed. */
@@ -46,7 +48,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** Adds the benchmark categories (one of them with 5000 products). */
   seedLarge?: boolean;
-  logger?: boolean;
+  /** Off by default; true logs at "info". */
+  logger?: boolean | LogLevel;
   /** Where log lines go when logger is on (standard output otherwise). */
   logStream?: { write(line: string): void };
   /** The server's clock, replaceable in tests (OTP expiry, coupon expiry). */
@@ -76,6 +79,8 @@ export interface ServerOptions {
    * the build's own settings name when they set up online payment (VITE_RAZORPAY_KEY_ID).
    */
   paymentScriptUrl?: string;
+  /** What /.well-known/ tells Android and iOS about the apps that open the shop's links. */
+  appLinks?: Partial<AppLinks>;
 }
 
 export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
@@ -126,7 +131,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app = Fastify({
     logger: options.logger
-      ? { level: "info", serializers: { req: (req) => ({ method: req.method }) }, stream: options.logStream }
+      ? {
+          level: options.logger === true ? "info" : options.logger,
+          serializers: { req: (req) => ({ method: req.method }) },
+          stream: options.logStream,
+        }
       : false,
     logController: new UrlFreeLogController(),
     // JSON reaches a parser only on the test controls; forms and uploads have their own limits.
@@ -143,6 +152,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     jsonParser(request, text, done);
   });
   registerCompression(app);
+  if (options.logger) registerRequestLog(app);
   registerPageHeaders(app, {
     staticDir,
     paymentScriptUrl: options.paymentScriptUrl ?? configuredPaymentScript(),
@@ -178,6 +188,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ...orderOperations(shop),
     ]);
     registerMedia(routes, shop);
+    registerWellKnown(routes, options.appLinks);
     registerUploads(routes, shop, { dir: uploadDir });
     // The app's connectivity probe: the smallest answer that proves the host is reachable.
     routes.get("/api/ping", (_request, reply) => reply.header("cache-control", "no-store").code(204).send());

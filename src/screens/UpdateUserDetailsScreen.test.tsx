@@ -1,4 +1,4 @@
-import { Blob as NodeBlob } from "node:buffer";
+import { Blob as NodeBlob, File as NodeFile } from "node:buffer";
 import { act, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -13,12 +13,14 @@ import { ASHA, answerByPath, formOf, pathOf, userAnswer } from "./profile/testSh
 import { checkProfileEdit } from "./profile/validation";
 
 const srv = recordingShopForFile();
-// The multipart body goes through Node's fetch, which reads only Node's own FormData and Blob, not jsdom's.
-const dom = { Blob: globalThis.Blob, FormData: globalThis.FormData };
+// The multipart body goes through Node's fetch, which reads only Node's own FormData, Blob and File,
+// not jsdom's (a newer Node wraps an appended Blob in whatever File the page has).
+const dom = { Blob: globalThis.Blob, File: globalThis.File, FormData: globalThis.FormData };
 beforeAll(async () => {
   const nodeForm = await new Response(new URLSearchParams("a=b")).formData();
   globalThis.FormData = nodeForm.constructor as typeof FormData;
   globalThis.Blob = NodeBlob as unknown as typeof Blob;
+  globalThis.File = NodeFile as unknown as typeof File;
 });
 afterAll(() => {
   Object.assign(globalThis, dom);

@@ -156,7 +156,7 @@ function nativeCheckout(handlers: PaymentHandlers): PaymentCheckout {
 
 /**
  * On a phone the gateway's own plugin is used when the app was built with it
- * (npm install capacitor-razorpay, then npx cap sync); otherwise the web checkout runs in the web view.
+ * (npm install capacitor-razorpay, then npm run cap -- sync); otherwise the web checkout runs in the web view.
  */
 export const gatewayPayment: PaymentPort = {
   createCheckout(handlers) {
