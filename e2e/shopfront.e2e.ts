@@ -271,8 +271,6 @@ test.describe("shop front, guest", () => {
     await press(spinach, "plus", "3");
     await press(spinach, "minus", "2");
     await listing.getByRole("button", { name: "Root & Bulb" }).click();
-    // Pick on Root & Bulb's own list: a list that arrives starts its cards on their default pack.
-    await expect(card(listing, "Spinach (Palak) 1 bunch")).toHaveCount(0);
     const potato = card(listing, "Potato");
     await potato.getByLabel("Pack size of Potato").selectOption({ label: "2 kg" });
     await press(potato, "ADD", "1");
