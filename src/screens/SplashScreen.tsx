@@ -21,7 +21,7 @@ import { ThemeBuilder } from "../utils/ThemeBuilder";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./SplashScreen.module.css";
-import { shellSplash, splashFirstPaintedAt } from "./shellSplash";
+import { pageStylesSettled, shellSplash, splashFirstPaintedAt } from "./shellSplash";
 
 // The benchmark times the picture's paint through the Element Timing API.
 const elementTiming = { elementtiming: "splash" } as object;
@@ -72,6 +72,8 @@ export function SplashScreen() {
   };
 
   const navigationPage = async () => {
+    // The splash is drawn without the app's style sheets; what it routes to is not.
+    await pageStylesSettled();
     if (!isAlive()) return;
     if (!storedRead.current) {
       // Whether a shopper is stored is not known (the reader's code did not come): read again,
