@@ -7,6 +7,7 @@ interface ChunkLike {
   fileName: string;
   facadeModuleId: string | null;
   isEntry: boolean;
+  isDynamicEntry?: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -24,7 +25,11 @@ function tagOf(attrs: Record<string, string>): string {
     .join(" ")}>`;
 }
 
-/** Every screen module (src/screens/*.tsx) built as its own chunk, with the files its code needs beyond the entry. */
+/**
+ * Every screen module (src/screens/*.tsx, by its name) and every other module of the app fetched on
+ * first use (by its path in src/ without the ending: "navigation/landing"), with the files its
+ * code needs beyond the entry.
+ */
 export function screenChunkMap(bundle: Record<string, { type: string }>): Record<string, string[]> {
   const chunks = new Map<string, ChunkLike>();
   for (const item of Object.values(bundle)) {
@@ -40,7 +45,9 @@ export function screenChunkMap(bundle: Record<string, { type: string }>): Record
   if (entry) walk(entry.fileName, loaded);
   const map: Record<string, string[]> = {};
   for (const chunk of chunks.values()) {
-    const name = chunk.facadeModuleId?.match(/\/src\/screens\/(\w+)\.tsx$/)?.[1];
+    const name =
+      chunk.facadeModuleId?.match(/\/src\/screens\/(\w+)\.tsx$/)?.[1] ??
+      (chunk.isDynamicEntry ? chunk.facadeModuleId?.match(/\/src\/([\w/]+)\.tsx?$/)?.[1] : undefined);
     if (!name || chunk.isEntry) continue;
     const js = new Set<string>();
     walk(chunk.fileName, js);
@@ -68,7 +75,7 @@ async function splashDataUrl(png: Uint8Array): Promise<string> {
  * - the pieces marked fetchpriority="low" in the page (fonts, logo) are asked for only once the
  *   script has arrived, so they never share the slow line with it;
  * - the chunk map (screenChunkMap) is written into the page for the app's preloader
- *   (src/navigation/chunkFiles.ts).
+ *   (src/navigation/preloadScreens.ts).
  */
 export function slowNetworkShell(firstScreen: string, splashPicture: string): Plugin {
   return {
