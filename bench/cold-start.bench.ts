@@ -3,7 +3,16 @@
 // (and the login's 2 s pause): code that waits for other code shows there.
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { demoLogin, launch, median, type StoredShopper, seedShopper, spread, viteBuild } from "./common";
+import {
+  demoLogin,
+  launch,
+  median,
+  ratio,
+  type StoredShopper,
+  seedShopper,
+  spread,
+  viteBuild,
+} from "./common";
 import { PROFILE, serveLikeTheShop, throttle } from "./throttle";
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -260,10 +269,16 @@ await shop.close();
 console.log(`cold start, ${PROFILE}, fresh contexts, medians of ${RUNS}:`);
 for (const [name, steps] of results) {
   const m = (k: keyof Step) => median(steps.map((s) => s[k]));
+  const pause = name.startsWith("LOGIN") ? PAUSE_MS : 0;
   const goal = m("overhead") <= 300 ? "met" : "NOT met";
   console.log(
-    `  ${name}: ${m("total").toFixed(0)} ms = ${name.startsWith("LOGIN") ? `the ${PAUSE_MS} ms pause + ` : ""}` +
+    `  ${name}: ${m("total").toFixed(0)} ms = ${pause ? `the ${pause} ms pause + ` : ""}` +
       `requests ${m("requests").toFixed(0)} ms + ${m("overhead").toFixed(0)} ms [${spread(steps.map((s) => s.overhead))}] ` +
-      `(goal <= 300: ${goal}); first request left ${m("firstRequestAfter").toFixed(0)} ms after the tap`,
+      `(goal <= 300: ${goal}); ratio to ${pause ? "the pause and " : ""}its requests ${ratio(m("total"), pause + m("requests"))}; ` +
+      `first request left ${m("firstRequestAfter").toFixed(0)} ms after the tap`,
   );
 }
+console.log(
+  "  (LOGIN pressed after typing the number and password at 10 keys a second, or at once with the fields\n" +
+    "   filled by autofill; taps as soon as home shows its categories; requests sent together count once)",
+);
