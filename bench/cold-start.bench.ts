@@ -257,11 +257,19 @@ async function plusToQuantity(browser: Browser): Promise<Step> {
 const browser = await launch();
 const results = new Map<string, Step[]>();
 const add = (name: string, s: Step) => results.set(name, [...(results.get(name) ?? []), s]);
+// A step that never ends is reported, not waited for.
+const tryStep = async (name: string, run: () => Promise<Step>) => {
+  try {
+    add(name, await run());
+  } catch (e) {
+    console.log(`  ${name}: not measured (${String(e).split("\n")[0]})`);
+  }
+};
 for (let i = 0; i < RUNS; i++) {
-  add("LOGIN → home, typed", await loginToHome(browser, true));
-  add("LOGIN → home, autofilled", await loginToHome(browser, false));
-  for (const tap of taps) add(tap.name, await coldTap(browser, tap));
-  add("ADD → the shop's answer on the card", await plusToQuantity(browser));
+  await tryStep("LOGIN → home, typed", () => loginToHome(browser, true));
+  await tryStep("LOGIN → home, autofilled", () => loginToHome(browser, false));
+  for (const tap of taps) await tryStep(tap.name, () => coldTap(browser, tap));
+  await tryStep("ADD → the shop's answer on the card", () => plusToQuantity(browser));
 }
 await browser.close();
 await shop.close();
