@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { SPLASH_WIDTH, slowNetworkShell } from "./shellPlugin";
+import { SPLASH_WIDTH, screenChunkMap, slowNetworkShell } from "./shellPlugin";
 
 const ENTRY = "assets/index-ENTRY123.js";
 const STYLES = "assets/index-STYLES12.css";
@@ -33,6 +33,14 @@ const bundle = {
     facadeModuleId: "/app/src/screens/auth/validation.ts",
     isEntry: false,
     imports: [],
+  },
+  "assets/landing-N.js": {
+    type: "chunk",
+    fileName: "assets/landing-N.js",
+    facadeModuleId: "/app/src/navigation/landing.ts",
+    isEntry: false,
+    isDynamicEntry: true,
+    imports: ["assets/validation-V.js"],
   },
   "assets/HomeScreen-H.js": {
     type: "chunk",
@@ -94,6 +102,16 @@ function requestedByTheParser(html: string): string[] {
     .map((m) => m[0].match(/(?:src|href)="\.?\/?([^"]+)"/)?.[1] ?? "")
     .filter((href) => href !== "");
 }
+
+describe("the file map written into the page", () => {
+  it("names screens by name and the other modules fetched on first use by their path, each with all its files", () => {
+    expect(screenChunkMap(bundle)).toEqual({
+      LoginScreen: ["assets/LoginScreen-L.js", "assets/validation-V.js", "assets/LoginScreen-L.css"],
+      "navigation/landing": ["assets/landing-N.js", "assets/validation-V.js"],
+      HomeScreen: ["assets/HomeScreen-H.js"],
+    });
+  });
+});
 
 describe("the built page's loading order", () => {
   it("asks for the entry script first, then the first screen's code, and no font", async () => {
