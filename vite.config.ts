@@ -26,7 +26,7 @@ export default defineConfig({
   plugins: [
     react(),
     rememberOutDir,
-    slowNetworkShell("LoginScreen"),
+    slowNetworkShell("LoginScreen", resolve(import.meta.dirname, "src/assets/images/spashscreen.png")),
     VitePWA({
       // A new version waits until the shopper chooses to reload (src/platform/appWorker.ts).
       registerType: "prompt",

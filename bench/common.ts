@@ -68,6 +68,11 @@ export function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+/** The lowest and highest of `values`, "a–b" with `digits` decimals: how noisy a median's rounds were. */
+export function spread(values: number[], digits = 0): string {
+  return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+}
+
 export const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
 /** Builds the blank Vite + React page the app is measured against. */

@@ -2,7 +2,7 @@
 // both served compressed by the local shop server; then the listing of 5000 against 50 products.
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { launch, median, ratio, root, viteBuild, viteBuildBlank } from "./common";
+import { launch, median, ratio, root, spread, viteBuild, viteBuildBlank } from "./common";
 import { PROFILE, scriptBytesBy, serveLikeTheShop, throttle } from "./throttle";
 
 // 9 rounds, pages taking turns: a throttled run on a shared machine is noisy.
@@ -14,8 +14,10 @@ viteBuild(["--outDir", appDist, "--emptyOutDir"]);
 viteBuildBlank(blankDist);
 
 interface Start {
-  /** The splash picture's first paint (the app) or the page's first contentful paint (the blank page). */
+  /** The page's first paint: the splash (the app) or the page's first contentful paint (the blank page). */
   firstPaint: number;
+  /** The app: the splash picture's paint, counted from the page's first paint. */
+  pictureAfterFirstPaint: number;
   /** The login screen painted with its form (the app) or the blank page's first paint. */
   ready: number;
   /** The app: ready, counted from the end of the splash's own 3 s (which start at the page's first paint). */
@@ -78,7 +80,8 @@ async function start(browser: Browser, url: string, app: boolean): Promise<Start
     };
     return { splash: w.__splash, fcp: w.__fcp, fp: w.__fp, ready: w.__ready, long: w.__long };
   });
-  const firstPaint = app ? (got.splash ?? Number.NaN) : (got.fcp ?? Number.NaN);
+  const firstPaint = app ? (got.fp ?? Number.NaN) : (got.fcp ?? Number.NaN);
+  const pictureAfterFirstPaint = app ? (got.splash ?? Number.NaN) - firstPaint : 0;
   const ready = app ? (got.ready ?? Number.NaN) : firstPaint;
   const afterSplashEnd = ready - ((got.fp ?? Number.NaN) + 3000);
   const blocking = got.long
@@ -86,7 +89,7 @@ async function start(browser: Browser, url: string, app: boolean): Promise<Start
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
   const scriptBytes = await scriptBytesBy(page, ready);
   await context.close();
-  return { firstPaint, ready, afterSplashEnd, blocking, scriptBytes };
+  return { firstPaint, pictureAfterFirstPaint, ready, afterSplashEnd, blocking, scriptBytes };
 }
 
 const browser = await launch();
@@ -103,6 +106,7 @@ await app.close();
 await blank.close();
 
 const m = (runs: Start[], key: keyof Start) => median(runs.map((r) => r[key]));
+const rounds = (runs: Start[], key: keyof Start) => `[${spread(runs.map((r) => r[key]))}]`;
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kb = (b: number) => `${(b / 1000).toFixed(1)} kB`;
 const verdict = (value: number, goal: number) => `(goal <= ${goal}: ${value <= goal ? "met" : "NOT met"})`;
@@ -110,7 +114,11 @@ const verdict = (value: number, goal: number) => `(goal <= ${goal}: ${value <= g
 console.log(`start-up, ${PROFILE}, medians of ${RUNS} cold starts taking turns:`);
 const fp = m(appRuns, "firstPaint") / m(blankRuns, "firstPaint");
 console.log(
-  `  first paint: app's splash picture ${s(m(appRuns, "firstPaint"))}, blank page ${s(m(blankRuns, "firstPaint"))}, ratio ${fp.toFixed(2)} ${verdict(fp, 1.05)}`,
+  `  first paint: app's splash ${s(m(appRuns, "firstPaint"))}, blank page ${s(m(blankRuns, "firstPaint"))}, ratio ${fp.toFixed(2)} ${verdict(fp, 0.6)}; rounds ${rounds(appRuns, "firstPaint")} and ${rounds(blankRuns, "firstPaint")} ms`,
+);
+const picture = m(appRuns, "pictureAfterFirstPaint");
+console.log(
+  `  the splash picture painted ${picture.toFixed(0)} ms after the first paint ${verdict(picture, 100)}; rounds ${rounds(appRuns, "pictureAfterFirstPaint")} ms`,
 );
 const readyAfterSplash = m(appRuns, "ready") - 3000;
 const rr = readyAfterSplash / m(blankRuns, "ready");
@@ -120,7 +128,7 @@ console.log(
 const end = m(appRuns, "afterSplashEnd");
 const blocked = m(appRuns, "blocking");
 console.log(
-  `  login ready ${end.toFixed(0)} ms after the splash's own 3 s end ${verdict(end, 150)}, ` +
+  `  login ready ${end.toFixed(0)} ms after the splash's own 3 s end ${verdict(end, 150)} (rounds ${rounds(appRuns, "afterSplashEnd")} ms), ` +
     `blocking time before it ${blocked.toFixed(0)} ms (goal < 200: ${blocked < 200 ? "met" : "NOT met"}); blank page's blocking time before its first paint ${m(blankRuns, "blocking").toFixed(0)} ms`,
 );
 const js = m(appRuns, "scriptBytes") / m(blankRuns, "scriptBytes");

@@ -1,10 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { slowNetworkShell } from "./shellPlugin";
+import { SPLASH_WIDTH, screenChunkMap, slowNetworkShell } from "./shellPlugin";
 
 const ENTRY = "assets/index-ENTRY123.js";
+const STYLES = "assets/index-STYLES12.css";
+const SPLASH = join(import.meta.dirname, "..", "src/assets/images/spashscreen.png");
 
 // The shape of the bundle Vite hands the page's last transform: the entry, the login screen's chunk
 // with a shared chunk and a style sheet, and a screen that is not the first one.
@@ -31,6 +34,14 @@ const bundle = {
     isEntry: false,
     imports: [],
   },
+  "assets/landing-N.js": {
+    type: "chunk",
+    fileName: "assets/landing-N.js",
+    facadeModuleId: "/app/src/navigation/landing.ts",
+    isEntry: false,
+    isDynamicEntry: true,
+    imports: ["assets/validation-V.js"],
+  },
   "assets/HomeScreen-H.js": {
     type: "chunk",
     fileName: "assets/HomeScreen-H.js",
@@ -40,18 +51,47 @@ const bundle = {
   },
 };
 
-/** The repository's index.html as Vite leaves it before this transform: its entry script moved into the head. */
+/** The repository's index.html as Vite leaves it before this transform: its entry script and style sheet in the head. */
 function builtPage(): string {
   const source = readFileSync(join(import.meta.dirname, "..", "index.html"), "utf8");
   return source
     .replace(/\s*<script type="module" src="\/src\/main\.tsx"><\/script>/, "")
-    .replace("</head>", `<script type="module" crossorigin src="./${ENTRY}"></script>\n</head>`);
+    .replace(
+      "</head>",
+      `<script type="module" crossorigin src="./${ENTRY}"></script>\n` +
+        `<link rel="stylesheet" crossorigin href="./${STYLES}">\n</head>`,
+    );
 }
 
-function shaped(): string {
-  const plugin = slowNetworkShell("LoginScreen");
-  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => string };
+const shapedPage = (() => {
+  const plugin = slowNetworkShell("LoginScreen", SPLASH);
+  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => Promise<string> };
   return hook.handler(builtPage(), { bundle });
+})();
+const shaped = () => shapedPage;
+
+interface FakeLink {
+  attrs: Record<string, string>;
+  onload?: () => void;
+  onerror?: () => void;
+}
+
+/** Runs the page's loader against a fake document; what it appended, and its globals. */
+function runLoader(html: string) {
+  const loader = html.match(/<script>(\(function\(\)[\s\S]*?)<\/script>/)?.[1] as string;
+  const appended: FakeLink[] = [];
+  const entryLink = new EventTarget();
+  const document = {
+    getElementById: (id: string) => (id === "kf-entry" ? entryLink : null),
+    createElement: () => {
+      const link: FakeLink = { attrs: {} };
+      return Object.assign(link, { setAttribute: (k: string, v: string) => (link.attrs[k] = v) });
+    },
+    head: { appendChild: (l: FakeLink) => appended.push(l) },
+  };
+  const window: { kfStyles?: Promise<unknown> } = {};
+  runInNewContext(loader, { document, window, Promise, setTimeout: () => 0 });
+  return { appended, window, entryLink };
 }
 
 /** What the parser asks for by itself, in document order: pictures, scripts, preloads. */
@@ -63,37 +103,60 @@ function requestedByTheParser(html: string): string[] {
     .filter((href) => href !== "");
 }
 
+describe("the file map written into the page", () => {
+  it("names screens by name and the other modules fetched on first use by their path, each with all its files", () => {
+    expect(screenChunkMap(bundle)).toEqual({
+      LoginScreen: ["assets/LoginScreen-L.js", "assets/validation-V.js", "assets/LoginScreen-L.css"],
+      "navigation/landing": ["assets/landing-N.js", "assets/validation-V.js"],
+      HomeScreen: ["assets/HomeScreen-H.js"],
+    });
+  });
+});
+
 describe("the built page's loading order", () => {
-  it("asks for the entry script at once, right behind the splash picture, then the first screen's code, and no font", () => {
-    const order = requestedByTheParser(shaped());
+  it("asks for the entry script first, then the first screen's code, and no font", async () => {
+    const order = requestedByTheParser(await shaped());
     const entryAt = order.indexOf(ENTRY);
-    expect(entryAt).toBeGreaterThan(-1);
-    expect(order.slice(0, entryAt).every((href) => href.includes("spashscreen"))).toBe(true);
+    expect(entryAt).toBe(0);
     // The login screen's code is reached without waiting for anything: plain tags after the entry.
     for (const file of ["assets/LoginScreen-L.js", "assets/validation-V.js", "assets/LoginScreen-L.css"])
       expect(order.indexOf(file)).toBeGreaterThan(entryAt);
     expect(order).not.toContain("assets/HomeScreen-H.js");
     expect(order.filter((href) => href.endsWith(".woff2"))).toEqual([]);
-    expect(shaped()).not.toMatch(/addEventListener\('load'[^)]*\)[^<]*import\(/);
+    expect(await shaped()).not.toMatch(/addEventListener\('load'[^)]*\)[^<]*import\(/);
   });
 
-  it("asks for the fonts and the logo only once the entry script has arrived", () => {
-    const html = shaped();
-    const loader = html.match(/<script>(\(function\(\)[\s\S]*?)<\/script>/)?.[1] as string;
-    const appended: Array<Record<string, string>> = [];
-    const entryLink = new EventTarget();
-    const document = {
-      getElementById: (id: string) => (id === "kf-entry" ? entryLink : null),
-      createElement: () => {
-        const attrs: Record<string, string> = {};
-        return { attrs, setAttribute: (k: string, v: string) => (attrs[k] = v) };
-      },
-      head: { appendChild: (l: { attrs: Record<string, string> }) => appended.push(l.attrs) },
-    };
-    runInNewContext(loader, { document, setTimeout: () => 0 });
-    expect(appended).toEqual([]);
+  it("paints the splash from the page alone: its picture inlined, no style sheet in the way", async () => {
+    const html = await shaped();
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
+    const src = html.match(/<div id="kf-shell-splash">\s*<img [^>]*src="([^"]+)"/)?.[1] as string;
+    expect(src).toMatch(/^data:image\/webp;base64,/);
+    const picture = await sharp(Buffer.from(src.split(",")[1] as string, "base64")).metadata();
+    expect(picture).toMatchObject({ format: "webp", width: SPLASH_WIDTH });
+    expect(src.length).toBeLessThan(20_000);
+  });
+
+  it("adds the app's style sheets itself, in the page's order, and tells when they have settled", async () => {
+    const { appended, window } = runLoader(await shaped());
+    expect(appended.map((l) => l.attrs)).toEqual([
+      { rel: "stylesheet", crossorigin: "", href: `./${STYLES}` },
+    ]);
+    let settled = false;
+    void window.kfStyles?.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    appended[0]?.onerror?.();
+    await expect(window.kfStyles).resolves.toBeDefined();
+    expect(settled).toBe(true);
+  });
+
+  it("asks for the fonts and the logo only once the entry script has arrived", async () => {
+    const html = await shaped();
+    const { appended: all, entryLink } = runLoader(html);
+    const appended = () => all.map((l) => l.attrs).filter((a) => a.rel !== "stylesheet");
+    expect(appended()).toEqual([]);
     entryLink.dispatchEvent(new Event("load"));
-    expect(appended.map((a) => a.href)).toEqual([
+    expect(appended().map((a) => a.href)).toEqual([
       "/src/assets/fonts/Myriad-400.woff2",
       "/src/assets/fonts/Myriad-600.woff2",
       "/src/assets/fonts/Myriad-700.woff2",

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import sharp from "sharp";
 import type { Plugin } from "vite";
 
 interface ChunkLike {
@@ -5,6 +7,7 @@ interface ChunkLike {
   fileName: string;
   facadeModuleId: string | null;
   isEntry: boolean;
+  isDynamicEntry?: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -22,7 +25,11 @@ function tagOf(attrs: Record<string, string>): string {
     .join(" ")}>`;
 }
 
-/** Every screen module (src/screens/*.tsx) built as its own chunk, with the files its code needs beyond the entry. */
+/**
+ * Every screen module (src/screens/*.tsx, by its name) and every other module of the app fetched on
+ * first use (by its path in src/ without the ending: "navigation/landing"), with the files its
+ * code needs beyond the entry.
+ */
 export function screenChunkMap(bundle: Record<string, { type: string }>): Record<string, string[]> {
   const chunks = new Map<string, ChunkLike>();
   for (const item of Object.values(bundle)) {
@@ -38,7 +45,9 @@ export function screenChunkMap(bundle: Record<string, { type: string }>): Record
   if (entry) walk(entry.fileName, loaded);
   const map: Record<string, string[]> = {};
   for (const chunk of chunks.values()) {
-    const name = chunk.facadeModuleId?.match(/\/src\/screens\/(\w+)\.tsx$/)?.[1];
+    const name =
+      chunk.facadeModuleId?.match(/\/src\/screens\/(\w+)\.tsx$/)?.[1] ??
+      (chunk.isDynamicEntry ? chunk.facadeModuleId?.match(/\/src\/([\w/]+)\.tsx?$/)?.[1] : undefined);
     if (!name || chunk.isEntry) continue;
     const js = new Set<string>();
     walk(chunk.fileName, js);
@@ -48,22 +57,33 @@ export function screenChunkMap(bundle: Record<string, { type: string }>): Record
   return map;
 }
 
+/** The splash picture as the page carries it: a WebP sized for a phone's screen, a few kB. */
+export const SPLASH_WIDTH = 540;
+
+async function splashDataUrl(png: Uint8Array): Promise<string> {
+  const webp = await sharp(png).resize({ width: SPLASH_WIDTH }).webp({ quality: 75, effort: 6 }).toBuffer();
+  return `data:image/webp;base64,${webp.toString("base64")}`;
+}
+
 /**
  * Shapes the built index.html for a slow network, in the order the first screen needs things:
- * - the app's script is asked for at once, beside the splash picture, and the first screen's code
- *   (`firstScreen`'s chunks) right behind it, so that screen can be drawn under the splash;
+ * - the splash is painted by the page alone: its picture (`splashPicture`, a file) is inlined as a
+ *   small WebP, and no style sheet blocks the first paint: the page's loader adds the app's sheets
+ *   (the splash waits for them before it shows a screen);
+ * - the app's script is asked for at once and the first screen's code (`firstScreen`'s chunks)
+ *   right behind it, so that screen can be drawn under the splash;
  * - the pieces marked fetchpriority="low" in the page (fonts, logo) are asked for only once the
  *   script has arrived, so they never share the slow line with it;
- * - the screen chunk map (screenChunkMap) is written into the page for the app's idle preloader
+ * - the chunk map (screenChunkMap) is written into the page for the app's preloader
  *   (src/navigation/preloadScreens.ts).
  */
-export function slowNetworkShell(firstScreen: string): Plugin {
+export function slowNetworkShell(firstScreen: string, splashPicture: string): Plugin {
   return {
     name: "kovafarm-slow-network-shell",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !html.includes('id="kf-shell-splash"')) return html;
         const map = screenChunkMap(bundle);
@@ -73,6 +93,15 @@ export function slowNetworkShell(firstScreen: string): Plugin {
           later.push(attributesOf(tag.trim()));
           return "";
         });
+        const styles: Record<string, string>[] = [];
+        out = out.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => {
+          styles.push(attributesOf(tag.trim()));
+          return "";
+        });
+        const picture = out.match(/(<div id="kf-shell-splash">\s*<img [^>]*src=")[^"]*"/);
+        if (!picture) throw new Error("the built page has no splash picture");
+        out = out.replace(picture[0], `${picture[1]}${await splashDataUrl(readFileSync(splashPicture))}"`);
+
         const entryTag = out.match(/[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/);
         if (!entryTag) throw new Error("the built page has no entry script");
         const entry = entryTag[1] as string;
@@ -84,13 +113,18 @@ export function slowNetworkShell(firstScreen: string): Plugin {
               : { rel: "modulepreload", crossorigin: "", href: `./${file}` },
           ),
         );
-        // A module script's own fetch has no event: the entry's modulepreload (the same fetch,
-        // shared through the module map) tells when it has arrived.
+        // Sheets added by a script never block a paint; added here, they still come before the
+        // sheets the screens' chunks add, so the cascade keeps its order; `kfStyles` settles once
+        // they have loaded or failed (src/screens/shellSplash.ts). A module script's own
+        // fetch has no event: the entry's modulepreload (the same fetch, shared through the module
+        // map) tells when it has arrived.
         const loader =
           "(function(){" +
-          `var later=${JSON.stringify(later)},done=false;` +
-          "function go(){if(done)return;done=true;later.forEach(function(a){var l=document.createElement('link');" +
-          "for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)})}" +
+          `var styles=${JSON.stringify(styles)},later=${JSON.stringify(later)},done=false;` +
+          "function add(a){var l=document.createElement('link');for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l);return l}" +
+          "window.kfStyles=Promise.all(styles.map(function(a){var l=add(a);" +
+          "return new Promise(function(r){l.onload=l.onerror=r})}));" +
+          "function go(){if(done)return;done=true;later.forEach(add)}" +
           "var e=document.getElementById('kf-entry');e.addEventListener('load',go);e.addEventListener('error',go);" +
           "setTimeout(go,3000)})()";
         out = out.replace(

@@ -124,11 +124,14 @@ export function useCartScreen(routes: CartScreenRoutes) {
       if (isAlive()) setLoaded(true);
       return;
     }
-    await cart.loadDevice();
+    // The server cart neither waits for the device's database nor waits for it to be drawn (the
+    // database's code can take a while to come); lines left on the device are handed over once read.
+    const device = cart.loadDevice();
     await loadServer();
     if (!isAlive()) return;
     setLoaded(true);
-    if (cart.deviceLines().length > 0) await handOver();
+    await device;
+    if (isAlive() && cart.deviceLines().length > 0) await handOver();
   };
 
   /** Hands the device lines over; resolves true when the server cart now holds them. */

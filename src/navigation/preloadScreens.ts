@@ -1,32 +1,40 @@
-// The idle preloader: a module of its own, fetched with the rest after the first screen.
+// Code fetched ahead of need: the idle preloader, and what a screen asks for before it is needed.
+// A module of its own, fetched after the first screen.
 
-export interface Preloadable {
-  readonly name: string;
-  readonly component: unknown;
-  load(): Promise<unknown>;
-}
+// Where the code of each module fetched on first use is: the build writes it into the page
+// (scripts/shellPlugin.ts), so that code can be asked for all at once rather than a file after
+// the file that imports it.
+let table: Record<string, string[]> | undefined;
 
-/** Where the built screens' files are: written into the page by the build (see vite.config.ts). */
-function chunkFiles(name: string): string[] {
+/** The files of a screen ("HomeScreen") or of another module fetched on first use ("navigation/landing"). */
+export function chunkFiles(name: string): string[] {
   if (typeof document === "undefined") return [];
-  const el = document.getElementById("kf-screen-chunks");
-  if (!el?.textContent) return [];
-  try {
-    const map = JSON.parse(el.textContent) as Record<string, string[]>;
-    // keyed by module file: "EditAddress" holds EditAddressScreen
-    return map[name] ?? map[name.replace(/Screen$/, "")] ?? [];
-  } catch {
-    return [];
+  if (!table) {
+    try {
+      table = JSON.parse(document.getElementById("kf-screen-chunks")?.textContent || "{}") as Record<
+        string,
+        string[]
+      >;
+    } catch {
+      table = {};
+    }
   }
+  // keyed by module file: "EditAddress" holds EditAddressScreen
+  return table[name] ?? table[name.replace(/Screen$/, "")] ?? [];
 }
 
-/** Fetches files at low priority, so they never compete with what the shown screen asks for. */
-function fetchQuietly(files: string[]): Promise<void> {
+const asked = new Map<string, Promise<void>>();
+
+/**
+ * Asks for `files` side by side, each once; `quietly` at low priority, so they never compete with
+ * what the shown screen asks for. Resolves when all have arrived or failed.
+ */
+export function fetchFiles(files: string[], quietly = false): Promise<void> {
   return Promise.all(
-    files.map(
-      (href) =>
-        new Promise<void>((resolve) => {
-          const url = new URL(href, document.baseURI).href;
+    files.map((href) => {
+      let arrived = asked.get(href);
+      if (!arrived) {
+        arrived = new Promise<void>((resolve) => {
           const link = document.createElement("link");
           if (href.endsWith(".css")) {
             link.rel = "preload";
@@ -36,13 +44,27 @@ function fetchQuietly(files: string[]): Promise<void> {
           } else {
             link.rel = "modulepreload";
           }
-          link.href = url;
-          link.setAttribute("fetchpriority", "low");
+          link.href = new URL(href, document.baseURI).href;
+          if (quietly) link.setAttribute("fetchpriority", "low");
           link.onload = link.onerror = () => resolve();
           document.head.append(link);
-        }),
-    ),
+        });
+        asked.set(href, arrived);
+      }
+      return arrived;
+    }),
   ).then(() => undefined);
+}
+
+/** Fetches the code of the modules named (see chunkFiles) all at once, ahead of need. */
+export function fetchAhead(names: string[], quietly = false): Promise<void> {
+  return fetchFiles([...new Set(names.flatMap(chunkFiles))], quietly);
+}
+
+export interface Preloadable {
+  readonly name: string;
+  readonly component: unknown;
+  load(): Promise<unknown>;
 }
 
 /**
@@ -54,7 +76,7 @@ export async function preloadScreens(screens: readonly Preloadable[]): Promise<v
   for (const screen of screens) {
     if (screen.component) continue;
     try {
-      await fetchQuietly(chunkFiles(screen.name));
+      await fetchFiles(chunkFiles(screen.name), true);
       await screen.load();
     } catch (e) {
       console.debug("screen preload failed", e);

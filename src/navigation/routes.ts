@@ -1,3 +1,4 @@
+import { fetchAhead } from "./preloadScreens";
 import { lazyScreen } from "./screenCode";
 
 export * from "./screenCode";
@@ -93,6 +94,11 @@ export const ForgotPasswordScreen = lazyScreen("ForgotPasswordScreen", () =>
 );
 export const HomeScreen = lazyScreen(
   "HomeScreen",
-  () => import("../screens/HomeScreen").then((m) => m.HomeScreen),
+  () =>
+    import("../screens/HomeScreen").then((m) => {
+      // A tap on home opens a listing or the cart: their code comes down behind home's, quietly.
+      fetchAhead(["ProductScreen", "MyCartScreen"], true).catch(() => {});
+      return m.HomeScreen;
+    }),
   { title: "KovaFarm", back: false },
 );

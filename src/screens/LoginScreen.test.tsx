@@ -154,7 +154,8 @@ describe("login attempt", () => {
     answer(200, { status: 200, User: USER });
     void pushOverBelow(h, <LoginScreen />);
     await typeCredentials("9876543210", "kova1234");
-    await waitFor(() => expect(h.toasts).toEqual(["Login Successfully..."]), { timeout: 3000 });
+    // Home's code has come during the pause: its own toasts may follow at once.
+    await waitFor(() => expect(h.toasts[0]).toBe("Login Successfully..."), { timeout: 3000 });
     await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["HomeScreen"]));
   });
 });

@@ -21,8 +21,8 @@ import {
   useOnePress,
   useView,
 } from "../navigation/ScreenContext";
-import { whenFirstScreenIdle } from "../navigation/screenCode";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/startScreens";
+import { fetchPressAdapters } from "../platform";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { StartSettings } from "../utils/startSettings";
@@ -96,7 +96,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     },
   });
 
-  // The login's checks and request come once the screen is idle, or with the first press.
+  // The login's checks and request are fetched once the screen is shown (beside the adapter that
+  // gives the push token), so a press finds them there; home's code follows.
   const request = useLazyPresenter(
     () => import("./auth/loginRequest").then((code) => ({ code, presenter: new code.LoginPresenter(view) })),
     view,
@@ -104,7 +105,12 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   useFirstShown(() => {
     NetworkHelper.getInstance().isInternetAvailable(view);
-    whenFirstScreenIdle(() => void request.load().catch(() => {}));
+    request.load().then(
+      // Then home's, quietly: the request's own code comes first.
+      ({ code }) => !isFromCart && code.fetchHomeAhead(),
+      () => {},
+    );
+    fetchPressAdapters();
   });
 
   useBackHandler(() => {
@@ -120,6 +126,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   const login = async () => {
     if (!onlineOrTell()) return;
+    // Not after the device id and the token: nothing on the way to the request waits for other code.
+    request.load().catch(() => {});
     let deviceId: string;
     let token: string;
     try {

@@ -1,10 +1,11 @@
+import { useRef } from "react";
 import { useCartScreen } from "../cart/useCartScreen";
 import { AppBar } from "../components/AppBar";
 import { CartBadgeIcon } from "../components/cart/CartBadgeIcon";
 import { CartBottomPanel } from "../components/cart/CartBottomPanel";
-import { CartLineCard } from "../components/cart/CartLineCard";
+import { type CartLineActions, CartLineCard } from "../components/cart/CartLineCard";
 import { CouponsScreen, DeliverySlotsScreen, LoginScreen } from "../navigation/routes";
-import { useBackHandler, useFirstShown, useNavigator } from "../navigation/ScreenContext";
+import { useBackHandler, useFirstShown, useNavigator, useOnce } from "../navigation/ScreenContext";
 import { CommonView } from "../views/CommonView";
 import styles from "./MyCartScreen.module.css";
 
@@ -19,6 +20,14 @@ export function MyCartScreen() {
   });
 
   useFirstShown(c.start);
+  // The same actions object for every draw, so a line's card is drawn again only when the line changes.
+  const latest = useRef(c.actions);
+  latest.current = c.actions;
+  const lineActions = useOnce<CartLineActions>(() => ({
+    plus: (entry) => latest.current.plus(entry),
+    minus: (entry) => latest.current.minus(entry),
+    remove: (entry) => latest.current.remove(entry),
+  }));
 
   useBackHandler(() => {
     nav.close(true);
@@ -54,18 +63,18 @@ export function MyCartScreen() {
           )
         ) : (
           <>
-            <ul className={styles.list} aria-label="Cart items">
-              {c.lines.map((entry) => (
-                <CartLineCard
-                  key={`${entry.source}-${entry.line.productId ?? ""}-${entry.line.cartId ?? ""}`}
-                  line={entry.line}
-                  disabled={c.isLoading || entry.pending}
-                  onPlus={() => c.actions.plus(entry)}
-                  onMinus={() => c.actions.minus(entry)}
-                  onRemove={() => c.actions.remove(entry)}
-                />
-              ))}
-            </ul>
+            {/* While a request is out every line's buttons wait: one attribute, no line drawn again. */}
+            <fieldset className={styles.lines} disabled={c.isLoading}>
+              <ul className={styles.list} aria-label="Cart items">
+                {c.lines.map((entry) => (
+                  <CartLineCard
+                    key={`${entry.source}-${entry.line.productId ?? ""}-${entry.line.cartId ?? ""}`}
+                    entry={entry}
+                    actions={lineActions}
+                  />
+                ))}
+              </ul>
+            </fieldset>
             <CartBottomPanel
               totals={c.totals}
               coupon={c.applied}

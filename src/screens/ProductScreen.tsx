@@ -65,9 +65,12 @@ export function ProductScreen({ category }: { category: Categories }) {
     productPresenter.getProductList(currentCategoryId.current, userId());
   };
 
+  // The products of the category asked (the "All" chip) do not wait for its sub-categories: both
+  // requests are sent together.
   const loadSubCategories = () => {
     setFailure(undefined);
     subCategoryPresenter.getSubCategories(currentCategoryId.current);
+    loadProducts();
   };
 
   const impl: ListingView = {
@@ -83,7 +86,6 @@ export function ProductScreen({ category }: { category: Categories }) {
         setSelectedChip(0);
         currentCategoryId.current = category.categoryId ?? "";
       }
-      loadProducts();
     },
     previewProducts: (products: Products[]) => {
       performance.mark("products-decoded");
@@ -129,7 +131,8 @@ export function ProductScreen({ category }: { category: Categories }) {
       listFailed(message);
     },
   });
-  const subCategoryView = useView<ListingView>({ ...impl, showError: listFailed });
+  // The list has its own request: a strip that fails costs only the strip (the toast says so).
+  const subCategoryView = useView<ListingView>(impl);
   const searchView = useView<ListingView>({
     ...impl,
     showError: (message) => {

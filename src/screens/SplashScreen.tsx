@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import splashUrl from "../assets/images/spashscreen.png";
 import type { CheckDeviceDetailsView } from "../contracts/CheckDeviceDetailsContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
@@ -21,10 +20,7 @@ import { ThemeBuilder } from "../utils/ThemeBuilder";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./SplashScreen.module.css";
-import { shellSplash, splashFirstPaintedAt } from "./shellSplash";
-
-// The benchmark times the picture's paint through the Element Timing API.
-const elementTiming = { elementtiming: "splash" } as object;
+import { pageStylesSettled, shellSplash, splashFirstPaintedAt } from "./shellSplash";
 
 const SPLASH_MS = 3000;
 
@@ -72,6 +68,8 @@ export function SplashScreen() {
   };
 
   const navigationPage = async () => {
+    // The splash is drawn without the app's style sheets; what it routes to is not.
+    await pageStylesSettled();
     if (!isAlive()) return;
     if (!storedRead.current) {
       // Whether a shopper is stored is not known (the reader's code did not come): read again,
@@ -175,7 +173,8 @@ export function SplashScreen() {
     startTime(Math.max(0, SPLASH_MS - (performance.now() - splashFirstPaintedAt())));
   });
 
-  // The page's own splash becomes this screen's picture: the same element, so nothing changes on screen.
+  // The page's own splash (index.html: the picture, which the benchmark times through the Element
+  // Timing API, over its green) becomes this screen's: the same element, so nothing changes on screen.
   const host = useRef<HTMLElement>(null);
   const [shell] = useState(shellSplash);
   useLayoutEffect(() => {
@@ -184,15 +183,6 @@ export function SplashScreen() {
 
   return (
     <main className={styles.splash} ref={host}>
-      {!shell && (
-        <img
-          className={styles.picture}
-          src={splashUrl}
-          alt="KovaFarm"
-          fetchPriority="high"
-          {...elementTiming}
-        />
-      )}
       {isLoading && CommonView.getCircleIndicator()}
     </main>
   );

@@ -15,3 +15,11 @@ export function splashFirstPaintedAt(): number {
   const paints = performance.getEntriesByType("paint").map((e) => e.startTime);
   return paints.length > 0 ? Math.min(now, ...paints) : now;
 }
+
+/**
+ * Settles once the app's style sheets, which the page adds without letting them hold its first
+ * paint back (scripts/shellPlugin.ts), have loaded or failed: no screen may show before them.
+ * Undefined where the page added none (tests, the dev server).
+ */
+export const pageStylesSettled = (): Promise<unknown> | undefined =>
+  (globalThis as { kfStyles?: Promise<unknown> }).kfStyles;

@@ -1,4 +1,5 @@
-import { useRef } from "react";
+import { memo, useRef } from "react";
+import type { CartLine } from "../../cart/CartModel";
 import type { Carts } from "../../responses/MyCartResponse";
 import { rupees } from "../../utils/Amounts";
 import { Utilities } from "../../utils/Utilities";
@@ -7,13 +8,17 @@ import { NetworkImage } from "../NetworkImage";
 import { TintedIcon } from "../TintedIcon";
 import styles from "./CartLineCard.module.css";
 
+/** What a line's buttons do: one object for the whole list, the same from draw to draw. */
+export interface CartLineActions {
+  plus(line: CartLine): void;
+  minus(line: CartLine): void;
+  remove(line: CartLine): void;
+}
+
 export interface CartLineCardProps {
-  line: Carts;
-  /** While a request is in flight the cart's buttons wait for its answer. */
-  disabled: boolean;
-  onPlus(): void;
-  onMinus(): void;
-  onRemove(): void;
+  /** A pending line's buttons wait for its answer; the screen's own requests disable the whole list. */
+  entry: CartLine;
+  actions: CartLineActions;
 }
 
 /** What the shopper calls the line: the product, or the product and its pack size. */
@@ -49,7 +54,26 @@ function DisplaySalesCost({ line }: { line: Carts }) {
   );
 }
 
-export function CartLineCard({ line, disabled, onPlus, onMinus, onRemove }: CartLineCardProps) {
+/**
+ * One cart line. It is drawn again only when its line, its pending state or the actions change, so
+ * the screen's loading state (shown through the list's fieldset) costs a long cart nothing.
+ */
+export const CartLineCard = memo(
+  function CartLineCard({ entry, actions }: CartLineCardProps) {
+    return <CartLineBody entry={entry} actions={actions} />;
+  },
+  (a, b) =>
+    a.actions === b.actions &&
+    a.entry.line === b.entry.line &&
+    a.entry.pending === b.entry.pending &&
+    a.entry.source === b.entry.source,
+);
+
+function CartLineBody({ entry, actions }: CartLineCardProps) {
+  const { line, pending: disabled } = entry;
+  const onPlus = () => actions.plus(entry);
+  const onMinus = () => actions.minus(entry);
+  const onRemove = () => actions.remove(entry);
   const label = productLabel(line);
   const focusKey = `cart:${line.productId ?? label}`;
   const root = useRef<HTMLLIElement>(null);

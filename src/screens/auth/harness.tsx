@@ -54,7 +54,12 @@ export function startHarness(): Harness {
   setSessionNavigator(nav);
   closeAppDialog();
   render(<AppStack navigator={nav} />);
-  return { nav, platform, toasts, exits: () => exits, stop };
+  // The test's screens leave the stack with it, so a late answer to one of them changes nothing in the next test.
+  const end = () => {
+    stop();
+    nav.closeSeveral(nav.stack.length);
+  };
+  return { nav, platform, toasts, exits: () => exits, stop: end };
 }
 
 /** Shows `element` as the only screen, or pushed over a plain screen when a result is awaited. */
