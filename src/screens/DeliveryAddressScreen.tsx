@@ -1,7 +1,13 @@
 import { CASH, ONLINE } from "../checkout/checkoutMachine";
-import { type DeliveryAddressParameters, useDeliveryAddress } from "../checkout/useDeliveryAddress";
+import {
+  CHECKING_ORDER,
+  type DeliveryAddressParameters,
+  ORDER_DID_NOT_GO_THROUGH,
+  ORDER_NOT_CONFIRMED,
+  useDeliveryAddress,
+} from "../checkout/useDeliveryAddress";
 import { AppBar } from "../components/AppBar";
-import { AddressScreen, OrderSuccessScreen } from "../navigation/routes";
+import { AddressScreen, MyOrdersScreen, OrderSuccessScreen } from "../navigation/routes";
 import { useBackHandler, useNavigator, useOnePress } from "../navigation/ScreenContext";
 import { rupees } from "../utils/Amounts";
 import { addressDetailLine, addressTitleLine } from "../utils/addressText";
@@ -30,6 +36,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
     // This screen and the delivery slot screen close.
     backToCart: () => nav.closeSeveral(2),
     leave: (paidPaymentId) => nav.close(paidPaymentId === null ? undefined : { paidPaymentId }),
+    myOrders: () => nav.push(<MyOrdersScreen openedFrom={1} />),
   });
 
   useBackHandler(() => {
@@ -103,6 +110,33 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
                   <ModeRadio label="Cash" value={CASH} m={m} />
                 </div>
               </div>
+              {m.orderStatus === "checking" && (
+                <p className={styles.orderStatus} role="status">
+                  {CHECKING_ORDER}
+                </p>
+              )}
+              {m.orderStatus === "unconfirmed" && (
+                <div className={styles.orderStatus} role="alert">
+                  <p>{ORDER_NOT_CONFIRMED}</p>
+                  <div className={styles.orderStatusActions}>
+                    <button type="button" className={styles.statusAction} onClick={m.checkAgain}>
+                      CHECK AGAIN
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.statusAction}
+                      onClick={() => void m.openMyOrders()}
+                    >
+                      MY ORDERS
+                    </button>
+                  </div>
+                </div>
+              )}
+              {m.orderStatus === "notPlaced" && (
+                <p className={styles.orderStatus} role="alert">
+                  {ORDER_DID_NOT_GO_THROUGH}
+                </p>
+              )}
               {m.paid && (
                 <p className={styles.paidNote} role="note">
                   Payment received. PLACE ORDER places the order with it, without a second payment.
