@@ -161,10 +161,16 @@ afterEach(() => {
   h.stop();
 });
 
-/** The cart, the delivery slot screen and this screen, as the checkout leaves them. */
+/** Stand-ins for the screens beneath the checkout's last step. */
+const named = (screenName: string) => Object.assign(() => <main>{screenName}</main>, { screenName });
+const Cart = named("MyCartScreen");
+const Slots = named("DeliverySlotsScreen");
+
+/** Home, the cart, the delivery slot screen and this screen, as the checkout leaves them. */
 function open(params = PARAMS) {
   act(() => h.nav.clearAndShow(<Below />));
-  act(() => void h.nav.push(<Below />));
+  act(() => void h.nav.push(<Cart />));
+  act(() => void h.nav.push(<Slots />));
   act(() => void h.nav.push(<DeliveryAddressScreen {...params} />));
 }
 
@@ -228,7 +234,8 @@ describe("DeliveryAddressScreen", () => {
     await chooseAddress();
     await placeOrder();
     await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
-    expect(h.nav.stack.map((e) => e.name)).toEqual(["Below", "Below", "OrderSuccessScreen"]);
+    // The checkout is over: the cart and slot screens went with this one, so nothing leads back.
+    expect(h.nav.stack.map((e) => e.name)).toEqual(["Below", "OrderSuccessScreen"]);
     expect(lastTo("api/check_pincode_availability")?.url).toBe(
       "/api/check_pincode_availability?address_id=7",
     );
@@ -589,7 +596,7 @@ describe("the online payment", () => {
     });
     await payOnline();
     act(() => h.platform.payment.fail());
-    await waitFor(() => expect(h.nav.stack).toHaveLength(1));
+    await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["Below", "MyCartScreen"]));
     expect(h.toasts.at(-1)).toBe("Payment cancel");
     expect(paths()).not.toContain("/api/place_order");
   });

@@ -16,14 +16,25 @@ import styles from "./DeliveryAddressScreen.module.css";
 
 export type { DeliveryAddressParameters } from "../checkout/useDeliveryAddress";
 
+const CHECKOUT_SCREENS = new Set(["MyCartScreen", "DeliverySlotsScreen", "DeliveryAddressScreen"]);
+
+/** How many screens on top of the stack (names bottom first) are the checkout's: cart, slots, address. */
+export function checkoutDepth(names: readonly string[]): number {
+  let n = 0;
+  while (n < names.length && CHECKOUT_SCREENS.has(names[names.length - 1 - n] as string)) n++;
+  return Math.max(n, 1);
+}
+
 /** The last checkout step: the address, the payment mode and PLACE ORDER. */
 export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   const nav = useNavigator();
   const press = useOnePress();
   const m = useDeliveryAddress(params, {
     addAddress: async () => (await nav.push<boolean>(<AddressScreen />)) === true,
+    // The checkout is over: its screens go for good, so neither back nor a reload finds them.
     placed: (orderNumber) =>
-      void nav.replace(
+      void nav.replaceSeveral(
+        checkoutDepth(nav.stack.map((e) => e.name)),
         <OrderSuccessScreen
           receipt={{
             orderNumber,
