@@ -113,6 +113,6 @@ describe("the stack a start on a path rebuilds", () => {
   ])("the order list opened %s after a reload", (_n, from) => {
     const kept = [{ path: "/" }, { path: "/orders", with: openedWith(<MyOrdersScreen openedFrom={from} />) }];
     const [, orders] = stackFor("/orders", kept).elements;
-    expect((orders?.props as { openedFrom?: number }).openedFrom).toBe(from);
+    expect((orders?.props as { openedFrom?: number } | undefined)?.openedFrom).toBe(from);
   });
 });
