@@ -6,7 +6,8 @@ const field = (props: Props, key: string, inner: string) => (props[key] as Props
 
 /**
  * What a stack entry keeps for a reload besides its path: the texts a screen was opened with
- * that its path does not carry (a listing's title, the checkout steps' amounts and slot). Never
+ * that its path does not carry (a listing's title, the checkout steps' amounts and slot, where the
+ * order list was opened from). Never
  * a record, never a callback.
  */
 export function openedWith(element: ReactElement): Record<string, string> | undefined {
@@ -22,6 +23,9 @@ export function openedWith(element: ReactElement): Record<string, string> | unde
       for (const [k, v] of Object.entries(props)) if (typeof v === "string") texts[k] = v;
       return texts;
     }
+    // Opened from "Order Placed!": its back leads to a fresh home, after a reload too.
+    case "MyOrdersScreen":
+      return props.openedFrom === 2 ? { openedFrom: "2" } : undefined;
     default:
       return undefined;
   }

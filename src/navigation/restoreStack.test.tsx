@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { KeptEntry } from "./keptStack";
+import { type KeptEntry, openedWith } from "./keptStack";
 import { nameOf } from "./Navigator";
 import { pathOf } from "./paths";
 import { stackFor } from "./restoreStack";
+import { MyOrdersScreen } from "./routes";
 
 const CHECKOUT = {
   allProductString: "[]",
@@ -104,5 +105,14 @@ describe("the stack a start on a path rebuilds", () => {
     if (!linked) throw new Error("no listing");
     expect(nameOf(linked)).toBe("ProductScreen");
     expect((linked.props as { categoryId?: string }).categoryId).toBe("4");
+  });
+
+  it.each<[string, 1 | 2]>([
+    ["from Order Placed!, back still leads to a fresh home", 2],
+    ["from the profile, back returns there", 1],
+  ])("the order list opened %s after a reload", (_n, from) => {
+    const kept = [{ path: "/" }, { path: "/orders", with: openedWith(<MyOrdersScreen openedFrom={from} />) }];
+    const [, orders] = stackFor("/orders", kept).elements;
+    expect((orders?.props as { openedFrom?: number } | undefined)?.openedFrom).toBe(from);
   });
 });

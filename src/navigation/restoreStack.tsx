@@ -115,7 +115,7 @@ const ROUTES: Route[] = [
     pattern: /^\/orders$/,
     parent: "/profile",
     needsLogin: true,
-    open: () => screen(<MyOrdersScreen openedFrom={1} />),
+    open: (_, opened) => screen(<MyOrdersScreen openedFrom={opened?.openedFrom === "2" ? 2 : 1} />),
   },
   {
     pattern: /^\/orders\/([^/]+)$/,

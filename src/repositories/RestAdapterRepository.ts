@@ -1,10 +1,8 @@
 import type { MediaModel } from "../data_models/MediaModel";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { platform } from "../platform";
-import { MainPresenter } from "../presenters/MainPresenter";
 import { sessionRefused } from "../presenters/sessionExpiry";
 import { Settings } from "../utils/Settings";
-import { Utilities } from "../utils/Utilities";
 import type { NativeInit } from "./nativeTransport";
 import { beginRequest } from "./requestActivity";
 
@@ -113,13 +111,13 @@ function refusesSession(body: string): boolean {
 
 /**
  * Whether a refusal concerns the shopper logged in now: the session this request carried, if it is
- * still the current one (an old request's refusal must not sign out a login made since), or, for a
- * request without one, a stored user (an install from before tokens, whose device check is refused).
- * Nobody logged in: a 401 is the operation's own answer (a wrong password, a wrong OTP).
+ * still the current one (an old request's refusal must not sign out a login made since). A request
+ * that carried none refused no session (a shop that issues no tokens, a wrong password at login):
+ * its 401 is the operation's own answer, and signs nobody out.
  */
 async function sessionStillHeld(prefs: SharePrefsHelper, sent: string | undefined): Promise<boolean> {
-  if (sent !== undefined) return (await prefs.getSessionToken()) === sent;
-  return !Utilities.isEmpty(MainPresenter.getInstance().userId);
+  if (sent === undefined) return false;
+  return (await prefs.getSessionToken()) === sent;
 }
 
 /**
