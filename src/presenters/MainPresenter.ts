@@ -121,32 +121,17 @@ export class MainPresenter {
   get userModel(): UserModel {
     return this.state.userModel;
   }
-  set userModel(user: UserModel) {
-    this.change({ userModel: user });
-  }
   get userId(): string | undefined {
     return this.state.userId;
-  }
-  set userId(id: string | undefined) {
-    this.change({ userId: id });
   }
   get isInternetAvailable(): boolean {
     return this.state.isInternetAvailable;
   }
-  set isInternetAvailable(online: boolean) {
-    this.change({ isInternetAvailable: online });
-  }
   get cartCount(): string | undefined {
     return this.state.cartCount;
   }
-  set cartCount(count: string | undefined) {
-    this.change({ cartCount: count });
-  }
   get versionName(): string | undefined {
     return this.state.versionName;
-  }
-  set versionName(version: string | undefined) {
-    this.change({ versionName: version });
   }
 
   // --- transitions ---------------------------------------------------------------------------

@@ -37,8 +37,7 @@ afterEach(() => {
 
 function logIn() {
   const mp = MainPresenter.getInstance();
-  mp.userModel = new UserModel({ userId: "1", name: "  ", emailId: "demo@kovafarm.test" });
-  mp.userId = "1";
+  void mp.logIn(new UserModel({ userId: "1", name: "  ", emailId: "demo@kovafarm.test" }));
 }
 
 describe("home screen", () => {
@@ -61,7 +60,7 @@ describe("home screen", () => {
 
   it("offers no menu to a guest and hides a badge of 0", async () => {
     categoriesAnswer({ ...CATEGORIES, CartCount: "0" });
-    MainPresenter.getInstance().userId = "";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "" }));
     show(h, <HomeScreen />);
     await top().findByRole("list", { name: "Categories" });
     expect(top().queryByRole("button", { name: "Open menu" })).toBeNull();

@@ -96,7 +96,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         shelf.failed();
         return;
       }
-      mp.cartCount = response.cartCount ?? undefined;
+      mp.setCartCount(response.cartCount ?? undefined);
       const list = response.products;
       if (!list || list.length === 0) {
         shelf.failed();
@@ -111,7 +111,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         shelf.failed();
         return;
       }
-      mp.cartCount = response.cartCount ?? undefined;
+      mp.setCartCount(response.cartCount ?? undefined);
       shelf.showSearch(response.products);
     },
   };
