@@ -40,6 +40,30 @@ async function signUpUntilOtp(page: Page) {
   await expect(screen(page, "VarifyOTPScreen")).toBeVisible();
 }
 
+/**
+ * The proof the OTP verification answers goes, as the bearer credential, with every `path` request
+ * that follows (and is never written to the device's storage).
+ */
+function proofHandOff(page: Page, path: string) {
+  let proof: string | undefined;
+  const sent: (string | undefined)[] = [];
+  page.on("response", async (r) => {
+    if (r.url().endsWith("api/varify_otp")) proof = ((await r.json()) as { OtpProof?: string }).OtpProof;
+  });
+  page.on("request", (r) => {
+    if (r.url().endsWith(path)) sent.push(r.headers().authorization);
+  });
+  return {
+    async check() {
+      expect(proof).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(sent.length).toBeGreaterThan(0);
+      expect(sent.every((header) => header === `Bearer ${proof}`)).toBe(true);
+      const storage = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+      expect(storage).not.toContain(proof as string);
+    },
+  };
+}
+
 async function storedUser(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("CapacitorStorage.USER_MODEL"));
 }
@@ -59,8 +83,10 @@ test.describe("accounts", () => {
     await signUpUntilOtp(page);
     const otpScreen = screen(page, "VarifyOTPScreen");
     await otpScreen.getByLabel("OTP").fill(await latestOtp(shop, NEW_SHOPPER.contact));
+    const proof = proofHandOff(page, "api/sign_up");
     await otpScreen.getByRole("button", { name: "Verify" }).click();
     await expect(toast(page)).toHaveText("User registered successfully");
+    await proof.check();
     await expect(toast(page)).toHaveText("Login Successfully...", { timeout: 5_000 });
     await expect(topScreen(page)).toHaveAttribute("data-screen", "HomeScreen");
     // The home screen is the only screen: the sign-up screens are gone.
@@ -215,6 +241,7 @@ test.describe("accounts", () => {
     expect(sends).toEqual([`mobile_number=${DEMO.mobile}`]);
 
     await otpScreen.getByLabel("OTP").fill(await latestOtp(shop, DEMO.mobile));
+    const proof = proofHandOff(page, "api/reset_password");
     await otpScreen.getByRole("button", { name: "Verify" }).click();
     const setPassword = screen(page, "SetPasswordScreen");
     await expect(setPassword.getByRole("heading", { name: "Set Password" })).toBeVisible();
@@ -235,6 +262,7 @@ test.describe("accounts", () => {
     await expect(toast(page)).toHaveText(
       "Password reset successfully. Please log in with your new password.",
     );
+    await proof.check();
     await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
     await expect(page.locator("[data-screen]")).toHaveCount(1);
 

@@ -49,8 +49,9 @@ async function expectSignedOut(page: Page) {
 }
 
 test.describe("the session token", () => {
-  test("goes with every request after the login and none before, survives a reload, and goes at sign-out", async ({
+  test("goes with every request after the login and none before, survives a reload, and ends at sign-out", async ({
     page,
+    shop,
   }) => {
     const seen = credentials(page);
     await seedBrowser(page);
@@ -86,7 +87,17 @@ test.describe("the session token", () => {
     expect(seen.filter((r) => r.authorization !== `Bearer ${token}`)).toEqual([]);
 
     await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
+    const loggedOut = page.waitForResponse((r) => r.url().endsWith("api/logout"));
     await page.getByRole("button", { name: /Logout/ }).click();
+    const logout = await loggedOut;
+    expect(logout.request().headers().authorization).toBe(`Bearer ${token}`);
+    expect(logout.request().postData()).toBe("user_id=1");
+    expect(await logout.json()).toMatchObject({ status: 200 });
+    // The shop has ended the session: the token opens nothing any more.
+    const orders = await fetch(`${shop.baseURL}api/get_orders?user_id=1`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(((await orders.json()) as { status: number }).status).toBe(401);
     await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 5_000 });
     expect(await stored(page, "SESSION_TOKEN")).toBeNull();
     seen.length = 0;

@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 
 /** Raise when a table changes: a demo database of another version is rebuilt and seeded again. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 const TABLES = [
   `CREATE TABLE users(
@@ -34,8 +34,10 @@ const TABLES = [
     expires_at INTEGER NOT NULL,
     attempts INTEGER NOT NULL DEFAULT 0,
     verified_at INTEGER,
+    proof_hash TEXT,
     consumed_at INTEGER)`,
   "CREATE INDEX otps_mobile ON otps(mobile)",
+  "CREATE UNIQUE INDEX otps_proof ON otps(proof_hash)",
   `CREATE TABLE outbox(
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     recipient TEXT NOT NULL,

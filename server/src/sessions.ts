@@ -10,10 +10,14 @@ export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 const SLIDE_EVERY_MS = 60 * 60_000;
 export const SESSION_REFUSED = "Please log in again";
 
-const hashOf = (token: string) => createHash("sha256").update(token).digest("hex");
+/** What the server keeps of a bearer secret (a session token, an OTP proof). */
+export const hashOf = (token: string): string => createHash("sha256").update(token).digest("hex");
+
+/** 256 random bits as 43 base64url characters. */
+export const newSecret = (): string => randomBytes(32).toString("base64url");
 
 export function startSession(db: Db, userId: number, now: number): string {
-  const token = randomBytes(32).toString("base64url");
+  const token = newSecret();
   // The user's expired sessions go with each new one, so the table holds only what may still be used.
   db.prepare("DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?").run(userId, now);
   db.prepare("INSERT INTO sessions(token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)").run(
@@ -56,4 +60,12 @@ export function endSessions(db: Db, userId: number, keep?: string): void {
 export function bearer(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? "");
   return match?.[1];
+}
+
+/** Ends the one session `token` names; true when it was a live session of that user. */
+export function endSession(db: Db, userId: number, token: string): boolean {
+  return (
+    db.prepare("DELETE FROM sessions WHERE token_hash = ? AND user_id = ?").run(hashOf(token), userId)
+      .changes > 0
+  );
 }

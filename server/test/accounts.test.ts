@@ -23,15 +23,20 @@ const NEW_SHOPPER = {
   password: "p@ss word+1",
 };
 
-const signUp = (app: App, shopper = NEW_SHOPPER, deviceId = "dev-new") =>
-  post(app, "api/sign_up", [
-    ["name", shopper.name],
-    ["email_id", shopper.email],
-    ["contact", shopper.contact],
-    ["password", shopper.password],
-    ["device_id", deviceId],
-    ["fcm_token", ""],
-  ]);
+const signUp = (app: App, shopper = NEW_SHOPPER, proof: string | null = null, deviceId = "dev-new") =>
+  post(
+    app,
+    "api/sign_up",
+    [
+      ["name", shopper.name],
+      ["email_id", shopper.email],
+      ["contact", shopper.contact],
+      ["password", shopper.password],
+      ["device_id", deviceId],
+      ["fcm_token", ""],
+    ],
+    { token: proof },
+  );
 
 describe("login", () => {
   it.each([
@@ -110,8 +115,7 @@ describe("device check", () => {
 
   it("knows the device a new shopper signed up on", async () => {
     const app = testServer();
-    await verifyNumber(app, NEW_SHOPPER.contact);
-    const created = await signUp(app);
+    const created = await signUp(app, NEW_SHOPPER, await verifyNumber(app, NEW_SHOPPER.contact));
     expect((await check(app, created.json.User.UserId, "dev-new")).json.status).toBe(200);
   });
 });
@@ -160,7 +164,11 @@ describe("OTP", () => {
     const verify = (code: string) => post(app, "api/varify_otp", { otp_id: otpId, otp: code });
     expect((await verify(wrong)).json).toEqual({ status: 401, message: "Invalid OTP. 4 attempts left." });
     expect((await verify(` ${otp.slice(1)}`)).json.status).toBe(401);
-    expect((await verify(otp)).json).toEqual({ status: 200, message: "OTP verified successfully" });
+    expect((await verify(otp)).json).toEqual({
+      status: 200,
+      message: "OTP verified successfully",
+      OtpProof: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+    });
     expect((await verify(otp)).json).toEqual({
       status: 409,
       message: "This OTP has already been used. Please request a new one.",
@@ -227,8 +235,8 @@ describe("OTP", () => {
 describe("sign-up", () => {
   it("registers a verified number, logs the shopper in and lets the new password log in", async () => {
     const app = testServer();
-    await verifyNumber(app, NEW_SHOPPER.contact);
-    const created = await signUp(app, { ...NEW_SHOPPER, contact: ` ${NEW_SHOPPER.contact}` });
+    const proof = await verifyNumber(app, NEW_SHOPPER.contact);
+    const created = await signUp(app, { ...NEW_SHOPPER, contact: ` ${NEW_SHOPPER.contact}` }, proof);
     expect(created.json).toMatchObject({
       status: 200,
       message: "User registered successfully",
@@ -251,16 +259,15 @@ describe("sign-up", () => {
       message: "Please verify your mobile number with the OTP first",
       User: null,
     });
-    await verifyNumber(app, "9988776600");
-    expect((await signUp(app)).json.status).toBe(403);
+    expect((await signUp(app, NEW_SHOPPER, await verifyNumber(app, "9988776600"))).json.status).toBe(403);
   });
 
   it("refuses a verification older than fifteen minutes", async () => {
     let clock = Date.parse("2030-01-01T10:00:00Z");
     const app = testServer({ now: () => clock });
-    await verifyNumber(app, NEW_SHOPPER.contact);
+    const proof = await verifyNumber(app, NEW_SHOPPER.contact);
     clock += 15 * 60 * 1000 + 1;
-    expect((await signUp(app)).json.status).toBe(403);
+    expect((await signUp(app, NEW_SHOPPER, proof)).json.status).toBe(403);
   });
 
   it.each([
@@ -269,8 +276,8 @@ describe("sign-up", () => {
   ])("refuses a registered %s", async (_, change, message) => {
     const app = testServer();
     const shopper = { ...NEW_SHOPPER, ...change };
-    await verifyNumber(app, shopper.contact);
-    expect((await signUp(app, shopper)).json).toEqual({ status: 409, message, User: null });
+    const proof = await verifyNumber(app, shopper.contact);
+    expect((await signUp(app, shopper, proof)).json).toEqual({ status: 409, message, User: null });
   });
 
   it.each([
@@ -285,12 +292,17 @@ describe("sign-up", () => {
 });
 
 describe("password reset", () => {
-  const reset = (app: App, password: string, userId = DEMO.id) =>
-    post(app, "api/reset_password", [
-      ["user_id", userId],
-      ["password", password],
-      ["device_id", "dev-1"],
-    ]);
+  const reset = (app: App, password: string, proof: string | null = null, userId = DEMO.id) =>
+    post(
+      app,
+      "api/reset_password",
+      [
+        ["user_id", userId],
+        ["password", password],
+        ["device_id", "dev-1"],
+      ],
+      { token: proof },
+    );
 
   it("needs a verified OTP for the user's own number", async () => {
     const app = testServer();
@@ -298,26 +310,25 @@ describe("password reset", () => {
       status: 403,
       message: "Please verify the OTP sent to your mobile number first",
     });
-    await verifyNumber(app, RAVI.mobile);
-    expect((await reset(app, "brand new")).json.status).toBe(403);
+    expect((await reset(app, "brand new", await verifyNumber(app, RAVI.mobile))).json.status).toBe(403);
     expect((await login(app, DEMO.mobile, DEMO.password)).json.status).toBe(200);
   });
 
   it("answers 300 for the same password, then resets once to a new one", async () => {
     const app = testServer();
-    await verifyNumber(app, DEMO.mobile);
-    expect((await reset(app, DEMO.password)).json).toEqual({
+    const proof = await verifyNumber(app, DEMO.mobile);
+    expect((await reset(app, DEMO.password, proof)).json).toEqual({
       status: 300,
       message: "New password must be different from your current password",
     });
-    expect((await reset(app, "fresh greens")).json).toEqual({
+    expect((await reset(app, "fresh greens", proof)).json).toEqual({
       status: 200,
       message: "Password reset successfully. Please log in with your new password.",
       SessionToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
     });
     expect((await login(app, DEMO.mobile, DEMO.password)).json.status).toBe(401);
     expect((await login(app, DEMO.mobile, "fresh greens")).json.status).toBe(200);
-    expect((await reset(app, "another one")).json.status).toBe(403);
+    expect((await reset(app, "another one", proof)).json.status).toBe(403);
   });
 });
 

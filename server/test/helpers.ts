@@ -194,13 +194,13 @@ export async function lastOtp(app: FastifyInstance, mobile: string): Promise<str
   return otp;
 }
 
-/** Sends an OTP to the number and verifies it, as the sign-up and recovery screens do. */
+/** Sends an OTP to the number and verifies it, as the sign-up and recovery screens do; answers the proof. */
 export async function verifyNumber(app: FastifyInstance, mobile: string): Promise<string> {
   const sent = await post(app, "api/send_otp", { mobile_number: mobile });
   const otpId = sent.json.OTPResponse.OtpId as string;
   const verified = await post(app, "api/varify_otp", { otp_id: otpId, otp: await lastOtp(app, mobile) });
   if (verified.json.status !== 200) throw new Error(verified.text);
-  return otpId;
+  return verified.json.OtpProof as string;
 }
 
 /** The catalogue record of a product (or of one variant, "Potato/1 kg") found through the search. */

@@ -24,12 +24,16 @@ async function postFrom(
   path: string,
   fields: Record<string, string>,
   from = "127.0.0.1",
+  proof?: string,
 ) {
   const response = await app.inject({
     method: "POST",
     url: `/${path}`,
     remoteAddress: from,
-    headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+    headers: {
+      "content-type": "application/x-www-form-urlencoded; charset=utf-8",
+      ...(proof ? { authorization: `Bearer ${proof}` } : {}),
+    },
     payload: new URLSearchParams(fields).toString(),
   });
   expect(response.statusCode).toBe(200);
@@ -133,15 +137,22 @@ describe("OTP guesses", () => {
       200,
     );
     const code = await lastOtp(app, mobile);
-    expect((await postFrom(app, "api/varify_otp", { otp_id: otpId, otp: code })).status).toBe(200);
-    const created = await postFrom(app, "api/sign_up", {
-      name: "Meera",
-      email_id: "meera@example.com",
-      contact: mobile,
-      password: "secret-1",
-      device_id: "",
-      fcm_token: "",
-    });
+    const verified = await postFrom(app, "api/varify_otp", { otp_id: otpId, otp: code });
+    expect(verified.status).toBe(200);
+    const created = await postFrom(
+      app,
+      "api/sign_up",
+      {
+        name: "Meera",
+        email_id: "meera@example.com",
+        contact: mobile,
+        password: "secret-1",
+        device_id: "",
+        fcm_token: "",
+      },
+      "127.0.0.1",
+      verified.OtpProof,
+    );
     expect(created.status).toBe(200);
   });
 });

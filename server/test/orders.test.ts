@@ -128,15 +128,20 @@ describe("the shopper's orders", () => {
   it("answers a shopper without orders with an empty list", async () => {
     const app = testServer();
     const contact = "9988776655";
-    await verifyNumber(app, contact);
-    const signUp = await post(app, "api/sign_up", [
-      ["name", "Meera"],
-      ["email_id", "meera@example.com"],
-      ["contact", contact],
-      ["password", "secret-1"],
-      ["device_id", ""],
-      ["fcm_token", ""],
-    ]);
+    const proof = await verifyNumber(app, contact);
+    const signUp = await post(
+      app,
+      "api/sign_up",
+      [
+        ["name", "Meera"],
+        ["email_id", "meera@example.com"],
+        ["contact", contact],
+        ["password", "secret-1"],
+        ["device_id", ""],
+        ["fcm_token", ""],
+      ],
+      { token: proof },
+    );
     expect(await orders(app, signUp.json.User.UserId)).toEqual({
       status: 200,
       message: "No orders yet",

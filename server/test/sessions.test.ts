@@ -152,15 +152,20 @@ describe("a session is the only key to a shopper's data", () => {
     const [first, second] = [await login(), await login()];
     expect(first).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(second).not.toBe(first);
-    await verifyNumber(app, "9988776655");
-    const signUp = await post(app, "api/sign_up", {
-      name: "Meera",
-      email_id: "meera@example.com",
-      contact: "9988776655",
-      password: "fresh greens",
-      device_id: "",
-      fcm_token: "",
-    });
+    const proof = await verifyNumber(app, "9988776655");
+    const signUp = await post(
+      app,
+      "api/sign_up",
+      {
+        name: "Meera",
+        email_id: "meera@example.com",
+        contact: "9988776655",
+        password: "fresh greens",
+        device_id: "",
+        fcm_token: "",
+      },
+      { token: proof },
+    );
     const token = signUp.json.SessionToken as string;
     const mine = await get(app, "api/user_details", { user_id: signUp.json.User.UserId }, { token });
     expect(mine.json.User.Name).toBe("Meera");
@@ -180,12 +185,12 @@ describe("a session is the only key to a shopper's data", () => {
     expect(changed.json.PasswordUpdated).toBe(true);
     expect([await orders(phone), await orders(tablet)]).toEqual([200, 401]);
 
-    await verifyNumber(app, DEMO.mobile);
+    const proof = await verifyNumber(app, DEMO.mobile);
     const reset = await post(
       app,
       "api/reset_password",
       { user_id: DEMO.id, password: "newer greens", device_id: "" },
-      { token: null },
+      { token: proof },
     );
     expect(reset.json.status).toBe(200);
     expect([await orders(phone), await orders(reset.json.SessionToken)]).toEqual([401, 200]);
@@ -258,7 +263,7 @@ describe("hashing", () => {
 
   it("refuses new passwords under 8 characters, and still lets an older short one log in", async () => {
     const app = testServer();
-    await verifyNumber(app, "9988776655");
+    const proof = await verifyNumber(app, "9988776655");
     const short = {
       name: "M",
       email_id: "m@example.com",
@@ -266,7 +271,9 @@ describe("hashing", () => {
       device_id: "",
       fcm_token: "",
     };
-    expect((await post(app, "api/sign_up", { ...short, password: "seven77" })).json).toMatchObject({
+    expect(
+      (await post(app, "api/sign_up", { ...short, password: "seven77" }, { token: proof })).json,
+    ).toMatchObject({
       status: 400,
       message: "Password must be at least 8 characters",
     });
@@ -280,12 +287,13 @@ describe("hashing", () => {
       PasswordUpdated: false,
       message: "Password must be at least 8 characters",
     });
-    await verifyNumber(app, DEMO.mobile);
-    const reset = await post(app, "api/reset_password", {
-      user_id: DEMO.id,
-      password: "short",
-      device_id: "",
-    });
+    const resetProof = await verifyNumber(app, DEMO.mobile);
+    const reset = await post(
+      app,
+      "api/reset_password",
+      { user_id: DEMO.id, password: "short", device_id: "" },
+      { token: resetProof },
+    );
     expect(reset.json).toEqual({ status: 300, message: "Password must be at least 8 characters" });
   });
 });

@@ -2,7 +2,7 @@ import type { ResetPasswordResponse } from "../responses/ResetPasswordResponse";
 import type { MVPView } from "../views/MVPView";
 
 export interface ResetPasswordOps {
-  resetPassword(userId: string, password: string, deviceId: string): void;
+  resetPassword(userId: string, password: string, deviceId: string, otpProof?: string): void;
 }
 
 export interface ResetPasswordView extends MVPView {

@@ -9,6 +9,7 @@ export interface SignUpOps {
     password: string,
     deviceId: string,
     fcmToken: string,
+    otpProof?: string,
   ): void;
 }
 

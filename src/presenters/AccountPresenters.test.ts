@@ -173,3 +173,44 @@ describe("answers decoded", () => {
     ]);
   });
 });
+
+describe("the proof of a verified OTP", () => {
+  const proofRows: Array<[string, (v: never, r: RestAdapterRepository, proof?: string) => void]> = [
+    [
+      "sign up",
+      (v, r, proof) => new SignUpPresenter(v, r).signUp("M", "m@x.in", "9811122233", "pw", "d", "t", proof),
+    ],
+    [
+      "reset password",
+      (v, r, proof) => new ResetPasswordPresenter(v, r).resetPassword("7", "new pw", "d", proof),
+    ],
+  ];
+  it.each(proofRows)(
+    "%s carries it as the bearer credential, and no credential without one",
+    async (_, send) => {
+      srv.respondBytes(200, '{"status":200}', "application/json; charset=utf-8");
+      for (const proof of ["pr00f-Of-the-OTP_verified-just-now-123456789", undefined]) {
+        srv.requests.length = 0;
+        const { view, finished } = accountView();
+        send(view as never, new RestAdapterRepository(() => srv.base), proof);
+        await finished;
+        expect(srv.requests[0]?.headers.authorization).toBe(
+          proof === undefined ? undefined : `Bearer ${proof}`,
+        );
+      }
+    },
+  );
+
+  it("is read from the verification's answer, and absent when the shop sends none", async () => {
+    for (const [body, proof] of [
+      ['{"status":200,"message":"OTP verified successfully","OtpProof":"abc_DEF-123"}', "abc_DEF-123"],
+      ['{"status":200,"message":"OTP verified successfully"}', undefined],
+    ] as const) {
+      srv.respondBytes(200, body, "application/json");
+      const { view, finished, shown } = accountView();
+      rows[4][1](view, new RestAdapterRepository(() => srv.base));
+      await finished;
+      expect(shown().otpProof).toBe(proof);
+    }
+  });
+});

@@ -43,8 +43,9 @@ export abstract class BasePresenter<V extends MVPView, R> {
     this.show(response);
   }
 
-  protected post(path: string, fields: Fields | null): Promise<void> {
-    return this.run(() => this.repository.executePOST(path, fields));
+  /** `credential` replaces the session for this one request (the proof of a verified OTP). */
+  protected post(path: string, fields: Fields | null, credential?: string): Promise<void> {
+    return this.run(() => this.repository.executePOST(path, fields, credential));
   }
 
   protected get(path: string, fields: Fields | null): Promise<void> {

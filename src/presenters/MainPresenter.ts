@@ -162,14 +162,25 @@ export class MainPresenter {
   async signOut(): Promise<boolean> {
     if (this.state.signingOut) return false;
     this.change({ signingOut: true });
+    const prefs = SharePrefsHelper.getInstance();
+    const userId = this.state.userId ?? this.state.userModel.userId ?? "";
+    let token: string | undefined;
     try {
-      await SharePrefsHelper.getInstance().clearAll();
+      token = await prefs.getSessionToken().catch(() => undefined);
+      await prefs.clearAll();
     } catch (e) {
       console.debug("sign-out stopped: preferences not cleared", e);
       this.change({ signingOut: false });
       return false;
     }
     this.clearAll();
+    // The shop ends the session too; the device has forgotten the token whatever it answers.
+    if (token !== undefined && !Utilities.isEmpty(userId)) {
+      import("./endServerSession").then(
+        (m) => m.endServerSession(userId, token),
+        (e: unknown) => console.debug("logout not loaded", e),
+      );
+    }
     // Google/Firebase sign-out is rare: its code comes with it.
     import("./socialSignOut").then(
       (m) => m.socialSignOut(),

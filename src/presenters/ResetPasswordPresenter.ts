@@ -9,12 +9,16 @@ export class ResetPasswordPresenter
 {
   protected readonly failureText = "failed to reset password";
 
-  resetPassword(userId: string, password: string, deviceId: string): void {
-    void this.post("api/reset_password", [
-      ["user_id", userId],
-      ["password", password],
-      ["device_id", deviceId],
-    ]);
+  resetPassword(userId: string, password: string, deviceId: string, otpProof?: string): void {
+    void this.post(
+      "api/reset_password",
+      [
+        ["user_id", userId],
+        ["password", password],
+        ["device_id", deviceId],
+      ],
+      otpProof,
+    );
   }
 
   protected decode(map: JsonMap): ResetPasswordResponse {

@@ -13,15 +13,20 @@ export class SignUpPresenter extends BasePresenter<SignUpView, SignUpResponse> i
     password: string,
     deviceId: string,
     fcmToken: string,
+    otpProof?: string,
   ): void {
-    void this.post("api/sign_up", [
-      ["name", name],
-      ["email_id", emailId],
-      ["contact", contact],
-      ["password", password],
-      ["device_id", deviceId],
-      ["fcm_token", fcmToken],
-    ]);
+    void this.post(
+      "api/sign_up",
+      [
+        ["name", name],
+        ["email_id", emailId],
+        ["contact", contact],
+        ["password", password],
+        ["device_id", deviceId],
+        ["fcm_token", fcmToken],
+      ],
+      otpProof,
+    );
   }
 
   protected decode(map: JsonMap): SignUpResponse {

@@ -130,7 +130,8 @@ async function sessionStillHeld(prefs: SharePrefsHelper, sent: string | undefine
 export class RestAdapterRepository {
   constructor(private readonly baseUrl: () => string = () => Settings.baseUrl) {}
 
-  executePOST(path: string, fields: Fields | null | undefined): Promise<HttpResponse> {
+  /** `credential`, when given, is sent instead of the session token (an OTP proof, a token being ended). */
+  executePOST(path: string, fields: Fields | null | undefined, credential?: string): Promise<HttpResponse> {
     return this.send(async () => {
       const body = fields ? formEncode(fields) : undefined;
       return {
@@ -143,6 +144,7 @@ export class RestAdapterRepository {
           ],
           body,
         },
+        credential,
       };
     });
   }
@@ -213,13 +215,17 @@ export class RestAdapterRepository {
   }
 
   private async send(
-    build: () => Promise<{ url: string; init: RequestInit & { headers?: [string, string][] } }>,
+    build: () => Promise<{
+      url: string;
+      init: RequestInit & { headers?: [string, string][] };
+      credential?: string;
+    }>,
   ): Promise<HttpResponse> {
     const done = beginRequest();
     try {
-      const { url, init } = await build();
+      const { url, init, credential } = await build();
       const prefs = SharePrefsHelper.getInstance();
-      const token = await prefs.getSessionToken();
+      const token = credential || (await prefs.getSessionToken());
       // Pairs, as native HTTP takes them; the credential goes last.
       const headers = [...((init.headers as [string, string][] | undefined) ?? [])];
       if (token !== undefined) headers.push(["Authorization", `Bearer ${token}`]);

@@ -12,7 +12,13 @@ import { deviceIdOrLog, onlineOrTell } from "./auth/preconditions";
 import { tell } from "./auth/tell";
 import { checkSetPassword } from "./auth/validation";
 
-export function SetPasswordScreen({ userModel }: { userModel: UserModel }) {
+export interface SetPasswordScreenProps {
+  userModel: UserModel;
+  /** The proof of the OTP just verified, when the shop gave one; never stored. */
+  otpProof?: string;
+}
+
+export function SetPasswordScreen({ userModel, otpProof }: SetPasswordScreenProps) {
   const nav = useNavigator();
   const isAlive = useIsAlive();
   const [isLoading, setLoading] = useState(false);
@@ -44,7 +50,7 @@ export function SetPasswordScreen({ userModel }: { userModel: UserModel }) {
       tell(refusal);
       return;
     }
-    presenter.resetPassword(userModel.userId ?? "", password, deviceId);
+    presenter.resetPassword(userModel.userId ?? "", password, deviceId, otpProof);
   };
 
   return (

@@ -44,6 +44,8 @@ export function VarifyOTPScreen({
   const [otp, setOtp] = useState("");
   const deviceId = useRef("");
   const token = useRef("");
+  // The shop's proof of this verification: in memory only, until the request that uses it.
+  const otpProof = useRef<string | undefined>(undefined);
   const press = useOnePress();
 
   const navigationPage = () => {
@@ -62,8 +64,9 @@ export function VarifyOTPScreen({
         Utilities.showSmallToast(serverMessage(response.message, "Please try again"));
         return;
       }
+      otpProof.current = Utilities.isEmpty(response.otpProof) ? undefined : (response.otpProof as string);
       if (isForgotPassword) {
-        void nav.push(<SetPasswordScreen userModel={userModel} />);
+        void nav.push(<SetPasswordScreen userModel={userModel} otpProof={otpProof.current} />);
         return;
       }
       if (!Utilities.isEmpty(response.message)) Utilities.showSmallToast(response.message as string);
@@ -74,6 +77,7 @@ export function VarifyOTPScreen({
         userModel.password ?? "",
         deviceId.current,
         token.current,
+        otpProof.current,
       );
     },
     showReSendOTPResponse: (response: SendOTPResponse) => {
@@ -87,6 +91,7 @@ export function VarifyOTPScreen({
         Utilities.showSmallToast("Please try again");
         return;
       }
+      otpProof.current = undefined;
       Utilities.showSmallToast("User registered successfully");
       // The token first: the user's own requests must carry it from the start.
       await SharePrefsHelper.getInstance().saveSessionToken(response.sessionToken);

@@ -94,7 +94,7 @@ export function storeCode(
   db.prepare(
     `INSERT INTO otps(id, mobile, code_hash, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(id) DO UPDATE SET code_hash = excluded.code_hash, issued_at = excluded.issued_at,
-       expires_at = excluded.expires_at, attempts = 0, verified_at = NULL, consumed_at = NULL`,
+       expires_at = excluded.expires_at, attempts = 0, verified_at = NULL, proof_hash = NULL, consumed_at = NULL`,
   ).run(otp.id, otp.mobile, otp.codeHash, now, otp.expiresAt);
 }
 
@@ -114,18 +114,19 @@ export function countWrongOtp(db: Db, otpId: string): void {
   db.prepare("UPDATE otps SET attempts = attempts + 1 WHERE id = ?").run(otpId);
 }
 
-export function markOtpVerified(db: Db, otpId: string, now: number): void {
-  db.prepare("UPDATE otps SET verified_at = ? WHERE id = ?").run(now, otpId);
+/** Marks the OTP verified and keeps the hash of the proof handed to whoever verified it. */
+export function markOtpVerified(db: Db, otpId: string, now: number, proofHash: string): void {
+  db.prepare("UPDATE otps SET verified_at = ?, proof_hash = ? WHERE id = ?").run(now, proofHash, otpId);
 }
 
-/** The newest verified, unused OTP of a mobile number verified since `since`. */
-export function verifiedOtp(db: Db, mobile: string, since: number): string | undefined {
+/** The unused OTP of a mobile number verified since `since` whose proof hashes to `proofHash`. */
+export function provenOtp(db: Db, mobile: string, proofHash: string, since: number): string | undefined {
   const row = db
     .prepare(
-      `SELECT id FROM otps WHERE mobile = ? AND verified_at IS NOT NULL AND consumed_at IS NULL AND verified_at >= ?
-       ORDER BY verified_at DESC LIMIT 1`,
+      `SELECT id FROM otps WHERE proof_hash = ? AND mobile = ? AND verified_at IS NOT NULL
+         AND consumed_at IS NULL AND verified_at >= ?`,
     )
-    .get(mobile, since) as { id: string } | undefined;
+    .get(proofHash, mobile, since) as { id: string } | undefined;
   return row?.id;
 }
 

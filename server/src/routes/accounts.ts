@@ -5,7 +5,7 @@ import { TOO_MANY } from "../limits";
 import { requireUser } from "../owner";
 import { hashPassword, needsRehash, verifyPassword } from "../passwords";
 import * as q from "../queries/accounts";
-import { endSessions, startSession } from "../sessions";
+import { endSession, endSessions, hashOf, newSecret, SESSION_REFUSED, startSession } from "../sessions";
 import type { Answer, Call, Operation, Shop } from "../shop";
 import { localDateTime } from "../time";
 
@@ -220,6 +220,7 @@ export function accountOperations(shop: Shop): Operation[] {
       handle: (call) => signUp(shop, passwords, call),
     },
     { method: "POST", path: "api/reset_password", handle: (call) => resetPassword(shop, passwords, call) },
+    { method: "POST", path: "api/logout", handle: (call) => logOut(shop, call) },
     {
       method: "GET",
       path: "api/user_change_password",
@@ -260,11 +261,20 @@ function verifyOtp(shop: Shop, { fields, now, client }: Call): Answer {
           : "Invalid OTP. Please request a new OTP.",
     };
   }
-  q.markOtpVerified(db, otpId, now);
-  return { status: 200, message: "OTP verified successfully" };
+  // The proof goes only to whoever verified: knowing the number (or the user id) is not enough to use it.
+  const proof = newSecret();
+  q.markOtpVerified(db, otpId, now, hashOf(proof));
+  return { status: 200, message: "OTP verified successfully", OtpProof: proof };
 }
 
-async function signUp(shop: Shop, passwords: Passwords, { fields, now, origin }: Call): Promise<Answer> {
+/** The verified, unused OTP of `mobile` that the request's proof (its bearer credential) names. */
+function provenOtp(db: Db, mobile: string, call: Pick<Call, "token" | "now">): string | undefined {
+  if (call.token === undefined) return undefined;
+  return q.provenOtp(db, mobile, hashOf(call.token), call.now - OTP_GRANT_MS);
+}
+
+async function signUp(shop: Shop, passwords: Passwords, call: Call): Promise<Answer> {
+  const { fields, now, origin } = call;
   const { db } = shop;
   const name = fields.text("name").trim();
   const email = fields.text("email_id").trim();
@@ -280,7 +290,7 @@ async function signUp(shop: Shop, passwords: Passwords, { fields, now, origin }:
   const refusal = (): Answer | undefined => {
     if (q.contactTaken(db, contact)) return withoutUser(409, "This mobile number already registered");
     if (q.emailTaken(db, email)) return withoutUser(409, "This e-mail address is already registered");
-    if (!q.verifiedOtp(db, contact, now - OTP_GRANT_MS)) {
+    if (!provenOtp(db, contact, call)) {
       return withoutUser(403, "Please verify your mobile number with the OTP first");
     }
     return undefined;
@@ -291,7 +301,7 @@ async function signUp(shop: Shop, passwords: Passwords, { fields, now, origin }:
   return db.transaction((): Answer => {
     const late = refusal();
     if (late) return late;
-    const otpId = q.verifiedOtp(db, contact, now - OTP_GRANT_MS) as string;
+    const otpId = provenOtp(db, contact, call) as string;
     const id = q.insertUser(db, { name, contact, email, passwordHash }, now);
     q.consumeOtp(db, otpId, now);
     if (deviceId !== "") q.registerDevice(db, id, deviceId, fcmToken, now);
@@ -306,7 +316,8 @@ async function signUp(shop: Shop, passwords: Passwords, { fields, now, origin }:
 
 const NEEDS_OTP = "Please verify the OTP sent to your mobile number first";
 
-async function resetPassword(shop: Shop, passwords: Passwords, { fields, now }: Call): Promise<Answer> {
+async function resetPassword(shop: Shop, passwords: Passwords, call: Call): Promise<Answer> {
+  const { fields, now } = call;
   const { db } = shop;
   const idText = fields.text("user_id").trim();
   if (idText === "") throw new Refusal(401, "Please log in first");
@@ -316,14 +327,14 @@ async function resetPassword(shop: Shop, passwords: Passwords, { fields, now }: 
   const problem = newPasswordProblem(password);
   if (problem) return { status: 300, message: problem };
   // The OTP comes first, so this operation can neither try out passwords nor make the shop hash for nothing.
-  const otpId = q.verifiedOtp(db, user.contact, now - OTP_GRANT_MS);
+  const otpId = provenOtp(db, user.contact, call);
   if (!otpId) return { status: 403, message: NEEDS_OTP };
   if (await passwords.verify(password, user.password_hash)) {
     return { status: 300, message: "New password must be different from your current password" };
   }
   const passwordHash = await passwords.hash(password);
   const token = db.transaction(() => {
-    if (q.verifiedOtp(db, user.contact, now - OTP_GRANT_MS) !== otpId) return undefined;
+    if (provenOtp(db, user.contact, call) !== otpId) return undefined;
     q.setPasswordHash(db, user.id, passwordHash);
     q.consumeOtp(db, otpId, now);
     // Whoever held a session of this account before the reset holds it no more.
@@ -336,6 +347,21 @@ async function resetPassword(shop: Shop, passwords: Passwords, { fields, now }: 
     message: "Password reset successfully. Please log in with your new password.",
     SessionToken: token,
   };
+}
+
+/**
+ * Ends the session the request carries. One that has already ended (expired, reset, logged out)
+ * is answered as ended too: the app forgets its token whatever the answer. A live session of
+ * another user than "user_id" is refused and stays.
+ */
+function logOut(shop: Shop, call: Call): Answer {
+  const text = call.fields.text("user_id").trim();
+  if (text === "") throw new Refusal(401, "Please log in first");
+  const userId = parseId(text, "Invalid user_id");
+  const holder = call.session();
+  if (holder !== undefined && holder !== userId) throw new Refusal(401, SESSION_REFUSED);
+  if (call.token !== undefined) endSession(shop.db, userId, call.token);
+  return { status: 200, message: "Logged out successfully" };
 }
 
 async function changePassword(shop: Shop, passwords: Passwords, call: Call): Promise<Answer> {
