@@ -8,9 +8,11 @@ import { TintedIcon } from "../components/TintedIcon";
 import { SCROLL_FOCUS, VirtualList } from "../components/VirtualList";
 import type { OrdersDetailsView } from "../contracts/OrdersDetailsContract";
 import { useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
+import { ScreenSkeleton } from "../navigation/ScreenSkeleton";
+import { GetMyOrdersPresenter } from "../presenters/GetMyOrdersPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { OrderDetailsPresenter } from "../presenters/OrderDetailsPresenter";
-import type { Orders } from "../responses/MyOrdersResponse";
+import type { MyOrdersResponse, Orders } from "../responses/MyOrdersResponse";
 import { OrdersDetails, type OrdersDetailsResponse, type Products } from "../responses/OrderDetailsResponse";
 import { minusRupees, rupees } from "../utils/Amounts";
 import {
@@ -25,6 +27,7 @@ import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import styles from "./MyOrderDetailsScreen.module.css";
+import { trioOf, useRecordById } from "./recordById";
 
 export interface MyOrderDetailsScreenProps {
   /** The order card's record: the dates, status and every amount shown come from it. */
@@ -220,4 +223,28 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
       </main>
     </>
   );
+}
+
+export type MyOrderDetailsProps = MyOrderDetailsScreenProps | { orderId: string };
+
+/** The details as the route table opens them: from a path alone the order is read again from the list. */
+export function MyOrderDetailsOpened(props: MyOrderDetailsProps) {
+  if ("order" in props) return <MyOrderDetailsScreen order={props.order} />;
+  return <OrderById orderId={props.orderId} />;
+}
+
+function OrderById({ orderId }: { orderId: string }) {
+  const { record, failed, retry } = useRecordById<Orders>((view) => {
+    const presenter = new GetMyOrdersPresenter({
+      ...trioOf(view),
+      showMyOrders: (answer: MyOrdersResponse) => {
+        const order = answer.orders?.find((o) => o.orderId === orderId);
+        if (!order) Utilities.showSmallToast("order details not available");
+        view.found(order);
+      },
+    });
+    return () => presenter.getMyOrders(MainPresenter.getInstance().userId ?? "");
+  });
+  if (record) return <MyOrderDetailsScreen order={record} />;
+  return <ScreenSkeleton title="Order Details" back failed={failed} onRetry={retry} />;
 }

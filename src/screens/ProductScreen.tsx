@@ -14,6 +14,8 @@ import type { SearchView } from "../contracts/SearchContract";
 import type { SubCategoriesView } from "../contracts/SubCategoriesContract";
 import { MyCartScreen } from "../navigation/routes";
 import { useBackHandler, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { ScreenSkeleton } from "../navigation/ScreenSkeleton";
+import { CategoryPresenter } from "../presenters/CategoryPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { ProductPresenter } from "../presenters/ProductPresenter";
 import { SearchPresenter } from "../presenters/SearchPresenter";
@@ -24,6 +26,7 @@ import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import styles from "./ProductScreen.module.css";
+import { trioOf, useRecordById } from "./recordById";
 
 type ListingView = ProductView & SubCategoriesView & SearchView & InternetConnectionView;
 
@@ -269,3 +272,34 @@ export function ProductScreen({ category }: { category: Categories }) {
 }
 
 ProductScreen.screenName = "ProductScreen";
+
+/** A listing opened with its category, or from its path (with the title it was shown with, if kept). */
+export type ProductScreenProps = { category: Categories } | { categoryId: string; title?: string };
+
+/** The listing as the route table opens it: from a path alone it reads its category first. */
+export function ProductScreenOpened(props: ProductScreenProps) {
+  if ("category" in props) return <ProductScreen category={props.category} />;
+  if (props.title !== undefined)
+    return <ProductScreen category={categoryOf(props.categoryId, props.title)} />;
+  return <CategoryById categoryId={props.categoryId} />;
+}
+
+function categoryOf(id: string, title: string): Categories {
+  const c = new Categories();
+  c.categoryId = id;
+  c.category = title;
+  return c;
+}
+
+function CategoryById({ categoryId }: { categoryId: string }) {
+  const { record, failed, retry } = useRecordById<Categories>((view) => {
+    const presenter = new CategoryPresenter({
+      ...trioOf(view),
+      showCategoryList: (answer: CategoryResponse) =>
+        view.found(answer.categories?.find((c) => c.categoryId === categoryId)),
+    });
+    return () => presenter.getCategoryList(MainPresenter.getInstance().userId ?? "");
+  });
+  if (record) return <ProductScreen category={record} />;
+  return <ScreenSkeleton title="" back failed={failed} onRetry={retry} />;
+}
