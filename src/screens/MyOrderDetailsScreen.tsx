@@ -9,10 +9,11 @@ import { SCROLL_FOCUS, VirtualList } from "../components/VirtualList";
 import type { OrdersDetailsView } from "../contracts/OrdersDetailsContract";
 import { useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { ScreenSkeleton } from "../navigation/ScreenSkeleton";
+import { hostView } from "../presenters/BasePresenter";
 import { GetMyOrdersPresenter } from "../presenters/GetMyOrdersPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { OrderDetailsPresenter } from "../presenters/OrderDetailsPresenter";
-import type { MyOrdersResponse, Orders } from "../responses/MyOrdersResponse";
+import type { Orders } from "../responses/MyOrdersResponse";
 import { OrdersDetails, type OrdersDetailsResponse, type Products } from "../responses/OrderDetailsResponse";
 import { minusRupees, rupees } from "../utils/Amounts";
 import {
@@ -27,7 +28,7 @@ import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import styles from "./MyOrderDetailsScreen.module.css";
-import { trioOf, useRecordById } from "./recordById";
+import { useRecordById } from "./recordById";
 
 export interface MyOrderDetailsScreenProps {
   /** The order card's record: the dates, status and every amount shown come from it. */
@@ -235,15 +236,14 @@ export function MyOrderDetailsOpened(props: MyOrderDetailsProps) {
 
 function OrderById({ orderId }: { orderId: string }) {
   const { record, failed, retry } = useRecordById<Orders>((view) => {
-    const presenter = new GetMyOrdersPresenter({
-      ...trioOf(view),
-      showMyOrders: (answer: MyOrdersResponse) => {
-        const order = answer.orders?.find((o) => o.orderId === orderId);
-        if (!order) Utilities.showSmallToast("order details not available");
-        view.found(order);
-      },
-    });
-    return () => presenter.getMyOrders(MainPresenter.getInstance().userId ?? "");
+    const presenter = new GetMyOrdersPresenter(hostView(view, "showMyOrders"));
+    return async () => {
+      const { response, error } = await presenter.getMyOrders(MainPresenter.getInstance().userId ?? "");
+      if (error !== undefined) return { error };
+      const order = response.orders?.find((o) => o.orderId === orderId);
+      if (!order) Utilities.showSmallToast("order details not available");
+      return { response: order };
+    };
   });
   if (record) return <MyOrderDetailsScreen order={record} />;
   return <ScreenSkeleton title="Order Details" back failed={failed} onRetry={retry} />;

@@ -15,6 +15,7 @@ import type { SubCategoriesView } from "../contracts/SubCategoriesContract";
 import { MyCartScreen } from "../navigation/routes";
 import { useBackHandler, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { ScreenSkeleton } from "../navigation/ScreenSkeleton";
+import { hostView } from "../presenters/BasePresenter";
 import { CategoryPresenter } from "../presenters/CategoryPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { ProductPresenter } from "../presenters/ProductPresenter";
@@ -26,7 +27,7 @@ import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import styles from "./ProductScreen.module.css";
-import { trioOf, useRecordById } from "./recordById";
+import { useRecordById } from "./recordById";
 
 type ListingView = ProductView & SubCategoriesView & SearchView & InternetConnectionView;
 
@@ -65,12 +66,12 @@ export function ProductScreen({ category }: { category: Categories }) {
   const loadProducts = () => {
     setFailure(undefined);
     shelf.begin();
-    productPresenter.getProductList(currentCategoryId.current, userId());
+    return productPresenter.getProductList(currentCategoryId.current, userId());
   };
 
   const loadSubCategories = () => {
     setFailure(undefined);
-    subCategoryPresenter.getSubCategories(currentCategoryId.current);
+    return subCategoryPresenter.getSubCategories(currentCategoryId.current);
   };
 
   const impl: ListingView = {
@@ -86,7 +87,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         setSelectedChip(0);
         currentCategoryId.current = category.categoryId ?? "";
       }
-      loadProducts();
+      return loadProducts();
     },
     previewProducts: (products: Products[]) => {
       performance.mark("products-decoded");
@@ -168,7 +169,7 @@ export function ProductScreen({ category }: { category: Categories }) {
   const closeSearch = () => {
     shelf.endSearch();
     setSearchMode(false);
-    loadProducts();
+    return loadProducts();
   };
 
   const retry = () => (stripLoaded.current ? loadProducts() : loadSubCategories());
@@ -293,12 +294,13 @@ function categoryOf(id: string, title: string): Categories {
 
 function CategoryById({ categoryId }: { categoryId: string }) {
   const { record, failed, retry } = useRecordById<Categories>((view) => {
-    const presenter = new CategoryPresenter({
-      ...trioOf(view),
-      showCategoryList: (answer: CategoryResponse) =>
-        view.found(answer.categories?.find((c) => c.categoryId === categoryId)),
-    });
-    return () => presenter.getCategoryList(MainPresenter.getInstance().userId ?? "");
+    const presenter = new CategoryPresenter(hostView(view, "showCategoryList"));
+    return async () => {
+      const { response, error } = await presenter.getCategoryList(MainPresenter.getInstance().userId ?? "");
+      return error === undefined
+        ? { response: response.categories?.find((c) => c.categoryId === categoryId) }
+        : { error };
+    };
   });
   if (record) return <ProductScreen category={record} />;
   return <ScreenSkeleton title="" back failed={failed} onRetry={retry} />;

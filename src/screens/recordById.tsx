@@ -1,46 +1,40 @@
 import { useState } from "react";
-import { useFirstShown, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import type { Answer } from "../contracts/Answer";
+import { useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { Utilities } from "../utils/Utilities";
 import type { MVPView } from "../views/MVPView";
 
 // Screens a start on their path opens from an id alone read their record first, through this.
 
-/** Finds a record by id before its screen can show; closes to the screen beneath when it cannot. */
-export function useRecordById<R>(
-  load: (view: MVPView & { found(record: R | undefined): void }) => () => void,
-) {
+/**
+ * Reads a record by id before its screen can show, and closes to the screen beneath when there is
+ * none. `prepare` gets the view for its presenters (made once) and gives the request to send.
+ */
+export function useRecordById<R>(prepare: (view: MVPView) => () => Promise<Answer<R | undefined>>) {
   const nav = useNavigator();
+  const isAlive = useIsAlive();
   const [record, setRecord] = useState<R | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  const view = useView({
+  const view = useView<MVPView>({
     showLoading: () => {},
     hideLoading: () => {},
-    showError: (message: string) => {
-      Utilities.showSmallToast(message);
-      setFailed(true);
-    },
-    found: (r: R | undefined) => {
-      if (r) setRecord(r);
-      else void nav.back();
-    },
+    showError: (message: string) => Utilities.showSmallToast(message),
   });
-  const run = useOnce(() => load(view));
-  useFirstShown(run);
+  const read = useOnce(() => prepare(view));
+  const run = async () => {
+    const { response, error } = await read();
+    if (!isAlive()) return;
+    if (error !== undefined) setFailed(true);
+    else if (response) setRecord(response);
+    else void nav.back();
+  };
+  useFirstShown(() => void run());
   return {
     record,
     failed,
     retry: () => {
       setFailed(false);
-      run();
+      void run();
     },
-  };
-}
-
-/** The loading trio of a stable view object (its methods are looked up on each call, not copied). */
-export function trioOf(view: MVPView): MVPView {
-  return {
-    showLoading: () => view.showLoading(),
-    hideLoading: () => view.hideLoading(),
-    showError: (message) => view.showError(message),
   };
 }

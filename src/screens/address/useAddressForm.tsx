@@ -81,8 +81,8 @@ export function useAddressForm(policy: AddressFormPolicy, addressId: string | un
         dispatch({ type: "detailsArrived", address: answer.address });
     },
     showAddAddressResponse(answer: AddUserAddressResponse) {
-      if (answer.isSuccess) saved(answer.address == null ? undefined : String(answer.address));
-      else Utilities.showSmallToast("Please try again");
+      if (answer.isSuccess) return saved(answer.address == null ? undefined : String(answer.address));
+      Utilities.showSmallToast("Please try again");
     },
     showUpdateAddressResponse(answer: UpdateAddressResponse) {
       if (!answer.isSuccess) {
@@ -90,7 +90,7 @@ export function useAddressForm(policy: AddressFormPolicy, addressId: string | un
         return;
       }
       if (policy.savedMessage) tell(policy.savedMessage);
-      saved(addressId);
+      return saved(addressId);
     },
     ...connection,
   });
@@ -112,7 +112,7 @@ export function useAddressForm(policy: AddressFormPolicy, addressId: string | un
 
   function saved(savedId: string | undefined) {
     if (Utilities.isEmpty(savedId)) leave(true);
-    else pinPresenter.checkPinCodeAvailability(savedId as string);
+    else return pinPresenter.checkPinCodeAvailability(savedId as string);
   }
 
   const cityPresenter = useOnce(() => new GetCityPresenter(view));
@@ -176,16 +176,15 @@ export function useAddressForm(policy: AddressFormPolicy, addressId: string | un
       form.pinCode,
     ] as const;
     const userId = main.userId ?? "";
-    if (policy.kind === "add") addPresenter.addAddress(userId, ...texts, latitude, longitude);
-    else
-      updatePresenter.updateAddress(
-        addressId ?? "",
-        ...texts,
-        latitude,
-        longitude,
-        form.locationText ?? "",
-        userId,
-      );
+    if (policy.kind === "add") return addPresenter.addAddress(userId, ...texts, latitude, longitude);
+    return updatePresenter.updateAddress(
+      addressId ?? "",
+      ...texts,
+      latitude,
+      longitude,
+      form.locationText ?? "",
+      userId,
+    );
   }
 
   const typed = (field: TextField) => (text: string) => dispatch({ type: "typed", field, text });
