@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
+import { connectTransport } from "../repositories/transportSession";
 import { UserModel } from "../responses/UserModel";
 import { Utilities } from "../utils/Utilities";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
@@ -47,6 +48,21 @@ export class MainPresenter {
   internetConnectionView: InternetConnectionView | undefined = undefined;
   /** The shopper's stored "DARK_MODE" choice; unset: the app follows the system's colour scheme. */
   darkMode: boolean | undefined = undefined;
+  private readonly refusedListeners = new Set<Listener>();
+  private refusing: Promise<void> | undefined;
+
+  private constructor() {
+    // The transport gets the session from here: the token to send, and where a refusal goes.
+    const prefs = () => SharePrefsHelper.getInstance();
+    connectTransport({
+      token: () => prefs().getSessionToken(),
+      // A request without a token concerns a stored user from before tokens (its device check is
+      // refused); nobody logged in, a 401 is the operation's own answer (a wrong password).
+      stillHeld: async (sent) =>
+        sent !== undefined ? (await prefs().getSessionToken()) === sent : !Utilities.isEmpty(this.userId),
+      refused: () => void this.refuseSession(),
+    });
+  }
 
   private static initial() {
     return {
@@ -191,6 +207,30 @@ export class MainPresenter {
 
   endSignOut(): void {
     this.change({ signingOut: false });
+  }
+
+  /**
+   * The shop refused the session (status 401 to a request that carried the current token): the
+   * one sign-out, with no pause (the shopper did not ask for it), then the news to the listeners
+   * (the navigator says so and shows the login screen). Answers refused together sign out once.
+   */
+  refuseSession(): Promise<void> {
+    this.refusing ??= (async () => {
+      try {
+        if (!(await this.signOut())) return;
+        this.endSignOut();
+        for (const l of [...this.refusedListeners]) l();
+      } finally {
+        this.refusing = undefined;
+      }
+    })();
+    return this.refusing;
+  }
+
+  /** Hears each refused session, once it is signed out. */
+  onSessionRefused(listener: Listener): () => void {
+    this.refusedListeners.add(listener);
+    return () => void this.refusedListeners.delete(listener);
   }
 
   /** The connectivity verdict (showInternetNotAvailable / showInternetAvailable keep it too). */
