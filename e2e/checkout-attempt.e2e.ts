@@ -116,3 +116,91 @@ test.describe("the checkout attempt", () => {
     expect(orders.map((o) => o.delivery_slot)).toEqual([chosen.DeliverySlotId]);
   });
 });
+
+test.describe("an order whose answer was lost", () => {
+  const orderCount = async (shop: Parameters<typeof api>[0], userId: string) =>
+    (await api(shop, "GET", "api/get_orders", { user_id: userId })).Orders.length as number;
+
+  test("the shop took it, the answer never came: it is found in the shopper's orders and placed once", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    await cartAndServedAddress(shop, user.UserId);
+    const before = await orderCount(shop, user.UserId);
+    const address = await toAddressStep(page);
+    await address.locator("label").filter({ hasText: "Flat 2,FC Road," }).click();
+    // The order reaches the shop; its answer is lost on the way back.
+    await page.route("**/api/place_order", async (route) => {
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await shop.fault("api/get_orders", "delay", { delayMs: 1500 });
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    await expect(address.getByRole("status")).toHaveText("Checking your order…");
+    await expect(address.getByRole("button", { name: "PLACE ORDER" })).toBeDisabled();
+    await expect(orderPlaced(page)).toBeVisible();
+    await expect(screen(page, "OrderSuccessScreen").getByText(/^KF/)).toBeVisible();
+    expect(await orderCount(shop, user.UserId)).toBe(before + 1);
+  });
+
+  test("the connection dropped before the shop took it: not placed, said so, and PLACE ORDER places it", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    await cartAndServedAddress(shop, user.UserId);
+    const before = await orderCount(shop, user.UserId);
+    const orders = record(page, "api/place_order");
+    const address = await toAddressStep(page);
+    await address.locator("label").filter({ hasText: "Flat 2,FC Road," }).click();
+    // The connection goes before the request reaches the shop (a dropped socket the browser would
+    // send again on a fresh one, so the request is cut off here instead).
+    let cut = false;
+    await page.route("**/api/place_order", (route) => {
+      if (cut) return route.continue();
+      cut = true;
+      return route.abort("connectionreset");
+    });
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    await expect(address.getByRole("alert")).toHaveText(
+      "Your order did not go through. You can place it again.",
+    );
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    await expect(orderPlaced(page)).toBeVisible();
+    expect(orders).toHaveLength(2);
+    expect(await orderCount(shop, user.UserId)).toBe(before + 1);
+  });
+
+  test("the look-up fails too: PLACE ORDER stays held, My Orders is offered, and CHECK AGAIN finds the order", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    await cartAndServedAddress(shop, user.UserId);
+    const before = await orderCount(shop, user.UserId);
+    const address = await toAddressStep(page);
+    await address.locator("label").filter({ hasText: "Flat 2,FC Road," }).click();
+    await page.route("**/api/place_order", async (route) => {
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    let lookUps = 0;
+    await page.route("**/api/get_orders?*", (route) =>
+      ++lookUps === 1 ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await address.getByRole("button", { name: "PLACE ORDER" }).click();
+    const alert = address.getByRole("alert");
+    await expect(alert).toContainText(
+      "We could not confirm your order. Please check My Orders before ordering again.",
+    );
+    await expect(address.getByRole("button", { name: "PLACE ORDER" })).toBeDisabled();
+    await expect(alert.getByRole("button", { name: "MY ORDERS" })).toBeEnabled();
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "DeliveryAddressScreen");
+    await alert.getByRole("button", { name: "CHECK AGAIN" }).click();
+    await expect(orderPlaced(page)).toBeVisible();
+    expect(lookUps).toBe(2);
+    expect(await orderCount(shop, user.UserId)).toBe(before + 1);
+  });
+});

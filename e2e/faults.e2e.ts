@@ -165,6 +165,7 @@ async function untilPlaceOrder(page: Page, shop: Shop) {
 }
 
 let ordersBefore = 0;
+const ORDER_DID_NOT_GO_THROUGH = "Your order did not go through. You can place it again.";
 
 /** The demo shopper's orders on the server, and the cart: neither changes when placing fails. */
 async function ordersAndCart(shop: Shop) {
@@ -787,8 +788,10 @@ const ROWS: Row[] = [
   {
     path: "api/place_order",
     ...PLACING_ORDER,
-    failure: "failed to place order",
-    wrongTypes: ['{"status":"200","orderId":"1"}', '"status": expected an integer but found the text "200"'],
+    // No answer that can be read may still be an order: the shopper's orders are asked, and say not.
+    failure: ORDER_DID_NOT_GO_THROUGH,
+    notJson: ORDER_DID_NOT_GO_THROUGH,
+    wrongTypes: ['{"status":"200","orderId":"1"}', ORDER_DID_NOT_GO_THROUGH],
   },
   {
     path: "api/get_orders_details",

@@ -1,15 +1,18 @@
 import type { Locator, Page } from "@playwright/test";
 import {
+  cartAndServedAddress,
   DEMO,
   expect,
   latestOtp,
   openApp,
   openAsDemo,
+  openCartWithCoupon,
   openMenuEntry,
   type Shop,
   screen,
   seedBrowser,
   test,
+  toast,
   topScreen,
 } from "./fixtures";
 
@@ -282,5 +285,64 @@ test.describe("one press, one request", () => {
     await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 5_000 });
     await expect(page.locator("[data-screen]")).toHaveCount(1);
     await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
+  });
+});
+
+test.describe("a tap meant for one screen", () => {
+  /**
+   * Watches, in the page, for `name` to come on top; from then on, each frame, what a tap at
+   * `point` would reach. Resolves with whether the first such tap reached the new screen, and how
+   * long after it came on top a tap first does.
+   */
+  function tapsOnArrival(page: Page, name: string, point: { x: number; y: number }) {
+    return page.evaluate(
+      ({ name, x, y }) =>
+        new Promise<{ firstTapLands: boolean; landsAfterMs: number }>((resolve) => {
+          let since: number | undefined;
+          let first: boolean | undefined;
+          const reaches = () => {
+            const shown = document.querySelector(`[data-screen="${name}"]:not([hidden])`);
+            return shown ? shown.contains(document.elementFromPoint(x, y)) : undefined;
+          };
+          const frame = () => {
+            if (reaches())
+              resolve({ firstTapLands: first ?? true, landsAfterMs: performance.now() - (since ?? 0) });
+            else requestAnimationFrame(frame);
+          };
+          const observer = new MutationObserver(() => {
+            const lands = reaches();
+            if (lands === undefined) return;
+            observer.disconnect();
+            since = performance.now();
+            first = lands;
+            frame();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        }),
+      { name, ...point },
+    );
+  }
+
+  test("a quick second tap on CHECKOUT never lands on the slot screen that opens; a later one does", async ({
+    page,
+    shop,
+  }) => {
+    const user = await openAsDemo(page, shop);
+    await cartAndServedAddress(shop, user.UserId);
+    await openCartWithCoupon(page);
+    const checkout = screen(page, "MyCartScreen").getByRole("button", { name: "CHECKOUT" });
+    const box = await checkout.boundingBox();
+    if (!box) throw new Error("no CHECKOUT");
+    const arrival = tapsOnArrival(page, "DeliverySlotsScreen", {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    await checkout.click();
+    const { firstTapLands, landsAfterMs } = await arrival;
+    expect(firstTapLands).toBe(false);
+    expect(landsAfterMs).toBeGreaterThanOrEqual(250);
+    // Once it has opened, the slot screen takes taps as ever: SUBMIT asks for the date.
+    await screen(page, "DeliverySlotsScreen").getByRole("button", { name: "SUBMIT" }).click();
+    await expect(toast(page)).toHaveText("Please select order Delivery date");
   });
 });

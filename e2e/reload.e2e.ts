@@ -256,4 +256,24 @@ test.describe("a reload in the checkout", () => {
     await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toBeVisible();
     await expect.poll(() => path(page)).toBe("/");
   });
+
+  test("after Order Placed!, a reload on My Orders rebuilds no checkout beneath it, and back leads to a fresh home", async ({
+    page,
+    shop,
+  }) => {
+    await toChosenAddress(page, shop);
+    const orders = record(page, "api/place_order");
+    await screen(page, "DeliveryAddressScreen").getByRole("button", { name: "PLACE ORDER" }).click();
+    await screen(page, "OrderSuccessScreen").getByRole("button", { name: "MY ORDERS" }).click();
+    await expect(screen(page, "MyOrdersScreen").getByRole("listitem").first()).toBeVisible();
+
+    await reloadOnto(page, "MyOrdersScreen");
+    await expect.poll(() => path(page)).toBe("/orders");
+    for (const gone of ["MyCartScreen", "DeliverySlotsScreen", "DeliveryAddressScreen"])
+      await expect(page.locator(`[data-screen="${gone}"]`)).toHaveCount(0);
+    await page.goBack();
+    await expect(screen(page, "HomeScreen").getByRole("button", { name: "Open menu" })).toBeVisible();
+    await expect(page.locator("[data-screen]")).toHaveCount(1);
+    expect(orders).toHaveLength(1);
+  });
 });

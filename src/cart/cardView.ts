@@ -24,6 +24,8 @@ export interface CardPolicy {
   readonly name: "home" | "listing";
   /** The variant shown while the shopper has not picked one. */
   readonly defaultVariant: "first" | "firstInCart";
+  /** Whether a card keeps the picked variant after its ADD, or goes back to the default one. */
+  readonly keepsPickAfterAdd: boolean;
   /** What the hosting screen does after an answer, so its list shows the shop's values. */
   afterAnswer(answer: CartAnswer, success: boolean, host: ShelfFollowUps): void;
 }
@@ -31,6 +33,7 @@ export interface CardPolicy {
 export const HomeCardPolicy: CardPolicy = {
   name: "home",
   defaultVariant: "first",
+  keepsPickAfterAdd: false,
   afterAnswer(answer, success, host) {
     if (answer === "update") host.searchAgain(success);
     else if (success) host.searchAgain(false);
@@ -40,6 +43,7 @@ export const HomeCardPolicy: CardPolicy = {
 export const ListingCardPolicy: CardPolicy = {
   name: "listing",
   defaultVariant: "firstInCart",
+  keepsPickAfterAdd: true,
   afterAnswer(answer, success, host) {
     // A failed change reloads the category even in search mode.
     if (answer === "update" && !success) host.reload();

@@ -3,6 +3,7 @@ import { useConnectivityView, useLoadingTrio, useOnline } from "../components/sc
 import type { CheckPinCodeAvailabilityView } from "../contracts/CheckPinCodeAvailabilityContract";
 import type { GenerateOrderIdView } from "../contracts/GenerateOrderIdContract";
 import type { GetAllAddressView } from "../contracts/GetAllAddressContract";
+import type { GetMyOrdersView } from "../contracts/GetMyOrdersContract";
 import type { OrderPlaceView } from "../contracts/OrderPlaceContract";
 import { useKeptState } from "../navigation/keptState";
 import { useIsAlive, useOnce, useView } from "../navigation/ScreenContext";
@@ -11,6 +12,7 @@ import type { PaymentCheckout, PaymentHandlers } from "../platform/payment";
 import { CheckPinCodeAvailabilityPresenter } from "../presenters/CheckPinCodeAvailabilityPresenter";
 import { GenerateOrderIdPresenter } from "../presenters/GenerateOrderIdPresenter";
 import { GetAddressPresenter } from "../presenters/GetAddressPresenter";
+import { GetMyOrdersPresenter } from "../presenters/GetMyOrdersPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { OrderPlacePresenter } from "../presenters/OrderPlacePresenter";
 import type { Address } from "../responses/GetAllAddressResponse";
@@ -26,7 +28,10 @@ import {
   checkoutReducer,
   initialCheckout,
   ONLINE,
+  type OrderAttempt,
+  orderInDoubt,
 } from "./checkoutMachine";
+import { findSentOrder } from "./orderMatch";
 
 /** What the delivery slot screen hands on: the cart's checkout parameters with the slot and the date. */
 export interface DeliveryAddressParameters extends CheckoutParameters {
@@ -48,10 +53,16 @@ export interface DeliveryAddressRoutes {
   backToCart(): void;
   /** Back to the slot screen, handing it the payment held, if any. */
   leave(paidPaymentId: string | null): void;
+  /** The shopper's orders, over this screen; resolves when they come back. */
+  myOrders(): Promise<unknown>;
 }
 
 const ORDER_NOT_PLACED = "Order not place. Please try again";
 export const ORDER_BEING_PLACED = "Your order is being placed";
+export const CHECKING_ORDER = "Checking your order…";
+export const ORDER_NOT_CONFIRMED =
+  "We could not confirm your order. Please check My Orders before ordering again.";
+export const ORDER_DID_NOT_GO_THROUGH = "Your order did not go through. You can place it again.";
 
 /** The delivery-address step's model: the saved addresses, the choice, and the checkout attempt. */
 export function useDeliveryAddress(params: DeliveryAddressParameters, routes: DeliveryAddressRoutes) {
@@ -61,12 +72,14 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
   const [chosenAddressId, setChosenAddressId] = useKeptState<string | null>("chosenAddressId", null);
   const [paymentMode, setPaymentMode] = useKeptState<number>("paymentMode", CASH);
   const [keptPayment, keepPayment] = useKeptState<string | null>("paidPaymentId", null);
+  // An order request whose outcome is not known yet; a reload goes on looking it up.
+  const [keptInDoubt, keepInDoubt] = useKeptState<OrderAttempt | null>("orderInDoubt", null);
   // Held here from an earlier visit, or handed on by the slot screen.
-  const [state, dispatch] = useReducer(
-    checkoutReducer,
-    keptPayment ?? params.paidPaymentId ?? null,
-    initialCheckout,
+  const [state, dispatch] = useReducer(checkoutReducer, null, () =>
+    initialCheckout(keptPayment ?? params.paidPaymentId ?? null, keptInDoubt),
   );
+  // A look-up found no order: said on the screen until the next press.
+  const [notPlaced, setNotPlaced] = useState(false);
   const { isLoading, trio } = useLoadingTrio();
   const loading = { showLoading: trio.showLoading, hideLoading: trio.hideLoading };
   const routesRef = useRef(routes);
@@ -74,6 +87,10 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
 
   // The payment held is kept for the tab until its order is accepted.
   useEffect(() => keepPayment(state.paidPaymentId), [state.paidPaymentId, keepPayment]);
+  const inDoubt = orderInDoubt(state.phase);
+  const inDoubtText = inDoubt ? JSON.stringify(inDoubt) : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text stands for the attempt
+  useEffect(() => keepInDoubt(inDoubt), [inDoubtText, keepInDoubt]);
 
   /** A failed request of the attempt: its text, and the attempt ends. */
   const attemptFailure = {
@@ -119,12 +136,46 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
   });
   const orderView = useView<OrderPlaceView>({
     ...loading,
-    ...attemptFailure,
+    // No answer that can be read: the shop may have taken the order, so it is looked up.
+    showError(message: string) {
+      console.debug("order answer lost", message);
+      dispatch({ type: "orderAnswerLost" });
+    },
     showPlaceOrder(answer) {
       if (answer.status === 200 && !Utilities.isEmpty(answer.orderId)) {
         const receipt = Utilities.isEmpty(answer.receipt) ? undefined : (answer.receipt as string);
         dispatch({ type: "orderAccepted", orderId: answer.orderId as string, receipt });
       } else refuse(ORDER_NOT_PLACED);
+    },
+  });
+  const ordersView = useView<GetMyOrdersView>({
+    ...loading,
+    showError(message: string) {
+      console.debug("order look-up failed", message);
+      dispatch({ type: "lookupFailed" });
+    },
+    showMyOrders(answer) {
+      const sent = orderInDoubt(latestPhase.current);
+      if (!sent || latestPhase.current.name !== "checkingOrder") return;
+      if (answer.status !== 200) {
+        dispatch({ type: "lookupFailed" });
+        return;
+      }
+      const found = findSentOrder(answer.orders ?? [], {
+        addressId: sent.addressId,
+        deliveryDate: params.deliveryDate,
+        deliverySlotId: params.deliverySlotId,
+        totalPayable: params.totalPayable,
+        pressedAt: sent.pressedAt,
+      });
+      if (found) {
+        const receipt = Utilities.isEmpty(found.orderRefId) ? undefined : (found.orderRefId as string);
+        dispatch({ type: "orderFound", orderId: found.orderId ?? "", receipt });
+        return;
+      }
+      Utilities.showLongToast(ORDER_DID_NOT_GO_THROUGH);
+      setNotPlaced(true);
+      dispatch({ type: "orderNotFound" });
     },
   });
   const paymentOrderView = useView<GenerateOrderIdView>({
@@ -154,6 +205,9 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
   const addressPresenter = useOnce(() => new GetAddressPresenter(addressView));
   const pinCodePresenter = useOnce(() => new CheckPinCodeAvailabilityPresenter(pinCodeView));
   const orderPresenter = useOnce(() => new OrderPlacePresenter(orderView));
+  const ordersPresenter = useOnce(() => new GetMyOrdersPresenter(ordersView));
+  const latestPhase = useRef(state.phase);
+  latestPhase.current = state.phase;
   const paymentOrderPresenter = useOnce(() => new GenerateOrderIdPresenter(paymentOrderView));
   const [checkout, setCheckout] = useState<PaymentCheckout | undefined>(undefined);
 
@@ -201,6 +255,8 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
           paymentMode: String(phase.paymentMode),
           paymentId: phase.paymentId,
         });
+      case "checkingOrder":
+        return ordersPresenter.getMyOrders(main.userId ?? "");
       case "placed":
         return routesRef.current.placed(phase.receipt ?? phase.orderId);
       case "cancelled":
@@ -229,7 +285,17 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
   }
 
   const busy = attemptOut(state);
+  const phaseName = state.phase.name;
   return {
+    /** What is known of an order whose answer was lost: checking, unconfirmed, or not placed. */
+    orderStatus:
+      phaseName === "checkingOrder"
+        ? ("checking" as const)
+        : phaseName === "unconfirmed"
+          ? ("unconfirmed" as const)
+          : notPlaced && phaseName === "idle"
+            ? ("notPlaced" as const)
+            : undefined,
     addresses,
     summary: addresses.length > 0 ? `You have ${addresses.length} Addresses saved` : undefined,
     chosenAddressId,
@@ -257,12 +323,28 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
         Utilities.showSmallToast("Please select order delivery address");
         return;
       }
-      dispatch({ type: "press", addressId: chosenAddressId as string, paymentMode });
+      setNotPlaced(false);
+      dispatch({ type: "press", addressId: chosenAddressId as string, paymentMode, at: Date.now() });
+    },
+    /** The look-up failed: ask the shop again. */
+    checkAgain() {
+      dispatch({ type: "checkAgain" });
+    },
+    /** The shopper's orders; coming back, an unconfirmed order is looked up again. */
+    async openMyOrders() {
+      await routesRef.current.myOrders();
+      if (isAlive()) dispatch({ type: "checkAgain" });
     },
     /** Back (arrow or system): refused while an attempt is out, so its answer is never lost. */
     back() {
       if (busy) {
-        Utilities.showSmallToast(ORDER_BEING_PLACED);
+        Utilities.showSmallToast(
+          phaseName === "checkingOrder"
+            ? CHECKING_ORDER
+            : phaseName === "unconfirmed"
+              ? ORDER_NOT_CONFIRMED
+              : ORDER_BEING_PLACED,
+        );
         return;
       }
       routesRef.current.leave(state.paidPaymentId);

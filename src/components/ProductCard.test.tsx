@@ -70,33 +70,62 @@ interface HostProps {
   policy: CardPolicy;
   reload: () => void;
   searchAgain: (onlyIfLong: boolean) => void;
+  /** The list a follow-up's answer brings (new records, as every answer does); none: no answer. */
+  answerWith?: () => Products[];
 }
 
+/** The mounted host's shelf, for answers that come without a card press. */
+let hosted: ReturnType<typeof useShelf> | undefined;
+
 /** A screen's part that hosts cards: the shelf with its loading flag and the two follow-ups. */
-function Host({ products, policy, reload, searchAgain }: HostProps) {
+function Host({ products, policy, reload, searchAgain, answerWith }: HostProps) {
   const { isLoading, trio } = useLoadingTrio();
+  const answerAgain = () => {
+    if (!answerWith) return;
+    shelf.begin();
+    shelf.show(answerWith());
+  };
   // The follow-ups are spied on where the policy calls them.
   const spied: CardPolicy = {
     ...policy,
-    afterAnswer: (answer, success, host) => policy.afterAnswer(answer, success, { ...host, searchAgain }),
+    afterAnswer: (answer, success, host) =>
+      policy.afterAnswer(answer, success, {
+        ...host,
+        searchAgain: (onlyIfLong) => {
+          searchAgain(onlyIfLong);
+          answerAgain();
+        },
+      }),
   };
   const shelf = useShelf({
     policy: spied,
     host: trio,
     runSearch: () => {},
-    reload,
+    reload: () => {
+      reload();
+      answerAgain();
+    },
     isSearchMode: () => false,
     isAlive: () => true,
   });
+  hosted = shelf;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list arrives once, as from a presenter
   useEffect(() => shelf.show(products), []);
   return <ProductShelf shelf={shelf} policy={spied} disabled={isLoading} />;
 }
 
-async function mount(products: Products[], policy: CardPolicy) {
+async function mount(products: Products[], policy: CardPolicy, answerWith?: () => Products[]) {
   const reload = vi.fn();
   const searchAgain = vi.fn();
-  render(<Host products={products} policy={policy} reload={reload} searchAgain={searchAgain} />);
+  render(
+    <Host
+      products={products}
+      policy={policy}
+      reload={reload}
+      searchAgain={searchAgain}
+      answerWith={answerWith}
+    />,
+  );
   // A guest's list waits for the device lines.
   await screen.findAllByRole("article");
   return { reload, searchAgain };
@@ -217,6 +246,57 @@ describe("a logged-in shopper's card", () => {
     expect(srv.requests[1]?.url).toBe("/api/remove_cart_item");
     expect(form(1)).toEqual({ user_id: "1", cart_id: "6", product_id: "31" });
     expect(toasts).toEqual(["Cart item updated", "Item removed from cart"]);
+  });
+});
+
+describe("the pack picked on a card", () => {
+  beforeEach(() => {
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
+  });
+
+  const packShown = () =>
+    (within(card("Onion")).getByLabelText("Pack size of Onion") as HTMLSelectElement).selectedOptions[0]
+      ?.text;
+  const inCart = (variantId: string, quantity: string, cartId: string) => {
+    const o = onion();
+    Object.assign(o.varients?.find((v) => v.productId === variantId) ?? {}, { quantity, cartId });
+    return o;
+  };
+
+  it.each([
+    ["the listing", ListingCardPolicy, () => onion()],
+    ["home", HomeCardPolicy, () => onion()],
+    ["the listing, the other pack in the cart", ListingCardPolicy, () => inCart("21", "2", "L4")],
+  ])("stays picked on %s when the list's next answer brings new records", async (_n, policy, records) => {
+    await mount([records()], policy);
+    const user = userEvent.setup();
+    await user.selectOptions(within(card("Onion")).getByLabelText("Pack size of Onion"), "2 kg");
+    await act(async () => {
+      hosted?.begin();
+      hosted?.show([records(), plain()]);
+    });
+    expect(packShown()).toBe("2 kg");
+    answer(200, '{"status":200,"cartId":5}');
+    await user.click(within(card("Onion")).getByRole("button", { name: /^Add .+ to cart$/ }));
+    await waitFor(() => expect(srv.requests).toHaveLength(1));
+    expect(form(0)).toMatchObject({ product_id: "22", sale_price: "68" });
+  });
+
+  it.each([
+    ["the listing shows the pack added, with its quantity", ListingCardPolicy, "2 kg", "1"],
+    ["home goes back to the first pack", HomeCardPolicy, "1 kg", undefined],
+  ])("after ADD %s", async (_n, policy, pack, quantity) => {
+    answer(200, '{"status":200,"cartId":5}');
+    await mount([onion()], policy, () => [inCart("22", "1", "5")]);
+    const user = userEvent.setup();
+    await user.selectOptions(within(card("Onion")).getByLabelText("Pack size of Onion"), "2 kg");
+    await user.click(within(card("Onion")).getByRole("button", { name: /^Add .+ to cart$/ }));
+    await waitFor(() => expect(toasts).toEqual(["Item added to cart"]));
+    await waitFor(() => expect(packShown()).toBe(pack));
+    const c = within(card("Onion"));
+    if (quantity) expect(c.getByRole("button", { name: "Increase quantity of Onion" })).toBeTruthy();
+    else expect(c.getByRole("button", { name: /^Add .+ to cart$/ })).toBeTruthy();
+    if (quantity) expect(c.getByText(quantity)).toBeTruthy();
   });
 });
 

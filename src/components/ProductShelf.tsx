@@ -42,7 +42,7 @@ export function ProductShelf({
         <ProductCard
           product={p}
           policy={policy}
-          picked={shelf.picked.get(p)}
+          picked={shelf.picked.get(p.productId ?? "")}
           disabled={disabled}
           actions={shelf.actions}
         />

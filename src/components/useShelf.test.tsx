@@ -110,11 +110,25 @@ describe("the listed products", () => {
       await act(async () => seen.shelf.actions.pickVariant(a, "30-2"));
       await act(async () => seen.show([a, b, c]));
       expect(seen.list).toEqual([a, b, c]);
-      expect(seen.shelf.picked.get(a)).toBe("30-2");
-      // The next answer is a new list: every card on its default variant again.
+      expect(seen.shelf.picked.get("30")).toBe("30-2");
+      // The next answer is a list without that product: its pick goes with it.
       seen.shelf.begin();
       await act(async () => seen.show([product("40")]));
       expect(seen.shelf.picked.size).toBe(0);
+    });
+
+    it("a product that leaves the list forgets its pick; one that stays keeps it", async () => {
+      const seen = mount();
+      seen.shelf.begin();
+      await act(async () => seen.show([product("30"), product("31")]));
+      await act(async () => seen.shelf.actions.pickVariant(product("30"), "30-2"));
+      await act(async () => seen.shelf.actions.pickVariant(product("31"), "31-2"));
+      seen.shelf.begin();
+      await act(async () => seen.show([product("31")]));
+      expect([...seen.shelf.picked]).toEqual([["31", "31-2"]]);
+      seen.shelf.begin();
+      await act(async () => seen.show([product("30"), product("31")]));
+      expect([...seen.shelf.picked]).toEqual([["31", "31-2"]]);
     });
 
     it("a whole answer that is another list is shown as a new one", async () => {

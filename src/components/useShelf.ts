@@ -37,7 +37,11 @@ const TRY_AGAIN = "Please try again";
 export function useShelf(options: ShelfOptions) {
   const { policy, host } = options;
   const [list, setList] = useState<Products[]>([]);
-  const [picked, setPicked] = useState<ReadonlyMap<Products, string>>(new Map());
+  // The variant picked on each card, by the product's id: every answer brings new records, and a
+  // pick must outlive them while its product is on the screen.
+  const [picked, setPicked] = useState<ReadonlyMap<string, string>>(new Map());
+  // Products whose card goes back to its default variant with the next list (home, after ADD).
+  const unpickOnNext = useRef(new Set<string>());
   const generation = useRef(0);
   // Cart stamps of the list requests on their way, oldest first. An answer takes the oldest: if
   // answers cross, that errs on keeping a line changed meanwhile.
@@ -72,8 +76,13 @@ export function useShelf(options: ShelfOptions) {
   const replace = (products: Products[], then?: () => void, continues = false) => {
     setList(products);
     if (products.length > 0) setNoResultsFor(undefined);
-    // A new list starts every card on its default variant again; the rest of a list keeps them.
-    if (!continues) setPicked(new Map());
+    // The rest of a list keeps every pick; a new list keeps those of the products still on it.
+    if (!continues) {
+      const ids = new Set(products.map((p) => p.productId ?? ""));
+      const drop = unpickOnNext.current;
+      unpickOnNext.current = new Set();
+      setPicked((m) => keepPicks(m, (id) => ids.has(id) && !drop.has(id)));
+    }
     then?.();
   };
 
@@ -147,7 +156,7 @@ export function useShelf(options: ShelfOptions) {
     setNoResultsFor(search.current());
   };
 
-  const answered = (answer: CartAnswer, outcome: string, server: boolean) => {
+  const answered = (answer: CartAnswer, outcome: string, server: boolean, product?: Products) => {
     const { policy: p, followUps: f } = latest.current;
     if (outcome === "busy" || outcome === "failed") return;
     if (outcome === "invalid") {
@@ -155,6 +164,9 @@ export function useShelf(options: ShelfOptions) {
       return;
     }
     const success = outcome === "done";
+    if (success && answer === "add" && !p.keepsPickAfterAdd && product) {
+      unpickOnNext.current.add(product.productId ?? "");
+    }
     if (server) {
       const toast = answerToast(answer, success);
       if (toast) Utilities.showSmallToast(toast);
@@ -190,11 +202,15 @@ export function useShelf(options: ShelfOptions) {
       const server = isServerLine(item);
       void cartModel()
         .add(item, product, latest.current.host)
-        .then((outcome) => answered("add", outcome, server));
+        .then((outcome) => answered("add", outcome, server, product));
     },
     plus: (item) => void change(item, 1),
     minus: (item) => void change(item, -1),
-    pickVariant: (product, variantId) => setPicked((m) => new Map(m).set(product, variantId)),
+    pickVariant: (product, variantId) => {
+      const id = product.productId ?? "";
+      unpickOnNext.current.delete(id);
+      setPicked((m) => new Map(m).set(id, variantId));
+    },
   };
   // One object for the shelf's life, calling the latest handlers: cards whose own props did not
   // change are not drawn again when the shelf is (a scroll, another card's answer).
@@ -228,6 +244,14 @@ export function useShelf(options: ShelfOptions) {
     noResultsFor,
     followUps,
   };
+}
+
+function keepPicks(
+  picks: ReadonlyMap<string, string>,
+  keep: (id: string) => boolean,
+): ReadonlyMap<string, string> {
+  const kept = new Map([...picks].filter(([id]) => keep(id)));
+  return kept.size === picks.size ? picks : kept;
 }
 
 function mainUserId(): string | undefined {

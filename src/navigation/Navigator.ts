@@ -116,6 +116,21 @@ export class Navigator {
     });
   }
 
+  /**
+   * Opens a screen in place of the top `count` screens (a finished checkout's steps); their
+   * callers get no result.
+   */
+  replaceSeveral<T = unknown>(count: number, element: ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const n = Math.min(Math.max(count, 0), this.entries.length);
+      const removed = this.entries.slice(this.entries.length - n).reverse();
+      this.entries = this.entries.slice(0, this.entries.length - n);
+      this.entries = [...this.entries, this.entry(element, resolve as (r: unknown) => void)];
+      for (const e of removed) this.retire(e, undefined);
+      this.emit();
+    });
+  }
+
   /** Makes `element` the only screen on the stack. */
   clearAndShow(element: ReactElement): void {
     this.showStack([element]);

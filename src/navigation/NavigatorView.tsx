@@ -3,6 +3,7 @@ import { LEAVE_PAGE_EVENT } from "../platform/adapters/appInfo";
 import { useAppDialog } from "./appDialogs";
 import type { Navigator } from "./Navigator";
 import styles from "./NavigatorView.module.css";
+import { useOpening } from "./openingGuard";
 import { NavigatorContext, ScreenEntryContext } from "./ScreenContext";
 import { useScreenFocus } from "./screenFocus";
 
@@ -17,6 +18,7 @@ export function NavigatorView({ navigator, blocked = false }: { navigator: Navig
   );
   const topKey = stack[stack.length - 1]?.key;
   useScreenFocus(stack.map((e) => e.key));
+  const opening = useOpening(topKey);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry) => {
@@ -27,6 +29,7 @@ export function NavigatorView({ navigator, blocked = false }: { navigator: Navig
             className={entry.prepared ? `${styles.screen} ${styles.prepared}` : styles.screen}
             data-screen={entry.name}
             data-screen-key={entry.key}
+            data-opening={isTop && opening ? "" : undefined}
             hidden={!isTop}
             inert={!isTop || blocked}
             aria-hidden={!isTop || blocked}

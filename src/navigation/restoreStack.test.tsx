@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { KeptEntry } from "./keptStack";
 import { nameOf } from "./Navigator";
 import { stackFor } from "./restoreStack";
-import { openedWith, pathOf } from "./routes";
+import { MyOrdersScreen, openedWith, pathOf } from "./routes";
 
 const CHECKOUT = {
   allProductString: "[]",
@@ -125,5 +125,14 @@ describe("the stack a start on a path rebuilds", () => {
     expect(rebuilt.path).toBe(entry.path);
     expect(pathOf(top)).toBe(entry.path);
     expect(openedWith(top)).toEqual(entry.with);
+  });
+
+  it.each<[string, 1 | 2]>([
+    ["from Order Placed!, back still leads to a fresh home", 2],
+    ["from the profile, back returns there", 1],
+  ])("the order list opened %s after a reload", (_n, from) => {
+    const kept = [{ path: "/" }, { path: "/orders", with: openedWith(<MyOrdersScreen openedFrom={from} />) }];
+    const [, orders] = stackFor("/orders", kept).elements;
+    expect((orders?.props as { openedFrom?: number } | undefined)?.openedFrom).toBe(from);
   });
 });

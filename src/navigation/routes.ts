@@ -261,7 +261,17 @@ export const ContactUsScreen = route(
 export const MyOrdersScreen = route(
   "MyOrdersScreen",
   () => import("../screens/MyOrdersScreen").then((m) => m.MyOrdersScreen),
-  { shell: { title: "My Orders" }, address: fixed("/orders", "/profile", true, { openedFrom: 1 as const }) },
+  {
+    shell: { title: "My Orders" },
+    address: {
+      path: "/orders",
+      parent: "/profile",
+      needsLogin: true,
+      // Opened from "Order Placed!": its back leads to a fresh home, after a reload too.
+      toProps: (_, texts) => ({ openedFrom: texts?.openedFrom === "2" ? (2 as const) : (1 as const) }),
+      fromProps: (p) => ({ params: {}, kept: p.openedFrom === 2 ? { openedFrom: "2" } : undefined }),
+    },
+  },
 );
 export const MyOrderDetailsScreen = route(
   "MyOrderDetailsScreen",

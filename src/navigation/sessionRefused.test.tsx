@@ -50,30 +50,19 @@ describe("a session the shop refuses", () => {
     expect(await SharePrefsHelper.getInstance().getSessionToken()).toBeUndefined();
   });
 
-  it("signs out a stored user from before tokens whose device check is refused", async () => {
-    await loggedIn(undefined);
-    show(h, <Cart />);
-    answerStatus(401, "Please log in again");
-    await act(async () => {
-      await new RestAdapterRepository().executePOST("api/check_device_id_available", [["user_id", "7"]]);
-    });
-    await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["LoginScreen"]));
-    expect(h.toasts).toEqual(["Please log in again"]);
-    expect(h.platform.preferences.values.has("USER_MODEL")).toBe(false);
-  });
-
-  it.each([
-    ["a 401 while nobody is logged in (a wrong password at login)", false, 401],
-    ["another status to a logged-in shopper's request", true, 404],
+  it.each<[string, "none" | "token" | "no token", number]>([
+    ["a 401 while nobody is logged in (a wrong password at login)", "none", 401],
+    ["another status to a logged-in shopper's request", "token", 404],
+    ["a 401 to a request that carried no session (a shop that issues no tokens)", "no token", 401],
   ])("leaves the app as it is on %s", async (_name, logged, status) => {
-    if (logged) await loggedIn("tok-7");
+    if (logged !== "none") await loggedIn(logged === "token" ? "tok-7" : undefined);
     show(h, <Cart />);
     answerStatus(status, "Invalid username or password");
     await new RestAdapterRepository().executePOST("api/login", [["username", "x"]]);
     // The answer is handled once its body has been read: nothing is left to happen after it.
     await new RestAdapterRepository().executeGET("api/ping", null);
     expect(h.nav.stack.map((e) => e.name)).toEqual(["Cart"]);
-    expect(h.platform.preferences.values.get("USER_MODEL")).toBe(logged ? STORED : undefined);
+    expect(h.platform.preferences.values.get("USER_MODEL")).toBe(logged === "none" ? undefined : STORED);
     expect(h.toasts).toEqual([]);
   });
 });

@@ -56,10 +56,9 @@ export class MainPresenter {
     const prefs = () => SharePrefsHelper.getInstance();
     connectTransport({
       token: () => prefs().getSessionToken(),
-      // A request without a token concerns a stored user from before tokens (its device check is
-      // refused); nobody logged in, a 401 is the operation's own answer (a wrong password).
-      stillHeld: async (sent) =>
-        sent !== undefined ? (await prefs().getSessionToken()) === sent : !Utilities.isEmpty(this.userId),
+      // A request that carried no token refused no session (a shop that issues none, a wrong
+      // password at login): its 401 is the operation's own answer.
+      stillHeld: async (sent) => sent !== undefined && (await prefs().getSessionToken()) === sent,
       refused: () => void this.refuseSession(),
     });
   }

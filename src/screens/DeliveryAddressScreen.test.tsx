@@ -62,7 +62,8 @@ const TWO_ADDRESSES = JSON.stringify({
   ],
 });
 
-type Reply = { status?: number; body: string; delayMs?: number };
+/** `drop`: the connection is closed without an answer. */
+type Reply = { status?: number; body: string; delayMs?: number; drop?: boolean };
 
 /** Answers by path; a path's list of replies is used up in order, the last one repeating. */
 function route(replies: Record<string, Reply | Reply[]>) {
@@ -72,12 +73,53 @@ function route(replies: Record<string, Reply | Reply[]>) {
     const queue = queues.get(path);
     const reply = (queue && queue.length > 1 ? queue.shift() : queue?.[0]) ?? { body: '{"status":404}' };
     const send = () => {
+      if (reply.drop) {
+        res.socket?.destroy();
+        return;
+      }
       res.writeHead(reply.status ?? 200, { "content-type": "application/json; charset=utf-8" });
       res.end(reply.body);
     };
     if (reply.delayMs) setTimeout(send, reply.delayMs);
     else send();
   });
+}
+
+const DID_NOT_GO_THROUGH = "Your order did not go through. You can place it again.";
+const NOT_CONFIRMED = "We could not confirm your order. Please check My Orders before ordering again.";
+const NO_ORDERS = { body: '{"status":200,"message":"No orders yet","Orders":[]}' };
+
+const pad = (n: number) => String(n).padStart(2, "0");
+/** The shop's "yyyy-MM-dd HH:mm:ss" for a time `ms` from now. */
+function shopTime(ms = 0): string {
+  const d = new Date(Date.now() + ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The shopper's orders: `placed` is dated now, as the one the press just placed would be. */
+function ordersAnswer(...orders: Array<{ id: string; date: string; slot?: string }>) {
+  return {
+    body: JSON.stringify({
+      status: 200,
+      message: "Orders found",
+      Orders: orders.map((o) => ({
+        OrderId: o.id,
+        OrderRefId: `KF-0000${o.id}`,
+        UserId: "1",
+        AddressId: "7",
+        TotalAmount: "19.99",
+        Date: o.date,
+        OrderStatus: "1",
+        TotalAmountBeforeDiscount: "25",
+        TotalDiscount: "5.01",
+        DeliveryAmount: "30",
+        DeliveryDate: "2024-05-17 00:00:00",
+        DeliverySlot: o.slot ?? "3",
+        DeliverySlotName: "07:00 PM - 10:00 PM",
+        CouponDiscount: "0",
+      })),
+    }),
+  };
 }
 
 const SERVED = { body: '{"status":200,"Message":"We deliver here","PinCodeAvailability":true}' };
@@ -120,10 +162,16 @@ afterEach(() => {
   h.stop();
 });
 
-/** The cart, the delivery slot screen and this screen, as the checkout leaves them. */
+/** Stand-ins for the screens beneath the checkout's last step. */
+const named = (screenName: string) => Object.assign(() => <main>{screenName}</main>, { screenName });
+const Cart = named("MyCartScreen");
+const Slots = named("DeliverySlotsScreen");
+
+/** Home, the cart, the delivery slot screen and this screen, as the checkout leaves them. */
 function open(params = PARAMS) {
   act(() => h.nav.clearAndShow(<Below />));
-  act(() => void h.nav.push(<Below />));
+  act(() => void h.nav.push(<Cart />));
+  act(() => void h.nav.push(<Slots />));
   act(() => void h.nav.push(<DeliveryAddressScreen {...params} />));
 }
 
@@ -187,7 +235,8 @@ describe("DeliveryAddressScreen", () => {
     await chooseAddress();
     await placeOrder();
     await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
-    expect(h.nav.stack.map((e) => e.name)).toEqual(["Below", "Below", "OrderSuccessScreen"]);
+    // The checkout is over: the cart and slot screens went with this one, so nothing leads back.
+    expect(h.nav.stack.map((e) => e.name)).toEqual(["Below", "OrderSuccessScreen"]);
     expect(lastTo("api/check_pincode_availability")?.url).toBe(
       "/api/check_pincode_availability?address_id=7",
     );
@@ -332,6 +381,159 @@ describe("an attempt that is out", () => {
   });
 });
 
+describe("an order whose answer was lost", () => {
+  const placeOrderButton = () => top().getByRole("button", { name: "PLACE ORDER" }) as HTMLButtonElement;
+  const ordersAsked = () => paths().filter((p) => p === "/api/get_orders").length;
+  const ordersSent = () => paths().filter((p) => p === "/api/place_order").length;
+
+  it.each([
+    ["the connection closed", { drop: true, body: "" }],
+    ["an answer that cannot be read", { body: "<html>Gateway Timeout</html>" }],
+    ["HTTP 504", { status: 504, body: "<html>Gateway Timeout</html>" }],
+  ])("after %s, is looked up and found: Order Placed! with it, and no second order", async (_n, lost) => {
+    route({
+      "api/get_user_address": { body: ADDRESSES },
+      "api/check_pincode_availability": SERVED,
+      "api/place_order": [lost, PLACED],
+      "api/get_orders": {
+        ...ordersAnswer({ id: "40", date: "2024-05-01 09:00:00" }, { id: "57", date: shopTime() }),
+        delayMs: 200,
+      },
+    });
+    open();
+    await chooseAddress();
+    await placeOrder();
+    expect((await top().findByRole("status")).textContent).toBe("Checking your order…");
+    expect(placeOrderButton().disabled).toBe(true);
+    act(() => void h.nav.back());
+    expect(h.toasts.at(-1)).toBe("Checking your order…");
+    await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
+    expect(top().getByText("KF-000057")).toBeTruthy();
+    expect(lastTo("api/get_orders")?.url).toBe("/api/get_orders?user_id=1");
+    expect(ordersSent()).toBe(1);
+  });
+
+  it.each([
+    ["only an older order with the same choices", ordersAnswer({ id: "40", date: shopTime(-3_600_000) })],
+    ["a new order for another slot", ordersAnswer({ id: "58", date: shopTime(), slot: "2" })],
+    ["no orders at all", NO_ORDERS],
+  ])("finding %s, says it did not go through and lets PLACE ORDER be pressed again", async (_n, orders) => {
+    route({
+      "api/get_user_address": { body: ADDRESSES },
+      "api/check_pincode_availability": SERVED,
+      "api/place_order": [{ drop: true, body: "" }, PLACED],
+      "api/get_orders": orders,
+    });
+    open();
+    await chooseAddress();
+    await placeOrder();
+    await waitFor(() => expect(h.toasts.at(-1)).toBe(DID_NOT_GO_THROUGH));
+    expect(top().getByRole("alert").textContent).toBe(DID_NOT_GO_THROUGH);
+    await waitFor(() => expect(placeOrderButton().disabled).toBe(false));
+    await placeOrder();
+    await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
+    expect(ordersSent()).toBe(2);
+  });
+
+  it("a look-up that fails too holds PLACE ORDER, offers to check again and My Orders, and is never guessed", async () => {
+    route({
+      "api/get_user_address": { body: ADDRESSES },
+      "api/check_pincode_availability": SERVED,
+      "api/place_order": [{ drop: true, body: "" }, PLACED],
+      "api/get_orders": [
+        { status: 500, body: "<html>down</html>" },
+        { drop: true, body: "" },
+        { body: '{"status":500,"message":"Something went wrong. Please try again.","Orders":null}' },
+        ordersAnswer({ id: "57", date: shopTime() }),
+      ],
+    });
+    open();
+    await chooseAddress();
+    await placeOrder();
+    const alert = await top().findByRole("alert");
+    expect(alert.textContent).toContain(NOT_CONFIRMED);
+    expect(placeOrderButton().disabled).toBe(true);
+    act(() => placeOrderButton().click());
+    act(() => void h.nav.back());
+    expect(h.toasts.at(-1)).toBe(NOT_CONFIRMED);
+    expect(h.nav.top?.name).toBe("DeliveryAddressScreen");
+
+    // Checked again: the connection closes this time.
+    await userEvent.click(top().getByRole("button", { name: "CHECK AGAIN" }));
+    await waitFor(() => expect(ordersAsked()).toBe(2));
+    await waitFor(() => expect(top().getByRole("button", { name: "CHECK AGAIN" })).toBeTruthy());
+    // My Orders opens over this screen; coming back, the order is looked up again.
+    await userEvent.click(top().getByRole("button", { name: "MY ORDERS" }));
+    await waitFor(() => expect(h.nav.top?.name).toBe("MyOrdersScreen"));
+    await waitFor(() => expect(ordersAsked()).toBe(3));
+    act(() => void h.nav.back());
+    await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
+    expect(ordersAsked()).toBe(4);
+    expect(ordersSent()).toBe(1);
+  });
+
+  it("a reload while the order is in doubt goes on looking it up instead of offering PLACE ORDER", async () => {
+    route({
+      "api/get_user_address": { body: ADDRESSES },
+      "api/check_pincode_availability": SERVED,
+      "api/place_order": [{ drop: true, body: "" }, PLACED],
+      "api/get_orders": [{ status: 500, body: "" }, ordersAnswer({ id: "57", date: shopTime() })],
+    });
+    open();
+    await chooseAddress();
+    await placeOrder();
+    expect((await top().findByRole("alert")).textContent).toContain(NOT_CONFIRMED);
+    reloadStack(h);
+    await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
+    expect(ordersSent()).toBe(1);
+  });
+
+  it("after a payment, no order found: the retry goes with the payment held, and nothing is paid twice", async () => {
+    Settings.razorpayKeyId = "rzp_test_1234567890abcd";
+    route({
+      "api/get_user_address": { body: ADDRESSES },
+      "api/check_pincode_availability": SERVED,
+      "api/generate_order_id": PAYMENT_ORDER,
+      "api/place_order": [{ drop: true, body: "" }, PLACED],
+      "api/get_orders": NO_ORDERS,
+    });
+    open();
+    await chooseAddress();
+    await userEvent.click(top().getByRole("radio", { name: "Online" }));
+    await placeOrder();
+    await waitFor(() => expect(h.platform.payment.opened).toHaveLength(1));
+    act(() => h.platform.payment.succeed("pay_Q1w2e3r4"));
+    await waitFor(() => expect(h.toasts.at(-1)).toBe(DID_NOT_GO_THROUGH));
+    await waitFor(() => expect(placeOrderButton().disabled).toBe(false));
+    await placeOrder();
+    await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
+    const sent = srv.requests.filter((r) => r.url === "/api/place_order").map((r) => form(r).slice(-1));
+    expect(sent).toEqual([[["payment_id", "pay_Q1w2e3r4"]], [["payment_id", "pay_Q1w2e3r4"]]]);
+    expect(h.platform.payment.opened).toHaveLength(1);
+  });
+
+  it("after a payment, its order found: Order Placed! and the payment is not held any more", async () => {
+    Settings.razorpayKeyId = "rzp_test_1234567890abcd";
+    route({
+      "api/get_user_address": { body: ADDRESSES },
+      "api/check_pincode_availability": SERVED,
+      "api/generate_order_id": PAYMENT_ORDER,
+      "api/place_order": { drop: true, body: "" },
+      "api/get_orders": ordersAnswer({ id: "57", date: shopTime() }),
+    });
+    open();
+    await chooseAddress();
+    await userEvent.click(top().getByRole("radio", { name: "Online" }));
+    await placeOrder();
+    await waitFor(() => expect(h.platform.payment.opened).toHaveLength(1));
+    act(() => h.platform.payment.succeed("pay_Q1w2e3r4"));
+    await waitFor(() => expect(h.nav.top?.name).toBe("OrderSuccessScreen"));
+    const kept = Object.keys(sessionStorage).map((key) => sessionStorage.getItem(key));
+    expect(kept).not.toContain('"pay_Q1w2e3r4"');
+    expect(ordersSent()).toBe(1);
+  });
+});
+
 describe("the online payment", () => {
   beforeEach(() => {
     Settings.razorpayKeyId = "rzp_test_1234567890abcd";
@@ -395,7 +597,7 @@ describe("the online payment", () => {
     });
     await payOnline();
     act(() => h.platform.payment.fail());
-    await waitFor(() => expect(h.nav.stack).toHaveLength(1));
+    await waitFor(() => expect(h.nav.stack.map((e) => e.name)).toEqual(["Below", "MyCartScreen"]));
     expect(h.toasts.at(-1)).toBe("Payment cancel");
     expect(paths()).not.toContain("/api/place_order");
   });
@@ -406,10 +608,11 @@ describe("the online payment", () => {
       "api/check_pincode_availability": SERVED,
       "api/generate_order_id": PAYMENT_ORDER,
       "api/place_order": [{ status: 500, body: "<html>down</html>" }, PLACED],
+      "api/get_orders": NO_ORDERS,
     });
     await payOnline();
     act(() => h.platform.payment.succeed("pay_Q1w2e3r4"));
-    await waitFor(() => expect(h.toasts.at(-1)).toBe("failed to place order"));
+    await waitFor(() => expect(h.toasts.at(-1)).toBe(DID_NOT_GO_THROUGH));
     expect(top().getByRole("note").textContent).toMatch(/Payment received/);
     await waitFor(() =>
       expect((top().getByRole("button", { name: "PLACE ORDER" }) as HTMLButtonElement).disabled).toBe(false),
@@ -437,6 +640,7 @@ describe("the online payment", () => {
       "api/check_pincode_availability": SERVED,
       "api/generate_order_id": PAYMENT_ORDER,
       "api/place_order": [{ status: 500, body: "<html>down</html>" }, PLACED],
+      "api/get_orders": NO_ORDERS,
     });
     act(() => h.nav.clearAndShow(<Below />));
     let result!: Promise<unknown>;
@@ -448,7 +652,7 @@ describe("the online payment", () => {
     await placeOrder();
     await waitFor(() => expect(h.platform.payment.opened).toHaveLength(1));
     act(() => h.platform.payment.succeed("pay_Q1w2e3r4"));
-    await waitFor(() => expect(h.toasts.at(-1)).toBe("failed to place order"));
+    await waitFor(() => expect(h.toasts.at(-1)).toBe(DID_NOT_GO_THROUGH));
     await waitFor(() =>
       expect((top().getByRole("button", { name: "PLACE ORDER" }) as HTMLButtonElement).disabled).toBe(false),
     );

@@ -1,7 +1,13 @@
 import { CASH, ONLINE } from "../checkout/checkoutMachine";
-import { type DeliveryAddressParameters, useDeliveryAddress } from "../checkout/useDeliveryAddress";
+import {
+  CHECKING_ORDER,
+  type DeliveryAddressParameters,
+  ORDER_DID_NOT_GO_THROUGH,
+  ORDER_NOT_CONFIRMED,
+  useDeliveryAddress,
+} from "../checkout/useDeliveryAddress";
 import { AppBar } from "../components/AppBar";
-import { AddressScreen, OrderSuccessScreen } from "../navigation/routes";
+import { AddressScreen, MyOrdersScreen, OrderSuccessScreen } from "../navigation/routes";
 import { useBackHandler, useNavigator, useOnePress } from "../navigation/ScreenContext";
 import { rupees } from "../utils/Amounts";
 import { addressDetailLine, addressTitleLine } from "../utils/addressText";
@@ -10,14 +16,25 @@ import styles from "./DeliveryAddressScreen.module.css";
 
 export type { DeliveryAddressParameters } from "../checkout/useDeliveryAddress";
 
+const CHECKOUT_SCREENS = new Set(["MyCartScreen", "DeliverySlotsScreen", "DeliveryAddressScreen"]);
+
+/** How many screens on top of the stack (names bottom first) are the checkout's: cart, slots, address. */
+export function checkoutDepth(names: readonly string[]): number {
+  let n = 0;
+  while (n < names.length && CHECKOUT_SCREENS.has(names[names.length - 1 - n] as string)) n++;
+  return Math.max(n, 1);
+}
+
 /** The last checkout step: the address, the payment mode and PLACE ORDER. */
 export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
   const nav = useNavigator();
   const press = useOnePress();
   const m = useDeliveryAddress(params, {
     addAddress: async () => (await nav.push<boolean>(<AddressScreen />)) === true,
+    // The checkout is over: its screens go for good, so neither back nor a reload finds them.
     placed: (orderNumber) =>
-      void nav.replace(
+      void nav.replaceSeveral(
+        checkoutDepth(nav.stack.map((e) => e.name)),
         <OrderSuccessScreen
           receipt={{
             orderNumber,
@@ -30,6 +47,7 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
     // This screen and the delivery slot screen close.
     backToCart: () => nav.closeSeveral(2),
     leave: (paidPaymentId) => nav.close(paidPaymentId === null ? undefined : { paidPaymentId }),
+    myOrders: () => nav.push(<MyOrdersScreen openedFrom={1} />),
   });
 
   useBackHandler(() => {
@@ -103,6 +121,33 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
                   <ModeRadio label="Cash" value={CASH} m={m} />
                 </div>
               </div>
+              {m.orderStatus === "checking" && (
+                <p className={styles.orderStatus} role="status">
+                  {CHECKING_ORDER}
+                </p>
+              )}
+              {m.orderStatus === "unconfirmed" && (
+                <div className={styles.orderStatus} role="alert">
+                  <p>{ORDER_NOT_CONFIRMED}</p>
+                  <div className={styles.orderStatusActions}>
+                    <button type="button" className={styles.statusAction} onClick={m.checkAgain}>
+                      CHECK AGAIN
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.statusAction}
+                      onClick={() => void m.openMyOrders()}
+                    >
+                      MY ORDERS
+                    </button>
+                  </div>
+                </div>
+              )}
+              {m.orderStatus === "notPlaced" && (
+                <p className={styles.orderStatus} role="alert">
+                  {ORDER_DID_NOT_GO_THROUGH}
+                </p>
+              )}
               {m.paid && (
                 <p className={styles.paidNote} role="note">
                   Payment received. PLACE ORDER places the order with it, without a second payment.

@@ -62,6 +62,51 @@ describe("sign-up from the cart", () => {
   });
 });
 
+describe("a registration the shop refuses", () => {
+  it("shows the shop's reason and goes back to the form as typed; a changed e-mail then registers", async () => {
+    await fetch(`${ctx.shop.base}__test/limits`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ otpSpacingMs: 0 }),
+    });
+    const user = userEvent.setup({ delay: null });
+    pushOverBelow(ctx.h, <LoginScreen isFromCart={false} />);
+    await user.click(await waitFor(() => top().getByRole("button", { name: "Sign Up" })));
+    await user.type(await waitFor(() => top().getByLabelText("User Name")), "Kiran Rao");
+    // The demo shopper's e-mail: the shop registers it once only.
+    await user.type(top().getByLabelText("Email"), "demo@kovafarm.test");
+    await user.type(top().getByLabelText("Contact No."), "9700011133");
+    await user.type(top().getByLabelText("Password", { exact: true }), "carrots 9");
+    await user.type(top().getByLabelText("Confirm Password", { exact: true }), "carrots 9");
+    await answered();
+    const verify = async () => {
+      await user.click(top().getByRole("button", { name: "REGISTER" }));
+      await waitFor(() => top().getByLabelText("OTP"));
+      await user.type(top().getByLabelText("OTP"), await latestOtp("9700011133"));
+      await user.click(top().getByRole("button", { name: "Verify" }));
+    };
+    await verify();
+
+    await waitFor(() => expect(names()).toEqual(["Below", "LoginScreen", "SignUpScreen"]));
+    expect(ctx.h.toasts.at(-1)).toBe("This e-mail address is already registered");
+    expect(MainPresenter.getInstance().userId ?? "").toBe("");
+    const typed = (label: string) => (top().getByLabelText(label, { exact: true }) as HTMLInputElement).value;
+    expect(["User Name", "Email", "Contact No.", "Password", "Confirm Password"].map(typed)).toEqual([
+      "Kiran Rao",
+      "demo@kovafarm.test",
+      "9700011133",
+      "carrots 9",
+      "carrots 9",
+    ]);
+
+    await user.clear(top().getByLabelText("Email"));
+    await user.type(top().getByLabelText("Email"), "kiran.rao@example.in");
+    await verify();
+    await waitFor(() => expect(MainPresenter.getInstance().userModel.emailId).toBe("kiran.rao@example.in"));
+    await waitFor(() => expect(names()).toEqual(["HomeScreen"]));
+  });
+});
+
 describe("back to login", () => {
   it.each([
     ["sign-up", "Sign Up"],

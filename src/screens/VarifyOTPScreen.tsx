@@ -89,7 +89,10 @@ export function VarifyOTPScreen({
     showSignUpResponse: async (response: SignUpResponse) => {
       const user = response.user;
       if (response.status !== 200 || !user) {
-        Utilities.showSmallToast("Please try again");
+        // The shop's reason (an e-mail already registered), and back to the form as typed, where
+        // it can be changed: this OTP has done its work.
+        Utilities.showLongToast(serverMessage(response.message, "Please try again"));
+        if (isAlive()) nav.close(false);
         return;
       }
       otpProof.current = undefined;
