@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -174,4 +174,29 @@ export async function flickFrames(
     };
     requestAnimationFrame(tick);
   })`)) as { gaps: number[]; drawn: number };
+}
+
+/** Starts the stand-in shop server (`server/src/main.ts` of `cwd`) on a free port; resolves with its base address. */
+export async function startShopServer(
+  args: string[],
+  cwd: string = root,
+): Promise<{ base: string; child: ChildProcess }> {
+  const child = spawn(
+    resolve(root, "node_modules/.bin/tsx"),
+    ["server/src/main.ts", ...args, "--port", "0"],
+    {
+      cwd,
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
+  const base = await new Promise<string>((ok, fail) => {
+    let out = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /running at (http:\/\/\S+\/)/.exec(out);
+      if (match?.[1]) ok(match[1]);
+    });
+    child.on("exit", (code) => fail(new Error(`shop server ended (${code})`)));
+  });
+  return { base, child };
 }

@@ -1,29 +1,9 @@
 // How much a small request suffers while heavy ones run on the stand-in shop server: the median
 // of a small compressed answer (the categories) alone, and while 10 callers load the 5,000-product
 // listing, 60 sign-ups without an OTP arrive, or 16 shoppers log in at once. Prints ratios to idle.
-import { type ChildProcess, spawn } from "node:child_process";
-import { resolve } from "node:path";
+import { startShopServer } from "./common";
 
-const root = resolve(import.meta.dirname, "..");
 const ROUNDS = 60;
-
-async function startShop(): Promise<{ base: string; child: ChildProcess }> {
-  const child = spawn(
-    resolve(root, "node_modules/.bin/tsx"),
-    ["server/src/main.ts", "--memory", "--seed-large", "--port", "0"],
-    { cwd: root, stdio: ["ignore", "pipe", "inherit"] },
-  );
-  const base = await new Promise<string>((ok, fail) => {
-    let out = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /running at (http:\/\/\S+\/)/.exec(out);
-      if (match?.[1]) ok(match[1]);
-    });
-    child.on("exit", (code) => fail(new Error(`shop server ended (${code})`)));
-  });
-  return { base, child };
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -68,7 +48,7 @@ const form = (fields: Record<string, string>) => ({
 });
 
 async function main() {
-  const { base, child } = await startShop();
+  const { base, child } = await startShopServer(["--memory", "--seed-large"]);
   try {
     await smallMedian(base); // warm-up
     const idle = await smallMedian(base);

@@ -29,10 +29,13 @@ function bodies(page: Page, path: string): Array<[string, string][]> {
   return seen;
 }
 
-async function call(shop: Shop, path: string, fields: Record<string, string>) {
+async function call(shop: Shop, path: string, fields: Record<string, string>, bearer?: string) {
   const res = await fetch(`${shop.baseURL}${path}`, {
     method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+    headers: {
+      "content-type": "application/x-www-form-urlencoded; charset=utf-8",
+      ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+    },
     body: new URLSearchParams(fields).toString(),
   });
   return res.json();
@@ -43,15 +46,20 @@ async function openAsNewShopper(page: Page, shop: Shop): Promise<StoredUser> {
   const mobile = "9000012345";
   const sent = await call(shop, "api/send_otp", { mobile_number: mobile });
   const otp = (await shop.outbox()).filter((m) => m.to === mobile).at(-1)?.otp ?? "";
-  await call(shop, "api/varify_otp", { otp_id: sent.OTPResponse.OtpId, otp });
-  const signedUp = await call(shop, "api/sign_up", {
-    name: "Meera Joshi",
-    email_id: "meera@kovafarm.test",
-    contact: mobile,
-    password: "meera1234",
-    device_id: DEVICE_ID,
-    fcm_token: "",
-  });
+  const verified = await call(shop, "api/varify_otp", { otp_id: sent.OTPResponse.OtpId, otp });
+  const signedUp = await call(
+    shop,
+    "api/sign_up",
+    {
+      name: "Meera Joshi",
+      email_id: "meera@kovafarm.test",
+      contact: mobile,
+      password: "meera1234",
+      device_id: DEVICE_ID,
+      fcm_token: "",
+    },
+    verified.OtpProof,
+  );
   if (!signedUp.User) throw new Error(`sign-up refused: ${JSON.stringify(signedUp)}`);
   await seedBrowser(page, signedUp.User, signedUp.SessionToken);
   await openApp(page, "HomeScreen");

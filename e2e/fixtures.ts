@@ -30,7 +30,36 @@ async function call(baseURL: string, path: string, body?: unknown): Promise<Resp
   return res;
 }
 
-export const test = base.extend<{ shop: Shop }, { shopServer: Shop }>({
+/**
+ * Every page of every test runs under the shop's Content-Security-Policy: a script, style, frame
+ * or connection the policy refuses fails the test that caused it.
+ */
+export const policyWatch = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ page }, use) => {
+      const seen: string[] = [];
+      await page.exposeFunction("__kfPolicyViolation", (text: string) => void seen.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          const report = (window as unknown as { __kfPolicyViolation: (t: string) => void })
+            .__kfPolicyViolation;
+          report(
+            `${e.effectiveDirective} refused ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`,
+          );
+        });
+      });
+      page.on("console", (message) => {
+        if (message.type() === "error" && /Content Security Policy/i.test(message.text()))
+          seen.push(message.text());
+      });
+      await use(seen);
+      expect(seen, "the page's policy refused something").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export const test = policyWatch.extend<{ shop: Shop }, { shopServer: Shop }>({
   shopServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {

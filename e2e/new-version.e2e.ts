@@ -1,9 +1,10 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { test as base, expect } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { buildServer } from "../server/src/app";
 import { TEST_COST } from "../server/src/passwords";
+import { policyWatch as base } from "./fixtures";
 
 // A deployment of its own, so a new version can be put in place while the page is open.
 const test = base.extend<{ deployment: { url: string; dir: string } }>({

@@ -1,11 +1,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { test as base, expect, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { build } from "vite";
 import { buildServer } from "../server/src/app";
 import { TEST_COST } from "../server/src/passwords";
 import {
+  policyWatch as base,
   cartAndServedAddress,
   loginThroughApi,
   openApp,
@@ -63,6 +64,7 @@ const test = base.extend<{ shop: Shop }, { onlineShop: Shop }>({
         staticDir: outDir,
         logger: false,
         hashCost: TEST_COST,
+        paymentScriptUrl: CHECKOUT_URL,
       });
       await app.listen({ port: 0, host: "127.0.0.1" });
       const address = app.server.address();

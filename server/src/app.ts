@@ -11,7 +11,7 @@ import Fastify, {
   type FastifyRequest,
   LogController,
 } from "fastify";
-import { Faults, installFaultHook, pathKey, registerTestControls } from "./controls";
+import { Faults, installFaultHook, registerTestControls } from "./controls";
 import { APP_ORIGINS, registerCors } from "./cors";
 import { openDatabase, resetDatabase } from "./db";
 import { registerCompression, staticCacheControl } from "./delivery";
@@ -20,7 +20,10 @@ import { DEFAULT_HASHING, HashGate, type HashGateSettings } from "./hashGate";
 import { DEFAULT_LIMITS, type LimitSettings, Limits } from "./limits";
 import { registerMedia } from "./media";
 import { installOriginCheck, listenOrigin, ownOrigins } from "./origins";
+import { configuredPaymentScript, registerPageHeaders } from "./pageHeaders";
 import { COST, type Cost } from "./passwords";
+import { CONTROL_LIMIT, FORM_LIMIT, installRequestShape } from "./requestShape";
+import { routedPath } from "./routePath";
 import { accountOperations } from "./routes/accounts";
 import { addressOperations } from "./routes/addresses";
 import { appUpdateOperations, defaultVersions, registerAppVersionControls } from "./routes/appUpdate";
@@ -68,10 +71,14 @@ export interface ServerOptions {
    * may post to the shop. Default: the address the server listens on.
    */
   publicOrigin?: string;
+  /**
+   * The payment gateway's checkout script, which the page's policy then allows; by default the one
+   * the build's own settings name when they set up online payment (VITE_RAZORPAY_KEY_ID).
+   */
+  paymentScriptUrl?: string;
 }
 
 export const DEFAULT_STATIC_DIR = resolve(fileURLToPath(new URL("../../dist", import.meta.url)));
-const BODY_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 /** Request URLs can carry passwords ("api/user_change_password" is a GET): no log line names one. */
@@ -122,7 +129,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ? { level: "info", serializers: { req: (req) => ({ method: req.method }) }, stream: options.logStream }
       : false,
     logController: new UrlFreeLogController(),
-    bodyLimit: BODY_LIMIT,
+    // JSON reaches a parser only on the test controls; forms and uploads have their own limits.
+    bodyLimit: CONTROL_LIMIT,
     ...guardOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
   });
 
@@ -135,13 +143,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     jsonParser(request, text, done);
   });
   registerCompression(app);
-  app.register(formbody, { bodyLimit: BODY_LIMIT });
+  registerPageHeaders(app, {
+    staticDir,
+    paymentScriptUrl: options.paymentScriptUrl ?? configuredPaymentScript(),
+  });
+  app.register(formbody, { bodyLimit: FORM_LIMIT });
   app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
 
   // Before the fault hook: a preflight is answered even while the next answers of a path are faulted.
   registerCors(app, options.corsOrigins ?? APP_ORIGINS);
+  installRequestShape(app, { testMode: options.testMode ?? false });
   installOriginCheck(app, () => [
     ...(options.publicOrigin === undefined ? ownOrigins(app.server) : [options.publicOrigin]),
     ...APP_ORIGINS,
@@ -192,7 +205,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = pathKey(request.url);
+    const path = routedPath(request);
     const isRead = request.method === "GET" || request.method === "HEAD";
     if (!isRead || /^(api|__test|media)(\/|$)/i.test(path)) {
       return sendJson(reply, { status: 404, message: "Unknown operation" }, 404);

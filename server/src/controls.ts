@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type LimitSettings, NO_LIMITS } from "./limits";
 import { parseRupees } from "./money";
 import { findUser, registerDevice } from "./queries/accounts";
+import { pathKey, routedPath } from "./routePath";
 import { addPastOrders } from "./seedOrders";
 import { startSession } from "./sessions";
 import type { Shop } from "./shop";
@@ -46,14 +47,12 @@ export class Faults {
   }
 }
 
-export const pathKey = (url: string): string => (url.split("?")[0] ?? "").replace(/^\/+/, "");
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function installFaultHook(app: FastifyInstance, faults: Faults): void {
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     if (faults.size === 0) return;
-    const key = pathKey(request.url);
+    const key = routedPath(request);
     if (key.startsWith("__test/")) return;
     const fault = faults.take(key);
     if (!fault) return;

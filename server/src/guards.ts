@@ -9,9 +9,9 @@ import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyHttpOptions, FastifyInstance } from "fastify";
-import { pathKey } from "./controls";
 import { writeJson } from "./json";
 import { TOO_MANY, waitText } from "./limits";
+import { routedPath } from "./routePath";
 import { type Shop, sendJson } from "./shop";
 
 export interface Timeouts {
@@ -49,7 +49,12 @@ function envelopeOnSocket(socket: Socket, status: number, message: string): void
 export function guardOptions(timeouts: Timeouts = DEFAULT_TIMEOUTS): Partial<FastifyHttpOptions<Server>> {
   return {
     requestTimeout: timeouts.requestMs,
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    // A missing Host is refused in the envelope (requestShape.ts), not with Node's bare 400.
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+      requireHostHeader: false,
+    },
     // A malformed address ("/api/%zz") is refused in the envelope, without repeating the address.
     frameworkErrors(_error, _request, reply) {
       return sendJson(reply, { status: 400, message: "The request could not be read" }, 400);
@@ -74,7 +79,7 @@ export function installGuards(app: FastifyInstance, shop: Shop): void {
   app.register(rateLimit, { global: false });
   let check: ReturnType<FastifyInstance["createRateLimit"]> | undefined;
   app.addHook("onRequest", async (request, reply) => {
-    if (!ACCOUNT_PATHS.has(pathKey(request.url))) return;
+    if (!ACCOUNT_PATHS.has(routedPath(request))) return;
     check ??= app.createRateLimit({
       max: async () => shop.limits.current.accountRequestsPerMinute,
       timeWindow: 60_000,

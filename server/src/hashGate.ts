@@ -12,10 +12,15 @@ export const BUSY = "The shop is busy right now. Please try again in a few secon
 export interface HashGateSettings {
   running: number;
   waiting: number;
+  /** Hashes one account (or one typed user name) may have running or waiting at once. */
+  perKey: number;
 }
 
-/** Two at once on libuv's pool of four, and eight in the queue. */
-export const DEFAULT_HASHING: HashGateSettings = { running: 2, waiting: 8 };
+/**
+ * Two at once on libuv's pool of four, and eight in the queue; one account holds at most two of
+ * those places, so its right password looped from many addresses leaves the others to everyone else.
+ */
+export const DEFAULT_HASHING: HashGateSettings = { running: 2, waiting: 8, perKey: 2 };
 
 export class HashGate {
   private active = 0;
@@ -25,7 +30,24 @@ export class HashGate {
 
   constructor(private readonly settings: HashGateSettings = DEFAULT_HASHING) {}
 
-  async run<T>(hash: () => Promise<T>): Promise<T> {
+  private readonly held = new Map<string, number>();
+
+  /** `key` names whose hash it is (an account); one key may hold only `perKey` places at a time. */
+  async run<T>(hash: () => Promise<T>, key?: string): Promise<T> {
+    if (key === undefined) return this.runInTurn(hash);
+    const holding = this.held.get(key) ?? 0;
+    if (holding >= this.settings.perKey) throw new Refusal(TOO_MANY, BUSY);
+    this.held.set(key, holding + 1);
+    try {
+      return await this.runInTurn(hash);
+    } finally {
+      const left = (this.held.get(key) ?? 1) - 1;
+      if (left <= 0) this.held.delete(key);
+      else this.held.set(key, left);
+    }
+  }
+
+  private async runInTurn<T>(hash: () => Promise<T>): Promise<T> {
     if (this.active >= this.settings.running) {
       if (this.queue.length >= this.settings.waiting) throw new Refusal(TOO_MANY, BUSY);
       await new Promise<void>((resolve) => this.queue.push(resolve));

@@ -8,16 +8,23 @@
 import type { Clock } from "./time";
 
 export interface LimitSettings {
-  /** Shortest time between two OTPs sent to one number. */
+  /** Shortest time between two OTPs sent to one number from one client address. */
   otpSpacingMs: number;
   /** OTPs sent to one number from one client address within `windowMs`. */
   otpSendsPerNumber: number;
-  /** OTPs sent to one number from all addresses together within `windowMs` (it takes several to reach it). */
+  /** The first OTPs one address sends to a number within `windowMs`: never refused for the number's sake. */
+  otpSendsAlwaysServed: number;
+  /** Past those, OTPs sent to one number from all addresses together within `otpNumberWindowMs`. */
   otpSendsPerNumberTotal: number;
+  otpNumberWindowMs: number;
   /** OTPs sent from one client address within `windowMs`, to any numbers. */
   otpSendsPerClient: number;
-  /** Wrong guesses for one number within `windowMs`, across all of its OTPs. */
+  /** Wrong guesses for one number from all addresses within `otpGuessWindowMs`: past it the number is guarded. */
   otpGuessesPerNumber: number;
+  otpGuessWindowMs: number;
+  /** A guarded number's guesses are still judged from an address with fewer wrong ones for it within `otpTypoWindowMs`. */
+  otpTyposAllowed: number;
+  otpTypoWindowMs: number;
   /** Wrong guesses from one client address within `windowMs`. */
   otpGuessesPerClient: number;
   windowMs: number;
@@ -35,12 +42,19 @@ export interface LimitSettings {
   accountRequestsPerMinute: number;
 }
 
+const DAY = 24 * 60 * 60_000;
+
 export const DEFAULT_LIMITS: LimitSettings = {
   otpSpacingMs: 30_000,
   otpSendsPerNumber: 5,
-  otpSendsPerNumberTotal: 20,
+  otpSendsAlwaysServed: 2,
+  otpSendsPerNumberTotal: 10,
+  otpNumberWindowMs: 15 * 60_000,
   otpSendsPerClient: 20,
-  otpGuessesPerNumber: 10,
+  otpGuessesPerNumber: 8,
+  otpGuessWindowMs: DAY,
+  otpTyposAllowed: 2,
+  otpTypoWindowMs: 30 * DAY,
   otpGuessesPerClient: 30,
   windowMs: 60 * 60_000,
   passwordFailuresPerAccount: 5,
@@ -60,6 +74,7 @@ export const NO_LIMITS: LimitSettings = {
   otpSendsPerNumberTotal: Number.MAX_SAFE_INTEGER,
   otpSendsPerClient: Number.MAX_SAFE_INTEGER,
   otpGuessesPerNumber: Number.MAX_SAFE_INTEGER,
+  otpTyposAllowed: Number.MAX_SAFE_INTEGER,
   otpGuessesPerClient: Number.MAX_SAFE_INTEGER,
   passwordFailuresPerAccount: Number.MAX_SAFE_INTEGER,
   passwordDelayMs: 0,
@@ -147,20 +162,25 @@ class Failures {
   }
 }
 
-/** "30 seconds", "1 minute", "15 minutes": how long to wait, rounded up. */
+/** "30 seconds", "1 minute", "15 minutes", "24 hours": how long to wait, rounded up. */
 export function waitText(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
   if (seconds < 60) return seconds === 1 ? "1 second" : `${seconds} seconds`;
   const minutes = Math.ceil(seconds / 60);
-  return minutes === 1 ? "1 minute" : `${minutes} minutes`;
+  if (minutes < 120) return minutes === 1 ? "1 minute" : `${minutes} minutes`;
+  return `${Math.ceil(minutes / 60)} hours`;
 }
 
 export const TOO_MANY = 429;
 
 export class Limits {
   private settings: LimitSettings;
+  // One store per window: a store's sweep forgets what is older than its own window.
   private readonly sends = new Events();
+  private readonly numberSends = new Events();
   private readonly guesses = new Events();
+  private readonly numberGuesses = new Events();
+  private readonly typos = new Events();
   private readonly passwords = new Failures();
   /** Counts the resets, so counters kept elsewhere (the flood guard's) start afresh after one. */
   generation = 0;
@@ -185,28 +205,32 @@ export class Limits {
   reset(): void {
     this.settings = { ...this.defaults };
     this.generation++;
-    this.sends.clear();
-    this.guesses.clear();
+    for (const store of [this.sends, this.numberSends, this.guesses, this.numberGuesses, this.typos])
+      store.clear();
     this.passwords.clear();
   }
 
-  /** Why an OTP may not be sent to `mobile` from `client` now, or undefined when it may. */
+  /**
+   * Why an OTP may not be sent to `mobile` from `client` now, or undefined when it may. Spacing and
+   * counts are per number and address, so strangers' requests never delay the owner's phone; the
+   * number-wide count (against flooding one phone with messages) spares each address's first few.
+   */
   otpSendRefusal(mobile: string, client: string): string | undefined {
     const s = this.settings;
     const now = this.now();
-    const toNumber = this.sends.recent(`n:${mobile}`, now, s.windowMs);
-    const last = toNumber.at(-1);
+    const mine = this.sends.recent(`n:${mobile}|c:${client}`, now, s.windowMs);
+    const last = mine.at(-1);
     if (last !== undefined && now - last < s.otpSpacingMs) {
       return `Please wait ${waitText(s.otpSpacingMs - (now - last))} before asking for another OTP.`;
     }
-    // Counted per number and address: five requests from a stranger do not block the owner's phone.
-    for (const [sent, max] of [
-      [this.sends.recent(`n:${mobile}|c:${client}`, now, s.windowMs), s.otpSendsPerNumber],
-      [toNumber, s.otpSendsPerNumberTotal],
+    const toNumber = this.numberSends.recent(mobile, now, s.otpNumberWindowMs);
+    for (const [sent, max, windowMs] of [
+      [mine, s.otpSendsPerNumber, s.windowMs],
+      [mine.length < s.otpSendsAlwaysServed ? [] : toNumber, s.otpSendsPerNumberTotal, s.otpNumberWindowMs],
     ] as const) {
       if (sent.length >= max) {
         const first = sent[sent.length - max] ?? now;
-        return `Too many OTPs were sent to this number. Please try again in ${waitText(first + s.windowMs - now)}.`;
+        return `Too many OTPs were sent to this number. Please try again in ${waitText(first + windowMs - now)}.`;
       }
     }
     const fromClient = this.sends.recent(`c:${client}`, now, s.windowMs);
@@ -219,32 +243,39 @@ export class Limits {
 
   otpSent(mobile: string, client: string): void {
     const now = this.now();
-    this.sends.add(`n:${mobile}`, now, this.settings.windowMs);
+    this.numberSends.add(mobile, now, this.settings.otpNumberWindowMs);
     this.sends.add(`n:${mobile}|c:${client}`, now, this.settings.windowMs);
     this.sends.add(`c:${client}`, now, this.settings.windowMs);
   }
 
-  /** Why a guess for `mobile` from `client` is not judged now, or undefined when it is. */
+  /**
+   * Why a guess for `mobile` from `client` is not judged now, or undefined when it is. Once the
+   * number has had its day's wrong guesses it is guarded: only addresses that have guessed wrong
+   * for it less than `otpTyposAllowed` times in 30 days are still judged (the owner's phone, which
+   * asked for its own OTP, whose id no stranger knows); every other address waits for the day to pass.
+   */
   otpGuessRefusal(mobile: string, client: string): string | undefined {
     const s = this.settings;
     const now = this.now();
-    for (const [key, max] of [
-      [`n:${mobile}`, s.otpGuessesPerNumber],
-      [`c:${client}`, s.otpGuessesPerClient],
-    ] as const) {
-      const wrong = this.guesses.recent(key, now, s.windowMs);
-      if (wrong.length >= max) {
-        const first = wrong[wrong.length - max] ?? now;
-        return `Too many wrong attempts. Please try again in ${waitText(first + s.windowMs - now)}.`;
-      }
+    const fromClient = this.guesses.recent(client, now, s.windowMs);
+    if (fromClient.length >= s.otpGuessesPerClient) {
+      const first = fromClient[fromClient.length - s.otpGuessesPerClient] ?? now;
+      return `Too many wrong attempts. Please try again in ${waitText(first + s.windowMs - now)}.`;
     }
-    return undefined;
+    const toNumber = this.numberGuesses.recent(mobile, now, s.otpGuessWindowMs);
+    if (toNumber.length < s.otpGuessesPerNumber) return undefined;
+    const mine = this.typos.recent(`${mobile}|${client}`, now, s.otpTypoWindowMs);
+    if (mine.length < s.otpTyposAllowed) return undefined;
+    const first = toNumber[toNumber.length - s.otpGuessesPerNumber] ?? now;
+    return `Too many wrong attempts. Please try again in ${waitText(first + s.otpGuessWindowMs - now)}.`;
   }
 
   wrongOtp(mobile: string, client: string): void {
+    const s = this.settings;
     const now = this.now();
-    this.guesses.add(`n:${mobile}`, now, this.settings.windowMs);
-    this.guesses.add(`c:${client}`, now, this.settings.windowMs);
+    this.numberGuesses.add(mobile, now, s.otpGuessWindowMs);
+    this.typos.add(`${mobile}|${client}`, now, s.otpTypoWindowMs);
+    this.guesses.add(client, now, s.windowMs);
   }
 
   /** Why a password may not be tried on account `userKey` from `client` now, or undefined. */

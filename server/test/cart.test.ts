@@ -76,12 +76,12 @@ describe("adding one item", () => {
     ["quantity 1000", "Carrot 500 g", "1000", 400],
     ["a decimal quantity", "Carrot 500 g", "1.5", 400],
     ["an empty quantity", "Carrot 500 g", "", 400],
-  ])("refuses %s without a cart id", async (_, name, quantity, status) => {
+  ])("refuses %s with cart id 0", async (_, name, quantity, status) => {
     const app = testServer();
     const productId = /^\d+$/.test(name) ? name : (await product(app, name)).ProductId;
     const answer = await addToCart(app, DEMO.id, productId, quantity);
     expect(answer.json.status).toBe(status);
-    expect(answer.json).not.toHaveProperty("cartId");
+    expect(answer.json.cartId).toBe(0);
     expect((await cart(app)).json.Carts).toEqual([]);
   });
 
@@ -92,7 +92,7 @@ describe("adding one item", () => {
   ])("refuses the user id %j", async (userId, status, message) => {
     const app = testServer();
     const answer = await addToCart(app, userId, (await product(app, "Carrot 500 g")).ProductId);
-    expect(answer.json).toEqual({ status, message });
+    expect(answer.json).toEqual({ status, message, cartId: 0 });
   });
 });
 

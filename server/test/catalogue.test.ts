@@ -161,6 +161,8 @@ describe("products", () => {
     expect((await get(app, "api/get_products", { category_id: "999", user_id: "" })).json).toEqual({
       status: 404,
       message: "Category not found",
+      CartCount: null,
+      Products: null,
     });
   });
 

@@ -9,6 +9,7 @@ import {
   get,
   literalKind,
   lossless,
+  orderFields,
   post,
   product,
   RAVI,
@@ -63,44 +64,6 @@ const orderCount = async (shop: { db(): Promise<Database.Database> }) =>
 
 const cartOf = async (app: App, userId = DEMO.id) =>
   (await get(app, "api/get_cart_products", { user_id: userId })).json as Rec;
-
-/** The shortest double text with a fraction, as the app writes computed amounts. */
-const amount = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x));
-
-/** The thirteen fields the app sends for the current server cart, computed as the app does. */
-async function orderFields(
-  app: App,
-  addressId: string,
-  options: {
-    userId?: string;
-    coupon?: { id: string; discount: number };
-    date?: string;
-    mode?: string;
-    paymentId?: string;
-  } = {},
-): Promise<[string, string][]> {
-  const userId = options.userId ?? DEMO.id;
-  const cart = await cartOf(app, userId);
-  const sum = (key: string) => cart.Carts.reduce((s: number, l: Rec) => s + Number(l[key]), 0);
-  // The app sends each line with "Quantity" as a JSON number.
-  const text = JSON.stringify(cart.Carts.map((l: Rec) => ({ ...l, Quantity: Number(l.Quantity) })));
-  const subTotal = sum("TotalAmount") - (options.coupon?.discount ?? 0);
-  return [
-    ["user_id", userId],
-    ["all_product_string", text],
-    ["total_amount", amount(subTotal + cart.DeliveryCharges)],
-    ["total_amount_before_discount", amount(sum("TotalAmountBeforeDiscount"))],
-    ["total_discount", amount(sum("TotalDiscount"))],
-    ["delivery_amount", amount(cart.DeliveryCharges)],
-    ["delivery_slot", "2"],
-    ["delivery_date", options.date ?? "2030-05-17 00:00:00.000"],
-    ["coupon_id", options.coupon?.id ?? "0"],
-    ["coupon_discount", options.coupon ? amount(options.coupon.discount) : "0.0"],
-    ["address_id", addressId],
-    ["payment_mode", options.mode ?? "2"],
-    ["payment_id", options.paymentId ?? ""],
-  ];
-}
 
 const NOW = () => Date.parse("2030-05-16T12:00:00");
 

@@ -152,7 +152,8 @@ describe("outbox, reset and devices", () => {
         const answer = await app.inject({
           method: "POST",
           url: `/__test/${path}`,
-          payload: { path: "api/login", kind: "html500" },
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          payload: "path=api%2Flogin&kind=html500",
         });
         expect(answer.statusCode).toBe(404);
       }

@@ -95,36 +95,6 @@ describe("OTP sends", () => {
 });
 
 describe("OTP guesses", () => {
-  it("allows ten wrong guesses an hour per number, whatever new OTPs are asked for", async () => {
-    const { app, clock } = clockedServer();
-    const mobile = "9988776655";
-    let wrong = 0;
-    let otpId = "";
-    let code = "";
-    while (wrong < 10) {
-      otpId = (await sendOtp(app, mobile)).OTPResponse.OtpId;
-      code = await lastOtp(app, mobile);
-      for (let k = 0; k < 5 && wrong < 10; k++) {
-        const answer = await postFrom(app, "api/varify_otp", {
-          otp_id: otpId,
-          otp: code === "0000" ? "0001" : "0000",
-        });
-        expect(answer.status).toBe(401);
-        wrong++;
-      }
-      clock.now += 30_000;
-    }
-    otpId = (await sendOtp(app, mobile)).OTPResponse.OtpId;
-    code = await lastOtp(app, mobile);
-    // Even the right code is not judged now.
-    expect(await postFrom(app, "api/varify_otp", { otp_id: otpId, otp: code })).toEqual({
-      status: 429,
-      message: "Too many wrong attempts. Please try again in 59 minutes.",
-    });
-    clock.now += 60 * MINUTE;
-    expect((await postFrom(app, "api/varify_otp", { otp_id: otpId, otp: "0000" })).status).not.toBe(429);
-  });
-
   it("lets a shopper who mistypes once, and asks again after 30 seconds, sign up", async () => {
     const { app, clock } = clockedServer();
     const mobile = "9988776655";

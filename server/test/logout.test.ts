@@ -1,15 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DEMO, RAVI } from "./helpers";
-import { type Wire, wireServer } from "./wire";
-
-async function sessionOf(w: Wire, userId: string): Promise<string> {
-  const answer = await w.send("__test/session", {
-    method: "POST",
-    body: JSON.stringify({ user_id: userId }),
-    headers: { "content-type": "application/json" },
-  });
-  return answer.json.SessionToken as string;
-}
+import { type Wire, wireServer, wireSession } from "./wire";
 
 const ordersWith = async (w: Wire, userId: string, token: string) =>
   (await w.send(`api/get_orders?user_id=${userId}`, { bearer: token })).json.status as number;
@@ -17,7 +8,7 @@ const ordersWith = async (w: Wire, userId: string, token: string) =>
 describe("api/logout", () => {
   it("ends the session it carries and no other", async () => {
     const w = await wireServer();
-    const [phone, tablet] = [await sessionOf(w, DEMO.id), await sessionOf(w, DEMO.id)];
+    const [phone, tablet] = [await wireSession(w, DEMO.id), await wireSession(w, DEMO.id)];
     const answer = await w.post("api/logout", { user_id: DEMO.id }, { bearer: phone });
     expect(answer.http).toBe(200);
     expect(answer.json).toEqual({ status: 200, message: "Logged out successfully" });
@@ -31,7 +22,7 @@ describe("api/logout", () => {
     ["another user's id", RAVI.id, (own: string) => own, 401, "Please log in again"],
   ])("with %s answers %s and leaves the live session alone", async (_, userId, bearer, status, message) => {
     const w = await wireServer();
-    const own = await sessionOf(w, DEMO.id);
+    const own = await wireSession(w, DEMO.id);
     const answer = await w.post("api/logout", { user_id: userId }, { bearer: bearer(own) });
     expect(answer.json).toEqual({ status, message });
     expect(await ordersWith(w, DEMO.id, own)).toBe(200);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FORM_LIMIT } from "../src/requestShape";
 import { get, CALLS as OPERATIONS, post, testServer } from "./helpers";
 
 /** The cases where a field may be left out: those the app may not have (device id, push token, guest). */
@@ -59,27 +60,15 @@ describe("malformed requests", () => {
   });
 
   it.each([
-    ["a text body", "text/plain", "user_id=1"],
-    ["a JSON body with numbers", "application/json", JSON.stringify({ user_id: 1, cart_product_string: [] })],
-  ])("refuses %s where form fields belong", async (_, type, payload) => {
-    const app = testServer();
-    const answer = await app.inject({
-      method: "POST",
-      url: "/api/add_to_cart",
-      headers: { "content-type": type },
-      payload,
-    });
-    expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toMatchObject({ status: 400, cartId: 0 });
-  });
-
-  it.each([
-    ["broken JSON", "application/json", "{", 400],
+    ["a text body", "text/plain", "user_id=1", 415],
+    ["a JSON body", "application/json", JSON.stringify({ user_id: 1, cart_product_string: [] }), 415],
+    ["broken JSON", "application/json", "{", 415],
     ["an unknown content type", "application/xml", "<a/>", 415],
+    ["a body without a content type", "", "user_id=1", 415],
     [
-      "a body over the limit",
+      "a form over the limit",
       "application/x-www-form-urlencoded",
-      `user_id=${"1".repeat(1024 * 1024 + 10)}`,
+      `user_id=${"1".repeat(FORM_LIMIT + 10)}`,
       413,
     ],
   ])("answers %s in the envelope, without internals", async (_, type, payload, status) => {
@@ -87,7 +76,7 @@ describe("malformed requests", () => {
     const answer = await app.inject({
       method: "POST",
       url: "/api/login",
-      headers: { "content-type": type },
+      headers: type === "" ? {} : { "content-type": type },
       payload,
     });
     expect(answer.statusCode).toBe(status);
@@ -118,6 +107,11 @@ describe("malformed requests", () => {
     expect(search.json).toMatchObject({ status: 200, Products: [] });
     expect((await get(app, "api/get_categories", { user_id: "" })).json.Categories).toHaveLength(6);
     const notAnId = await get(app, "api/get_products", { category_id: "1 OR 1=1", user_id: "" });
-    expect(notAnId.json).toEqual({ status: 400, message: "Invalid category" });
+    expect(notAnId.json).toEqual({
+      status: 400,
+      message: "Invalid category",
+      CartCount: null,
+      Products: null,
+    });
   });
 });

@@ -244,7 +244,7 @@ describe("hashing", () => {
   });
 
   it("runs a few at once, queues a few more and turns the rest away", async () => {
-    const gate = new HashGate({ running: 2, waiting: 1 });
+    const gate = new HashGate({ running: 2, waiting: 1, perKey: 2 });
     const releases: (() => void)[] = [];
     const job = () => gate.run(() => new Promise<void>((resolve) => releases.push(resolve)));
     const [a, b, c] = [job(), job(), job()];

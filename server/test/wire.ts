@@ -92,4 +92,14 @@ export function wire(port: number, path: string, req: WireRequest = {}): Promise
 }
 
 export type Wire = Awaited<ReturnType<typeof wireServer>>;
+
+/** A fresh session of the user from the test controls, over the wire. */
+export async function wireSession(w: Wire, userId: string): Promise<string> {
+  const answer = await w.send("__test/session", {
+    method: "POST",
+    body: JSON.stringify({ user_id: userId }),
+    headers: { "content-type": "application/json" },
+  });
+  return answer.json.SessionToken as string;
+}
 export type { FastifyInstance };

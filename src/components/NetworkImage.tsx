@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from "react";
 import noProductImage from "../assets/images/no_product_image.png";
 import { Utilities } from "../utils/Utilities";
 import styles from "./NetworkImage.module.css";
+import { shownPicture } from "./pictureAddress";
 import { isScrolling, subscribeScrolling } from "./scrollActivity";
 
 const notScrolling = () => false;
@@ -20,7 +21,8 @@ export interface NetworkImageProps {
  * A picture from the shop's server: loaded lazily, a spinner until it arrives, an error
  * icon when it fails, the packaged placeholder when there is no address at all.
  */
-export function NetworkImage({ url, alt, width, height, className, placeholder }: NetworkImageProps) {
+export function NetworkImage({ url: sent, alt, width, height, className, placeholder }: NetworkImageProps) {
+  const url = shownPicture(sent);
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   // The address last asked for: a picture not yet asked for waits while a list is flicked through.

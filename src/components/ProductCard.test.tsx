@@ -391,3 +391,23 @@ describe("a long shelf while scrolling", () => {
     await waitFor(() => expect(document.querySelector('img[alt="Bulk 7"]')).not.toBeNull());
   });
 });
+
+describe("picture addresses", () => {
+  it.each([
+    ["https://shop.test/media/7.svg", true],
+    ["http://shop.test/media/7.svg", true],
+    ["blob:http://localhost/0b6f", true],
+    ["media/product/7.svg", true],
+    ["javascript:alert(1)", false],
+    [" JavaScript:alert(1)", false],
+    ["data:image/svg+xml,<svg onload=alert(1)>", false],
+    ["file:///etc/passwd", false],
+    ["vbscript:x", false],
+  ])("%s is drawn: %s", async (url, drawn) => {
+    render(<NetworkImage url={url} alt="Pic" width={80} height={80} />);
+    await waitFor(() => expect(document.querySelector('img[alt="Pic"]')).not.toBeNull());
+    const src = document.querySelector('img[alt="Pic"]')?.getAttribute("src");
+    if (drawn) expect(src).toBe(url);
+    else expect(src).not.toBe(url);
+  });
+});

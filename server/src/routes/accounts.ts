@@ -79,35 +79,42 @@ function otpAnswer(otpId: string, mobile: string, now: number, message: string):
 const withoutUser = (status: number, message: string): Answer => ({ status, message, User: null });
 const withOtp = (status: number, message: string): Answer => ({ status, message, OTPResponse: null });
 
+const accountKey = (user: { id: number }) => `user:${user.id}`;
+
 /** Password checks and new hashes, through the shop's hash gate and within the failed-attempt limits. */
 function passwordChecks(shop: Shop) {
   const { db, limits, hashCost, hashing } = shop;
   let dummyHash: Promise<string> | undefined;
-  const hash = (password: string) => hashing.run(() => hashPassword(password, hashCost));
-  const verify = (password: string, stored: string) => hashing.run(() => verifyPassword(password, stored));
+  // Each hash is the account's (or the typed name's), so one account cannot fill the gate.
+  const hash = (password: string, key: string) => hashing.run(() => hashPassword(password, hashCost), key);
+  const verify = (password: string, stored: string, key: string) =>
+    hashing.run(() => verifyPassword(password, stored), key);
   // Unknown user names cost the same time as wrong passwords.
-  const burnTime = async (password: string) => {
+  const burnTime = async (password: string, key: string) => {
     dummyHash ??= hashPassword("not a password", hashCost);
-    return verify(password, await dummyHash);
+    return verify(password, await dummyHash, key);
   };
   const tryPassword = async (
     user: q.UserRow | undefined,
     password: string,
     client: string,
+    typed = "",
   ): Promise<{ valid: boolean; refusal?: string }> => {
     const key = user ? String(user.id) : undefined;
     const refusal = limits.passwordRefusal(key, client);
     if (refusal) return { valid: false, refusal };
     const delay = limits.passwordDelay(key);
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    const valid = user ? await verify(password, user.password_hash) : await burnTime(password);
+    const valid = user
+      ? await verify(password, user.password_hash, accountKey(user))
+      : await burnTime(password, `name:${typed.toLowerCase()}`);
     if (!valid || !user) {
       limits.wrongPassword(key, client);
       return { valid: false };
     }
     limits.rightPassword(String(user.id), client);
     if (needsRehash(user.password_hash, hashCost)) {
-      q.setPasswordHash(db, user.id, await hash(password), user.password_hash);
+      q.setPasswordHash(db, user.id, await hash(password, accountKey(user)), user.password_hash);
     }
     return { valid: true };
   };
@@ -153,7 +160,7 @@ export function accountOperations(shop: Shop): Operation[] {
         if (username === "") throw badRequest("Please enter your e-mail address or mobile number");
         if (password === "") throw badRequest("Please enter your password");
         const user = q.findByUsername(db, username);
-        const { valid, refusal } = await passwords.tryPassword(user, password, client);
+        const { valid, refusal } = await passwords.tryPassword(user, password, client, username);
         if (refusal) return withoutUser(TOO_MANY, refusal);
         if (!user || !valid) return withoutUser(401, "Invalid username or password");
         if (deviceId !== "") q.registerDevice(db, user.id, deviceId, fcmToken, now);
@@ -297,7 +304,7 @@ async function signUp(shop: Shop, passwords: Passwords, call: Call): Promise<Ans
   };
   const early = refusal();
   if (early) return early;
-  const passwordHash = await passwords.hash(password);
+  const passwordHash = await passwords.hash(password, `contact:${contact}`);
   return db.transaction((): Answer => {
     const late = refusal();
     if (late) return late;
@@ -329,10 +336,10 @@ async function resetPassword(shop: Shop, passwords: Passwords, call: Call): Prom
   // The OTP comes first, so this operation can neither try out passwords nor make the shop hash for nothing.
   const otpId = provenOtp(db, user.contact, call);
   if (!otpId) return { status: 403, message: NEEDS_OTP };
-  if (await passwords.verify(password, user.password_hash)) {
+  if (await passwords.verify(password, user.password_hash, accountKey(user))) {
     return { status: 300, message: "New password must be different from your current password" };
   }
-  const passwordHash = await passwords.hash(password);
+  const passwordHash = await passwords.hash(password, accountKey(user));
   const token = db.transaction(() => {
     if (provenOtp(db, user.contact, call) !== otpId) return undefined;
     q.setPasswordHash(db, user.id, passwordHash);
@@ -378,7 +385,7 @@ async function changePassword(shop: Shop, passwords: Passwords, call: Call): Pro
   if (problem) return notChanged(problem);
   if (newPassword === oldPassword)
     return notChanged("New password must be different from your current password");
-  q.setPasswordHash(db, user.id, await passwords.hash(newPassword));
+  q.setPasswordHash(db, user.id, await passwords.hash(newPassword, accountKey(user)));
   // The caller's session stays; every other device must log in with the new password.
   endSessions(db, user.id, call.token);
   return { status: 200, message: "Password changed successfully", PasswordUpdated: true };

@@ -1,3 +1,4 @@
+import { checkDailyCap } from "../dailyCaps";
 import type { Db } from "../db";
 import { badRequest, type Fields, Refusal } from "../fields";
 import type { Place } from "../geo/gazetteer";
@@ -147,6 +148,7 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
         const { latitude, longitude, point } = coordinates(fields);
         // The add request carries no description of the point; the shop describes it itself.
         const mapAddress = describe(point);
+        checkDailyCap(db, "addresses", user.id, now);
         const id = q.insertAddress(
           db,
           user.id,

@@ -12,6 +12,9 @@ import { productPicture } from "./catalogue";
 export { type LineRow, lines } from "../queries/cart";
 
 export const MAX_QUANTITY = 999;
+/** Different items in one cart: it bounds the largest real request, a full cart's lines text. */
+export const MAX_CART_LINES = 100;
+const CART_FULL = `Your cart can hold ${MAX_CART_LINES} different items. Please remove one to add another.`;
 /** Smallest cart value (after the products' own discounts) that can be ordered, in paise. */
 function lineJson(row: LineRow, origin: string): Answer {
   const amounts = lineAmounts(row);
@@ -60,6 +63,7 @@ export function cartOperations(shop: Shop): Operation[] {
     {
       method: "POST",
       path: "api/add_single_item_cart",
+      refused: (status, message) => ({ status, message, cartId: 0 }),
       handle(call) {
         const { fields, now } = call;
         const user = requireUser(shop, call);
@@ -75,6 +79,7 @@ export function cartOperations(shop: Shop): Operation[] {
             q.setQuantity(db, existing.id, total);
             return { status: 200, message: "Item added to cart", cartId: existing.id };
           }
+          if (Number(q.cartCount(db, user.id)) >= MAX_CART_LINES) throw new Refusal(409, CART_FULL);
           const id = q.insertLine(db, user.id, productId, quantity, now);
           return { status: 200, message: "Item added to cart", cartId: id };
         })();
@@ -109,6 +114,8 @@ export function cartOperations(shop: Shop): Operation[] {
           }
           if (firstId === 0)
             return { status: 404, message: "These items are no longer available", cartId: 0 };
+          // Past the cap nothing of the hand-over is kept: the transaction is rolled back.
+          if (Number(q.cartCount(db, user.id)) > MAX_CART_LINES) throw new Refusal(409, CART_FULL);
           const message =
             skipped === 0
               ? "Cart updated"
@@ -152,6 +159,13 @@ export function cartOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_cart_products",
+      refused: (status, message) => ({
+        status,
+        message,
+        CartCount: null,
+        DeliveryCharges: null,
+        Carts: null,
+      }),
       handle(call) {
         const { origin } = call;
         const user = requireUser(shop, call);

@@ -90,10 +90,24 @@ const LISTINGS_KEPT = 32;
 export function catalogueOperations(shop: Shop): Operation[] {
   const { db } = shop;
   const listings = new PreparedCache(LISTINGS_KEPT);
+  // Refusals carry the payload keys too, as nothing: the screens read them like any answer.
+  const noCategories = (status: number, message: string): Answer => ({
+    status,
+    message,
+    CartCount: null,
+    Categories: null,
+  });
+  const noProducts = (status: number, message: string): Answer => ({
+    status,
+    message,
+    CartCount: null,
+    Products: null,
+  });
   return [
     {
       method: "GET",
       path: "api/get_categories",
+      refused: noCategories,
       handle(call) {
         const { origin } = call;
         const userId = viewerOf(shop, call);
@@ -109,6 +123,7 @@ export function catalogueOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_subcategories",
+      refused: (status, message) => ({ status, message, Categories: null }),
       handle({ fields, origin }) {
         const parent = category(shop, fields);
         const rows = q.subCategories(db, parent.id);
@@ -122,6 +137,7 @@ export function catalogueOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/get_products",
+      refused: noProducts,
       handle(call) {
         const { fields, origin } = call;
         const chosen = category(shop, fields);
@@ -145,6 +161,7 @@ export function catalogueOperations(shop: Shop): Operation[] {
     {
       method: "GET",
       path: "api/search_product",
+      refused: noProducts,
       handle(call) {
         const { fields, origin } = call;
         const key = fields.text("search_key").trim();

@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import { readCartLines } from "../cartLines";
+import { checkDailyCap } from "../dailyCaps";
 import type { Db } from "../db";
 import { badRequest, type Fields, Refusal } from "../fields";
 import { rupeesText } from "../money";
@@ -245,6 +246,7 @@ function placeOrder(shop: Shop, call: Call): Answer {
       }
       if (paid) throw new Refusal(409, "This payment has already been used for an order");
     }
+    checkDailyCap(db, "orders", user.id, now);
     // An order empties the cart, so a repeated request finds nothing to order.
     const cart = lines(db, user.id);
     if (cart.length === 0) throw new Refusal(409, "Your cart is empty");

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { checkDailyCap } from "../dailyCaps";
 import { badRequest, Refusal } from "../fields";
 import { requireUser } from "../owner";
 import { allContactUs, insertContactUs } from "../queries/support";
@@ -27,6 +28,7 @@ export function supportOperations(shop: Shop): Operation[] {
         if (message.length > MESSAGE_MAX) {
           throw new Refusal(413, `The message is longer than ${MESSAGE_MAX} characters`);
         }
+        checkDailyCap(db, "contact", user.id, now);
         const id = insertContactUs(db, user.id, title, message, now);
         return { status: 200, message: "Your query added successfully", ContactUs: id };
       },
