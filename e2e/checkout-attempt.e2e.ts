@@ -137,7 +137,7 @@ test.describe("an order whose answer was lost", () => {
     });
     await shop.fault("api/get_orders", "delay", { delayMs: 1500 });
     await address.getByRole("button", { name: "PLACE ORDER" }).click();
-    await expect(address.getByRole("status")).toHaveText("Checking your order…");
+    await expect(address.getByText("Checking your order…")).toBeVisible();
     await expect(address.getByRole("button", { name: "PLACE ORDER" })).toBeDisabled();
     await expect(orderPlaced(page)).toBeVisible();
     await expect(screen(page, "OrderSuccessScreen").getByText(/^KF/)).toBeVisible();

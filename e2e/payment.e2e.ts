@@ -217,7 +217,10 @@ test.describe("online payment", () => {
     await shop.fault("api/place_order", "html500");
     await address.getByRole("button", { name: "PLACE ORDER" }).click();
     await page.getByRole("dialog", { name: "Test checkout" }).getByRole("button", { name: "Pay" }).click();
-    await expect(page.getByRole("status")).toHaveText("failed to place order");
+    // No answer the app can read: the shopper's orders are asked, and hold none for it.
+    await expect(page.getByRole("status")).toHaveText(
+      "Your order did not go through. You can place it again.",
+    );
     await expect(address.getByRole("note")).toContainText("Payment received");
 
     await address.getByRole("button", { name: "Back" }).click();

@@ -403,7 +403,7 @@ describe("an order whose answer was lost", () => {
     open();
     await chooseAddress();
     await placeOrder();
-    expect((await top().findByRole("status")).textContent).toBe("Checking your order…");
+    expect(await top().findByText("Checking your order…")).toBeTruthy();
     expect(placeOrderButton().disabled).toBe(true);
     act(() => void h.nav.back());
     expect(h.toasts.at(-1)).toBe("Checking your order…");

@@ -122,7 +122,8 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
                 </div>
               </div>
               {m.orderStatus === "checking" && (
-                <p className={styles.orderStatus} role="status">
+                // Announced as it comes; no status role, which the toasts' layer holds.
+                <p className={styles.orderStatus} aria-live="polite">
                   {CHECKING_ORDER}
                 </p>
               )}

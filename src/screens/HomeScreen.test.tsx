@@ -58,6 +58,20 @@ describe("home screen", () => {
     expect(screen.getByTestId("drawer-email").textContent).toBe("demo@kovafarm.test");
   });
 
+  it.each([
+    ["the shopper's uploaded picture", "http://127.0.0.1:1/media/profile/7.jpg", "/media/profile/7.jpg"],
+    ["the packaged one without a picture", "", "icon_user"],
+  ])("the drawer shows %s, as the profile does", async (_n, mediaUrl, shown) => {
+    categoriesAnswer(CATEGORIES);
+    logIn();
+    MainPresenter.getInstance().userModel = new UserModel({ userId: "1", name: "Asha", mediaUrl });
+    show(h, <HomeScreen />);
+    await top().findByRole("list", { name: "Categories" });
+    act(() => top().getByRole("button", { name: "Open menu" }).click());
+    const picture = (await screen.findByRole("img", { name: "Profile picture" })) as HTMLImageElement;
+    expect(picture.getAttribute("src")).toContain(shown);
+  });
+
   it("offers no menu to a guest and hides a badge of 0", async () => {
     categoriesAnswer({ ...CATEGORIES, CartCount: "0" });
     void MainPresenter.getInstance().logIn(new UserModel({ userId: "" }));

@@ -2,6 +2,7 @@ import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import userUrl from "../assets/images/icon_user.png";
 import logoUrl from "../assets/images/KovaFarmFullWhite.png";
 import { DarkThemeSwitch } from "../components/DarkThemeSwitch";
+import { NetworkImage } from "../components/NetworkImage";
 import { ContactUsScreen, HomeScreen, MyProfileScreen } from "../navigation/routes";
 import { useNavigator, useOnePress } from "../navigation/ScreenContext";
 import { signOutToLogin } from "../navigation/signOut";
@@ -49,11 +50,12 @@ export function NavigationDrawerScreen() {
         <img className={styles.wave} src={waveUrl} alt="" aria-hidden="true" />
         <img className={styles.logo} src={logoUrl} alt="KovaFarm" />
         <div className={styles.userCard}>
-          <img
+          {/* The shopper's own picture, as the profile shows it; the packaged one without it. */}
+          <NetworkImage
             className={styles.userPicture}
-            src={userUrl}
-            alt=""
-            aria-hidden="true"
+            url={session.userModel.mediaUrl}
+            placeholder={userUrl}
+            alt="Profile picture"
             width={50}
             height={50}
           />
