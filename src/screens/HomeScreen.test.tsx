@@ -64,7 +64,7 @@ describe("home screen", () => {
   ])("the drawer shows %s, as the profile does", async (_n, mediaUrl, shown) => {
     categoriesAnswer(CATEGORIES);
     logIn();
-    MainPresenter.getInstance().userModel = new UserModel({ userId: "1", name: "Asha", mediaUrl });
+    MainPresenter.getInstance().updateUser(new UserModel({ userId: "1", name: "Asha", mediaUrl }));
     show(h, <HomeScreen />);
     await top().findByRole("list", { name: "Categories" });
     act(() => top().getByRole("button", { name: "Open menu" }).click());
