@@ -4,6 +4,7 @@ import { ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
 import { AppStack, useBrowserBack } from "./navigation/NavigatorView";
 import { whenFirstScreenIdle } from "./navigation/screenCode";
+import { followRefusedSessions } from "./navigation/signOut";
 import { fetchPressAdapters, platform } from "./platform";
 import { isNativePlatform } from "./platform/native";
 import { SplashScreen } from "./screens/SplashScreen";
@@ -35,6 +36,7 @@ whenFirstScreenIdle(
 );
 // Only the phone apps are handed links; a page is opened by its address itself.
 if (isNativePlatform()) void import("./navigation/linkTarget").then((m) => m.listenForLinks());
+followRefusedSessions(appNavigator);
 if (appNavigator.stack.length === 0) appNavigator.clearAndShow(<SplashScreen />);
 document.title = "KovaFarm";
 createRoot(document.getElementById("root") as HTMLElement).render(

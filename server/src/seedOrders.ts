@@ -1,12 +1,10 @@
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
+import { couponPaise, deliveryPaise } from "./pricing";
 import { insertAddress } from "./queries/addresses";
 import { localDateTime } from "./time";
 
 const DAY = 24 * 60 * 60 * 1000;
-/** Carts worth less than this (after the products' discounts, in paise) paid the delivery charge. */
-const FREE_DELIVERY_FROM_PAISE = 500_00;
-const DELIVERY_PAISE = 30_00;
 
 interface AddressSeed {
   houseNo: string;
@@ -255,12 +253,10 @@ function orderWriter(db: Database.Database, former: ProductPick[] = []) {
       const c = coupon.get(order.couponCode) as { id: number; value: string; unit_id: string } | undefined;
       if (c) {
         couponId = c.id;
-        // Percentage coupons round to whole rupees, as the app computes them.
-        couponDiscount =
-          c.unit_id === "1" ? Number(c.value) * 100 : Math.round((value * Number(c.value)) / 100 / 100) * 100;
+        couponDiscount = couponPaise(c, value);
       }
     }
-    const delivery = value < FREE_DELIVERY_FROM_PAISE ? DELIVERY_PAISE : 0;
+    const delivery = deliveryPaise(value, picked.length);
     const placed = now - order.daysAgo * DAY;
     const deliveryDate =
       order.deliveryAfterDays === null

@@ -6,6 +6,7 @@ import { createFakePlatform } from "../platform/fakes";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Carts } from "../responses/MyCartResponse";
 import { Products } from "../responses/ProductResponse";
+import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { answerWith, formFields } from "../testing/shopAnswers";
 import { CartModel } from "./CartModel";
@@ -38,7 +39,7 @@ const item = (productId: string, extra: Partial<Products> = {}) =>
 
 /** A logged-in shopper whose server cart holds `quantity` of product 1 under line id "L1". */
 function withServerLine(quantity = 2) {
-  MainPresenter.getInstance().userId = "9";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
   const cart = CartModel.getInstance();
   cart.learnCatalogue([item("1", { quantity: String(quantity), cartId: "L1" })], cart.stamp());
   return cart;
@@ -89,7 +90,7 @@ describe("server lines", () => {
     ['{"status":200}', "refused", undefined, undefined],
     ['{"status":500,"cartId":5}', "refused", undefined, undefined],
   ] as const)("an add answered %s: %s", async (body, outcome, quantity, cartId) => {
-    MainPresenter.getInstance().userId = "9";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
     const cart = CartModel.getInstance();
     answer(200, body);
     const done = cart.add(item("4"), undefined, host);
@@ -109,7 +110,7 @@ describe("server lines", () => {
   });
 
   it("matches answers to their lines, not to the order they arrive in", async () => {
-    MainPresenter.getInstance().userId = "9";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
     const cart = CartModel.getInstance();
     cart.learnCatalogue(
       [item("1", { quantity: "2", cartId: "L1" }), item("2", { quantity: "5", cartId: "L2" })],
@@ -146,7 +147,7 @@ describe("server lines", () => {
 
   it("another shopper's server lines are never shown", () => {
     const cart = withServerLine(2);
-    MainPresenter.getInstance().userId = "10";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "10" }));
     expect(cart.lineFor("1")).toBeUndefined();
     expect(cart.lines()).toEqual([]);
   });
@@ -158,7 +159,7 @@ describe("server lines", () => {
     MainPresenter.getInstance().clearAll();
     expect(heard).toHaveBeenCalled();
     expect(cart.lines()).toEqual([]);
-    MainPresenter.getInstance().userId = "9";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
     expect(cart.lineFor("1")).toBeUndefined();
   });
 });
@@ -207,7 +208,7 @@ describe("hand-over", () => {
     await db.addToCart(
       new Carts({ productId: "7", name: "Papaya", quantity: 3, salePrice: "60", totalAmount: "180.0" }),
     );
-    MainPresenter.getInstance().userId = "9";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
   }
 
   it.each([
@@ -227,7 +228,7 @@ describe("hand-over", () => {
   });
 
   it("with no device lines sends nothing", async () => {
-    MainPresenter.getInstance().userId = "9";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
     expect(await CartModel.getInstance().handOver(host)).toBe("nothing");
     expect(srv.requests).toHaveLength(0);
   });
@@ -275,7 +276,7 @@ describe("the fields a change sends", () => {
       { total_amount_before_discout: "0.1", total_discount: "0.0", sale_price: "0.1", total_amount: "0.1" },
     ],
   ])("an add at %s less %s (before %s) sends %j", async (salePrice, discount, before, expected) => {
-    MainPresenter.getInstance().userId = "9";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
     answer(200, '{"status":200,"cartId":1}');
     await CartModel.getInstance().add(
       item("4", { salePrice, discount, amountBeforeDiscount: before }),
@@ -292,7 +293,7 @@ describe("the fields a change sends", () => {
     [2, 1, ["45", "50", "5"], "50.0", "5.0", "45.0"],
     [2, 3, ["0.1", "0.1", ""], "0.30000000000000004", "0.0", "0.30000000000000004"],
   ] as const)("%i to %i at %j sends %s, %s, %s", async (held, next, units, before, discount, total) => {
-    MainPresenter.getInstance().userId = "9";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
     const cart = CartModel.getInstance();
     const [salePrice, amountBeforeDiscount, d] = units;
     cart.learnCatalogue(
@@ -333,13 +334,13 @@ describe("the fields a change sends", () => {
       },
     ],
   ])("%s sends nothing and is invalid", async (_name, run) => {
-    MainPresenter.getInstance().userId = "9";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
     expect(await run(CartModel.getInstance())).toBe("invalid");
     expect(srv.requests).toHaveLength(0);
   });
 
   it.each([["2.5"], [""], ["x"]])("a catalogue quantity of %j is no cart line", (quantity) => {
-    MainPresenter.getInstance().userId = "9";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
     const cart = CartModel.getInstance();
     cart.learnCatalogue([item("1", { quantity, cartId: "L1" })], cart.stamp());
     expect(cart.lineFor("1")).toBeUndefined();

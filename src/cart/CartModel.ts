@@ -1,13 +1,12 @@
 import { format } from "date-fns";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { AddToCartPresenter } from "../presenters/AddToCartPresenter";
+import { hostView } from "../presenters/BasePresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { MyCartDetailsPresenter } from "../presenters/MyCartDetailsPresenter";
 import { RemoveCartItemPresenter } from "../presenters/RemoveCartItemPresenter";
 import { SyncCartPresenter } from "../presenters/SyncCartPresenter";
 import { UpdateCartDetailsPresenter } from "../presenters/UpdateCartDetailsPresenter";
-import type { AddToCartResponse } from "../responses/AddToCartResponse";
-import type { CartDetailsUpdateResponse } from "../responses/CartDetailsUpdateResponse";
 import { Carts, cartLinesText, type MyCartResponse } from "../responses/MyCartResponse";
 import type { Products } from "../responses/ProductResponse";
 import { readIntegerText } from "../utils/Amounts";
@@ -55,8 +54,8 @@ function shownOf(entry: Entry): Carts | undefined {
  * The shopper's cart, one for the whole app: the server cart of the logged-in shopper and the
  * device lines (a guest's cart, or lines not yet handed over), keyed by product id (a variant
  * has its own). Cards, the cart screen and the badges read it and redraw when it changes.
- * Every change goes through here; each request carries its own callbacks, so an answer is
- * matched to its line, never by arrival order. Records handed in are never written.
+ * Every change goes through here; each change awaits its own request's promise, so an answer
+ * is matched to its line, never by arrival order. Records handed in are never written.
  */
 export class CartModel {
   private static instance: CartModel | undefined;
@@ -306,25 +305,16 @@ export class CartModel {
   }
 
   /** Loads the server cart; resolves with the answer (undefined after a failure). */
-  loadServer(host: CartHost): Promise<MyCartResponse | undefined> {
+  async loadServer(host: CartHost): Promise<MyCartResponse | undefined> {
     const stamp = this.stamp();
-    return new Promise((resolve) => {
-      new MyCartDetailsPresenter({
-        showLoading: () => host.showLoading(),
-        hideLoading: () => host.hideLoading(),
-        showError: (message) => {
-          host.showError(message);
-          resolve(undefined);
-        },
-        showMyCartDetails: (answer) => {
-          if (answer.status === 200) {
-            MainPresenter.getInstance().setCartCount(answer.cartCount ?? undefined);
-            this.learnServerCart(answer.carts ?? [], answer.deliveryCharges, stamp);
-          }
-          resolve(answer);
-        },
-      }).getMyCartDetails(this.user);
-    });
+    const { response: answer } = await new MyCartDetailsPresenter(
+      hostView(host, "showMyCartDetails"),
+    ).getMyCartDetails(this.user);
+    if (answer?.status === 200) {
+      MainPresenter.getInstance().setCartCount(answer.cartCount ?? undefined);
+      this.learnServerCart(answer.carts ?? [], answer.deliveryCharges, stamp);
+    }
+    return answer;
   }
 
   // --- changes ---------------------------------------------------------------------------
@@ -364,17 +354,15 @@ export class CartModel {
     const before = server.get(key);
     server.set(key, { confirmed: before?.confirmed, pending: line });
     this.changed();
-    const answer = await new Promise<AddToCartResponse | undefined>((resolve) => {
-      new AddToCartPresenter(this.requestView(host, resolve, "showCart")).addToCart(
-        this.user,
-        key,
-        String(quantity),
-        item.amountBeforeDiscount ?? "",
-        amounts.totalDiscount,
-        item.salePrice ?? "",
-        amounts.totalAmount,
-      );
-    });
+    const { response: answer } = await new AddToCartPresenter(hostView(host, "showCart")).addToCart(
+      this.user,
+      key,
+      String(quantity),
+      item.amountBeforeDiscount ?? "",
+      amounts.totalDiscount,
+      item.salePrice ?? "",
+      amounts.totalAmount,
+    );
     const ok = answer?.status === 200 && answer.cartId !== null && answer.cartId !== undefined;
     this.settle(key, ok ? { confirmed: new Carts({ ...line, cartId: String(answer?.cartId) }) } : before);
     return ok ? "done" : answer ? "refused" : "failed";
@@ -422,17 +410,17 @@ export class CartModel {
     const before = server.get(productId);
     server.set(productId, { confirmed: before?.confirmed, pending: changed });
     this.changed();
-    const answer = await new Promise<CartDetailsUpdateResponse | undefined>((resolve) => {
-      new UpdateCartDetailsPresenter(this.requestView(host, resolve, "showCartUpdate")).updateCartDetails(
-        this.user,
-        l.cartId as string,
-        productId,
-        String(quantity),
-        amounts.totalAmountBeforeDiscount,
-        amounts.totalDiscount,
-        amounts.totalAmount,
-      );
-    });
+    const { response: answer } = await new UpdateCartDetailsPresenter(
+      hostView(host, "showCartUpdate"),
+    ).updateCartDetails(
+      this.user,
+      l.cartId as string,
+      productId,
+      String(quantity),
+      amounts.totalAmountBeforeDiscount,
+      amounts.totalDiscount,
+      amounts.totalAmount,
+    );
     const ok = answer?.status === 200 && answer.cartStatus === true;
     // A change the shop did not take puts the line back as it was, so the next one starts from there.
     this.settle(productId, ok ? { confirmed: changed } : before);
@@ -454,13 +442,9 @@ export class CartModel {
     const before = server.get(productId);
     server.set(productId, { confirmed: before?.confirmed, pending: null });
     this.changed();
-    const answer = await new Promise<CartDetailsUpdateResponse | undefined>((resolve) => {
-      new RemoveCartItemPresenter(this.requestView(host, resolve, "showCartItem")).removeCartItem(
-        this.user,
-        l.cartId ?? "",
-        productId,
-      );
-    });
+    const { response: answer } = await new RemoveCartItemPresenter(
+      hostView(host, "showCartItem"),
+    ).removeCartItem(this.user, l.cartId ?? "", productId);
     const ok = answer?.status === 200 && answer.cartStatus === true;
     this.settle(productId, ok ? undefined : before);
     return ok ? "done" : answer ? "refused" : "failed";
@@ -485,12 +469,10 @@ export class CartModel {
     const ids = lines.map((l) => l.productId ?? "");
     for (const id of ids) this.deviceBusy.add(id);
     this.changed();
-    const answer = await new Promise<AddToCartResponse | undefined>((resolve) => {
-      new SyncCartPresenter(this.requestView(host, resolve, "showCart")).addToCart(
-        this.user,
-        cartLinesText(lines),
-      );
-    });
+    const { response: answer } = await new SyncCartPresenter(hostView(host, "showCart")).addToCart(
+      this.user,
+      cartLinesText(lines),
+    );
     for (const id of ids) this.deviceBusy.delete(id);
     const accepted = answer?.status === 200 && answer.cartId !== 0;
     if (!accepted) {
@@ -508,19 +490,6 @@ export class CartModel {
     for (const id of ids) this.touch(id);
     this.changed();
     return "done";
-  }
-
-  /** A request's own view: loading and errors go to the host, the answer to this request alone. */
-  private requestView<R, K extends string>(host: CartHost, resolve: (r: R | undefined) => void, show: K) {
-    return {
-      showLoading: () => host.showLoading(),
-      hideLoading: () => host.hideLoading(),
-      showError: (message: string) => {
-        host.showError(message);
-        resolve(undefined);
-      },
-      [show]: (answer: R) => resolve(answer),
-    } as MVPView & Record<K, (answer: R) => void>;
   }
 
   private settle(productId: string, entry: Entry | undefined): void {

@@ -6,6 +6,7 @@ import { createFakePlatform } from "../platform/fakes";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Orders } from "../responses/MyOrdersResponse";
 import { Products as OrderLine } from "../responses/OrderDetailsResponse";
+import { UserModel } from "../responses/UserModel";
 import type { RecordedRequest } from "../testing/recordingServer";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { formFields } from "../testing/shopAnswers";
@@ -112,7 +113,7 @@ beforeEach(() => {
   DatabaseHelper.resetInstance();
   resetBuyAgainForTests();
   setPlatform(createFakePlatform());
-  MainPresenter.getInstance().userId = "9";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "9" }));
   srv.requests.length = 0;
   toasts = [];
   let first = true;

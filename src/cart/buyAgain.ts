@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from "react";
 import { showToast } from "../components/toast";
+import { hostView } from "../presenters/BasePresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { OrderDetailsPresenter } from "../presenters/OrderDetailsPresenter";
 import { SearchPresenter } from "../presenters/SearchPresenter";
 import type { Orders } from "../responses/MyOrdersResponse";
-import type { Products as OrderLine, OrdersDetailsResponse } from "../responses/OrderDetailsResponse";
+import type { Products as OrderLine } from "../responses/OrderDetailsResponse";
 import type { ProductResponse, Products } from "../responses/ProductResponse";
 import { readIntegerText } from "../utils/Amounts";
 import { Utilities } from "../utils/Utilities";
@@ -135,37 +136,25 @@ const quiet: CartHost = {
   showError: (message) => console.debug("buy again:", message),
 };
 
-function loadLines(order: Orders): Promise<OrderLine[] | undefined> {
-  return new Promise((resolve) => {
-    new OrderDetailsPresenter({
-      ...quiet,
-      showError: () => resolve(undefined),
-      showOrderDetails: (answer: OrdersDetailsResponse) => {
-        const found = answer.orders;
-        resolve(
-          answer.status === 200 && found && !Utilities.isEmpty(found.orderId)
-            ? (found.products ?? [])
-            : undefined,
-        );
-      },
-    }).getOrderDetails(order.orderId ?? "", order.addressId ?? "", userId());
-  });
+async function loadLines(order: Orders): Promise<OrderLine[] | undefined> {
+  const { response: answer } = await new OrderDetailsPresenter(
+    hostView(quiet, "showOrderDetails"),
+  ).getOrderDetails(order.orderId ?? "", order.addressId ?? "", userId());
+  const found = answer?.orders;
+  return answer?.status === 200 && found && !Utilities.isEmpty(found.orderId)
+    ? (found.products ?? [])
+    : undefined;
 }
 
 /** A catalogue search; its answer's cart quantities are learned, as any search's are. */
-function search(key: string): Promise<ProductResponse | undefined> {
+async function search(key: string): Promise<ProductResponse | undefined> {
   const cart = cartModel();
   const stamp = cart.stamp();
-  return new Promise((resolve) => {
-    new SearchPresenter({
-      ...quiet,
-      showError: () => resolve(undefined),
-      showSearchProductsResponse: (answer) => {
-        if (answer.status === 200) cart.learnCatalogue(answer.products ?? [], stamp);
-        resolve(answer);
-      },
-    }).search(key, userId());
-  });
+  const { response: answer } = await new SearchPresenter(
+    hostView(quiet, "showSearchProductsResponse"),
+  ).search(key, userId());
+  if (answer?.status === 200) cart.learnCatalogue(answer.products ?? [], stamp);
+  return answer;
 }
 
 async function putInCart(

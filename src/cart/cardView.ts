@@ -9,7 +9,8 @@ export type CartAnswer = "add" | "remove" | "update";
 /** What a screen hosting cards does after an answer. */
 export interface ShelfFollowUps {
   /** Runs the search again with the current text; `onlyIfLong`: only when it has more than 2 characters. */
-  searchAgain(onlyIfLong: boolean): void;
+  /** Resolves once the search it sends (if any) is answered. */
+  searchAgain(onlyIfLong: boolean): unknown;
   /** Reloads the products of the current category. */
   reload(): void;
   isSearchMode(): boolean;

@@ -227,7 +227,7 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
   }
 
   // Each state of the attempt sends its one request, once, when it is entered.
-  const run = useRef<(phase: CheckoutPhase) => void>(() => {});
+  const run = useRef<(phase: CheckoutPhase) => unknown>(() => {});
   run.current = (phase) => {
     switch (phase.name) {
       case "checkingPinCode":
@@ -264,7 +264,7 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
         return routesRef.current.backToCart();
     }
   };
-  useEffect(() => run.current(state.phase), [state.phase]);
+  useEffect(() => void run.current(state.phase), [state.phase]);
 
   async function openCheckout(orderId: string, amount: string) {
     const user = main.userModel;

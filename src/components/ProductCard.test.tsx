@@ -10,6 +10,7 @@ import { createFakePlatform } from "../platform/fakes";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Carts } from "../responses/MyCartResponse";
 import { Products } from "../responses/ProductResponse";
+import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { answerWith, formFields } from "../testing/shopAnswers";
 import { toastsForEachTest } from "../testing/toasts";
@@ -134,7 +135,7 @@ const card = (name: string) => screen.getByRole("article", { name });
 
 describe("a logged-in shopper's card", () => {
   beforeEach(() => {
-    MainPresenter.getInstance().userId = "1";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
   });
 
   it("adds the picked variant, then reloads the listing on success", async () => {
@@ -250,7 +251,7 @@ describe("a logged-in shopper's card", () => {
 
 describe("the pack picked on a card", () => {
   beforeEach(() => {
-    MainPresenter.getInstance().userId = "1";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
   });
 
   const packShown = () =>

@@ -5,6 +5,7 @@ import type { Products } from "../responses/ProductResponse";
 import { focusCard, focusControl, pressedOnCard, useCardFocus } from "./cardFocus";
 import { NetworkImage } from "./NetworkImage";
 import styles from "./ProductCard.module.css";
+import { QuantityStepper } from "./QuantityStepper";
 import type { CardActions } from "./useShelf";
 import { VariantSelector } from "./VariantSelector";
 
@@ -84,42 +85,14 @@ export const ProductCard = memo(function ProductCard({
             </span>
           </div>
           {quantity !== undefined ? (
-            <div className={styles.stepper}>
-              <button
-                type="button"
-                className={styles.step}
-                disabled={off}
-                onClick={() => {
-                  pressedOnCard(focusKey, "minus");
-                  actions.minus(item);
-                }}
-                {...focusControl("minus")}
-                aria-label={`Decrease quantity of ${name}`}
-              >
-                <svg viewBox="0 0 24 24" aria-hidden="true">
-                  <path fill="currentColor" d="M19 13H5v-2h14v2z" />
-                </svg>
-              </button>
-              <span className={styles.quantity} data-quantity>
-                <span className={styles.visuallyHidden}>Quantity </span>
-                {quantity}
-              </span>
-              <button
-                type="button"
-                className={styles.step}
-                disabled={off}
-                onClick={() => {
-                  pressedOnCard(focusKey, "plus");
-                  actions.plus(item);
-                }}
-                {...focusControl("plus")}
-                aria-label={`Increase quantity of ${name}`}
-              >
-                <svg viewBox="0 0 24 24" aria-hidden="true">
-                  <path fill="currentColor" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
-                </svg>
-              </button>
-            </div>
+            <QuantityStepper
+              label={name}
+              quantity={quantity}
+              disabled={off}
+              focusKey={focusKey}
+              onMinus={() => actions.minus(item)}
+              onPlus={() => actions.plus(item)}
+            />
           ) : (
             <button
               type="button"

@@ -37,11 +37,6 @@ export function pressedOnCard(card: string, control: CardControl): void {
   wanted = { card, control };
 }
 
-/** Tests start without a kept wish. */
-export function forgetCardFocus(): void {
-  wanted = undefined;
-}
-
 /** The attributes that name a card and one of its controls for the focus keeper. */
 export const focusCard = (card: string) => ({ "data-focus-card": card });
 export const focusControl = (control: CardControl) => ({ "data-focus-control": control });

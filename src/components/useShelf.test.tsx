@@ -8,6 +8,7 @@ import { createFakePlatform } from "../platform/fakes";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Carts } from "../responses/MyCartResponse";
 import { Products } from "../responses/ProductResponse";
+import { UserModel } from "../responses/UserModel";
 import { useShelf } from "./useShelf";
 
 const product = (productId: string) => Object.assign(new Products(), { productId, quantity: "", cartId: "" });
@@ -85,7 +86,7 @@ describe("the listed products", () => {
   });
 
   it("takes a logged-in shopper's quantities from the answer without reading the device", async () => {
-    MainPresenter.getInstance().userId = "1";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
     const read = vi.spyOn(DatabaseHelper.getInstance(), "getCartDetails");
     const seen = mount();
     const list = [Object.assign(product("30"), { quantity: "2", cartId: "L9" })];
@@ -97,7 +98,7 @@ describe("the listed products", () => {
 
   describe("a long answer shown in two steps", () => {
     beforeEach(() => {
-      MainPresenter.getInstance().userId = "1";
+      void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
     });
 
     it("keeps the variant picked on a first card when the rest of the list follows", async () => {

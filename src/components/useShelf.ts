@@ -19,10 +19,10 @@ export interface ShelfOptions {
   policy: CardPolicy;
   /** The hosting screen's loading indicator and error toast. */
   host: MVPView;
-  /** Sends the search request for a text (the shelf has taken its stamp). */
-  runSearch(text: string): void;
+  /** Sends the search request for a text (the shelf has taken its stamp); its promise settles with the answer. */
+  runSearch(text: string): unknown;
   /** Reloads the products of the current category. */
-  reload(): void;
+  reload(): unknown;
   isSearchMode(): boolean;
   isAlive(): boolean;
 }
@@ -55,14 +55,14 @@ export function useShelf(options: ShelfOptions) {
 
   const runSearch = (text: string) => {
     begin();
-    opts.current.runSearch(text);
+    return opts.current.runSearch(text);
   };
   const search = useDebouncedSearch(runSearch, options.isAlive);
 
   const followUps: ShelfFollowUps = {
     searchAgain: (onlyIfLong) => {
       const text = search.current();
-      if (!onlyIfLong || text.length > 2) runSearch(text);
+      if (!onlyIfLong || text.length > 2) return runSearch(text);
     },
     reload: () => opts.current.reload(),
     isSearchMode: () => opts.current.isSearchMode(),

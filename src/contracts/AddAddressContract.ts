@@ -1,5 +1,6 @@
 import type { AddUserAddressResponse } from "../responses/AddAddressResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface AddAddressOps {
   addAddress(
@@ -12,7 +13,7 @@ export interface AddAddressOps {
     pinCode: string,
     latitude: string,
     longitude: string,
-  ): void;
+  ): Promise<Answer<AddUserAddressResponse>>;
 }
 
 export interface AddAddressView extends MVPView {

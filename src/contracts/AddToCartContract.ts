@@ -1,5 +1,6 @@
 import type { AddToCartResponse } from "../responses/AddToCartResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface AddToCartOps {
   addToCart(
@@ -10,12 +11,12 @@ export interface AddToCartOps {
     totalDiscount: string,
     salePrice: string,
     totalAmount: string,
-  ): void;
+  ): Promise<Answer<AddToCartResponse>>;
 }
 
 /** Hands a whole cart (the cart lines text) to the server. */
 export interface SyncCartOps {
-  addToCart(userId: string, cartProductString: string): void;
+  addToCart(userId: string, cartProductString: string): Promise<Answer<AddToCartResponse>>;
 }
 
 export interface AddToCartView extends MVPView {

@@ -1,8 +1,9 @@
 import type { DeviceDetailsResponse } from "../responses/DeviceDetailsResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface CheckDeviceDetailsOps {
-  checkDeviceDetails(userId: string, deviceId: string): void;
+  checkDeviceDetails(userId: string, deviceId: string): Promise<Answer<DeviceDetailsResponse>>;
 }
 
 export interface CheckDeviceDetailsView extends MVPView {

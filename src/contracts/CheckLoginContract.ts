@@ -1,8 +1,9 @@
 import type { LoginResponse } from "../responses/LoginResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface CheckLoginOps {
-  checkLogin(username: string): void;
+  checkLogin(username: string): Promise<Answer<LoginResponse>>;
 }
 
 export interface CheckLoginView extends MVPView {

@@ -1,8 +1,9 @@
 import type { CouponListResponse } from "../responses/CouponListResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface CouponCodeOps {
-  getCoupons(): void;
+  getCoupons(): Promise<Answer<CouponListResponse>>;
 }
 
 export interface CouponCodeView extends MVPView {

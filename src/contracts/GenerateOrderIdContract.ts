@@ -1,8 +1,9 @@
 import type { GenerateOrderIdResponse } from "../responses/GenerateOrderIdResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface GenerateOrderIdOps {
-  generateOrderId(amount: string, receipt: string): void;
+  generateOrderId(amount: string, receipt: string): Promise<Answer<GenerateOrderIdResponse>>;
 }
 
 export interface GenerateOrderIdView extends MVPView {

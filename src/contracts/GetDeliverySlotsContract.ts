@@ -1,8 +1,9 @@
 import type { DeliverySlotsResponse } from "../responses/DeliverySlotsResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface GetDeliverySlotsOps {
-  getDeliverySlots(): void;
+  getDeliverySlots(): Promise<Answer<DeliverySlotsResponse>>;
 }
 
 export interface GetDeliverySlotsView extends MVPView {

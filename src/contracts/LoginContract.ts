@@ -1,8 +1,14 @@
 import type { LoginResponse } from "../responses/LoginResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface LoginOPS {
-  doLogin(username: string, password: string, deviceId: string, fcmToken: string): void;
+  doLogin(
+    username: string,
+    password: string,
+    deviceId: string,
+    fcmToken: string,
+  ): Promise<Answer<LoginResponse>>;
 }
 
 export interface LoginView extends MVPView {

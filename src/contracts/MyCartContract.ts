@@ -1,8 +1,9 @@
 import type { MyCartResponse } from "../responses/MyCartResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface MyCartDetailsOps {
-  getMyCartDetails(userId: string): void;
+  getMyCartDetails(userId: string): Promise<Answer<MyCartResponse>>;
 }
 
 export interface MyCartDetailsView extends MVPView {

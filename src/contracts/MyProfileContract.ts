@@ -1,8 +1,9 @@
 import type { MyProfileResponse } from "../responses/MyProfileResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface MyProfileOps {
-  getProfileDetails(userId: string): void;
+  getProfileDetails(userId: string): Promise<Answer<MyProfileResponse>>;
 }
 
 export interface MyProfileView extends MVPView {

@@ -1,5 +1,6 @@
 import type { OrderPlaceResponse } from "../responses/OrderPlaceResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 /** What "api/place_order" carries, all texts, in the order they go on the wire. */
 export interface OrderFields {
@@ -19,7 +20,7 @@ export interface OrderFields {
 }
 
 export interface OrderPlaceOps {
-  placeOrder(order: OrderFields): void;
+  placeOrder(order: OrderFields): Promise<Answer<OrderPlaceResponse>>;
 }
 
 export interface OrderPlaceView extends MVPView {

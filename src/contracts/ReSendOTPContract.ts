@@ -1,8 +1,9 @@
 import type { SendOTPResponse } from "../responses/SendOTPResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface ReSendOTPOps {
-  resendOTP(mobileNumber: string, otpId: string): void;
+  resendOTP(mobileNumber: string, otpId: string): Promise<Answer<SendOTPResponse>>;
 }
 
 export interface ReSendOTPView extends MVPView {

@@ -1,8 +1,13 @@
 import type { CartDetailsUpdateResponse } from "../responses/CartDetailsUpdateResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface RemoveCartItemOps {
-  removeCartItem(userId: string, cartId: string, productId: string): void;
+  removeCartItem(
+    userId: string,
+    cartId: string,
+    productId: string,
+  ): Promise<Answer<CartDetailsUpdateResponse>>;
 }
 
 export interface RemoveCartItemView extends MVPView {

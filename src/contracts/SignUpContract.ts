@@ -1,5 +1,6 @@
 import type { SignUpResponse } from "../responses/SignUpResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface SignUpOps {
   signUp(
@@ -10,7 +11,7 @@ export interface SignUpOps {
     deviceId: string,
     fcmToken: string,
     otpProof?: string,
-  ): void;
+  ): Promise<Answer<SignUpResponse>>;
 }
 
 export interface SignUpView extends MVPView {

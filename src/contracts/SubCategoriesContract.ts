@@ -1,8 +1,9 @@
 import type { CategoryResponse } from "../responses/CategoryResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface SubCategoriesOps {
-  getSubCategories(categoryId: string): void;
+  getSubCategories(categoryId: string): Promise<Answer<CategoryResponse>>;
 }
 
 export interface SubCategoriesView extends MVPView {

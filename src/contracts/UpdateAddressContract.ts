@@ -1,5 +1,6 @@
 import type { UpdateAddressResponse } from "../responses/UpdateAddressResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface UpdateAddressOps {
   /** `userId` goes last: the shop answers only for the owner's own address. */
@@ -15,7 +16,7 @@ export interface UpdateAddressOps {
     longitude: string,
     mapAddress: string,
     userId: string,
-  ): void;
+  ): Promise<Answer<UpdateAddressResponse>>;
 }
 
 export interface UpdateAddressView extends MVPView {

@@ -1,5 +1,6 @@
 import type { CartDetailsUpdateResponse } from "../responses/CartDetailsUpdateResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface UpdateCartDetailsOps {
   updateCartDetails(
@@ -10,7 +11,7 @@ export interface UpdateCartDetailsOps {
     amountBeforeDiscount: string,
     totalDiscount: string,
     totalAmount: string,
-  ): void;
+  ): Promise<Answer<CartDetailsUpdateResponse>>;
 }
 
 export interface UpdateCartDetailsView extends MVPView {

@@ -1,8 +1,9 @@
 import type { VerifyOTPResponse } from "../responses/VerifyOPTResponse";
 import type { MVPView } from "../views/MVPView";
+import type { Answer } from "./Answer";
 
 export interface VerifyOTPOps {
-  verifyOTP(otpId: string, otp: string): void;
+  verifyOTP(otpId: string, otp: string): Promise<Answer<VerifyOTPResponse>>;
 }
 
 export interface VerifyOTPView extends MVPView {

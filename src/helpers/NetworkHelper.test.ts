@@ -38,7 +38,7 @@ describe("NetworkHelper", () => {
   ] as const)(
     "the state reported on subscribing, %s, is passed on only when it changes",
     async (_n, type, probe, held, expected) => {
-      MainPresenter.getInstance().isInternetAvailable = held;
+      MainPresenter.getInstance().setOnline(held);
       connectivity.current = type;
       connectivity.setProbeResult(probe);
       const verdicts = subscribe();
@@ -53,7 +53,7 @@ describe("NetworkHelper", () => {
   it("Retry probes once and tells every subscriber, even when nothing changed", async () => {
     connectivity.current = "wifi";
     connectivity.setProbeResult(false);
-    MainPresenter.getInstance().isInternetAvailable = false;
+    MainPresenter.getInstance().setOnline(false);
     const first = subscribe();
     const second = subscribe();
     await settle();

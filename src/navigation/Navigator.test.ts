@@ -5,7 +5,7 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import { keptKey, writeKept } from "./keptState";
 import { Navigator, setAddressBook } from "./Navigator";
-import { pathOf } from "./paths";
+import { pathOf } from "./routes";
 
 const blank = () => null;
 

@@ -1,61 +1,87 @@
 import { describe, expect, it } from "vitest";
+import { CheckLoginPresenter } from "../presenters/CheckLoginPresenter";
+import { SignUpPresenter } from "../presenters/SignUpPresenter";
+import { VerifyOTPPresenter } from "../presenters/VerifyOTPPresenter";
+import { type HttpResponse, RestAdapterRepository } from "../repositories/RestAdapterRepository";
 import { PressTracker } from "./OnePress";
 
-/** A request of the screen that ends when `answer` is called, running `handle` as its delivery. */
-function request(t: PressTracker) {
-  const end = t.requestStarted();
-  return (handle: () => unknown = () => undefined) => {
-    t.callbackReturned(handle());
-    end();
-  };
+/** A transport whose answers the test hands out one by one, in the order the requests were sent. */
+class HeldTransport extends RestAdapterRepository {
+  readonly paths: string[] = [];
+  private readonly waiting: Array<(r: HttpResponse) => void> = [];
+
+  override executePOST(path: string): Promise<HttpResponse> {
+    this.paths.push(path);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  answer(body = '{"status":200}'): void {
+    const next = this.waiting.shift();
+    if (!next) throw new Error("no request is out");
+    next({ statusCode: 200, body });
+  }
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+const quiet = { showLoading() {}, hideLoading() {}, showError() {} };
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("one press, one request", () => {
-  it("ignores presses while the pressed request is out, and takes them again once it is answered", () => {
+  it("ignores presses while the pressed request is out, and takes them again once it is answered", async () => {
     const t = new PressTracker();
-    const answers: Array<ReturnType<typeof request>> = [];
-    const press = () => t.run(() => answers.push(request(t)));
+    const shop = new HeldTransport();
+    const check = new CheckLoginPresenter({ ...quiet, showCheckLoginResponse() {} }, shop);
+    const press = () => t.run(() => check.checkLogin("9876543210"));
     press();
     press();
-    expect(answers).toHaveLength(1);
-    answers[0]?.();
+    expect(shop.paths).toEqual(["api/check_login"]);
+    shop.answer();
+    await settle();
     press();
-    expect(answers).toHaveLength(2);
+    expect(shop.paths).toEqual(["api/check_login", "api/check_login"]);
   });
 
   it("stays busy through an async answer handler and the request it starts in turn", async () => {
     const t = new PressTracker();
-    let answerVerify!: ReturnType<typeof request>;
-    let answerSignUp: ReturnType<typeof request> | undefined;
+    const shop = new HeldTransport();
     let stored!: () => void;
-    t.run(() => {
-      answerVerify = request(t);
-    });
-    answerVerify(() => {
-      answerSignUp = request(t);
-    });
-    expect(t.busy).toBe(true);
-    answerSignUp?.(
-      () =>
-        new Promise<void>((r) => {
-          stored = r;
-        }),
+    const signUp = new SignUpPresenter(
+      {
+        ...quiet,
+        showSignUpResponse: () =>
+          new Promise<void>((r) => {
+            stored = r;
+          }),
+      },
+      shop,
     );
+    const verify = new VerifyOTPPresenter(
+      { ...quiet, showVerifyOTPResponse: () => signUp.signUp("A", "a@b.in", "9876543210", "pw", "d", "t") },
+      shop,
+    );
+    t.run(() => verify.verifyOTP("1", "1234"));
+    shop.answer();
+    await settle();
+    expect(shop.paths).toEqual(["api/varify_otp", "api/sign_up"]);
+    expect(t.busy).toBe(true);
+    shop.answer();
+    await settle();
     expect(t.busy).toBe(true);
     stored();
-    await tick();
+    await settle();
     expect(t.busy).toBe(false);
   });
 
-  it("a request started while idle (typing) does not hold the buttons", () => {
+  it("a request started while idle (typing) does not hold the buttons", async () => {
     const t = new PressTracker();
-    const answer = request(t);
+    const shop = new HeldTransport();
+    const check = new CheckLoginPresenter({ ...quiet, showCheckLoginResponse() {} }, shop);
+    void check.checkLogin("98765");
     let pressed = 0;
     t.run(() => pressed++);
     expect(pressed).toBe(1);
-    answer();
+    expect(t.busy).toBe(false);
+    shop.answer();
+    await settle();
     expect(t.busy).toBe(false);
   });
 
@@ -70,7 +96,7 @@ describe("one press, one request", () => {
     );
     expect(t.busy).toBe(true);
     fail(new Error("no device id"));
-    await tick();
+    await settle();
     expect(t.busy).toBe(false);
   });
 

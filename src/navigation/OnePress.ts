@@ -1,11 +1,11 @@
 /**
  * One press, one request. Every screen has one press tracker. A press run through it is
- * ignored while the screen is busy; the screen is busy from a guarded press until everything
- * that press set going has finished: the press's own promise, every request a presenter of the
- * screen starts meanwhile (BasePresenter reports them), and every async view callback those
- * requests deliver (useView reports them), including requests those callbacks start in turn.
- * Requests started while the screen is idle (a number check while typing, a debounced search)
- * do not make it busy.
+ * ignored while the screen is busy; the screen is busy from a guarded press until the promise
+ * its handler returns has settled. A presenter operation's promise settles once its view has
+ * handled the answer, including an async show callback and the request it starts in turn (as
+ * Verify leads to sign-up), so a handler returns the operation's promise and nothing more is
+ * reported. Requests started while the screen is idle (a number check while typing, a debounced
+ * search) do not make it busy.
  *
  * A screen that is about to leave (the pause after a login, a sign-up or a sign-out) calls
  * `leave()`: from then on its presses, links and back action do nothing.
@@ -45,26 +45,6 @@ export class PressTracker {
     this.emit();
   }
 
-  /** A presenter of this screen starts a request; the returned function ends it. */
-  requestStarted(): () => void {
-    if (this.pending === 0) return () => {};
-    this.add(1);
-    let ended = false;
-    return () => {
-      if (ended) return;
-      ended = true;
-      this.add(-1);
-    };
-  }
-
-  /** A view callback of this screen returned `result`; an unsettled promise keeps a busy screen busy. */
-  callbackReturned(result: unknown): void {
-    if (this.pending === 0 || !isThenable(result)) return;
-    this.add(1);
-    const done = () => this.add(-1);
-    result.then(done, done);
-  }
-
   private holdWhile(work: () => unknown): void {
     this.add(1);
     let result: unknown;
@@ -100,16 +80,4 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
     typeof value === "object" && value !== null && typeof (value as { then?: unknown }).then === "function"
   );
-}
-
-// Presenters know only their view object; the screen's view proxy names its tracker here.
-const trackers = new WeakMap<object, PressTracker>();
-
-export function bindTracker(view: object, tracker: PressTracker): void {
-  trackers.set(view, tracker);
-}
-
-/** For BasePresenter: marks a request of `view`'s screen as out; call the result when it is handled. */
-export function requestStarted(view: object): () => void {
-  return trackers.get(view)?.requestStarted() ?? (() => {});
 }

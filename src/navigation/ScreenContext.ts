@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { BackHandler, Navigator, ScreenEntry } from "./Navigator";
-import { bindTracker, PressTracker } from "./OnePress";
+import { PressTracker } from "./OnePress";
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const ScreenEntryContext = createContext<ScreenEntry | null>(null);
@@ -22,26 +22,22 @@ export function useScreenEntry(): ScreenEntry | null {
  */
 export function useView<V extends object>(impl: V): V {
   const entry = useScreenEntry();
-  const tracker = usePressTracker();
   const latest = useRef(impl);
   latest.current = impl;
-  const [view] = useState(() => {
-    const proxy = new Proxy({} as V, {
-      get(_target, key) {
-        return (...args: unknown[]) => {
-          if (entry && !entry.alive) return undefined;
-          const fn = (latest.current as Record<PropertyKey, unknown>)[key];
-          if (typeof fn !== "function") return undefined;
-          const result = fn.apply(latest.current, args);
-          // An async answer handler of a pressed request keeps the screen's buttons quiet until it ends.
-          tracker.callbackReturned(result);
-          return result;
-        };
-      },
-    });
-    bindTracker(proxy, tracker);
-    return proxy;
-  });
+  const [view] = useState(
+    () =>
+      new Proxy({} as V, {
+        get(_target, key) {
+          return (...args: unknown[]) => {
+            if (entry && !entry.alive) return undefined;
+            const fn = (latest.current as Record<PropertyKey, unknown>)[key];
+            if (typeof fn !== "function") return undefined;
+            // What it returns (an async answer handler's promise) goes back to the presenter, which waits for it.
+            return fn.apply(latest.current, args);
+          };
+        },
+      }),
+  );
   return view;
 }
 
@@ -103,7 +99,7 @@ export const PRESENTER_NOT_LOADED = "Connection failed";
 export function useLazyPresenter<T>(
   create: () => Promise<T>,
   view: { showError(message: string): void },
-): { use(run: (presenter: T) => void): Promise<void>; load(): Promise<T> } {
+): { use(run: (presenter: T) => unknown): Promise<void>; load(): Promise<T> } {
   return useOnce(() => {
     let pending: Promise<T> | undefined;
     const load = () => {
@@ -124,7 +120,7 @@ export function useLazyPresenter<T>(
           view.showError(PRESENTER_NOT_LOADED);
           return;
         }
-        run(presenter);
+        await run(presenter);
       },
     };
   });

@@ -2,12 +2,11 @@ import { createElement } from "react";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { StartSettings } from "../utils/startSettings";
 import { Utilities } from "../utils/Utilities";
-import { keepStack, keptStack, openedWith } from "./keptStack";
+import { keepStack, keptStack } from "./keptStack";
 import { setPathOpener } from "./linkTarget";
 import { type Navigator, setAddressBook } from "./Navigator";
 import { showAddress } from "./NavigatorView";
-import { pathOf } from "./paths";
-import { HomeScreen, LoginScreen } from "./routes";
+import { HomeScreen, LoginScreen, openedWith, pathOf } from "./routes";
 
 /**
  * Where the shopper lands after the splash and after a login. A start on a path other than "/"

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { type KeptEntry, openedWith } from "./keptStack";
+import type { KeptEntry } from "./keptStack";
 import { nameOf } from "./Navigator";
-import { pathOf } from "./paths";
 import { stackFor } from "./restoreStack";
-import { MyOrdersScreen } from "./routes";
+import { MyOrdersScreen, openedWith, pathOf } from "./routes";
 
 const CHECKOUT = {
   allProductString: "[]",
@@ -99,12 +98,33 @@ describe("the stack a start on a path rebuilds", () => {
 
   it("a listing rebuilt from the tab keeps its title; from a link it reads the category first", () => {
     const kept = stackFor("/category/4", [{ path: "/" }, { path: "/category/4", with: { title: "Fruits" } }]);
-    const fromTab = kept.elements[1]?.props as { category?: { category?: string } };
-    expect(fromTab.category?.category).toBe("Fruits");
+    const fromTab = kept.elements[1]?.props as { categoryId?: string; title?: string };
+    expect(fromTab).toEqual({ categoryId: "4", title: "Fruits" });
     const [, linked] = stackFor("/category/4", undefined).elements;
     if (!linked) throw new Error("no listing");
     expect(nameOf(linked)).toBe("ProductScreen");
-    expect((linked.props as { categoryId?: string }).categoryId).toBe("4");
+    expect(linked.props).toEqual({ categoryId: "4" });
+  });
+
+  it.each<[string, KeptEntry]>([
+    ["a listing with its title", { path: "/category/fruits%20%26%20nuts", with: { title: "Fruits & nuts" } }],
+    ["an order", { path: "/orders/31" }],
+    ["an address being edited", { path: "/addresses/7/edit" }],
+    ["the slots with their amounts", { path: "/checkout/slots", with: CHECKOUT }],
+    [
+      "the address step with its slot and a held payment",
+      {
+        path: "/checkout/address",
+        with: { ...CHECKOUT, deliverySlotId: "2", deliveryDate: "2024-05-17", paidPaymentId: "pay_1" },
+      },
+    ],
+  ])("%s: the screen a path opens has that path again, and keeps the same texts", (_, entry) => {
+    const rebuilt = stackFor(entry.path, [{ path: "/" }, entry]);
+    const top = rebuilt.elements[rebuilt.elements.length - 1];
+    if (!top) throw new Error("nothing opened");
+    expect(rebuilt.path).toBe(entry.path);
+    expect(pathOf(top)).toBe(entry.path);
+    expect(openedWith(top)).toEqual(entry.with);
   });
 
   it.each<[string, 1 | 2]>([

@@ -20,8 +20,8 @@ export class AddAddressPresenter
     pinCode: string,
     latitude: string,
     longitude: string,
-  ): void {
-    void this.post("api/add_user_address", [
+  ) {
+    return this.post("api/add_user_address", [
       ["user_id", userId],
       ...addressFields(houseNo, streetDetails, landmark, area, cityId, pinCode, latitude, longitude),
     ]);
@@ -31,7 +31,7 @@ export class AddAddressPresenter
     return AddUserAddressResponse.fromJson(map);
   }
 
-  protected show(response: AddUserAddressResponse): void {
-    this.view.showAddAddressResponse(response);
+  protected show(response: AddUserAddressResponse) {
+    return this.view.showAddAddressResponse(response);
   }
 }

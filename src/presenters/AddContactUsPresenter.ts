@@ -9,8 +9,8 @@ export class AddContactUsPresenter
 {
   protected readonly failureText = "failed to add query";
 
-  addContactUs(title: string, message: string, userId: string): void {
-    void this.post("api/insert_contact_us", [
+  addContactUs(title: string, message: string, userId: string) {
+    return this.post("api/insert_contact_us", [
       ["user_id", userId],
       ["title", title],
       ["message", message],
@@ -21,7 +21,7 @@ export class AddContactUsPresenter
     return AddContactUsResponse.fromJson(map);
   }
 
-  protected show(response: AddContactUsResponse): void {
-    this.view.showAddContactUsResponse(response);
+  protected show(response: AddContactUsResponse) {
+    return this.view.showAddContactUsResponse(response);
   }
 }

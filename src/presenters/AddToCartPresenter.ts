@@ -17,8 +17,8 @@ export class AddToCartPresenter
     totalDiscount: string,
     salePrice: string,
     totalAmount: string,
-  ): void {
-    void this.post("api/add_single_item_cart", [
+  ) {
+    return this.post("api/add_single_item_cart", [
       ["user_id", userId],
       ["product_id", productId],
       ["quantity", quantity],
@@ -33,7 +33,7 @@ export class AddToCartPresenter
     return AddToCartResponse.fromJson(map);
   }
 
-  protected show(response: AddToCartResponse): void {
-    this.view.showCart(response);
+  protected show(response: AddToCartResponse) {
+    return this.view.showCart(response);
   }
 }

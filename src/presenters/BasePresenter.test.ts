@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { CheckDeviceDetailsView } from "../contracts/CheckDeviceDetailsContract";
 import { RestAdapterRepository } from "../repositories/RestAdapterRepository";
 import type { DeviceDetailsResponse } from "../responses/DeviceDetailsResponse";
@@ -106,7 +106,7 @@ describe("operations that show their fixed text for failures too", () => {
     protected readonly failureText = "Failed to check min cart value";
     protected override readonly fixedTextForFailures = true;
     ask() {
-      void this.get("api/check_min_cart_value", [["user_id", "1"]]);
+      return this.get("api/check_min_cart_value", [["user_id", "1"]]);
     }
     protected decode(map: JsonMap) {
       return map;
@@ -150,5 +150,60 @@ describe("operations that show their fixed text for failures too", () => {
       ).ask();
     });
     expect(errors).toEqual(["Failed to check min cart value"]);
+  });
+});
+
+describe("the operation's promise", () => {
+  it.each([
+    [
+      "a 200 answer: the record the view was shown",
+      200,
+      '{"status":404,"message":"Device not found"}',
+      404,
+      undefined,
+    ],
+    ["HTTP 500: the fixed text the view was shown", 500, "<html/>", undefined, "Failed get details"],
+  ])("%s", async (_n, code, body, status, error) => {
+    srv.respondBytes(code, body, "application/json");
+    const v = recordingView();
+    const answer = await new CheckDeviceDetailsAvailablePresenter(
+      v.view,
+      new RestAdapterRepository(() => srv.base),
+    ).checkDeviceDetails("12", "");
+    expect(answer.response?.status).toBe(status);
+    expect(answer.error).toBe(error);
+    expect(answer.response).toBe(v.shown());
+  });
+
+  it("settles only once an async show callback has, and a failing one still resolves with the record", async () => {
+    const order: string[] = [];
+    let finish!: () => void;
+    const view: CheckDeviceDetailsView = {
+      showLoading() {},
+      hideLoading() {},
+      showError() {},
+      showCheckDeviceDetailsResponse: () =>
+        new Promise<void>((r) => {
+          finish = () => {
+            order.push("handled");
+            r();
+          };
+        }),
+    };
+    srv.respondBytes(200, '{"status":200}', "application/json");
+    const pending = new CheckDeviceDetailsAvailablePresenter(view, new RestAdapterRepository(() => srv.base))
+      .checkDeviceDetails("12", "")
+      .then(() => order.push("settled"));
+    await vi.waitFor(() => expect(finish).toBeTypeOf("function"));
+    finish();
+    await pending;
+    expect(order).toEqual(["handled", "settled"]);
+
+    srv.respondBytes(200, '{"status":200}', "application/json");
+    const failing = await new CheckDeviceDetailsAvailablePresenter(
+      { ...view, showCheckDeviceDetailsResponse: () => Promise.reject(new Error("screen gone")) },
+      new RestAdapterRepository(() => srv.base),
+    ).checkDeviceDetails("12", "");
+    expect(failing.response?.status).toBe(200);
   });
 });

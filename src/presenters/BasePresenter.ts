@@ -1,12 +1,28 @@
+import type { Answer } from "../contracts/Answer";
 import type { MediaModel } from "../data_models/MediaModel";
-import { requestStarted } from "../navigation/OnePress";
 import { type Fields, type HttpResponse, RestAdapterRepository } from "../repositories/RestAdapterRepository";
 import { type JsonMap, parseJsonObject } from "../responses/JsonReader";
 import type { MVPView } from "../views/MVPView";
 
+export type { Answer } from "../contracts/Answer";
+
+/**
+ * The view of a request whose caller takes the answer from the promise: `host` shows the loading
+ * indicator and the failure; the show callback `callback` has nothing more to do.
+ */
+export function hostView<K extends string>(host: MVPView, callback: K): MVPView & Record<K, () => void> {
+  const view = {
+    showLoading: () => host.showLoading(),
+    hideLoading: () => host.hideLoading(),
+    showError: (message: string) => host.showError(message),
+  };
+  return Object.assign(view, { [callback]: () => {} }) as MVPView & Record<K, () => void>;
+}
+
 /**
  * The request cycle every operation shares: loading on, send, then either the decoded
- * record or a failure text to the view. Presenters never throw to screens.
+ * record or a failure text to the view, and the same outcome as the operation's promise.
+ * Presenters never throw to screens.
  */
 export abstract class BasePresenter<V extends MVPView, R> {
   readonly repository: RestAdapterRepository;
@@ -25,7 +41,8 @@ export abstract class BasePresenter<V extends MVPView, R> {
 
   /** `first` is the record `firstPart` gave for the same answer, if any. */
   protected abstract decode(map: JsonMap, first?: R): R;
-  protected abstract show(response: R): void;
+  /** Hands the record to the view's show callback; what that returns (a promise) is waited for. */
+  protected abstract show(response: R): unknown;
 
   /**
    * For answers that can be long: a record of the answer's first part, read from the head of its
@@ -38,44 +55,30 @@ export abstract class BasePresenter<V extends MVPView, R> {
 
   protected showFirstPart(_first: R): void {}
 
-  onDataReceived(response: R): void {
+  onDataReceived(response: R): unknown {
     this.view.hideLoading();
-    this.show(response);
+    return this.show(response);
   }
 
   /** `credential` replaces the session for this one request (the proof of a verified OTP). */
-  protected post(path: string, fields: Fields | null, credential?: string): Promise<void> {
-    return this.run(() => this.repository.executePOST(path, fields, credential));
+  protected post(path: string, fields: Fields | null, credential?: string): Promise<Answer<R>> {
+    return this.cycle(() => this.repository.executePOST(path, fields, credential));
   }
 
-  protected get(path: string, fields: Fields | null): Promise<void> {
-    return this.run(() => this.repository.executeGET(path, fields));
+  protected get(path: string, fields: Fields | null): Promise<Answer<R>> {
+    return this.cycle(() => this.repository.executeGET(path, fields));
   }
 
-  protected multipart(path: string, media: MediaModel): Promise<void> {
-    return this.run(() => this.repository.executeMultiPart(path, media));
+  protected multipart(path: string, media: MediaModel): Promise<Answer<R>> {
+    return this.cycle(() => this.repository.executeMultiPart(path, media));
   }
 
-  private async run(send: () => Promise<HttpResponse>): Promise<void> {
-    // A request started by a press keeps that screen's buttons quiet until its answer is handled.
-    const ended = requestStarted(this.view);
-    try {
-      await this.cycle(send);
-    } finally {
-      ended();
-    }
-  }
-
-  private async cycle(send: () => Promise<HttpResponse>): Promise<void> {
+  private async cycle(send: () => Promise<HttpResponse>): Promise<Answer<R>> {
     this.view.showLoading();
     let record: R;
     try {
       const response = await send();
-      if (response.statusCode !== 200) {
-        this.view.hideLoading();
-        this.view.showError(this.failureText);
-        return;
-      }
+      if (response.statusCode !== 200) return this.failed(this.failureText);
       const first = this.firstPart(response.body);
       if (first !== undefined) {
         this.view.hideLoading();
@@ -84,11 +87,21 @@ export abstract class BasePresenter<V extends MVPView, R> {
       }
       record = this.decode(parseJsonObject(response.body), first);
     } catch (e) {
-      this.view.hideLoading();
-      this.view.showError(this.fixedTextForFailures ? this.failureText : describe(e));
-      return;
+      return this.failed(this.fixedTextForFailures ? this.failureText : describe(e));
     }
-    this.onDataReceived(record);
+    try {
+      // An async show callback (an answer that starts the next request) settles before the promise.
+      await this.onDataReceived(record);
+    } catch (e) {
+      console.debug("the view's answer handler failed", e);
+    }
+    return { response: record };
+  }
+
+  private failed(error: string): Answer<R> {
+    this.view.hideLoading();
+    this.view.showError(error);
+    return { error };
   }
 }
 

@@ -10,8 +10,8 @@ export class ChangePasswordPresenter
   protected readonly failureText = "Failed to change password";
 
   // The shop's server takes this one as a GET with both passwords in the query: never log its URL.
-  changePassword(userId: string, oldPassword: string, newPassword: string, deviceId: string): void {
-    void this.get("api/user_change_password", [
+  changePassword(userId: string, oldPassword: string, newPassword: string, deviceId: string) {
+    return this.get("api/user_change_password", [
       ["user_id", userId],
       ["old_password", oldPassword],
       ["new_password", newPassword],
@@ -23,7 +23,7 @@ export class ChangePasswordPresenter
     return ChangePasswordResponse.fromJson(map);
   }
 
-  protected show(response: ChangePasswordResponse): void {
-    this.view.showChangePasswordResponse(response);
+  protected show(response: ChangePasswordResponse) {
+    return this.view.showChangePasswordResponse(response);
   }
 }

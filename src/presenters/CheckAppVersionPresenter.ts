@@ -11,8 +11,8 @@ export class CheckAppVersionPresenter
   protected readonly failureText = "Failed to check app version";
   protected override readonly fixedTextForFailures = true;
 
-  checkAppVersion(versionName: string): void {
-    void this.get("api/check_app_update", [
+  checkAppVersion(versionName: string) {
+    return this.get("api/check_app_update", [
       ["current_app_version", versionName],
       ["user_id", MainPresenter.getInstance().userId ?? ""],
     ]);
@@ -22,7 +22,7 @@ export class CheckAppVersionPresenter
     return CheckAppVersionResponse.fromJson(map);
   }
 
-  protected show(response: CheckAppVersionResponse): void {
-    this.view.showAppVersionResponse(response);
+  protected show(response: CheckAppVersionResponse) {
+    return this.view.showAppVersionResponse(response);
   }
 }

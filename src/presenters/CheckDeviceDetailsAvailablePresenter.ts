@@ -9,8 +9,8 @@ export class CheckDeviceDetailsAvailablePresenter
 {
   protected readonly failureText = "Failed get details";
 
-  checkDeviceDetails(userId: string, deviceId: string): void {
-    void this.post("api/check_device_id_available", [
+  checkDeviceDetails(userId: string, deviceId: string) {
+    return this.post("api/check_device_id_available", [
       ["user_id", userId],
       ["device_id", deviceId],
     ]);
@@ -20,7 +20,7 @@ export class CheckDeviceDetailsAvailablePresenter
     return DeviceDetailsResponse.fromJson(map);
   }
 
-  protected show(response: DeviceDetailsResponse): void {
-    this.view.showCheckDeviceDetailsResponse(response);
+  protected show(response: DeviceDetailsResponse) {
+    return this.view.showCheckDeviceDetailsResponse(response);
   }
 }

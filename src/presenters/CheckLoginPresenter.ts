@@ -9,8 +9,8 @@ export class CheckLoginPresenter
 {
   protected readonly failureText = "Failed check username";
 
-  checkLogin(username: string): void {
-    void this.post("api/check_login", [
+  checkLogin(username: string) {
+    return this.post("api/check_login", [
       ["username", username],
       ["user_type", "1"],
     ]);
@@ -20,7 +20,7 @@ export class CheckLoginPresenter
     return LoginResponse.fromJson(map);
   }
 
-  protected show(response: LoginResponse): void {
-    this.view.showCheckLoginResponse(response);
+  protected show(response: LoginResponse) {
+    return this.view.showCheckLoginResponse(response);
   }
 }

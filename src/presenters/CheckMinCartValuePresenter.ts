@@ -1,10 +1,10 @@
 import { CheckMinCartValueResponse } from "../responses/CheckMinCartValueResponse";
 import type { JsonMap } from "../responses/JsonReader";
 import type { MVPView } from "../views/MVPView";
-import { BasePresenter } from "./BasePresenter";
+import { type Answer, BasePresenter } from "./BasePresenter";
 
 export interface CheckMinCartValueOps {
-  checkMinCartValue(userId: string): void;
+  checkMinCartValue(userId: string): Promise<Answer<CheckMinCartValueResponse>>;
 }
 
 export interface CheckMinCartValueView extends MVPView {
@@ -18,15 +18,15 @@ export class CheckMinCartValuePresenter
   protected readonly failureText = "Failed to check min cart value";
   protected override readonly fixedTextForFailures = true;
 
-  checkMinCartValue(userId: string): void {
-    void this.get("api/check_min_cart_value", [["user_id", userId]]);
+  checkMinCartValue(userId: string) {
+    return this.get("api/check_min_cart_value", [["user_id", userId]]);
   }
 
   protected decode(map: JsonMap): CheckMinCartValueResponse {
     return CheckMinCartValueResponse.fromJson(map);
   }
 
-  protected show(response: CheckMinCartValueResponse): void {
-    this.view.showCheckMinCartValueResponse(response);
+  protected show(response: CheckMinCartValueResponse) {
+    return this.view.showCheckMinCartValueResponse(response);
   }
 }

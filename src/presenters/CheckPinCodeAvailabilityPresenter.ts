@@ -13,15 +13,15 @@ export class CheckPinCodeAvailabilityPresenter
   protected readonly failureText = "Failed to check pin code availability";
   protected override readonly fixedTextForFailures = true;
 
-  checkPinCodeAvailability(addressId: string): void {
-    void this.get("api/check_pincode_availability", [["address_id", addressId]]);
+  checkPinCodeAvailability(addressId: string) {
+    return this.get("api/check_pincode_availability", [["address_id", addressId]]);
   }
 
   protected decode(map: JsonMap): CheckPincodeAvailabilityResponse {
     return CheckPincodeAvailabilityResponse.fromJson(map);
   }
 
-  protected show(response: CheckPincodeAvailabilityResponse): void {
-    this.view.showPinCodeAvailabilityResponse(response);
+  protected show(response: CheckPincodeAvailabilityResponse) {
+    return this.view.showPinCodeAvailabilityResponse(response);
   }
 }

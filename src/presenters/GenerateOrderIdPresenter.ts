@@ -9,8 +9,8 @@ export class GenerateOrderIdPresenter
 {
   protected readonly failureText = "please try again";
 
-  generateOrderId(amount: string, receipt: string): void {
-    void this.post("api/generate_order_id", [
+  generateOrderId(amount: string, receipt: string) {
+    return this.post("api/generate_order_id", [
       ["amount", amount],
       ["order_id", receipt],
     ]);
@@ -20,7 +20,7 @@ export class GenerateOrderIdPresenter
     return GenerateOrderIdResponse.fromJson(map);
   }
 
-  protected show(response: GenerateOrderIdResponse): void {
-    this.view.showGeneratedOrderIdResponse(response);
+  protected show(response: GenerateOrderIdResponse) {
+    return this.view.showGeneratedOrderIdResponse(response);
   }
 }

@@ -9,8 +9,8 @@ export class GetAddressByLatLngPresenter
 {
   protected readonly failureText = "Failed to get place details";
 
-  getAddressByLatLng(latitude: string, longitude: string): void {
-    void this.get("api/get_address_details_by_latlng", [
+  getAddressByLatLng(latitude: string, longitude: string) {
+    return this.get("api/get_address_details_by_latlng", [
       ["latitude", latitude],
       ["longitude", longitude],
     ]);
@@ -20,7 +20,7 @@ export class GetAddressByLatLngPresenter
     return LocationBasedAddressResponse.fromJson(map);
   }
 
-  protected show(response: LocationBasedAddressResponse): void {
-    this.view.showAddressDetailsResponse(response);
+  protected show(response: LocationBasedAddressResponse) {
+    return this.view.showAddressDetailsResponse(response);
   }
 }

@@ -9,8 +9,8 @@ export class GetAddressDetailsPresenter
 {
   protected readonly failureText = "Failed to load address";
 
-  getAddress(addressId: string, userId: string): void {
-    void this.get("api/user_address_details", [
+  getAddress(addressId: string, userId: string) {
+    return this.get("api/user_address_details", [
       ["address_id", addressId],
       ["user_id", userId],
     ]);
@@ -20,7 +20,7 @@ export class GetAddressDetailsPresenter
     return GetAddressDetailResponse.fromJson(map);
   }
 
-  protected show(response: GetAddressDetailResponse): void {
-    this.view.showAddress(response);
+  protected show(response: GetAddressDetailResponse) {
+    return this.view.showAddress(response);
   }
 }

@@ -9,15 +9,15 @@ export class GetAddressPresenter
 {
   protected readonly failureText = "Failed to load address";
 
-  getAddress(userId: string): void {
-    void this.get("api/get_user_address", [["user_id", userId]]);
+  getAddress(userId: string) {
+    return this.get("api/get_user_address", [["user_id", userId]]);
   }
 
   protected decode(map: JsonMap): GetAllAddressResponse {
     return GetAllAddressResponse.fromJson(map);
   }
 
-  protected show(response: GetAllAddressResponse): void {
-    this.view.showAddress(response);
+  protected show(response: GetAllAddressResponse) {
+    return this.view.showAddress(response);
   }
 }

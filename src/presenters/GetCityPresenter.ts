@@ -9,15 +9,15 @@ export class GetCityPresenter
 {
   protected readonly failureText = "Failed to load city";
 
-  getCity(): void {
-    void this.get("api/get_all_city", null);
+  getCity() {
+    return this.get("api/get_all_city", null);
   }
 
   protected decode(map: JsonMap): GetAllCityResponse {
     return GetAllCityResponse.fromJson(map);
   }
 
-  protected show(response: GetAllCityResponse): void {
-    this.view.showCityResponse(response);
+  protected show(response: GetAllCityResponse) {
+    return this.view.showCityResponse(response);
   }
 }

@@ -9,15 +9,15 @@ export class GetCouponCodePresenter
 {
   protected readonly failureText = "Failed to load data";
 
-  getCoupons(): void {
-    void this.post("api/get_coupons", null);
+  getCoupons() {
+    return this.post("api/get_coupons", null);
   }
 
   protected decode(map: JsonMap): CouponListResponse {
     return CouponListResponse.fromJson(map);
   }
 
-  protected show(response: CouponListResponse): void {
-    this.view.showCouponsResponse(response);
+  protected show(response: CouponListResponse) {
+    return this.view.showCouponsResponse(response);
   }
 }

@@ -9,15 +9,15 @@ export class GetDeliverySlotsPresenter
 {
   protected readonly failureText = "Failed to load delivery slots";
 
-  getDeliverySlots(): void {
-    void this.get("api/get_delivery_slots", null);
+  getDeliverySlots() {
+    return this.get("api/get_delivery_slots", null);
   }
 
   protected decode(map: JsonMap): DeliverySlotsResponse {
     return DeliverySlotsResponse.fromJson(map);
   }
 
-  protected show(response: DeliverySlotsResponse): void {
-    this.view.showDeliverySlotsResponse(response);
+  protected show(response: DeliverySlotsResponse) {
+    return this.view.showDeliverySlotsResponse(response);
   }
 }

@@ -9,15 +9,15 @@ export class GetMyOrdersPresenter
 {
   protected readonly failureText = "failed to load orders";
 
-  getMyOrders(userId: string): void {
-    void this.get("api/get_orders", [["user_id", userId]]);
+  getMyOrders(userId: string) {
+    return this.get("api/get_orders", [["user_id", userId]]);
   }
 
   protected decode(map: JsonMap): MyOrdersResponse {
     return MyOrdersResponse.fromJson(map);
   }
 
-  protected show(response: MyOrdersResponse): void {
-    this.view.showMyOrders(response);
+  protected show(response: MyOrdersResponse) {
+    return this.view.showMyOrders(response);
   }
 }

@@ -6,8 +6,8 @@ import { BasePresenter } from "./BasePresenter";
 export class LoginPresenter extends BasePresenter<LoginView, LoginResponse> implements LoginOPS {
   protected readonly failureText = "Failed to login";
 
-  doLogin(username: string, password: string, deviceId: string, fcmToken: string): void {
-    void this.post("api/login", [
+  doLogin(username: string, password: string, deviceId: string, fcmToken: string) {
+    return this.post("api/login", [
       ["username", username],
       ["password", password],
       ["device_id", deviceId],
@@ -19,7 +19,7 @@ export class LoginPresenter extends BasePresenter<LoginView, LoginResponse> impl
     return LoginResponse.fromJson(map);
   }
 
-  protected show(response: LoginResponse): void {
-    this.view.showLoginView(response);
+  protected show(response: LoginResponse) {
+    return this.view.showLoginView(response);
   }
 }

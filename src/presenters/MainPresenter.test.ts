@@ -14,7 +14,7 @@ beforeEach(() => {
 describe("MainPresenter.getUserId", () => {
   it("answers at once from memory when a user is logged in, without reading storage", async () => {
     const mp = MainPresenter.getInstance();
-    mp.userModel = new UserModel({ userId: "7" });
+    mp.updateUser(new UserModel({ userId: "7" }));
     const get = vi.spyOn(fake.preferences, "get");
     const listener = { onUserIdDataReceived: vi.fn() };
     await mp.getUserId(listener);
@@ -69,9 +69,8 @@ describe("connectivity relay", () => {
 
   it("clearAll resets only the user", () => {
     const mp = MainPresenter.getInstance();
-    mp.userModel = new UserModel({ userId: "7" });
-    mp.userId = "7";
-    mp.cartCount = "3";
+    void mp.logIn(new UserModel({ userId: "7" }));
+    mp.setCartCount("3");
     mp.clearAll();
     expect([mp.userId, mp.userModel.userId, mp.cartCount]).toEqual(["", undefined, "3"]);
   });

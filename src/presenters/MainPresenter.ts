@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
+import { connectTransport } from "../repositories/transportSession";
 import { UserModel } from "../responses/UserModel";
 import { Utilities } from "../utils/Utilities";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
@@ -47,6 +48,20 @@ export class MainPresenter {
   internetConnectionView: InternetConnectionView | undefined = undefined;
   /** The shopper's stored "DARK_MODE" choice; unset: the app follows the system's colour scheme. */
   darkMode: boolean | undefined = undefined;
+  private readonly refusedListeners = new Set<Listener>();
+  private refusing: Promise<void> | undefined;
+
+  private constructor() {
+    // The transport gets the session from here: the token to send, and where a refusal goes.
+    const prefs = () => SharePrefsHelper.getInstance();
+    connectTransport({
+      token: () => prefs().getSessionToken(),
+      // A request that carried no token refused no session (a shop that issues none, a wrong
+      // password at login): its 401 is the operation's own answer.
+      stillHeld: async (sent) => sent !== undefined && (await prefs().getSessionToken()) === sent,
+      refused: () => void this.refuseSession(),
+    });
+  }
 
   private static initial() {
     return {
@@ -121,32 +136,17 @@ export class MainPresenter {
   get userModel(): UserModel {
     return this.state.userModel;
   }
-  set userModel(user: UserModel) {
-    this.change({ userModel: user });
-  }
   get userId(): string | undefined {
     return this.state.userId;
-  }
-  set userId(id: string | undefined) {
-    this.change({ userId: id });
   }
   get isInternetAvailable(): boolean {
     return this.state.isInternetAvailable;
   }
-  set isInternetAvailable(online: boolean) {
-    this.change({ isInternetAvailable: online });
-  }
   get cartCount(): string | undefined {
     return this.state.cartCount;
   }
-  set cartCount(count: string | undefined) {
-    this.change({ cartCount: count });
-  }
   get versionName(): string | undefined {
     return this.state.versionName;
-  }
-  set versionName(version: string | undefined) {
-    this.change({ versionName: version });
   }
 
   // --- transitions ---------------------------------------------------------------------------
@@ -206,6 +206,30 @@ export class MainPresenter {
 
   endSignOut(): void {
     this.change({ signingOut: false });
+  }
+
+  /**
+   * The shop refused the session (status 401 to a request that carried the current token): the
+   * one sign-out, with no pause (the shopper did not ask for it), then the news to the listeners
+   * (the navigator says so and shows the login screen). Answers refused together sign out once.
+   */
+  refuseSession(): Promise<void> {
+    this.refusing ??= (async () => {
+      try {
+        if (!(await this.signOut())) return;
+        this.endSignOut();
+        for (const l of [...this.refusedListeners]) l();
+      } finally {
+        this.refusing = undefined;
+      }
+    })();
+    return this.refusing;
+  }
+
+  /** Hears each refused session, once it is signed out. */
+  onSessionRefused(listener: Listener): () => void {
+    this.refusedListeners.add(listener);
+    return () => void this.refusedListeners.delete(listener);
   }
 
   /** The connectivity verdict (showInternetNotAvailable / showInternetAvailable keep it too). */

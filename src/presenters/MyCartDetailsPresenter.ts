@@ -9,15 +9,15 @@ export class MyCartDetailsPresenter
 {
   protected readonly failureText = "Failed to load cart";
 
-  getMyCartDetails(userId: string): void {
-    void this.get("api/get_cart_products", [["user_id", userId]]);
+  getMyCartDetails(userId: string) {
+    return this.get("api/get_cart_products", [["user_id", userId]]);
   }
 
   protected decode(map: JsonMap): MyCartResponse {
     return MyCartResponse.fromJson(map);
   }
 
-  protected show(response: MyCartResponse): void {
-    this.view.showMyCartDetails(response);
+  protected show(response: MyCartResponse) {
+    return this.view.showMyCartDetails(response);
   }
 }

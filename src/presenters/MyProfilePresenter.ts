@@ -9,15 +9,15 @@ export class MyProfilePresenter
 {
   protected readonly failureText = "failed to user details";
 
-  getProfileDetails(userId: string): void {
-    void this.get("api/user_details", [["user_id", userId]]);
+  getProfileDetails(userId: string) {
+    return this.get("api/user_details", [["user_id", userId]]);
   }
 
   protected decode(map: JsonMap): MyProfileResponse {
     return MyProfileResponse.fromJson(map);
   }
 
-  protected show(response: MyProfileResponse): void {
-    this.view.showMyProfile(response);
+  protected show(response: MyProfileResponse) {
+    return this.view.showMyProfile(response);
   }
 }

@@ -10,20 +10,20 @@ export class OrderDetailsPresenter
   protected readonly failureText = "failed to load orders";
 
   /** The user's id goes last, after the order's own two fields, so the shop can tell the order's owner. */
-  getOrderDetails(orderId: string, addressId: string, userId?: string): void {
+  getOrderDetails(orderId: string, addressId: string, userId?: string) {
     const fields: [string, string][] = [
       ["order_id", orderId],
       ["address_id", addressId],
     ];
     if (userId !== undefined && userId.trim() !== "") fields.push(["user_id", userId]);
-    void this.get("api/get_orders_details", fields);
+    return this.get("api/get_orders_details", fields);
   }
 
   protected decode(map: JsonMap): OrdersDetailsResponse {
     return OrdersDetailsResponse.fromJson(map);
   }
 
-  protected show(response: OrdersDetailsResponse): void {
-    this.view.showOrderDetails(response);
+  protected show(response: OrdersDetailsResponse) {
+    return this.view.showOrderDetails(response);
   }
 }

@@ -9,8 +9,8 @@ export class OrderPlacePresenter
 {
   protected readonly failureText = "failed to place order";
 
-  placeOrder(order: OrderFields): void {
-    void this.post("api/place_order", [
+  placeOrder(order: OrderFields) {
+    return this.post("api/place_order", [
       ["user_id", order.userId],
       ["all_product_string", order.allProductString],
       ["total_amount", order.totalPayable],
@@ -31,7 +31,7 @@ export class OrderPlacePresenter
     return OrderPlaceResponse.fromJson(map);
   }
 
-  protected show(response: OrderPlaceResponse): void {
-    this.view.showPlaceOrder(response);
+  protected show(response: OrderPlaceResponse) {
+    return this.view.showPlaceOrder(response);
   }
 }

@@ -5,14 +5,14 @@ import { ProductListPresenter } from "./ProductListPresenter";
 export class ProductPresenter extends ProductListPresenter<ProductView> implements ProductOps {
   protected readonly failureText = "Failed to load products";
 
-  getProductList(categoryId: string, userId: string): void {
-    void this.get("api/get_products", [
+  getProductList(categoryId: string, userId: string) {
+    return this.get("api/get_products", [
       ["category_id", categoryId],
       ["user_id", userId],
     ]);
   }
 
-  protected show(response: ProductResponse): void {
-    this.view.showProductList(response);
+  protected show(response: ProductResponse) {
+    return this.view.showProductList(response);
   }
 }

@@ -9,8 +9,8 @@ export class ReSendOTPPresenter
 {
   protected readonly failureText = "failed to send OTP";
 
-  resendOTP(mobileNumber: string, otpId: string): void {
-    void this.post("api/resend_otp", [
+  resendOTP(mobileNumber: string, otpId: string) {
+    return this.post("api/resend_otp", [
       ["mobile_number", mobileNumber],
       ["otp_id", otpId],
     ]);
@@ -20,7 +20,7 @@ export class ReSendOTPPresenter
     return SendOTPResponse.fromJson(map);
   }
 
-  protected show(response: SendOTPResponse): void {
-    this.view.showReSendOTPResponse(response);
+  protected show(response: SendOTPResponse) {
+    return this.view.showReSendOTPResponse(response);
   }
 }

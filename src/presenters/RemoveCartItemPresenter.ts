@@ -9,8 +9,8 @@ export class RemoveCartItemPresenter
 {
   protected readonly failureText = "failed to remove cart item";
 
-  removeCartItem(userId: string, cartId: string, productId: string): void {
-    void this.post("api/remove_cart_item", [
+  removeCartItem(userId: string, cartId: string, productId: string) {
+    return this.post("api/remove_cart_item", [
       ["user_id", userId],
       ["cart_id", cartId],
       ["product_id", productId],
@@ -21,7 +21,7 @@ export class RemoveCartItemPresenter
     return CartDetailsUpdateResponse.fromJson(map);
   }
 
-  protected show(response: CartDetailsUpdateResponse): void {
-    this.view.showCartItem(response);
+  protected show(response: CartDetailsUpdateResponse) {
+    return this.view.showCartItem(response);
   }
 }

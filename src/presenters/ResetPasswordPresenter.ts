@@ -9,8 +9,8 @@ export class ResetPasswordPresenter
 {
   protected readonly failureText = "failed to reset password";
 
-  resetPassword(userId: string, password: string, deviceId: string, otpProof?: string): void {
-    void this.post(
+  resetPassword(userId: string, password: string, deviceId: string, otpProof?: string) {
+    return this.post(
       "api/reset_password",
       [
         ["user_id", userId],
@@ -25,7 +25,7 @@ export class ResetPasswordPresenter
     return ResetPasswordResponse.fromJson(map);
   }
 
-  protected show(response: ResetPasswordResponse): void {
-    this.view.showResetPasswordResponse(response);
+  protected show(response: ResetPasswordResponse) {
+    return this.view.showResetPasswordResponse(response);
   }
 }

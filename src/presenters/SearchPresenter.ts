@@ -5,14 +5,14 @@ import { ProductListPresenter } from "./ProductListPresenter";
 export class SearchPresenter extends ProductListPresenter<SearchView> implements SearchOps {
   protected readonly failureText = "Failed to search";
 
-  search(searchKey: string, userId: string): void {
-    void this.get("api/search_product", [
+  search(searchKey: string, userId: string) {
+    return this.get("api/search_product", [
       ["search_key", searchKey],
       ["user_id", userId],
     ]);
   }
 
-  protected show(response: ProductResponse): void {
-    this.view.showSearchProductsResponse(response);
+  protected show(response: ProductResponse) {
+    return this.view.showSearchProductsResponse(response);
   }
 }

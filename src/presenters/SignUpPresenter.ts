@@ -14,8 +14,8 @@ export class SignUpPresenter extends BasePresenter<SignUpView, SignUpResponse> i
     deviceId: string,
     fcmToken: string,
     otpProof?: string,
-  ): void {
-    void this.post(
+  ) {
+    return this.post(
       "api/sign_up",
       [
         ["name", name],
@@ -33,7 +33,7 @@ export class SignUpPresenter extends BasePresenter<SignUpView, SignUpResponse> i
     return SignUpResponse.fromJson(map);
   }
 
-  protected show(response: SignUpResponse): void {
-    this.view.showSignUpResponse(response);
+  protected show(response: SignUpResponse) {
+    return this.view.showSignUpResponse(response);
   }
 }

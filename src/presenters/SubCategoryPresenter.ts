@@ -9,15 +9,15 @@ export class SubCategoryPresenter
 {
   protected readonly failureText = "Failed to load category";
 
-  getSubCategories(categoryId: string): void {
-    void this.get("api/get_subcategories", [["category_id", categoryId]]);
+  getSubCategories(categoryId: string) {
+    return this.get("api/get_subcategories", [["category_id", categoryId]]);
   }
 
   protected decode(map: JsonMap): CategoryResponse {
     return CategoryResponse.fromJson(map);
   }
 
-  protected show(response: CategoryResponse): void {
-    this.view.showSubCategories(response);
+  protected show(response: CategoryResponse) {
+    return this.view.showSubCategories(response);
   }
 }

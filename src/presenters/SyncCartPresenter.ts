@@ -10,8 +10,8 @@ export class SyncCartPresenter
 {
   protected readonly failureText = "failed to add product into cart";
 
-  addToCart(userId: string, cartProductString: string): void {
-    void this.post("api/add_to_cart", [
+  addToCart(userId: string, cartProductString: string) {
+    return this.post("api/add_to_cart", [
       ["user_id", userId],
       ["cart_product_string", cartProductString],
     ]);
@@ -21,7 +21,7 @@ export class SyncCartPresenter
     return AddToCartResponse.fromJson(map);
   }
 
-  protected show(response: AddToCartResponse): void {
-    this.view.showCart(response);
+  protected show(response: AddToCartResponse) {
+    return this.view.showCart(response);
   }
 }

@@ -22,8 +22,8 @@ export class UpdateAddressPresenter
     longitude: string,
     mapAddress: string,
     userId: string,
-  ): void {
-    void this.post("api/update_user_address", [
+  ) {
+    return this.post("api/update_user_address", [
       ["address_id", addressId],
       ...addressFields(houseNo, streetDetails, landmark, area, cityId, pinCode, latitude, longitude),
       ["mapAddress", mapAddress],
@@ -35,7 +35,7 @@ export class UpdateAddressPresenter
     return UpdateAddressResponse.fromJson(map);
   }
 
-  protected show(response: UpdateAddressResponse): void {
-    this.view.showUpdateAddressResponse(response);
+  protected show(response: UpdateAddressResponse) {
+    return this.view.showUpdateAddressResponse(response);
   }
 }

@@ -10,8 +10,8 @@ export class UpdateAppReminderPresenter
   protected readonly failureText = "Failed to set reminder";
   protected override readonly fixedTextForFailures = true;
 
-  updateAppReminder(userId: string, reminder: number): void {
-    void this.get("api/update_app_update_reminder", [
+  updateAppReminder(userId: string, reminder: number) {
+    return this.get("api/update_app_update_reminder", [
       ["user_id", userId],
       ["reminder", String(reminder)],
     ]);
@@ -21,7 +21,7 @@ export class UpdateAppReminderPresenter
     return AppUpdateReminderResponse.fromJson(map);
   }
 
-  protected show(response: AppUpdateReminderResponse): void {
-    this.view.showAppReminderResponse(response);
+  protected show(response: AppUpdateReminderResponse) {
+    return this.view.showAppReminderResponse(response);
   }
 }

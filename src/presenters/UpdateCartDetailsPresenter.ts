@@ -17,8 +17,8 @@ export class UpdateCartDetailsPresenter
     amountBeforeDiscount: string,
     totalDiscount: string,
     totalAmount: string,
-  ): void {
-    void this.post("api/update_cart_details", [
+  ) {
+    return this.post("api/update_cart_details", [
       ["user_id", userId],
       ["cart_id", cartId],
       ["product_id", productId],
@@ -33,7 +33,7 @@ export class UpdateCartDetailsPresenter
     return CartDetailsUpdateResponse.fromJson(map);
   }
 
-  protected show(response: CartDetailsUpdateResponse): void {
-    this.view.showCartUpdate(response);
+  protected show(response: CartDetailsUpdateResponse) {
+    return this.view.showCartUpdate(response);
   }
 }

@@ -10,15 +10,15 @@ export class UpdateImagePresenter
 {
   protected readonly failureText = "Failed to update image";
 
-  updateImage(media: MediaModel): void {
-    void this.multipart("api/update_image", media);
+  updateImage(media: MediaModel) {
+    return this.multipart("api/update_image", media);
   }
 
   protected decode(map: JsonMap): UpdateImageResponse {
     return UpdateImageResponse.fromJson(map);
   }
 
-  protected show(response: UpdateImageResponse): void {
-    this.view.showUpdateImageResponse(response);
+  protected show(response: UpdateImageResponse) {
+    return this.view.showUpdateImageResponse(response);
   }
 }

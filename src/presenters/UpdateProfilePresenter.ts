@@ -9,8 +9,8 @@ export class UpdateProfilePresenter
 {
   protected readonly failureText = "failed to update profile";
 
-  updateUserDetails(userId: string, name: string, contact: string, emailId: string): void {
-    void this.post("api/update_user_details", [
+  updateUserDetails(userId: string, name: string, contact: string, emailId: string) {
+    return this.post("api/update_user_details", [
       ["user_id", userId],
       ["name", name],
       ["contact_no", contact],
@@ -22,7 +22,7 @@ export class UpdateProfilePresenter
     return UpdateUserProfileResponse.fromJson(map);
   }
 
-  protected show(response: UpdateUserProfileResponse): void {
-    this.view.showUpdateProfileResponse(response);
+  protected show(response: UpdateUserProfileResponse) {
+    return this.view.showUpdateProfileResponse(response);
   }
 }

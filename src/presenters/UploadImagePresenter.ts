@@ -10,15 +10,15 @@ export class UploadImagePresenter
 {
   protected readonly failureText = "Failed to upload image";
 
-  uploadImage(media: MediaModel): void {
-    void this.multipart("api/file_upload", media);
+  uploadImage(media: MediaModel) {
+    return this.multipart("api/file_upload", media);
   }
 
   protected decode(map: JsonMap): UploadedImageResponse {
     return UploadedImageResponse.fromJson(map);
   }
 
-  protected show(response: UploadedImageResponse): void {
-    this.view.showImage(response);
+  protected show(response: UploadedImageResponse) {
+    return this.view.showImage(response);
   }
 }

@@ -9,8 +9,8 @@ export class VerifyOTPPresenter
 {
   protected readonly failureText = "failed to verify OTP";
 
-  verifyOTP(otpId: string, otp: string): void {
-    void this.post("api/varify_otp", [
+  verifyOTP(otpId: string, otp: string) {
+    return this.post("api/varify_otp", [
       ["otp_id", otpId],
       ["otp", otp],
     ]);
@@ -20,7 +20,7 @@ export class VerifyOTPPresenter
     return VerifyOTPResponse.fromJson(map);
   }
 
-  protected show(response: VerifyOTPResponse): void {
-    this.view.showVerifyOTPResponse(response);
+  protected show(response: VerifyOTPResponse) {
+    return this.view.showVerifyOTPResponse(response);
   }
 }

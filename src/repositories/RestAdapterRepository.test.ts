@@ -4,6 +4,7 @@ import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { setPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fakes";
 import type { NativeHttpPort } from "../platform/types";
+import { MainPresenter } from "../presenters/MainPresenter";
 import { startRecordingServer } from "../testing/recordingServer";
 import { Settings } from "../utils/Settings";
 import { RequestError, RestAdapterRepository } from "./RestAdapterRepository";
@@ -322,6 +323,9 @@ describe("native HTTP", () => {
 });
 
 describe("the session token", () => {
+  // The session store hands the transport its token, as it does in the app.
+  beforeAll(() => void MainPresenter.getInstance());
+
   async function sendAll(): Promise<(string | undefined)[]> {
     const from = srv.requests.length;
     await repo.executePOST("api/get_cart_products", [["user_id", "7"]]);

@@ -1,10 +1,9 @@
 import type { MediaModel } from "../data_models/MediaModel";
-import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { platform } from "../platform";
-import { sessionRefused } from "../presenters/sessionExpiry";
 import { Settings } from "../utils/Settings";
 import type { NativeInit } from "./nativeTransport";
 import { beginRequest } from "./requestActivity";
+import { transportSession } from "./transportSession";
 
 /** Ordered form fields: the array order is the order on the wire. */
 export type Fields = ReadonlyArray<readonly [string, string | null | undefined]>;
@@ -110,20 +109,9 @@ function refusesSession(body: string): boolean {
 }
 
 /**
- * Whether a refusal concerns the shopper logged in now: the session this request carried, if it is
- * still the current one (an old request's refusal must not sign out a login made since). A request
- * that carried none refused no session (a shop that issues no tokens, a wrong password at login):
- * its 401 is the operation's own answer, and signs nobody out.
- */
-async function sessionStillHeld(prefs: SharePrefsHelper, sent: string | undefined): Promise<boolean> {
-  if (sent === undefined) return false;
-  return (await prefs.getSessionToken()) === sent;
-}
-
-/**
  * The one transport to the shop's server. It holds no state of its own; while a shopper is logged
  * in, every request carries their session token (fetch on the web, CapacitorHttp behind the same
- * fetch on a phone), and a 401 answer to one goes to the one session-expiry handler.
+ * fetch on a phone), and a 401 answer to one is reported to the session (`transportSession`).
  */
 export class RestAdapterRepository {
   constructor(private readonly baseUrl: () => string = () => Settings.baseUrl) {}
@@ -222,19 +210,15 @@ export class RestAdapterRepository {
     const done = beginRequest();
     try {
       const { url, init, credential } = await build();
-      const prefs = SharePrefsHelper.getInstance();
-      const token = credential || (await prefs.getSessionToken());
+      const session = transportSession();
+      const token = credential || (await session.token());
       // Pairs, as native HTTP takes them; the credential goes last.
       const headers = [...((init.headers as [string, string][] | undefined) ?? [])];
       if (token !== undefined) headers.push(["Authorization", `Bearer ${token}`]);
       const sent = { ...init, ...(headers.length > 0 ? { headers } : {}) };
       const answer = await this.exchange(url, sent);
-      if (
-        answer.statusCode === 200 &&
-        refusesSession(answer.body) &&
-        (await sessionStillHeld(prefs, token))
-      ) {
-        void sessionRefused();
+      if (answer.statusCode === 200 && refusesSession(answer.body) && (await session.stillHeld(token))) {
+        session.refused();
       }
       return answer;
     } catch (error) {

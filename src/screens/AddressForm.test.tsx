@@ -7,6 +7,7 @@ import { NavigatorView } from "../navigation/NavigatorView";
 import { setPlatform } from "../platform";
 import { FakeLocation, FakeMapPort } from "../platform/mapFakes";
 import { MainPresenter } from "../presenters/MainPresenter";
+import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { AddressScreen } from "./AddressScreen";
 import { EditAddressScreen } from "./EditAddress";
@@ -66,7 +67,7 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 beforeEach(() => {
   sessionStorage.clear();
   MainPresenter.resetForTests();
-  MainPresenter.getInstance().userId = "7";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "7" }));
   mapPort = new FakeMapPort();
   setPlatform({ map: mapPort, location: new FakeLocation() });
 });
@@ -268,7 +269,7 @@ describe("address form", () => {
 
   it("offline, the add form gives way to the no-connection view and asks for the cities when the connection returns", async () => {
     answer({ "api/get_all_city": CITIES });
-    MainPresenter.getInstance().isInternetAvailable = false;
+    MainPresenter.getInstance().setOnline(false);
     open(<AddressScreen />);
     expect(await screen.findByText("No Internet connection available")).toBeTruthy();
     expect(requestsTo("api/get_all_city")).toHaveLength(0);
@@ -281,7 +282,7 @@ describe("address form", () => {
 
   it("offline, the edit form keeps its form and fetches what it missed once the connection returns", async () => {
     answer({ "api/get_all_city": CITIES, "api/user_address_details": SAVED("18.5236") });
-    MainPresenter.getInstance().isInternetAvailable = false;
+    MainPresenter.getInstance().setOnline(false);
     open(<EditAddressScreen addressId="9" />);
     expect(await screen.findByRole("button", { name: "SUBMIT" })).toBeTruthy();
     expect(requestsTo("api/")).toHaveLength(0);
@@ -300,7 +301,7 @@ describe("address form", () => {
       "api/get_address_details_by_latlng": `{"status":200,"Address":{"status":"OK","results":[{"formatted_address":
         "Shaniwar Wada, Pune","geometry":{"location":{"lat":18.5195,"lng":73.8553}},"place_id":"p"}]}}`,
     });
-    MainPresenter.getInstance().isInternetAvailable = false;
+    MainPresenter.getInstance().setOnline(false);
     open(<EditAddressScreen addressId="9" />);
     await userEvent.type(await screen.findByLabelText("House No/ Apartment Name"), "Flat 1");
     await userEvent.click(screen.getByRole("button", { name: "Select Location from Map" }));
@@ -308,7 +309,7 @@ describe("address form", () => {
     const map = mapPort.last as NonNullable<typeof mapPort.last>;
     act(() => map.ready());
     act(() => map.pan({ latitude: 18.5195, longitude: 73.8553 }));
-    MainPresenter.getInstance().isInternetAvailable = true;
+    MainPresenter.getInstance().setOnline(true);
     await userEvent.click(
       await screen.findByRole("button", { name: "Get Selected Location" }, { timeout: 4000 }),
     );

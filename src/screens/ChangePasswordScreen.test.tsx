@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { MainPresenter } from "../presenters/MainPresenter";
+import { UserModel } from "../responses/UserModel";
 import { pushOverBelow, topName, withShopServer } from "./auth/harness";
 import { ChangePasswordScreen } from "./ChangePasswordScreen";
 
@@ -12,7 +13,7 @@ const ctx = withShopServer();
 /** Logs Ravi in as the login screen would: the user and the session token. */
 async function logIn(password: string) {
   const answer = await login(password);
-  MainPresenter.getInstance().userId = answer.User?.UserId;
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: answer.User?.UserId }));
   await SharePrefsHelper.getInstance().saveSessionToken(answer.SessionToken);
 }
 

@@ -45,7 +45,7 @@ export function ChangePasswordScreen() {
       tell(verdict.refusal);
       return;
     }
-    presenter.changePassword(
+    return presenter.changePassword(
       MainPresenter.getInstance().userId ?? "",
       verdict.oldPassword,
       verdict.newPassword,

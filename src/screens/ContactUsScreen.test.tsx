@@ -2,6 +2,7 @@ import { waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
+import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { Settings } from "../utils/Settings";
 import { type Harness, reloadStack, show, startHarness, top } from "./auth/harness";
@@ -12,7 +13,7 @@ const srv = recordingShopForFile();
 let h: Harness;
 beforeEach(() => {
   h = startHarness();
-  MainPresenter.getInstance().userId = "1";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
 });
 afterEach(() => h.stop());
 

@@ -60,7 +60,7 @@ export function ContactUsScreen() {
       return;
     }
     setSent({ title, message });
-    presenter.addContactUs(title, message, MainPresenter.getInstance().userId ?? "");
+    return presenter.addContactUs(title, message, MainPresenter.getInstance().userId ?? "");
   };
 
   return (

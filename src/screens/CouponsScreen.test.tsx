@@ -101,7 +101,7 @@ describe("CouponsScreen", () => {
   });
 
   it("offline shows the no-connection view, and the list loads when the connection returns", async () => {
-    MainPresenter.getInstance().isInternetAvailable = false;
+    MainPresenter.getInstance().setOnline(false);
     const before = srv.requests.length;
     open(600);
     expect(await screen.findByText("No Internet connection available")).toBeTruthy();

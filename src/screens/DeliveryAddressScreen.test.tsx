@@ -148,12 +148,13 @@ const keyId = Settings.razorpayKeyId;
 beforeEach(() => {
   h = startHarness();
   const main = MainPresenter.getInstance();
-  main.userId = "1";
-  main.userModel = Object.assign(new UserModel(), {
-    userId: "1",
-    contact: "9876543210",
-    emailId: "demo@kovafarm.test",
-  });
+  void main.logIn(
+    Object.assign(new UserModel(), {
+      userId: "1",
+      contact: "9876543210",
+      emailId: "demo@kovafarm.test",
+    }),
+  );
   srv.requests.length = 0;
 });
 afterEach(() => {
@@ -336,7 +337,7 @@ describe("DeliveryAddressScreen", () => {
 
   it("offline shows the no-connection view under the title bar", async () => {
     route({ "api/get_user_address": { body: ADDRESSES } });
-    MainPresenter.getInstance().isInternetAvailable = false;
+    MainPresenter.getInstance().setOnline(false);
     open();
     expect(await top().findByText("No Internet connection available")).toBeTruthy();
     expect(top().getByRole("heading", { name: "Delivery Address" })).toBeTruthy();

@@ -183,7 +183,7 @@ describe("DeliverySlotsScreen", () => {
   );
 
   it("offline shows the no-connection view and loads when the connection returns", async () => {
-    MainPresenter.getInstance().isInternetAvailable = false;
+    MainPresenter.getInstance().setOnline(false);
     const before = srv.requests.length;
     open();
     expect(await top().findByText("No Internet connection available")).toBeTruthy();

@@ -153,7 +153,7 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
 
   function retry() {
     setLoadFailed(false);
-    presenter.getDeliverySlots();
+    return presenter.getDeliverySlots();
   }
 
   return (

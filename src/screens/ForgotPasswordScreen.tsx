@@ -70,7 +70,7 @@ export function ForgotPasswordScreen() {
       return;
     }
     foundUser.current.contact = verdict.number;
-    sendOTPPresenter.sendOTP(verdict.number);
+    return sendOTPPresenter.sendOTP(verdict.number);
   };
 
   return (

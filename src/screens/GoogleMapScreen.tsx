@@ -3,6 +3,7 @@ import { PlaceSearchBox } from "../components/PlaceSearchBox";
 import { TintedIcon } from "../components/TintedIcon";
 import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { platform } from "../platform";
+import { hostView } from "../presenters/BasePresenter";
 import { GetAddressByLatLngPresenter } from "../presenters/GetAddressByLatLngPresenter";
 import type { Address } from "../responses/GetAllAddressResponse";
 import type { Results } from "../responses/LocationBasedAddressResponse";
@@ -42,7 +43,11 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
     () =>
       new MapPicker(latLng, {
         location: platform.location,
-        lookup: (lat, lng, view) => new GetAddressByLatLngPresenter(view).getAddressByLatLng(lat, lng),
+        lookup: (lat, lng, host) =>
+          new GetAddressByLatLngPresenter(hostView(host, "showAddressDetailsResponse")).getAddressByLatLng(
+            lat,
+            lng,
+          ),
         services: (token) => new GoogleMapServices(token),
         newSessionToken,
         toast: (m) => bound.toast(m),

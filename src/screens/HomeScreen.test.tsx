@@ -37,8 +37,7 @@ afterEach(() => {
 
 function logIn() {
   const mp = MainPresenter.getInstance();
-  mp.userModel = new UserModel({ userId: "1", name: "  ", emailId: "demo@kovafarm.test" });
-  mp.userId = "1";
+  void mp.logIn(new UserModel({ userId: "1", name: "  ", emailId: "demo@kovafarm.test" }));
 }
 
 describe("home screen", () => {
@@ -65,7 +64,7 @@ describe("home screen", () => {
   ])("the drawer shows %s, as the profile does", async (_n, mediaUrl, shown) => {
     categoriesAnswer(CATEGORIES);
     logIn();
-    MainPresenter.getInstance().userModel = new UserModel({ userId: "1", name: "Asha", mediaUrl });
+    MainPresenter.getInstance().updateUser(new UserModel({ userId: "1", name: "Asha", mediaUrl }));
     show(h, <HomeScreen />);
     await top().findByRole("list", { name: "Categories" });
     act(() => top().getByRole("button", { name: "Open menu" }).click());
@@ -75,7 +74,7 @@ describe("home screen", () => {
 
   it("offers no menu to a guest and hides a badge of 0", async () => {
     categoriesAnswer({ ...CATEGORIES, CartCount: "0" });
-    MainPresenter.getInstance().userId = "";
+    void MainPresenter.getInstance().logIn(new UserModel({ userId: "" }));
     show(h, <HomeScreen />);
     await top().findByRole("list", { name: "Categories" });
     expect(top().queryByRole("button", { name: "Open menu" })).toBeNull();

@@ -145,7 +145,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
         code.tell(refusal);
         return;
       }
-      presenter.doLogin(username, password, deviceId, token);
+      return presenter.doLogin(username, password, deviceId, token);
     });
   };
 

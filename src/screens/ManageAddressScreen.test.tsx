@@ -5,6 +5,7 @@ import { ToastHost } from "../components/ToastHost";
 import { Navigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { MainPresenter } from "../presenters/MainPresenter";
+import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { ManageAddressScreen } from "./ManageAddressScreen";
 
@@ -37,7 +38,7 @@ const lists = () => srv.requests.slice(mark).filter((r) => r.url.startsWith("/ap
 
 beforeEach(() => {
   MainPresenter.resetForTests();
-  MainPresenter.getInstance().userId = "7";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "7" }));
 });
 
 describe("ManageAddressScreen", () => {

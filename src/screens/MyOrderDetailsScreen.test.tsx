@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Orders } from "../responses/MyOrdersResponse";
+import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { type Harness, pushOverBelow, startHarness, top } from "./auth/harness";
 import { MyOrderDetailsScreen } from "./MyOrderDetailsScreen";
@@ -87,7 +88,7 @@ const deliveryLines = () =>
 let h: Harness;
 beforeEach(() => {
   h = startHarness();
-  MainPresenter.getInstance().userId = "1";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
   srv.requests.length = 0;
 });
 afterEach(() => h.stop());

@@ -8,6 +8,9 @@ import { TintedIcon } from "../components/TintedIcon";
 import { SCROLL_FOCUS, VirtualList } from "../components/VirtualList";
 import type { OrdersDetailsView } from "../contracts/OrdersDetailsContract";
 import { useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
+import { ScreenSkeleton } from "../navigation/ScreenSkeleton";
+import { hostView } from "../presenters/BasePresenter";
+import { GetMyOrdersPresenter } from "../presenters/GetMyOrdersPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { OrderDetailsPresenter } from "../presenters/OrderDetailsPresenter";
 import type { Orders } from "../responses/MyOrdersResponse";
@@ -25,6 +28,7 @@ import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import styles from "./MyOrderDetailsScreen.module.css";
+import { useRecordById } from "./recordById";
 
 export interface MyOrderDetailsScreenProps {
   /** The order card's record: the dates, status and every amount shown come from it. */
@@ -220,4 +224,27 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
       </main>
     </>
   );
+}
+
+export type MyOrderDetailsProps = MyOrderDetailsScreenProps | { orderId: string };
+
+/** The details as the route table opens them: from a path alone the order is read again from the list. */
+export function MyOrderDetailsOpened(props: MyOrderDetailsProps) {
+  if ("order" in props) return <MyOrderDetailsScreen order={props.order} />;
+  return <OrderById orderId={props.orderId} />;
+}
+
+function OrderById({ orderId }: { orderId: string }) {
+  const { record, failed, retry } = useRecordById<Orders>((view) => {
+    const presenter = new GetMyOrdersPresenter(hostView(view, "showMyOrders"));
+    return async () => {
+      const { response, error } = await presenter.getMyOrders(MainPresenter.getInstance().userId ?? "");
+      if (error !== undefined) return { error };
+      const order = response.orders?.find((o) => o.orderId === orderId);
+      if (!order) Utilities.showSmallToast("order details not available");
+      return { response: order };
+    };
+  });
+  if (record) return <MyOrderDetailsScreen order={record} />;
+  return <ScreenSkeleton title="Order Details" back failed={failed} onRetry={retry} />;
 }

@@ -2,6 +2,7 @@ import { act, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
+import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { type Harness, pushOverBelow, show, startHarness, top } from "./auth/harness";
 import { MyOrdersScreen } from "./MyOrdersScreen";
@@ -46,7 +47,7 @@ function answer(bodies: Record<string, unknown>, status = 200) {
 let h: Harness;
 beforeEach(() => {
   h = startHarness();
-  MainPresenter.getInstance().userId = "1";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
   srv.requests.length = 0;
 });
 afterEach(() => h.stop());

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { MainPresenter } from "../presenters/MainPresenter";
+import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { Settings } from "../utils/Settings";
 import { type Harness, show, startHarness, top, topName } from "./auth/harness";
@@ -13,7 +14,7 @@ const srv = recordingShopForFile();
 let h: Harness;
 beforeEach(() => {
   h = startHarness();
-  MainPresenter.getInstance().userId = "1";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
 });
 afterEach(() => h.stop());
 
@@ -67,7 +68,8 @@ describe("MyProfileScreen", () => {
     answerByPath(srv, { "api/user_details": userAnswer({ ...ASHA, Name: "Asha K" }) });
     show(h, <MyProfileScreen />);
     await waitFor(() => expect(top().getByTestId("profile-name").textContent).toBe("Asha K"));
-    expect(await SharePrefsHelper.getInstance().getUserModel()).toBeUndefined();
+    // Only the login's own record is stored, not the fresh one.
+    expect((await SharePrefsHelper.getInstance().getUserModel())?.name).not.toBe("Asha K");
     show(h, <MyProfileScreen storeUser />);
     await waitFor(async () =>
       expect((await SharePrefsHelper.getInstance().getUserModel())?.name).toBe("Asha K"),

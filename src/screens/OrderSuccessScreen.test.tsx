@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
+import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { Below, type Harness, startHarness, top } from "./auth/harness";
 import { OrderSuccessScreen } from "./OrderSuccessScreen";
@@ -11,7 +12,7 @@ const srv = recordingShopForFile();
 let h: Harness;
 beforeEach(() => {
   h = startHarness();
-  MainPresenter.getInstance().userId = "1";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
   srv.respondBytes(200, '{"status":200,"Orders":[]}', "application/json; charset=utf-8");
 });
 afterEach(() => h.stop());

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { Categories } from "../responses/CategoryResponse";
+import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { type Harness, pushOverBelow, startHarness, top, topName } from "./auth/harness";
 import { ProductScreen } from "./ProductScreen";
@@ -47,7 +48,7 @@ let h: Harness;
 beforeEach(() => {
   h = startHarness();
   srv.requests.length = 0;
-  MainPresenter.getInstance().userId = "7";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "7" }));
 });
 afterEach(() => h.stop());
 

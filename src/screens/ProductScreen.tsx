@@ -14,6 +14,9 @@ import type { SearchView } from "../contracts/SearchContract";
 import type { SubCategoriesView } from "../contracts/SubCategoriesContract";
 import { MyCartScreen } from "../navigation/routes";
 import { useBackHandler, useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
+import { ScreenSkeleton } from "../navigation/ScreenSkeleton";
+import { hostView } from "../presenters/BasePresenter";
+import { CategoryPresenter } from "../presenters/CategoryPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { ProductPresenter } from "../presenters/ProductPresenter";
 import { SearchPresenter } from "../presenters/SearchPresenter";
@@ -24,6 +27,7 @@ import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 import styles from "./ProductScreen.module.css";
+import { useRecordById } from "./recordById";
 
 type ListingView = ProductView & SubCategoriesView & SearchView & InternetConnectionView;
 
@@ -62,15 +66,12 @@ export function ProductScreen({ category }: { category: Categories }) {
   const loadProducts = () => {
     setFailure(undefined);
     shelf.begin();
-    productPresenter.getProductList(currentCategoryId.current, userId());
+    return productPresenter.getProductList(currentCategoryId.current, userId());
   };
 
-  // The products of the category asked (the "All" chip) do not wait for its sub-categories: both
-  // requests are sent together.
   const loadSubCategories = () => {
     setFailure(undefined);
-    subCategoryPresenter.getSubCategories(currentCategoryId.current);
-    loadProducts();
+    return subCategoryPresenter.getSubCategories(currentCategoryId.current);
   };
 
   const impl: ListingView = {
@@ -86,6 +87,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         setSelectedChip(0);
         currentCategoryId.current = category.categoryId ?? "";
       }
+      return loadProducts();
     },
     previewProducts: (products: Products[]) => {
       performance.mark("products-decoded");
@@ -98,7 +100,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         shelf.failed();
         return;
       }
-      mp.cartCount = response.cartCount ?? undefined;
+      mp.setCartCount(response.cartCount ?? undefined);
       const list = response.products;
       if (!list || list.length === 0) {
         shelf.failed();
@@ -113,7 +115,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         shelf.failed();
         return;
       }
-      mp.cartCount = response.cartCount ?? undefined;
+      mp.setCartCount(response.cartCount ?? undefined);
       shelf.showSearch(response.products);
     },
   };
@@ -131,8 +133,7 @@ export function ProductScreen({ category }: { category: Categories }) {
       listFailed(message);
     },
   });
-  // The list has its own request: a strip that fails costs only the strip (the toast says so).
-  const subCategoryView = useView<ListingView>(impl);
+  const subCategoryView = useView<ListingView>({ ...impl, showError: listFailed });
   const searchView = useView<ListingView>({
     ...impl,
     showError: (message) => {
@@ -168,7 +169,7 @@ export function ProductScreen({ category }: { category: Categories }) {
   const closeSearch = () => {
     shelf.endSearch();
     setSearchMode(false);
-    loadProducts();
+    return loadProducts();
   };
 
   const retry = () => (stripLoaded.current ? loadProducts() : loadSubCategories());
@@ -272,3 +273,35 @@ export function ProductScreen({ category }: { category: Categories }) {
 }
 
 ProductScreen.screenName = "ProductScreen";
+
+/** A listing opened with its category, or from its path (with the title it was shown with, if kept). */
+export type ProductScreenProps = { category: Categories } | { categoryId: string; title?: string };
+
+/** The listing as the route table opens it: from a path alone it reads its category first. */
+export function ProductScreenOpened(props: ProductScreenProps) {
+  if ("category" in props) return <ProductScreen category={props.category} />;
+  if (props.title !== undefined)
+    return <ProductScreen category={categoryOf(props.categoryId, props.title)} />;
+  return <CategoryById categoryId={props.categoryId} />;
+}
+
+function categoryOf(id: string, title: string): Categories {
+  const c = new Categories();
+  c.categoryId = id;
+  c.category = title;
+  return c;
+}
+
+function CategoryById({ categoryId }: { categoryId: string }) {
+  const { record, failed, retry } = useRecordById<Categories>((view) => {
+    const presenter = new CategoryPresenter(hostView(view, "showCategoryList"));
+    return async () => {
+      const { response, error } = await presenter.getCategoryList(MainPresenter.getInstance().userId ?? "");
+      return error === undefined
+        ? { response: response.categories?.find((c) => c.categoryId === categoryId) }
+        : { error };
+    };
+  });
+  if (record) return <ProductScreen category={record} />;
+  return <ScreenSkeleton title="" back failed={failed} onRetry={retry} />;
+}

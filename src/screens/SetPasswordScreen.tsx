@@ -50,7 +50,7 @@ export function SetPasswordScreen({ userModel, otpProof }: SetPasswordScreenProp
       tell(refusal);
       return;
     }
-    presenter.resetPassword(userModel.userId ?? "", password, deviceId, otpProof);
+    return presenter.resetPassword(userModel.userId ?? "", password, deviceId, otpProof);
   };
 
   return (

@@ -96,8 +96,8 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       return;
     }
     if (!isAlive()) return;
-    if (rowId !== 0) sendOTPPresenter.sendOTP(contact);
-    else Utilities.showSmallToast("Please try again");
+    if (rowId !== 0) return sendOTPPresenter.sendOTP(contact);
+    Utilities.showSmallToast("Please try again");
   };
 
   return (

@@ -29,8 +29,7 @@ let h: Harness;
 beforeEach(() => {
   h = startHarness();
   const mp = MainPresenter.getInstance();
-  mp.userId = "1";
-  mp.userModel = UserModel.fromJson(ASHA);
+  void mp.logIn(UserModel.fromJson(ASHA));
 });
 afterEach(() => h.stop());
 

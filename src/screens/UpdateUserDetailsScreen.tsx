@@ -94,7 +94,7 @@ export function UpdateUserDetailsScreen() {
       Utilities.showSmallToast(refusal);
       return;
     }
-    updateProfile.updateUserDetails(mp.userId ?? "", name, contact, email);
+    return updateProfile.updateUserDetails(mp.userId ?? "", name, contact, email);
   };
 
   const onMediaSelected = press.guard((media: MediaModel) => {
@@ -106,8 +106,9 @@ export function UpdateUserDetailsScreen() {
     media.mediaTypeId = MediaType.IMAGE;
     media.entityTypeId = Entity.USER;
     media.entityId = current.userId ?? "";
-    if (Utilities.isEmpty(current.mediaUrl)) uploadImage.uploadImage(media);
-    else updateImage.updateImage(media);
+    return Utilities.isEmpty(current.mediaUrl)
+      ? uploadImage.uploadImage(media)
+      : updateImage.updateImage(media);
   });
 
   return (

@@ -70,7 +70,8 @@ export function VarifyOTPScreen({
         return;
       }
       if (!Utilities.isEmpty(response.message)) Utilities.showSmallToast(response.message as string);
-      signUpPresenter.signUp(
+      // Returned, so the Verify press stays busy until the sign-up it leads to is answered.
+      return signUpPresenter.signUp(
         userModel.name ?? "",
         userModel.emailId ?? "",
         userModel.contact ?? "",
@@ -136,7 +137,7 @@ export function VarifyOTPScreen({
       tell(refusal);
       return;
     }
-    verifyOTPPresenter.verifyOTP(otpResponse.otpId ?? "", otp);
+    return verifyOTPPresenter.verifyOTP(otpResponse.otpId ?? "", otp);
   };
 
   // Always the first OtpId: a resend issues a new code under the same id.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GetAddressByLatLngView } from "../contracts/GetAddressByLatLngContract";
+import type { Answer } from "../contracts/Answer";
 import { PlaceDetail } from "../data_models/Place";
 import { type FakeMap, FakeMapPort } from "../platform/fakes";
 import { FakeLocation } from "../platform/mapFakes";
@@ -8,12 +8,14 @@ import { parseJsonObject } from "../responses/JsonReader";
 import { LocationBasedAddressResponse } from "../responses/LocationBasedAddressResponse";
 import { Predictions } from "../responses/SearchPlacesResponse";
 import type { LatLng } from "../utils/mapCoordinate";
+import type { MVPView } from "../views/MVPView";
 import { MapPicker, type PlaceService } from "./mapPicker";
 
 interface Lookup {
   lat: string;
   lng: string;
-  view: GetAddressByLatLngView;
+  host: MVPView;
+  settle(answer: Answer<LocationBasedAddressResponse>): void;
 }
 
 const answerFor = (name: string, geometry = `"geometry":{"location":{"lat":18.5195,"lng":73.8553}},`) =>
@@ -45,7 +47,10 @@ function setup(latLng?: LatLng) {
   const closed = vi.fn();
   const picker = new MapPicker(latLng, {
     location,
-    lookup: (lat, lng, view) => lookups.push({ lat, lng, view }),
+    lookup: (lat, lng, host) =>
+      new Promise((settle) => {
+        lookups.push({ lat, lng, host, settle });
+      }),
     services: service,
     newSessionToken: () => `token-${++tokenCount}`,
     toast: (m) => toasts.push(m),
@@ -73,11 +78,16 @@ function setup(latLng?: LatLng) {
   return { picker, map, lookups, toasts, selected, tokens, location, place, closed };
 }
 
-const answer = (l: Lookup, r: LocationBasedAddressResponse) => {
-  l.view.showLoading();
-  l.view.hideLoading();
-  l.view.showAddressDetailsResponse(r);
-};
+/** Answers a lookup as its presenter does (the indicator on and off, then the promise), and lets the picker take it. */
+const answer = (l: Lookup, r: LocationBasedAddressResponse) => settleWith(l, { response: r });
+
+async function settleWith(l: Lookup, outcome: Answer<LocationBasedAddressResponse>): Promise<void> {
+  l.host.showLoading();
+  l.host.hideLoading();
+  if (outcome.error !== undefined) l.host.showError(outcome.error);
+  l.settle(outcome);
+  await vi.advanceTimersByTimeAsync(0);
+}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -119,7 +129,7 @@ describe("map picker", () => {
       () => answer(older, answerFor("Shaniwar Wada")),
       () => answer(newer, answerFor("Wakad")),
     ];
-    for (const i of order) answers[i]?.();
+    for (const i of order) await answers[i]?.();
     expect(picker.sheet?.formattedAddress).toBe("Wakad");
     expect(picker.isLoading).toBe(false);
   });
@@ -213,7 +223,7 @@ describe("map picker", () => {
     const withGeometry = setup({ latitude: 18.55, longitude: 73.8 });
     withGeometry.map.ready();
     await vi.advanceTimersByTimeAsync(3000);
-    answer(withGeometry.lookups[0] as Lookup, answerFor("Shaniwar Wada, Pune"));
+    await answer(withGeometry.lookups[0] as Lookup, answerFor("Shaniwar Wada, Pune"));
     withGeometry.picker.selectLocation();
     expect(withGeometry.selected[0]).toMatchObject({
       latitude: "18.5195",
@@ -226,7 +236,7 @@ describe("map picker", () => {
     const without = setup({ latitude: 18.55, longitude: 73.8 });
     without.map.ready();
     await vi.advanceTimersByTimeAsync(3000);
-    answer(without.lookups[0] as Lookup, answerFor("Somewhere", ""));
+    await answer(without.lookups[0] as Lookup, answerFor("Somewhere", ""));
     without.picker.selectLocation();
     expect(without.selected[0]).toMatchObject({
       latitude: "18.55",
@@ -239,7 +249,7 @@ describe("map picker", () => {
     const { map, picker, lookups, place, selected } = setup({ latitude: 18.55, longitude: 73.8 });
     map.ready();
     await vi.advanceTimersByTimeAsync(3000);
-    answer(lookups[0] as Lookup, answerFor("Shaniwar Wada, Shaniwar Peth, Pune"));
+    await answer(lookups[0] as Lookup, answerFor("Shaniwar Wada, Shaniwar Peth, Pune"));
     place.next = PlaceDetail.of("pune-koregaon-park", 18.5362, 73.894, "Koregaon Park, Pune");
     const [suggestion] = (await picker.suggestions("kore")) ?? [];
     const choosing = picker.choose(suggestion as Predictions);
@@ -262,7 +272,7 @@ describe("map picker", () => {
     const { map, picker, lookups, selected, closed } = setup({ latitude: 18.55, longitude: 73.8 });
     map.ready();
     await vi.advanceTimersByTimeAsync(3000);
-    answer(lookups[0] as Lookup, answerFor("Shaniwar Wada"));
+    await answer(lookups[0] as Lookup, answerFor("Shaniwar Wada"));
     map.pan({ latitude: 18.6, longitude: 73.75 });
     expect(picker.awaitingPlace).toBe(true);
     picker.selectLocation();
@@ -272,19 +282,20 @@ describe("map picker", () => {
     expect([now.lat, now.lng]).toEqual(["18.6", "73.75"]);
     // The pan's own delayed lookup, answered late, is not the one the press waits for.
     await vi.advanceTimersByTimeAsync(2000);
-    answer(lookups.at(-1) as Lookup, answerFor("Old answer"));
+    await answer(lookups.at(-1) as Lookup, answerFor("Old answer"));
     expect(selected).toEqual([]);
-    answer(now, answerFor("Wakad", `"geometry":{"location":{"lat":18.6,"lng":73.75}},`));
+    await answer(now, answerFor("Wakad", `"geometry":{"location":{"lat":18.6,"lng":73.75}},`));
     expect(selected.map((a) => a.streetDetails)).toEqual(["Wakad"]);
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ["fails", (l: Lookup) => l.view.showError("Failed to get place details")],
+    ["fails", (l: Lookup) => settleWith(l, { error: "Failed to get place details" })],
     [
       "finds nothing",
       (l: Lookup) =>
-        l.view.showAddressDetailsResponse(
+        answer(
+          l,
           LocationBasedAddressResponse.fromJson(parseJsonObject('{"status":200,"Address":{"results":[]}}')),
         ),
     ],
@@ -292,11 +303,11 @@ describe("map picker", () => {
     const { map, picker, lookups, selected } = setup({ latitude: 18.55, longitude: 73.8 });
     map.ready();
     await vi.advanceTimersByTimeAsync(3000);
-    answer(lookups[0] as Lookup, answerFor("Shaniwar Wada"));
+    await answer(lookups[0] as Lookup, answerFor("Shaniwar Wada"));
     map.pan({ latitude: 18.6, longitude: 73.75 });
     picker.selectLocation();
     expect(picker.selecting).toBe(true);
-    settle(lookups.at(-1) as Lookup);
+    await settle(lookups.at(-1) as Lookup);
     expect(picker.selecting).toBe(false);
     picker.selectLocation();
     map.pan({ latitude: 18.61, longitude: 73.76 });
@@ -308,15 +319,22 @@ describe("map picker", () => {
     const { map, picker, lookups, toasts } = setup({ latitude: 18.55, longitude: 73.8 });
     map.ready();
     await vi.advanceTimersByTimeAsync(3000);
-    answer(lookups[0] as Lookup, answerFor("Aundh"));
+    await answer(lookups[0] as Lookup, answerFor("Aundh"));
     map.tap({ latitude: 1, longitude: 1 });
     expect(picker.sheet).toBeUndefined();
     expect(map.markers[0]?.position).toEqual({ latitude: 18.55, longitude: 73.8 });
-    answer(lookups[0] as Lookup, answerFor("Aundh"));
+    // Each answer opens the sheet once: the next ones come from the lookups of later pans.
+    const lookupAfterPan = async (to: LatLng) => {
+      map.pan(to);
+      await vi.advanceTimersByTimeAsync(2000);
+      return lookups.at(-1) as Lookup;
+    };
+    await answer(await lookupAfterPan({ latitude: 18.56, longitude: 73.81 }), answerFor("Aundh"));
+    expect(picker.sheet?.formattedAddress).toBe("Aundh");
     expect(picker.back()).toBe(true);
     expect(picker.back()).toBe(false);
-    answer(
-      lookups[0] as Lookup,
+    await answer(
+      await lookupAfterPan({ latitude: 18.57, longitude: 73.82 }),
       LocationBasedAddressResponse.fromJson(parseJsonObject('{"status":200,"Address":{"results":[]}}')),
     );
     expect(toasts).toEqual(["Address Details not found"]);

@@ -1,4 +1,4 @@
-import type { GetAddressByLatLngView } from "../contracts/GetAddressByLatLngContract";
+import type { Answer } from "../contracts/Answer";
 import { PlaceDetail } from "../data_models/Place";
 import type { LocationPort, MapController, MapMarker, MapPoint, MapView } from "../platform/map";
 import { Address } from "../responses/GetAllAddressResponse";
@@ -10,6 +10,7 @@ import {
 } from "../responses/LocationBasedAddressResponse";
 import type { Predictions } from "../responses/SearchPlacesResponse";
 import { coordinateText, DEFAULT_MAP_POINT, type LatLng } from "../utils/mapCoordinate";
+import type { MVPView } from "../views/MVPView";
 
 export const MAP_ZOOM = 14;
 export const START_FIX_DELAY_MS = 3000;
@@ -24,8 +25,8 @@ export interface PlaceService {
 
 export interface MapPickerDeps {
   location: LocationPort;
-  /** Sends one reverse-geocoding request whose answers go to `view`. */
-  lookup(latitude: string, longitude: string, view: GetAddressByLatLngView): void;
+  /** Sends one reverse-geocoding request; `host` shows its loading and failure, the promise its answer. */
+  lookup(latitude: string, longitude: string, host: MVPView): Promise<Answer<LocationBasedAddressResponse>>;
   services(sessionToken: string): PlaceService;
   newSessionToken(): string;
   toast(message: string): void;
@@ -158,7 +159,7 @@ export class MapPicker {
     this.later(IDLE_LOOKUP_DELAY_MS, () => {
       const marker = this.markers.get(MARKER_ID);
       if (!marker) return;
-      this.lookup(idle, marker.position);
+      void this.lookup(idle, marker.position);
     });
   }
 
@@ -230,7 +231,7 @@ export class MapPicker {
     if (!this.sheetIsCurrent()) {
       this.selecting = true;
       const here = this.markerPoint();
-      if (!this.lookingUp || !samePoint(this.lookingUp, here)) this.lookup(++this.idleCount, here);
+      if (!this.lookingUp || !samePoint(this.lookingUp, here)) void this.lookup(++this.idleCount, here);
       this.deps.changed();
       return;
     }
@@ -342,37 +343,36 @@ export class MapPicker {
     this.mapView?.setMarkers([...this.markers.values()]);
   }
 
-  private lookup(idle: number, at: MapPoint): void {
-    // Answers are matched to their idle: only the latest may open a sheet.
-    const isLatest = () => !this.closed && idle === this.idleCount;
+  /** The loading indicator of the lookups; their failures are read from each one's promise. */
+  private readonly lookupHost: MVPView = {
+    showLoading: () => {
+      if (this.closed) return;
+      this.loadingCount++;
+      this.deps.changed();
+    },
+    hideLoading: () => {
+      if (this.closed) return;
+      this.loadingCount = Math.max(0, this.loadingCount - 1);
+      this.deps.changed();
+    },
+    showError: () => {},
+  };
+
+  private async lookup(idle: number, at: MapPoint): Promise<void> {
     const point = { latitude: at.latitude, longitude: at.longitude };
     this.lookingUp = point;
-    const settled = () => {
-      if (this.lookingUp === point) this.lookingUp = undefined;
-    };
-    const view: GetAddressByLatLngView = {
-      showLoading: () => {
-        if (this.closed) return;
-        this.loadingCount++;
-        this.deps.changed();
-      },
-      hideLoading: () => {
-        if (this.closed) return;
-        this.loadingCount = Math.max(0, this.loadingCount - 1);
-        this.deps.changed();
-      },
-      showError: (message) => {
-        settled();
-        if (!isLatest()) return;
-        this.deps.toast(message);
-        this.stopSelecting();
-      },
-      showAddressDetailsResponse: (answer) => {
-        settled();
-        if (isLatest()) this.showAddressDetailsResponse(answer, point);
-      },
-    };
-    this.deps.lookup(coordinateText(at.latitude), coordinateText(at.longitude), view);
+    const { response, error } = await this.deps.lookup(
+      coordinateText(at.latitude),
+      coordinateText(at.longitude),
+      this.lookupHost,
+    );
+    if (this.lookingUp === point) this.lookingUp = undefined;
+    // Answers are matched to their idle: only the latest may open a sheet.
+    if (this.closed || idle !== this.idleCount) return;
+    if (error !== undefined) {
+      this.deps.toast(error);
+      this.stopSelecting();
+    } else this.showAddressDetailsResponse(response, point);
   }
 
   private showAddressDetailsResponse(answer: LocationBasedAddressResponse, at: LatLng): void {
@@ -391,7 +391,7 @@ export class MapPicker {
     if (!this.selecting) return;
     // A press was waiting for this point's place; if the marker moved on meanwhile, for the new one.
     if (this.sheetIsCurrent()) this.handBack();
-    else this.lookup(++this.idleCount, this.markerPoint());
+    else void this.lookup(++this.idleCount, this.markerPoint());
   }
 
   /** The lookup a press waited for brought no place: the button is free again. */

@@ -1,7 +1,9 @@
+import { readCartLines } from "../cartLines";
 import type { Db } from "../db";
 import { badRequest, Refusal } from "../fields";
 import { rupeesText } from "../money";
 import { requireUser } from "../owner";
+import { belowMinimum, deliveryCharges, lineAmounts } from "../pricing";
 import type { LineRow } from "../queries/cart";
 import * as q from "../queries/cart";
 import type { Answer, Operation, Shop } from "../shop";
@@ -14,30 +16,8 @@ export const MAX_QUANTITY = 999;
 export const MAX_CART_LINES = 100;
 const CART_FULL = `Your cart can hold ${MAX_CART_LINES} different items. Please remove one to add another.`;
 /** Smallest cart value (after the products' own discounts) that can be ordered, in paise. */
-export const MIN_ORDER_PAISE = 100_00;
-/** Carts worth less than this (in paise) pay the delivery charge. */
-export const FREE_DELIVERY_FROM_PAISE = 500_00;
-export const DELIVERY_CHARGE_RUPEES = 30;
-
-/** What the lines cost at the shop's own prices, after the products' discounts. */
-export function cartValue(rows: LineRow[]): number {
-  return rows.reduce((sum, row) => sum + row.quantity * (row.mrp_paise - row.discount_paise), 0);
-}
-
-/** Why the cart is below the minimum order value, or undefined when it is not. */
-export function belowMinimum(rows: LineRow[]): string | undefined {
-  const value = cartValue(rows);
-  if (value >= MIN_ORDER_PAISE) return undefined;
-  return `Minimum order value is ₹ ${rupeesText(MIN_ORDER_PAISE)}. Please add items worth ₹ ${rupeesText(MIN_ORDER_PAISE - value)} more.`;
-}
-
-export function deliveryCharges(rows: LineRow[]): number {
-  if (rows.length === 0) return 0;
-  return cartValue(rows) < FREE_DELIVERY_FROM_PAISE ? DELIVERY_CHARGE_RUPEES : 0;
-}
-
 function lineJson(row: LineRow, origin: string): Answer {
-  const sale = row.mrp_paise - row.discount_paise;
+  const amounts = lineAmounts(row);
   const variant = row.parent_id !== null;
   const pictureOf = variant ? (row.parent_id as number) : row.product_id;
   const hasPicture = (variant ? row.parent_picture : row.has_picture) === 1;
@@ -47,15 +27,15 @@ function lineJson(row: LineRow, origin: string): Answer {
     Quantity: String(row.quantity),
     AmountBeforeDiscount: rupeesText(row.mrp_paise),
     Discount: rupeesText(row.discount_paise),
-    SalePrice: rupeesText(sale),
-    TotalAmount: rupeesText(row.quantity * sale),
+    SalePrice: rupeesText(amounts.sale),
+    TotalAmount: rupeesText(amounts.total),
     Name: row.name,
     MainProductName: variant ? (row.parent_name ?? "") : "",
     UnitId: row.unit_id === null ? null : String(row.unit_id),
     Unit: row.unit,
     MediaUrl: productPicture(origin, pictureOf, hasPicture),
-    TotalAmountBeforeDiscount: rupeesText(row.quantity * row.mrp_paise),
-    TotalDiscount: rupeesText(row.quantity * row.discount_paise),
+    TotalAmountBeforeDiscount: rupeesText(amounts.beforeDiscount),
+    TotalDiscount: rupeesText(amounts.discount),
   };
 }
 
@@ -73,35 +53,6 @@ function ownLine(db: Db, userId: number, cartId: number, productId: number): { i
   const line = q.ownLine(db, userId, cartId, productId);
   if (!line) throw new Refusal(404, "Cart item not found");
   return line;
-}
-
-interface GuestLine {
-  productId: number;
-  quantity: number;
-}
-
-/** The cart lines text the app hands over: a JSON list of cart line objects. */
-function guestLines(text: string): GuestLine[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw badRequest("The cart could not be read");
-  }
-  if (!Array.isArray(parsed)) throw badRequest("The cart could not be read");
-  return parsed.map((item: unknown) => {
-    if (item === null || typeof item !== "object") throw badRequest("The cart could not be read");
-    const { ProductId: productId, Quantity: quantity } = item as Record<string, unknown>;
-    const id = typeof productId === "string" && /^\d{1,15}$/.test(productId.trim()) ? Number(productId) : 0;
-    const count =
-      typeof quantity === "number" && Number.isInteger(quantity)
-        ? quantity
-        : typeof quantity === "string" && /^\d{1,6}$/.test(quantity.trim())
-          ? Number(quantity)
-          : 0;
-    if (id < 1 || count < 1) throw badRequest("The cart could not be read");
-    return { productId: id, quantity: count };
-  });
 }
 
 export function cartOperations(shop: Shop): Operation[] {
@@ -141,7 +92,7 @@ export function cartOperations(shop: Shop): Operation[] {
       handle(call) {
         const { fields, now } = call;
         const user = requireUser(shop, call);
-        const handed = guestLines(fields.text("cart_product_string"));
+        const handed = readCartLines(fields.text("cart_product_string"));
         if (handed.length === 0) throw badRequest("Your cart is empty");
         const merged = new Map<number, number>();
         for (const line of handed)

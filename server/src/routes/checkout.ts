@@ -1,15 +1,17 @@
 import { randomInt } from "node:crypto";
+import { readCartLines } from "../cartLines";
 import { checkDailyCap } from "../dailyCaps";
 import type { Db } from "../db";
 import { badRequest, type Fields, Refusal } from "../fields";
 import { rupeesText } from "../money";
 import { requireUser } from "../owner";
+import { belowMinimum, cartTotals, couponPaise, deliveryPaise, lineAmounts, sentPaise } from "../pricing";
 import { emptyCart } from "../queries/cart";
 import * as q from "../queries/checkout";
 import { SESSION_REFUSED } from "../sessions";
 import type { Answer, Call, Operation, Shop } from "../shop";
 import { localDateTime } from "../time";
-import { belowMinimum, cartValue, deliveryCharges, type LineRow, lines } from "./cart";
+import { type LineRow, lines } from "./cart";
 
 /** The last day a delivery can be booked for, as the app's date picker allows. */
 export const LAST_DELIVERY_DAY = "2101-01-01";
@@ -43,18 +45,6 @@ function deliveryDay(text: string): string | null {
   return `${match[1]}-${match[2]}-${match[3]}`;
 }
 
-/**
- * An amount the app computed, in paise: decimal rupees in any double's text form
- * ("242.0", "27.5", "0.30000000000000004"), rounded to the nearest paisa.
- */
-export function sentPaise(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^-?\d{1,12}(?:\.\d+)?(?:[eE][-+]?\d+)?$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  if (!Number.isFinite(value)) return null;
-  return Math.round(value * 100);
-}
-
 /** The delivery address as one line, for the order, in the shop's form: "Flat 4B, Lane 7, Kothrud, Pune - 411038". */
 export function addressText(address: q.OrderAddressRow): string {
   const parts = [address.house_no, address.street_details, address.landmark, address.area, address.city ?? ""]
@@ -68,37 +58,17 @@ const notServed = (pinCode: string) => `Sorry, we do not deliver to pin code ${p
 interface SentLine {
   productId: number;
   quantity: number;
-  amounts: { field: string; paise: number }[];
+  amounts: { field: (typeof LINE_AMOUNTS)[number]; paise: number }[];
 }
 
 const CART_CHANGED = "Your cart has changed. Please check your cart and place the order again.";
 
-/** The cart lines text the app sends with the order: a JSON list of cart line objects. */
+/** The order's lines as sent, with the amounts the app computed for each. */
 function sentLines(text: string): SentLine[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw badRequest("The cart could not be read");
-  }
-  if (!Array.isArray(parsed)) throw badRequest("The cart could not be read");
-  return parsed.map((item: unknown): SentLine => {
-    if (item === null || typeof item !== "object") throw badRequest("The cart could not be read");
-    const line = item as Record<string, unknown>;
-    const productId =
-      typeof line.ProductId === "string" && /^\d{1,15}$/.test(line.ProductId.trim())
-        ? Number(line.ProductId)
-        : 0;
-    const quantity =
-      typeof line.Quantity === "number" && Number.isInteger(line.Quantity)
-        ? line.Quantity
-        : typeof line.Quantity === "string" && /^\d{1,6}$/.test(line.Quantity.trim())
-          ? Number(line.Quantity)
-          : 0;
-    if (productId < 1 || quantity < 1) throw badRequest("The cart could not be read");
+  return readCartLines(text).map(({ productId, quantity, record }): SentLine => {
     const amounts: SentLine["amounts"] = [];
-    for (const field of ["TotalAmount", "TotalAmountBeforeDiscount", "TotalDiscount"]) {
-      const value = line[field];
+    for (const field of LINE_AMOUNTS) {
+      const value = record[field];
       if (value === undefined || value === null) continue;
       const paise = typeof value === "string" ? sentPaise(value) : null;
       if (paise === null) throw badRequest("The cart could not be read");
@@ -108,16 +78,12 @@ function sentLines(text: string): SentLine[] {
   });
 }
 
-function linePaise(row: LineRow, field: string): number {
-  switch (field) {
-    case "TotalAmount":
-      return row.quantity * (row.mrp_paise - row.discount_paise);
-    case "TotalAmountBeforeDiscount":
-      return row.quantity * row.mrp_paise;
-    default:
-      return row.quantity * row.discount_paise;
-  }
-}
+const LINE_AMOUNTS = ["TotalAmount", "TotalAmountBeforeDiscount", "TotalDiscount"] as const;
+const AMOUNT_OF = {
+  TotalAmount: "total",
+  TotalAmountBeforeDiscount: "beforeDiscount",
+  TotalDiscount: "discount",
+} as const;
 
 /** The lines sent must be the server cart, line for line, at the shop's own prices. */
 function checkLines(sent: SentLine[], cart: LineRow[]): void {
@@ -130,25 +96,21 @@ function checkLines(sent: SentLine[], cart: LineRow[]): void {
       throw new Refusal(409, CART_CHANGED);
     seen.add(line.productId);
     for (const { field, paise } of line.amounts) {
-      if (paise !== linePaise(row, field)) throw new Refusal(409, CART_CHANGED);
+      if (paise !== lineAmounts(row)[AMOUNT_OF[field]]) throw new Refusal(409, CART_CHANGED);
     }
   }
 }
 
-/** The coupon's discount in paise at this cart value, as the app computes it; refused when it cannot apply. */
+/** The coupon's discount in paise at this cart value; refused when it cannot apply. */
 function couponDiscount(db: Db, couponId: number, value: number, now: number): number {
   const coupon = q.findCoupon(db, couponId);
   if (!coupon || coupon.expiry_date < localDateTime(now)) {
     throw new Refusal(409, "This coupon is no longer available");
   }
-  const rupees = value / 100;
-  if (rupees < Number(coupon.min_cart_value)) {
+  if (value / 100 < Number(coupon.min_cart_value)) {
     throw new Refusal(409, `This coupon needs a cart value of ₹ ${coupon.min_cart_value} or more`);
   }
-  const amount = Number(coupon.value);
-  // Percentages are rounded to whole rupees, halves away from zero, as the app does.
-  const discountRupees = coupon.unit_id === "2" ? Math.round((rupees / 100) * amount) : amount;
-  return Math.min(Math.round(discountRupees * 100), value);
+  return couponPaise(coupon, value);
 }
 
 /** The shop's order reference: "KF", the day placed as yyMMdd, and the order's id in four digits or more. */
@@ -293,13 +255,13 @@ function placeOrder(shop: Shop, call: Call): Answer {
     if (short) throw new Refusal(409, short);
     checkLines(sentLines(order.linesText), cart);
 
-    const value = cartValue(cart);
+    const { value, beforeDiscount, discount } = cartTotals(cart);
     const coupon = couponId === null ? 0 : couponDiscount(db, couponId, value, now);
-    const delivery = deliveryCharges(cart) * 100;
+    const delivery = deliveryPaise(value, cart.length);
     const owed = {
       total: value - coupon + delivery,
-      beforeDiscount: cart.reduce((sum, row) => sum + row.quantity * row.mrp_paise, 0),
-      discount: cart.reduce((sum, row) => sum + row.quantity * row.discount_paise, 0),
+      beforeDiscount,
+      discount,
       delivery,
       coupon,
     };

@@ -3,8 +3,9 @@ import type { CartLine } from "../../cart/CartModel";
 import type { Carts } from "../../responses/MyCartResponse";
 import { rupees } from "../../utils/Amounts";
 import { Utilities } from "../../utils/Utilities";
-import { focusCard, focusControl, pressedOnCard, useCardFocus } from "../cardFocus";
+import { focusCard, useCardFocus } from "../cardFocus";
 import { NetworkImage } from "../NetworkImage";
+import { QuantityStepper } from "../QuantityStepper";
 import { TintedIcon } from "../TintedIcon";
 import styles from "./CartLineCard.module.css";
 
@@ -85,38 +86,14 @@ function CartLineBody({ entry, actions }: CartLineCardProps) {
         <DisplayProductName line={line} />
         <div className={styles.bottomRow}>
           <DisplaySalesCost line={line} />
-          <fieldset className={styles.stepper} aria-label={`Quantity of ${label}`}>
-            <button
-              type="button"
-              className={styles.step}
-              onClick={() => {
-                pressedOnCard(focusKey, "minus");
-                onMinus();
-              }}
-              {...focusControl("minus")}
-              disabled={disabled}
-              aria-label={`Decrease quantity of ${label}`}
-            >
-              <TintedIcon asset="assets/icons/icon_minus.svg" size={20} />
-            </button>
-            <span className={styles.quantity}>
-              <span className={styles.srOnly}>Quantity </span>
-              <span data-testid="quantity">{line.quantity}</span>
-            </span>
-            <button
-              type="button"
-              className={styles.step}
-              onClick={() => {
-                pressedOnCard(focusKey, "plus");
-                onPlus();
-              }}
-              {...focusControl("plus")}
-              disabled={disabled}
-              aria-label={`Increase quantity of ${label}`}
-            >
-              <TintedIcon asset="assets/icons/icon_plus.svg" size={20} />
-            </button>
-          </fieldset>
+          <QuantityStepper
+            label={label}
+            quantity={line.quantity}
+            disabled={disabled}
+            focusKey={focusKey}
+            onMinus={onMinus}
+            onPlus={onPlus}
+          />
         </div>
       </div>
       <button

@@ -7,10 +7,10 @@ import { DatabaseHelper } from "../../helpers/DatabaseHelper";
 import { closeAppDialog } from "../../navigation/appDialogs";
 import { Navigator } from "../../navigation/Navigator";
 import { AppStack } from "../../navigation/NavigatorView";
+import { followRefusedSessions } from "../../navigation/signOut";
 import { setPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakes";
 import { MainPresenter } from "../../presenters/MainPresenter";
-import { setSessionNavigator } from "../../presenters/sessionExpiry";
 import { Settings } from "../../utils/Settings";
 
 export interface Harness {
@@ -51,12 +51,13 @@ export function startHarness(): Harness {
   });
   let exits = 0;
   const nav = new Navigator({ exitApp: () => exits++ });
-  setSessionNavigator(nav);
+  const unfollow = followRefusedSessions(nav);
   closeAppDialog();
   render(<AppStack navigator={nav} />);
   // The test's screens leave the stack with it, so a late answer to one of them changes nothing in the next test.
   const end = () => {
     stop();
+    unfollow();
     nav.closeSeveral(nav.stack.length);
   };
   return { nav, platform, toasts, exits: () => exits, stop: end };

@@ -46,9 +46,9 @@ export function UpdateDialog(props: UpdateDialogProps) {
     },
   });
   const updateAppReminder = useOnce(() => new UpdateAppReminderPresenter(view));
-  const remindLater = press.guard((reminder: number) => {
-    updateAppReminder.updateAppReminder(MainPresenter.getInstance().userId ?? "", reminder);
-  });
+  const remindLater = press.guard((reminder: number) =>
+    updateAppReminder.updateAppReminder(MainPresenter.getInstance().userId ?? "", reminder),
+  );
 
   return (
     <AlertDialog

@@ -36,8 +36,7 @@ beforeEach(async () => {
     debugLines.push(args.map(String).join(" "));
   });
   const mp = MainPresenter.getInstance();
-  mp.userId = "1";
-  mp.userModel = new UserModel({ userId: "1", name: "Asha" });
+  void mp.logIn(new UserModel({ userId: "1", name: "Asha" }));
   await SharePrefsHelper.getInstance().saveUserModel(mp.userModel);
   show(h, <HomeStandIn />);
   await waitFor(() => expect(h.platform.push.handlers).toBeDefined());

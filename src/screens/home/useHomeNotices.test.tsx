@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../../presenters/MainPresenter";
+import { UserModel } from "../../responses/UserModel";
 import { recordingShopForFile } from "../../testing/recordingShop";
 import { Settings } from "../../utils/Settings";
 import { type Harness, show, startHarness } from "../auth/harness";
@@ -14,7 +15,7 @@ let h: Harness;
 beforeEach(() => {
   h = startHarness();
   resetPushForTests();
-  MainPresenter.getInstance().userId = "7";
+  void MainPresenter.getInstance().logIn(new UserModel({ userId: "7" }));
   h.platform.appInfo.versionName = "1.4.2";
 });
 afterEach(() => h.stop());

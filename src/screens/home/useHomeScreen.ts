@@ -57,7 +57,7 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
 
   const loadCategories = () => {
     setCategoryFailure(undefined);
-    categoryPresenter.getCategoryList(userId());
+    return categoryPresenter.getCategoryList(userId());
   };
 
   const shelf = useShelf({
@@ -211,7 +211,7 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
       searchTyped,
       retrySearch: () => {
         setSearchFailure(undefined);
-        shelf.followUps.searchAgain(false);
+        return shelf.followUps.searchAgain(false);
       },
       dismissKeyboard,
     },

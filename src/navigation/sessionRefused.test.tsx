@@ -1,10 +1,10 @@
 import { act, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
+import { MainPresenter } from "../presenters/MainPresenter";
 import { RestAdapterRepository } from "../repositories/RestAdapterRepository";
 import { type Harness, show, startHarness } from "../screens/auth/harness";
 import { recordingShopForFile } from "../testing/recordingShop";
-import { MainPresenter } from "./MainPresenter";
 
 const srv = recordingShopForFile();
 
