@@ -2,6 +2,7 @@ import { useRef } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import { CartButton } from "../components/CartBadge";
 import { ChipStrip } from "../components/ChipStrip";
+import { CartBar } from "../components/cart/CartBar";
 import { Drawer } from "../components/Drawer";
 import { NetworkImage } from "../components/NetworkImage";
 import { SearchField } from "../components/SearchField";
@@ -93,6 +94,7 @@ export function HomeScreen() {
         ) : (
           <main className={styles.offline}>{CommonView.noInternetConnection()}</main>
         )}
+        {home.online && <CartBar onOpen={actions.openCart} />}
         {home.isLoading && CommonView.getCircleIndicator()}
       </div>
       {home.loggedIn && (

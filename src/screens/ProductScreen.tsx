@@ -3,6 +3,7 @@ import { ListingCardPolicy } from "../cart/cardView";
 import { AppBar } from "../components/AppBar";
 import { CartButton } from "../components/CartBadge";
 import { ChipStrip } from "../components/ChipStrip";
+import { CartBar } from "../components/cart/CartBar";
 import { ProductShelf } from "../components/ProductShelf";
 import { SearchField } from "../components/SearchField";
 import { StatePanel } from "../components/StatePanel";
@@ -262,6 +263,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         ) : (
           <main className={styles.offline}>{CommonView.noInternetConnection()}</main>
         )}
+        {online && <CartBar onOpen={() => void openCart()} disabled={isLoading} />}
         {isLoading && CommonView.getCircleIndicator()}
       </div>
     </>
