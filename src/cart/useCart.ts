@@ -36,7 +36,8 @@ const quietHost = {
  */
 export function useCartSummary(active: boolean): { items: number; total: number } | undefined {
   const cart = useCart();
-  const badge = useBadgeCount();
+  // The shop's count decides whether the lines learnt are all of them: redraw when it changes.
+  useBadgeCount();
   const reading = useRef(false);
   const complete = cart.complete;
   useEffect(() => {
@@ -50,6 +51,6 @@ export function useCartSummary(active: boolean): { items: number; total: number 
     void cart.loadServer(quietHost).finally(() => {
       reading.current = false;
     });
-  }, [active, cart, complete, badge]);
+  }, [active, cart, complete]);
   return complete ? cart.summary() : undefined;
 }
