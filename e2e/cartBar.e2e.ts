@@ -67,6 +67,10 @@ test("a guest's bar counts units, follows every change, and opens the cart with 
   await expect(cart.getByRole("listitem")).toHaveCount(1);
   await cart.getByRole("button", { name: "Back" }).click();
   await expectBar(page, "HomeScreen", "2 items", "₹ 60.0");
+  // A guest's removal offers Undo too, which puts the device line back.
+  await toast(page).getByRole("button", { name: "Undo" }).click();
+  await expectBar(page, "HomeScreen", "3 items", "₹ 80.0");
+  await expect(badge(page)).toHaveText("2");
 });
 
 test("a logged-in shopper's bar shows the account's cart on arrival, and toasts stay above it", async ({
