@@ -53,7 +53,10 @@ export function HomeScreen() {
             className={styles.body}
             data-searching={home.searching ? "true" : "false"}
             onPointerDown={(e) => {
-              if (!(e.target instanceof HTMLInputElement)) actions.dismissKeyboard();
+              if (e.target instanceof HTMLInputElement) return;
+              actions.dismissKeyboard();
+              if (!(e.target instanceof Element && e.target.closest("[data-recent-searches]")))
+                actions.closeRecents();
             }}
           >
             <section className={styles.header} style={{ height: home.headerHeight }}>
@@ -67,6 +70,7 @@ export function HomeScreen() {
                     value={shelf.search.text}
                     onChange={actions.searchTyped}
                     onClose={actions.closeSearch}
+                    onFocus={actions.openRecents}
                   />
                   {!home.searching && categories.length > 0 && (
                     <ChipStrip className={styles.chips} label="Categories">
