@@ -19,6 +19,7 @@ import { ProductShelf } from "./ProductShelf";
 import { useLoadingTrio } from "./screenHooks";
 import { noteScrolled } from "./scrollActivity";
 import { useShelf } from "./useShelf";
+import { VariantSelector } from "./VariantSelector";
 
 const srv = recordingShopForFile();
 
@@ -113,7 +114,10 @@ describe("a logged-in shopper's card", () => {
     answer(200, '{"status":200,"cartId":5}');
     const { reload } = await mount([onion()], ListingCardPolicy);
     const user = userEvent.setup();
-    await user.selectOptions(within(card("Onion")).getByLabelText("Pack size of Onion"), "2 kg");
+    await user.selectOptions(
+      within(card("Onion")).getByLabelText("Pack size of Onion"),
+      "2 kg · ₹ 68 · ₹ 10 off",
+    );
     await user.click(within(card("Onion")).getByRole("button", { name: /^Add .+ to cart$/ }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(srv.requests[0]?.url).toBe("/api/add_single_item_cart");
@@ -224,7 +228,7 @@ describe("a guest's card", () => {
   it("fills the local cart with the variant's line and reloads, sending nothing", async () => {
     const { reload } = await mount([onion()], ListingCardPolicy);
     const user = userEvent.setup();
-    await user.selectOptions(screen.getByLabelText("Pack size of Onion"), "2 kg");
+    await user.selectOptions(screen.getByLabelText("Pack size of Onion"), "2 kg · ₹ 68 · ₹ 10 off");
     await user.click(screen.getByRole("button", { name: /^Add .+ to cart$/ }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     const lines = (await DatabaseHelper.getInstance().getCartDetails()) as Carts[];
@@ -309,5 +313,24 @@ describe("a long shelf while scrolling", () => {
     expect(document.querySelector("img")).toBeNull();
     expect(screen.getByRole("img", { name: "Bulk 7" }).dataset.state).toBe("waiting");
     await waitFor(() => expect(document.querySelector('img[alt="Bulk 7"]')).not.toBeNull());
+  });
+});
+
+describe("the pack chooser", () => {
+  it("offers each pack with its price, and its discount where there is one", () => {
+    render(
+      <VariantSelector
+        productName="Potato"
+        varients={[
+          Object.assign(new Products(), { productId: "1", name: "500 g", salePrice: "20", discount: "0" }),
+          Object.assign(new Products(), { productId: "2", name: "1 kg", salePrice: "35", discount: "3" }),
+          Object.assign(new Products(), { productId: "3", name: "2 kg", salePrice: "", discount: "" }),
+        ]}
+        value={Object.assign(new Products(), { productId: "2" })}
+        onPick={() => {}}
+      />,
+    );
+    const options = within(screen.getByLabelText("Pack size of Potato")).getAllByRole("option");
+    expect(options.map((o) => o.textContent)).toEqual(["500 g · ₹ 20", "1 kg · ₹ 35 · ₹ 3 off", "2 kg · 0"]);
   });
 });

@@ -4,6 +4,7 @@ import { AppBar } from "../components/AppBar";
 import { CartButton } from "../components/CartBadge";
 import { ChipStrip } from "../components/ChipStrip";
 import { CartBar } from "../components/cart/CartBar";
+import { Placeholders } from "../components/Placeholders";
 import { ProductShelf } from "../components/ProductShelf";
 import { SearchField } from "../components/SearchField";
 import { StatePanel } from "../components/StatePanel";
@@ -250,6 +251,8 @@ export function ProductScreen({ category }: { category: Categories }) {
                 action="Clear search"
                 onAction={closeSearch}
               />
+            ) : shelf.list.length === 0 && isLoading ? (
+              <Placeholders shape="product" />
             ) : (
               <ProductShelf
                 className={styles.list}

@@ -157,6 +157,7 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
   }, [loggedIn]);
 
   const leaveSearch = () => {
+    setRecentsOpen(false);
     setSearching(false);
     setSearchFailure(undefined);
     setHeaderHeight(HEADER_HEIGHT);
