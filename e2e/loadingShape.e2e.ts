@@ -2,7 +2,6 @@ import {
   addToServerCart,
   expect,
   openAsDemo,
-  openCartFrom,
   openMyOrders,
   productCard,
   productId,
