@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useFieldFaults } from "../../components/fieldFault";
 import { useConnectivityView, useOnline } from "../../components/screenHooks";
 import type { AddAddressView } from "../../contracts/AddAddressContract";
 import type { CheckPinCodeAvailabilityView } from "../../contracts/CheckPinCodeAvailabilityContract";
@@ -23,7 +24,7 @@ import type { City, GetAllCityResponse } from "../../responses/GetAllCityRespons
 import type { UpdateAddressResponse } from "../../responses/UpdateAddressResponse";
 import { Utilities } from "../../utils/Utilities";
 import type { InternetConnectionView } from "../../views/InternetConnectionView";
-import { type AddressFormPolicy, checkAddressForm, type Message } from "../addressFormPolicy";
+import { type AddressField, type AddressFormPolicy, addressFault, type Message } from "../addressFormPolicy";
 import {
   type FormAction,
   type FormContents,
@@ -159,11 +160,13 @@ export function useAddressForm(policy: AddressFormPolicy, addressId: string | un
 
   // One press, one request: a second SUBMIT/UPDATE while the first is out is ignored.
   const pressSubmit = press.guard(() => submit());
+  const faults = useFieldFaults<AddressField>();
 
   function submit() {
     const refusal = refusalOf(form, policy);
     if (refusal) {
-      tell(refusal);
+      tell(refusal.message);
+      faults.point(refusal.field, refusal.message.text);
       return;
     }
     const [latitude, longitude] = policy.coordinates(form.held);
@@ -206,14 +209,15 @@ export function useAddressForm(policy: AddressFormPolicy, addressId: string | un
     openCities,
     openMap,
     pressSubmit,
+    faults,
     isLoading,
     offline,
   };
 }
 
 /** What is wrong with the form as the shopper left it, if anything. */
-function refusalOf(form: FormContents, policy: AddressFormPolicy): Message | undefined {
-  return checkAddressForm(
+function refusalOf(form: FormContents, policy: AddressFormPolicy) {
+  return addressFault(
     {
       houseNo: form.houseNo,
       street: form.street,
