@@ -203,7 +203,9 @@ test.describe("shop front, logged in", () => {
     await expect(menu.getByTestId("drawer-name")).toHaveText("Asha Kulkarni");
     await expect(menu.getByTestId("drawer-email")).toHaveText("demo@kovafarm.test");
     await expect(menu.getByText("V 1.0.0")).toBeVisible();
-    await expect(menu.getByRole("img", { name: "home icon" })).toBeVisible();
+    // Each entry is named by its words alone: its icon is decorative.
+    for (const entry of ["Home", "My Profile", "Contact Us", "Logout"])
+      await expect(menu.getByRole("button", { name: entry, exact: true })).toBeVisible();
     // Contact Us opens over the home screen; the menu is still open on the way back.
     await menu.getByRole("button", { name: "Contact Us" }).click();
     await expect(screen(page, "ContactUsScreen")).toBeVisible();

@@ -75,13 +75,13 @@ export function ContactUsScreen() {
         <ul className={styles.card}>
           <li className={styles.contact}>
             <a className={styles.link} href={`tel:${dialable(Settings.supportPhone)}`}>
-              {CommonView.setSVGIcon("assets/icons/icon_call.svg", "phone", 20)}
+              {CommonView.setSVGIcon("assets/icons/icon_call.svg", "phone", 20, true)}
               <span data-testid="support-phone">{Settings.supportPhone}</span>
             </a>
           </li>
           <li className={styles.contact}>
             <a className={styles.link} href={`mailto:${Settings.supportEmail}`}>
-              {CommonView.setSVGIcon("assets/icons/icon_mail.svg", "e-mail", 20)}
+              {CommonView.setSVGIcon("assets/icons/icon_mail.svg", "e-mail", 20, true)}
               <span data-testid="support-email">{Settings.supportEmail}</span>
             </a>
           </li>
