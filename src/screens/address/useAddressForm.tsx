@@ -22,6 +22,7 @@ import type { GetAddressDetailResponse } from "../../responses/GetAddressDetails
 import type { Address } from "../../responses/GetAllAddressResponse";
 import type { City, GetAllCityResponse } from "../../responses/GetAllCityResponse";
 import type { UpdateAddressResponse } from "../../responses/UpdateAddressResponse";
+import { readFormattedAddress } from "../../utils/addressText";
 import { Utilities } from "../../utils/Utilities";
 import type { InternetConnectionView } from "../../views/InternetConnectionView";
 import { type AddressField, type AddressFormPolicy, addressFault, type Message } from "../addressFormPolicy";
@@ -30,6 +31,7 @@ import {
   type FormContents,
   formReducer,
   initialContents,
+  type PickedFill,
   type TextField,
 } from "../addressFormState";
 
@@ -156,7 +158,7 @@ export function useAddressForm(policy: AddressFormPolicy, addressId: string | un
     setDialogOpen(true);
   }
 
-  const { openMap } = useMapPick(form, setForm, policy);
+  const { openMap } = useMapPick(form, setForm, policy, entries);
 
   // One press, one request: a second SUBMIT/UPDATE while the first is out is ignored.
   const pressSubmit = press.guard(() => submit());
@@ -231,11 +233,33 @@ function refusalOf(form: FormContents, policy: AddressFormPolicy) {
   );
 }
 
+/**
+ * The fields a chosen place fills: its area, its city when the shop delivers there (one of the
+ * form's cities, by name) and its pin code, each only when the place's address tells it.
+ */
+export function fillFrom(
+  description: string | null | undefined,
+  cities: readonly SelectionModel[],
+  policy: AddressFormPolicy,
+): PickedFill {
+  const parts = readFormattedAddress(description);
+  const fill: PickedFill = {};
+  if (parts.area) fill.area = parts.area;
+  const max = policy.pinCodeMaxLength;
+  if (parts.pinCode && (max === undefined || parts.pinCode.length <= max)) fill.pinCode = parts.pinCode;
+  const name = parts.city?.toLocaleLowerCase();
+  const city =
+    name === undefined ? undefined : cities.find((c) => c.selectedName.trim().toLocaleLowerCase() === name);
+  if (city) fill.city = { cityId: city.selectedId, cityName: city.selectedName };
+  return fill;
+}
+
 /** The map picker opened from the form; a second tap while it is on its way opens no second map. */
 function useMapPick(
   form: FormContents,
   setForm: (next: (f: FormContents) => FormContents) => void,
   policy: AddressFormPolicy,
+  cities: readonly SelectionModel[],
 ) {
   const nav = useNavigator();
   const [mapOpen, setMapOpen] = useState(false);
@@ -251,6 +275,7 @@ function useMapPick(
               type: "picked",
               held: policy.picked(f.held, picked),
               locationText: picked.streetDetails ?? "",
+              fill: fillFrom(picked.streetDetails, cities, policy),
             }),
           )
         }
