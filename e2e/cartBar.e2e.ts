@@ -95,3 +95,13 @@ test("a logged-in shopper's bar shows the account's cart on arrival, and toasts 
   await expect(cart.getByRole("listitem")).toHaveCount(3);
   await expectAmounts(cart, { "Sub Total": "₹ 427.5" });
 });
+
+test("the first line's toast moves up when the bar comes", async ({ page, shop }) => {
+  await openAsDemo(page, shop);
+  const listing = await openCategory(page, "Vegetables");
+  await expect(bar(page, "ProductScreen")).toHaveCount(0);
+  await press(productCard(listing, "Spinach (Palak) 1 bunch"), "ADD", "1");
+  await expect(toast(page)).toHaveText("Item added to cart");
+  await expectBar(page, "ProductScreen", "1 item", "₹ 30.0");
+  await expectAbove(toast(page).getByText("Item added to cart"), bar(page, "ProductScreen"));
+});

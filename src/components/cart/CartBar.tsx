@@ -1,6 +1,8 @@
+import { useLayoutEffect } from "react";
 import { useCartSummary } from "../../cart/useCart";
 import { useIsShown } from "../../navigation/ScreenContext";
 import { rupees } from "../../utils/Amounts";
+import { replaceToast } from "../toast";
 import styles from "./CartBar.module.css";
 
 /** "1 item", "3 items": units in the cart, not lines. */
@@ -16,7 +18,16 @@ export function itemsText(items: number): string {
 export function CartBar({ onOpen, disabled }: { onOpen: () => void; disabled?: boolean }) {
   const shown = useIsShown();
   const summary = useCartSummary(shown);
-  if (!summary || summary.items <= 0) return null;
+  const visible = summary !== undefined && summary.items > 0;
+  // A toast already showing moves up when the bar comes, and back down when it goes.
+  useLayoutEffect(() => {
+    if (visible) replaceToast();
+    return () => {
+      // Once the bar has left the page.
+      if (visible) queueMicrotask(replaceToast);
+    };
+  }, [visible]);
+  if (!visible) return null;
   return (
     <div className={styles.frame} data-toast-floor="">
       <button type="button" className={styles.bar} onClick={onOpen} disabled={disabled}>
