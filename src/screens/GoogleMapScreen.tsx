@@ -132,7 +132,7 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
         </div>
         {drawn.isLoading && <div className={styles.loading}>{CommonView.getCircleIndicator()}</div>}
         {sheet && (
-          <section ref={sheetRef} className={styles.sheet} aria-label="Selected location">
+          <section ref={sheetRef} className={styles.sheet} aria-label="Selected location" data-toast-floor="">
             <div className={styles.handle} />
             <div className={styles.place} data-stale={picker.sheetIsStale ? "true" : undefined}>
               {/* Tinted from the theme, so the dark sheet still shows it. */}
