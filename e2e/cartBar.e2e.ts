@@ -33,6 +33,8 @@ async function expectAbove(upper: Locator, lower: Locator) {
 
 test("a guest's bar counts units, follows every change, and opens the cart with the same total", async ({
   page,
+  // Freshly seeded data (and the shop's own app versions), as every test here has.
+  shop: _,
 }) => {
   await seedBrowser(page);
   await continueAsGuest(page);
