@@ -204,8 +204,9 @@ export function useCartScreen(routes: CartScreenRoutes) {
     showToast("Item removed from cart", UNDO_MS, {
       label: "Undo",
       run: () => {
+        // Also from the screen beneath, once the cart has closed: the badge follows the shop's count.
         void cart.restore(removed, trio).then((outcome) => {
-          if (!isAlive() || outcome === "busy" || outcome === "failed") return;
+          if (outcome === "busy" || outcome === "failed") return;
           if (outcome !== "done") Utilities.showSmallToast(TRY_AGAIN);
           else if (server) void loadServer();
         });
