@@ -173,12 +173,43 @@ test.describe("logged-in cart", () => {
   test("the cross removes a line; the badge and the amounts follow", async ({ page, shop }) => {
     const { cart, appleCard, user, ids } = await twoLines(page, shop, 1, 1);
     await appleCard.getByRole("button", { name: /^Remove/ }).click();
-    await expect(toast(page)).toHaveText("Item removed from cart");
+    await expect(toast(page)).toContainText("Item removed from cart");
     await expect(cart.getByRole("listitem")).toHaveCount(1);
     await expect(cart.getByTestId("cart-badge")).toHaveText("1");
     await expectAmounts(cart, { Total: "₹ 90.0", "Sub Total": "₹ 77.5", "Total Payable": "₹ 107.5" });
     const server = await serverCart(shop, user.UserId);
     expect(server.Carts.map((l) => [l.ProductId, l.Quantity])).toEqual([[ids.grapes, "1"]]);
+  });
+
+  test("Undo after a removal puts the same quantity back with one request", async ({ page, shop }) => {
+    const { cart, appleCard, user, ids } = await twoLines(page, shop, 3, 1);
+    const adds = record(page, "api/add_single_item_cart");
+    await appleCard.getByRole("button", { name: /^Remove/ }).click();
+    await expect(cart.getByRole("listitem")).toHaveCount(1);
+    const undo = toast(page).getByRole("button", { name: "Undo" });
+    await undo.click();
+    await expect(cart.getByRole("listitem")).toHaveCount(2);
+    await expect(card(cart, "Shimla Apple 1 kg").getByTestId("quantity")).toHaveText("3");
+    await expect(cart.getByTestId("cart-badge")).toHaveText("2");
+    await expectAmounts(cart, { "Sub Total": "₹ 557.5" });
+    expect(adds.map((a) => [a.product_id, a.quantity, a.total_amount])).toEqual([[ids.apple, "3", "480.0"]]);
+    const server = await serverCart(shop, user.UserId);
+    expect(Object.fromEntries(server.Carts.map((l) => [l.ProductId, l.Quantity]))).toEqual({
+      [ids.apple]: "3",
+      [ids.grapes]: "1",
+    });
+  });
+
+  test("each coupon says whether the cart reaches it, or how much more it needs", async ({ page, shop }) => {
+    // 315.0 in the cart: FLAT50 needs 300, SAVE10 200, FRESH15 500.
+    const { cart } = await twoLines(page, shop, 1, 2);
+    await cart.getByRole("button", { name: "APPLY COUPON" }).click();
+    const coupons = screen(page, "CouponsScreen");
+    const coupon = (code: string) => coupons.getByRole("listitem").filter({ hasText: code });
+    await expect(coupon("FLAT50")).toContainText("Applies to your cart");
+    await expect(coupon("SAVE10")).toContainText("Applies to your cart");
+    await expect(coupon("FRESH15")).toContainText("Add ₹ 185.0 more");
+    await expect(coupon("FRESH15")).not.toContainText("Applies to your cart");
   });
 
   test("a cart below the shop's minimum shows the server's message and stays", async ({ page, shop }) => {

@@ -106,8 +106,8 @@ test.describe("shop front, logged in", () => {
     await expect(packs).toHaveValue(
       (await packs.locator("option", { hasText: "500 g" }).getAttribute("value")) as string,
     );
-    const kg = (await packs.locator("option", { hasText: /^1 kg$/ }).getAttribute("value")) as string;
-    await packs.selectOption({ label: "1 kg" });
+    const kg = (await packs.locator("option", { hasText: /^1 kg · / }).getAttribute("value")) as string;
+    await packs.selectOption({ label: "1 kg · ₹ 35 · ₹ 3 off" });
     await expect(potato.locator('[data-price="sale"]')).toHaveText("₹ 35");
     await expect(potato.locator('[data-price="before"]')).toHaveText("Price before discount ₹ 38");
     await press(potato, "ADD", "1");
@@ -126,20 +126,20 @@ test.describe("shop front, logged in", () => {
     const found = card(home, "Potato");
     const homePacks = found.getByLabel("Pack size of Potato");
     // The home screen shows the first pack whatever is in the cart.
-    await expect(homePacks.locator("option:checked")).toHaveText("500 g");
+    await expect(homePacks.locator("option:checked")).toHaveText("500 g · ₹ 20");
     await expect(found.getByRole("button", { name: "ADD" })).toBeVisible();
-    await homePacks.selectOption({ label: "2 kg" });
+    await homePacks.selectOption({ label: "2 kg · ₹ 64 · ₹ 8 off" });
     await found.getByRole("button", { name: "ADD" }).click();
     await expect(toast(page)).toHaveText("Item added to cart");
     expect(adds[1]?.product_id).toBe(
-      await homePacks.locator("option", { hasText: "2 kg" }).getAttribute("value"),
+      await homePacks.locator("option", { hasText: "2 kg ·" }).getAttribute("value"),
     );
     // The refreshed results show the first pack again, the others keep their cart lines.
-    await expect(homePacks.locator("option:checked")).toHaveText("500 g");
+    await expect(homePacks.locator("option:checked")).toHaveText("500 g · ₹ 20");
     await expect(found.getByRole("button", { name: "ADD" })).toBeEnabled();
-    await homePacks.selectOption({ label: "2 kg" });
+    await homePacks.selectOption({ label: "2 kg · ₹ 64 · ₹ 8 off" });
     await expect(quantity(found)).toHaveText("Quantity 1");
-    await homePacks.selectOption({ label: "1 kg" });
+    await homePacks.selectOption({ label: "1 kg · ₹ 35 · ₹ 3 off" });
     await expect(quantity(found)).toHaveText("Quantity 1");
     await expect(badge(page)).toHaveText("2");
   });
@@ -203,7 +203,9 @@ test.describe("shop front, logged in", () => {
     await expect(menu.getByTestId("drawer-name")).toHaveText("Asha Kulkarni");
     await expect(menu.getByTestId("drawer-email")).toHaveText("demo@kovafarm.test");
     await expect(menu.getByText("V 1.0.0")).toBeVisible();
-    await expect(menu.getByRole("img", { name: "home icon" })).toBeVisible();
+    // Each entry is named by its words alone: its icon is decorative.
+    for (const entry of ["Home", "My Profile", "Contact Us", "Logout"])
+      await expect(menu.getByRole("button", { name: entry, exact: true })).toBeVisible();
     // Contact Us opens over the home screen; the menu is still open on the way back.
     await menu.getByRole("button", { name: "Contact Us" }).click();
     await expect(screen(page, "ContactUsScreen")).toBeVisible();
@@ -272,7 +274,7 @@ test.describe("shop front, guest", () => {
     await press(spinach, "minus", "2");
     await listing.getByRole("button", { name: "Root & Bulb" }).click();
     const potato = card(listing, "Potato");
-    await potato.getByLabel("Pack size of Potato").selectOption({ label: "2 kg" });
+    await potato.getByLabel("Pack size of Potato").selectOption({ label: "2 kg · ₹ 64 · ₹ 8 off" });
     await press(potato, "ADD", "1");
     await listing.getByRole("button", { name: "Back" }).click();
 
@@ -298,7 +300,9 @@ test.describe("shop front, guest", () => {
     await expect(card(again, "Carrot 500 g").getByRole("button", { name: "ADD" })).toBeVisible();
     // The listing shows the pack that is in the cart.
     const potatoAgain = card(again, "Potato");
-    await expect(potatoAgain.getByLabel("Pack size of Potato").locator("option:checked")).toHaveText("2 kg");
+    await expect(potatoAgain.getByLabel("Pack size of Potato").locator("option:checked")).toHaveText(
+      "2 kg · ₹ 64 · ₹ 8 off",
+    );
     await expect(quantity(potatoAgain)).toHaveText("Quantity 1");
   });
 });

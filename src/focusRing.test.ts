@@ -45,6 +45,8 @@ describe("the focus ring", () => {
     ["--kf-focus-ring", "--kf-surface"],
     ["--kf-focus-ring", "--kf-background"],
     ["--kf-focus-ring", "--kf-page"],
+    // Text fields ring in the same shade against their own fill.
+    ["--kf-focus-ring", "--kf-input-bg"],
     ["--kf-focus-ring-on-bar", "--kf-app-bar"],
   ];
   for (const [theme, tokens] of [

@@ -369,3 +369,32 @@ describe("the fields a change sends", () => {
     expect(row?.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 });
+
+describe("the cart bar's figures", () => {
+  it("counts units, adds the confirmed lines, and is complete only once every line the shop counts is known", async () => {
+    const cart = withServerLine(2);
+    await cart.loadDevice();
+    const mp = MainPresenter.getInstance();
+    mp.setCartCount("2");
+    // The shop counts two lines; a list has shown one of them.
+    expect(cart.complete).toBe(false);
+    cart.learnCatalogue([item("2", { quantity: "3", cartId: "L2" })], cart.stamp());
+    expect(cart.complete).toBe(true);
+    expect(cart.summary()).toEqual({ items: 5, total: 225 });
+  });
+
+  it("Undo puts a removed line back with its quantity and unit prices, in one request", async () => {
+    const cart = withServerLine(3);
+    const removed = cart.lineFor("1")?.line as Carts;
+    answer(200, '{"status":200,"CartStatus":true}');
+    expect(await cart.remove("1", host)).toBe("done");
+    answer(200, '{"status":200,"cartId":17}');
+    expect(await cart.restore(removed, host)).toBe("done");
+    expect(srv.requests.map((r) => r.url)).toEqual(["/api/remove_cart_item", "/api/add_single_item_cart"]);
+    expect(fields(srv.requests[1])).toMatchObject({ product_id: "1", quantity: "3", total_amount: "135.0" });
+    expect(shownQuantity(cart)).toBe(3);
+    // A line there again is not added on top.
+    expect(await cart.restore(removed, host)).toBe("busy");
+    expect(srv.requests).toHaveLength(2);
+  });
+});

@@ -8,9 +8,9 @@ import { RemoveCartItemPresenter } from "../presenters/RemoveCartItemPresenter";
 import { SyncCartPresenter } from "../presenters/SyncCartPresenter";
 import { UpdateCartDetailsPresenter } from "../presenters/UpdateCartDetailsPresenter";
 import { Carts, cartLinesText, type MyCartResponse } from "../responses/MyCartResponse";
-import type { Products } from "../responses/ProductResponse";
+import { Products } from "../responses/ProductResponse";
 import { readIntegerText } from "../utils/Amounts";
-import { lineAmounts } from "../utils/CartTotals";
+import { calculateTotal, lineAmounts } from "../utils/CartTotals";
 import { Utilities } from "../utils/Utilities";
 import type { MVPView } from "../views/MVPView";
 
@@ -82,6 +82,7 @@ export class CartModel {
       this.serverOwner = undefined;
       this.server = new Map();
       this.deliveryCharges = undefined;
+      this.serverRead = false;
     }
     this.changed();
   }
@@ -93,6 +94,8 @@ export class CartModel {
   private server = new Map<string, Entry>();
   /** The user whose server cart `server` holds; another user's lines are never shown. */
   private serverOwner: string | undefined;
+  /** Whether the owner's whole server cart has been read (not only lines learnt from lists). */
+  private serverRead = false;
   private device: Carts[] | undefined;
   private deviceByProduct = new Map<string, Carts>();
   private deviceBusy = new Set<string>();
@@ -124,6 +127,7 @@ export class CartModel {
     const owner = this.user;
     if (this.serverOwner !== owner) {
       this.serverOwner = owner;
+      this.serverRead = false;
       this.server = new Map();
       this.deliveryCharges = undefined;
     }
@@ -181,6 +185,32 @@ export class CartModel {
   /** Whether the device lines have been read since start-up. */
   get deviceKnown(): boolean {
     return this.device !== undefined;
+  }
+
+  /**
+   * Whether every line is known: the device's read and, for a logged-in shopper, the server cart
+   * read once, or the lines learnt from lists as many as the shop counts.
+   */
+  get complete(): boolean {
+    if (this.device === undefined) return false;
+    if (this.isGuest()) return true;
+    if (this.serverRead && this.serverOwner === this.user) return true;
+    let known = 0;
+    for (const entry of this.serverEntries().values()) if (entry.confirmed) known++;
+    return known === readIntegerText(MainPresenter.getInstance().cartCount ?? "0");
+  }
+
+  /** Whether the logged-in shopper's whole server cart has been read since the shopper arrived. */
+  get serverCartRead(): boolean {
+    return this.isGuest() || (this.serverRead && this.serverOwner === this.user);
+  }
+
+  /** The confirmed lines' units (quantities, not lines) and their total, as the cart screen adds it up. */
+  summary(): { items: number; total: number } {
+    const lines = this.confirmedLines();
+    let items = 0;
+    for (const l of lines) items += l.quantity ?? 0;
+    return { items, total: calculateTotal(lines) };
   }
 
   /** The badge count: the shop's count for a logged-in shopper, the device lines for a guest. */
@@ -272,6 +302,7 @@ export class CartModel {
       if (!next.has(key) && this.protectedSince(key, stamp, entry)) next.set(key, entry);
     }
     this.server = next;
+    this.serverRead = true;
     if (deliveryCharges !== null && deliveryCharges !== undefined) this.deliveryCharges = deliveryCharges;
     this.changed();
   }
@@ -448,6 +479,27 @@ export class CartModel {
     const ok = answer?.status === 200 && answer.cartStatus === true;
     this.settle(productId, ok ? undefined : before);
     return ok ? "done" : answer ? "refused" : "failed";
+  }
+
+  /**
+   * Puts a removed line back with the quantity it had (the Undo of a removal): one add request,
+   * or one device row, with the line's own names and unit prices.
+   */
+  restore(line: Carts, host: CartHost): Promise<Outcome> {
+    // Added again meanwhile: that line stands, and the old quantity is not added on top.
+    if (this.lineFor(line.productId)) return Promise.resolve("busy");
+    const item = Object.assign(new Products(), {
+      productId: line.productId,
+      name: line.name,
+      mediaUrl: line.mediaUrl,
+      amountBeforeDiscount: line.amountBeforeDiscount,
+      discount: line.discount,
+      salePrice: line.salePrice,
+    });
+    const parent = Utilities.isEmpty(line.mainProductName)
+      ? undefined
+      : Object.assign(new Products(), { name: line.mainProductName, mediaUrl: line.mediaUrl });
+    return this.add(item, parent, host, line.quantity ?? 0);
   }
 
   /**

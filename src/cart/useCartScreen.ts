@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
+import { showToast } from "../components/toast";
 import { useKeptState } from "../navigation/keptState";
 import { useIsAlive, useOnce, useView } from "../navigation/ScreenContext";
 import {
@@ -10,6 +11,7 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import type { CheckMinCartValueResponse } from "../responses/CheckMinCartValueResponse";
 import { Coupons } from "../responses/CouponListResponse";
 import type { JsonMap } from "../responses/JsonReader";
+import type { Carts } from "../responses/MyCartResponse";
 import { cartLinesText } from "../responses/MyCartResponse";
 import {
   applyCoupon,
@@ -28,6 +30,8 @@ import type { CartLine } from "./CartModel";
 import { useCart } from "./useCart";
 
 const TRY_AGAIN = "Please try again";
+/** How long a removal's Undo stays offered. */
+export const UNDO_MS = 5000;
 export const SAVED_TO_ACCOUNT = "Your cart was saved to your account";
 
 /** What the cart screen asks of the navigation; the screen passes the real pushes. */
@@ -198,14 +202,32 @@ export function useCartScreen(routes: CartScreenRoutes) {
     }
   };
 
+  /** The removal's toast offers to put the line back, with the quantity it had. */
+  const offerUndo = (removed: Carts, server: boolean) => {
+    showToast("Item removed from cart", UNDO_MS, {
+      label: "Undo",
+      run: () => {
+        // Also from the screen beneath, once the cart has closed: the badge follows the shop's count.
+        void cart.restore(removed, trio).then((outcome) => {
+          if (outcome === "busy" || outcome === "failed") return;
+          if (outcome !== "done") Utilities.showSmallToast(TRY_AGAIN);
+          else if (server) void loadServer();
+        });
+      },
+    });
+  };
+
   const actions: CartScreenActions = {
     plus: (line) => void changeQuantity(line, 1),
     minus: (line) => void changeQuantity(line, -1),
     remove: (line) => {
-      void cart.remove(line.line.productId ?? "", trio).then((outcome) => {
+      const removed = line.line;
+      void cart.remove(removed.productId ?? "", trio).then((outcome) => {
         if (outcome === "invalid") Utilities.showSmallToast(TRY_AGAIN);
-        if (line.source !== "server" || !isAlive()) return;
-        answerToast(outcome, "Item removed from cart", TRY_AGAIN);
+        if (!isAlive()) return;
+        if (outcome === "done") offerUndo(removed, line.source === "server");
+        if (line.source !== "server") return;
+        if (outcome === "refused") Utilities.showSmallToast(TRY_AGAIN);
         if (outcome === "done") void loadServer();
       });
     },

@@ -19,6 +19,7 @@ import { ProductShelf } from "./ProductShelf";
 import { useLoadingTrio } from "./screenHooks";
 import { noteScrolled } from "./scrollActivity";
 import { useShelf } from "./useShelf";
+import { VariantSelector } from "./VariantSelector";
 
 const srv = recordingShopForFile();
 
@@ -142,7 +143,10 @@ describe("a logged-in shopper's card", () => {
     answer(200, '{"status":200,"cartId":5}');
     const { reload } = await mount([onion()], ListingCardPolicy);
     const user = userEvent.setup();
-    await user.selectOptions(within(card("Onion")).getByLabelText("Pack size of Onion"), "2 kg");
+    await user.selectOptions(
+      within(card("Onion")).getByLabelText("Pack size of Onion"),
+      "2 kg · ₹ 68 · ₹ 10 off",
+    );
     await user.click(within(card("Onion")).getByRole("button", { name: /^Add .+ to cart$/ }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(srv.requests[0]?.url).toBe("/api/add_single_item_cart");
@@ -254,9 +258,11 @@ describe("the pack picked on a card", () => {
     void MainPresenter.getInstance().logIn(new UserModel({ userId: "1" }));
   });
 
+  // The pack's name, before its price.
   const packShown = () =>
-    (within(card("Onion")).getByLabelText("Pack size of Onion") as HTMLSelectElement).selectedOptions[0]
-      ?.text;
+    (
+      within(card("Onion")).getByLabelText("Pack size of Onion") as HTMLSelectElement
+    ).selectedOptions[0]?.text.split(" · ")[0];
   const inCart = (variantId: string, quantity: string, cartId: string) => {
     const o = onion();
     Object.assign(o.varients?.find((v) => v.productId === variantId) ?? {}, { quantity, cartId });
@@ -270,7 +276,10 @@ describe("the pack picked on a card", () => {
   ])("stays picked on %s when the list's next answer brings new records", async (_n, policy, records) => {
     await mount([records()], policy);
     const user = userEvent.setup();
-    await user.selectOptions(within(card("Onion")).getByLabelText("Pack size of Onion"), "2 kg");
+    await user.selectOptions(
+      within(card("Onion")).getByLabelText("Pack size of Onion"),
+      "2 kg · ₹ 68 · ₹ 10 off",
+    );
     await act(async () => {
       hosted?.begin();
       hosted?.show([records(), plain()]);
@@ -289,7 +298,10 @@ describe("the pack picked on a card", () => {
     answer(200, '{"status":200,"cartId":5}');
     await mount([onion()], policy, () => [inCart("22", "1", "5")]);
     const user = userEvent.setup();
-    await user.selectOptions(within(card("Onion")).getByLabelText("Pack size of Onion"), "2 kg");
+    await user.selectOptions(
+      within(card("Onion")).getByLabelText("Pack size of Onion"),
+      "2 kg · ₹ 68 · ₹ 10 off",
+    );
     await user.click(within(card("Onion")).getByRole("button", { name: /^Add .+ to cart$/ }));
     await waitFor(() => expect(toasts).toEqual(["Item added to cart"]));
     await waitFor(() => expect(packShown()).toBe(pack));
@@ -304,7 +316,7 @@ describe("a guest's card", () => {
   it("fills the local cart with the variant's line and reloads, sending nothing", async () => {
     const { reload } = await mount([onion()], ListingCardPolicy);
     const user = userEvent.setup();
-    await user.selectOptions(screen.getByLabelText("Pack size of Onion"), "2 kg");
+    await user.selectOptions(screen.getByLabelText("Pack size of Onion"), "2 kg · ₹ 68 · ₹ 10 off");
     await user.click(screen.getByRole("button", { name: /^Add .+ to cart$/ }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     const lines = (await DatabaseHelper.getInstance().getCartDetails()) as Carts[];
@@ -409,5 +421,24 @@ describe("picture addresses", () => {
     const src = document.querySelector('img[alt="Pic"]')?.getAttribute("src");
     if (drawn) expect(src).toBe(url);
     else expect(src).not.toBe(url);
+  });
+});
+
+describe("the pack chooser", () => {
+  it("offers each pack with its price, and its discount where there is one", () => {
+    render(
+      <VariantSelector
+        productName="Potato"
+        varients={[
+          Object.assign(new Products(), { productId: "1", name: "500 g", salePrice: "20", discount: "0" }),
+          Object.assign(new Products(), { productId: "2", name: "1 kg", salePrice: "35", discount: "3" }),
+          Object.assign(new Products(), { productId: "3", name: "2 kg", salePrice: "", discount: "" }),
+        ]}
+        value={Object.assign(new Products(), { productId: "2" })}
+        onPick={() => {}}
+      />,
+    );
+    const options = within(screen.getByLabelText("Pack size of Potato")).getAllByRole("option");
+    expect(options.map((o) => o.textContent)).toEqual(["500 g · ₹ 20", "1 kg · ₹ 35 · ₹ 3 off", "2 kg"]);
   });
 });

@@ -11,6 +11,7 @@ export interface SearchFieldProps {
   autoFocus?: boolean;
   /** Extra class for the box (placement, shadow). */
   className?: string;
+  onFocus?: () => void;
 }
 
 /** The white search box: a search icon, the text field and a close button. */
@@ -22,6 +23,7 @@ export function SearchField({
   label,
   autoFocus,
   className,
+  onFocus,
 }: SearchFieldProps) {
   return (
     <div className={className ? `${styles.searchBox} ${className}` : styles.searchBox}>
@@ -38,6 +40,7 @@ export function SearchField({
         aria-label={label}
         value={value}
         onChange={(e) => onChange(e.target.value)}
+        onFocus={onFocus}
       />
       <button type="button" className={styles.searchClose} onClick={onClose} aria-label="Close search">
         <TintedIcon asset="assets/icons/icon_close.svg" size={20} color="var(--kf-muted)" />

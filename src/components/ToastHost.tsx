@@ -7,7 +7,7 @@ type Placement = "top" | "bottom";
 interface Shown {
   toast: ToastState;
   placement: Placement;
-  /** Height hidden at the bottom (the on-screen keyboard), so a bottom toast stays above it. */
+  /** Height taken at the bottom (the on-screen keyboard, the cart bar), so a bottom toast stays above it. */
   keyboard: number;
 }
 
@@ -18,7 +18,7 @@ interface Shown {
 function placeToast(): Omit<Shown, "toast"> {
   const viewport = window.visualViewport;
   const visibleBottom = viewport ? viewport.offsetTop + viewport.height : window.innerHeight;
-  const keyboard = Math.max(0, window.innerHeight - visibleBottom);
+  const keyboard = Math.max(0, window.innerHeight - visibleBottom, floorHeight());
   const focused = document.activeElement;
   const isField =
     focused instanceof HTMLInputElement ||
@@ -28,6 +28,17 @@ function placeToast(): Omit<Shown, "toast"> {
   const rect = focused.getBoundingClientRect();
   const placement = rect.bottom > visibleBottom * 0.62 ? "top" : "bottom";
   return { placement, keyboard };
+}
+
+/** The room a bar at the foot of the shown screen takes (`data-toast-floor`), which toasts stay above. */
+function floorHeight(): number {
+  let height = 0;
+  for (const floor of document.querySelectorAll("[data-toast-floor]")) {
+    if (floor.closest("[inert], [hidden]")) continue;
+    const rect = floor.getBoundingClientRect();
+    if (rect.height > 0) height = Math.max(height, window.innerHeight - rect.top);
+  }
+  return height;
 }
 
 export function ToastHost() {

@@ -1,5 +1,7 @@
 import { useId } from "react";
 import type { Products } from "../responses/ProductResponse";
+import { rupees } from "../utils/Amounts";
+import { Utilities } from "../utils/Utilities";
 import styles from "./ProductCard.module.css";
 
 export interface VariantSelectorProps {
@@ -9,6 +11,15 @@ export interface VariantSelectorProps {
   value: Products;
   disabled?: boolean;
   onPick(variantId: string): void;
+}
+
+/** A pack as the chooser offers it: its name, its price and, where there is one, its discount. */
+export function packLabel(v: Products): string {
+  // A pack whose price the shop did not send is offered by its name alone.
+  if (Utilities.isEmpty(v.salePrice)) return v.name ?? "";
+  const off =
+    Utilities.isEmpty(v.discount) || v.discount === "0" ? "" : ` · ${rupees(v.discount as string)} off`;
+  return `${v.name ?? ""} · ${rupees(v.salePrice as string)}${off}`;
 }
 
 /** The pack-size drop-down: one entry per variant, in list order. */
@@ -28,7 +39,7 @@ export function VariantSelector({ productName, varients, value, disabled, onPick
       >
         {varients.map((v) => (
           <option key={v.productId ?? ""} value={v.productId ?? ""}>
-            {v.name ?? ""}
+            {packLabel(v)}
           </option>
         ))}
       </select>

@@ -63,6 +63,11 @@ export function holdToast(hold: boolean): void {
   } else startTimer();
 }
 
+/** A bar at the foot of the screen came or went: the toast showing is placed again, clear of it. */
+export function replaceToast(): void {
+  if (current !== null) emit();
+}
+
 export function subscribeToast(listener: Listener): () => void {
   listeners.add(listener);
   listener(current);

@@ -23,8 +23,41 @@ function screenKeyOf(el: Element | null): number | undefined {
 /** The screen's title: its first level-one heading, made focusable from script only. */
 function titleOf(host: HTMLElement): HTMLElement | null {
   const title = host.querySelector<HTMLElement>("h1") ?? host.querySelector<HTMLElement>("h2");
-  if (title && !title.hasAttribute("tabindex")) title.tabIndex = -1;
+  if (title && !title.hasAttribute("tabindex")) {
+    title.tabIndex = -1;
+    // Its ring shows only to a keyboard user (see `trackKeyboard`): a tap or a load draws none.
+    title.setAttribute("data-screen-title", "");
+  }
   return title;
+}
+
+/** Keys that move or press with the keyboard; typing text does not count. */
+const NAVIGATION_KEYS = new Set([
+  "Tab",
+  "Enter",
+  " ",
+  "Escape",
+  "ArrowUp",
+  "ArrowDown",
+  "ArrowLeft",
+  "ArrowRight",
+]);
+
+/**
+ * Marks the page (`data-keyboard` on the root) while the keyboard is in use, from a navigation
+ * key to the next tap or click, so the rings that only a keyboard user needs show only then.
+ */
+export function trackKeyboard(root: HTMLElement = document.documentElement): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (NAVIGATION_KEYS.has(e.key)) root.setAttribute("data-keyboard", "");
+  };
+  const onPointer = () => root.removeAttribute("data-keyboard");
+  document.addEventListener("keydown", onKey, true);
+  document.addEventListener("pointerdown", onPointer, true);
+  return () => {
+    document.removeEventListener("keydown", onKey, true);
+    document.removeEventListener("pointerdown", onPointer, true);
+  };
 }
 
 /** The control of `host` that stands where `gone` stood: the same kind, with the same name. */
@@ -58,9 +91,11 @@ export function useScreenFocus(keys: readonly number[]): void {
     };
     document.addEventListener("focusin", remember, true);
     document.addEventListener("click", remember, true);
+    const untrack = trackKeyboard();
     return () => {
       document.removeEventListener("focusin", remember, true);
       document.removeEventListener("click", remember, true);
+      untrack();
     };
   }, []);
 

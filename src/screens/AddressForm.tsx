@@ -1,6 +1,8 @@
 import { type ReactNode, useId } from "react";
 import { AlertDialog, DialogAction } from "../components/AlertDialog";
 import { AppBar } from "../components/AppBar";
+import { FaultLine, faultMarks } from "../components/auth/AuthForm";
+import type { FieldFaultProps } from "../components/fieldFault";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import styles from "./AddressForm.module.css";
@@ -26,9 +28,15 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
     openCities,
     openMap,
     pressSubmit,
+    faults,
     isLoading,
     offline,
   } = useAddressForm(policy, addressId);
+  // A choice mends the city and the location: their marks go with the choice.
+  const cityFault = faults.field("city");
+  const cityError = Utilities.isEmpty(form.cityId) ? cityFault.error : undefined;
+  const locationFault = faults.field("location");
+  const locationError = hasLocationText(form.locationText) ? undefined : locationFault.error;
   const cityLabel = useId();
   const hasLocation = !Utilities.isEmpty(form.locationText);
 
@@ -51,10 +59,25 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
               <p className={styles.legend}>
                 <span className={styles.required}>All fields are required</span>
               </p>
-              <Field label="House No/ Apartment Name" value={form.houseNo} onChange={typed("houseNo")} />
-              <Field label="Street Details" value={form.street} onChange={typed("street")} />
-              <Field label="Landmark" value={form.landmark} onChange={typed("landmark")} />
-              <Field label="Area" value={form.area} onChange={typed("area")} />
+              <Field
+                label="House No/ Apartment Name"
+                value={form.houseNo}
+                onChange={typed("houseNo")}
+                fault={faults.field("houseNo")}
+              />
+              <Field
+                label="Street Details"
+                value={form.street}
+                onChange={typed("street")}
+                fault={faults.field("street")}
+              />
+              <Field
+                label="Landmark"
+                value={form.landmark}
+                onChange={typed("landmark")}
+                fault={faults.field("landmark")}
+              />
+              <Field label="Area" value={form.area} onChange={typed("area")} fault={faults.field("area")} />
               <div className={styles.row}>
                 <div className={styles.field}>
                   <span className={`${styles.label} ${styles.required}`} id={cityLabel}>
@@ -64,11 +87,13 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                     Required
                   </span>
                   <button
+                    ref={cityFault.inputRef}
                     type="button"
                     className={styles.box}
                     aria-labelledby={`${cityLabel} ${cityLabel}-value`}
-                    aria-describedby={`${cityLabel}-required`}
+                    aria-describedby={cityError ? `${cityLabel}-fault` : `${cityLabel}-required`}
                     aria-haspopup="dialog"
+                    data-fault={cityError ? "" : undefined}
                     onClick={openCities}
                   >
                     <span id={`${cityLabel}-value`} className={styles.boxText}>
@@ -76,6 +101,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                     </span>
                     <DropDownIcon />
                   </button>
+                  <FaultLine id={cityLabel} fault={{ ...cityFault, error: cityError }} />
                 </div>
                 <Field
                   label="Pin Code"
@@ -84,15 +110,18 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                   onChange={typed("pinCode")}
                   numeric
                   maxLength={policy.pinCodeMaxLength}
+                  fault={faults.field("pinCode")}
                 />
               </div>
               <div className={styles.field}>
                 {hasLocation && <span className={styles.label}>Selected Location</span>}
                 <button
+                  ref={locationFault.inputRef}
                   type="button"
                   className={`${styles.box} ${styles.location}`}
                   onClick={() => void openMap()}
-                  aria-describedby={`${cityLabel}-required`}
+                  aria-describedby={locationError ? `${cityLabel}-location-fault` : `${cityLabel}-required`}
+                  data-fault={locationError ? "" : undefined}
                 >
                   <span
                     className={`${styles.boxText} ${hasLocation ? "" : `${styles.placeholder} ${styles.required}`}`}
@@ -101,6 +130,7 @@ export function AddressForm({ policy, addressId }: { policy: AddressFormPolicy; 
                   </span>
                   <PencilIcon />
                 </button>
+                <FaultLine id={`${cityLabel}-location`} fault={{ ...locationFault, error: locationError }} />
               </div>
               <button type="submit" className={styles.submit} disabled={isLoading}>
                 SUBMIT
@@ -145,6 +175,7 @@ function Field({
   onChange,
   numeric,
   maxLength,
+  fault,
 }: {
   label: string;
   hint?: string;
@@ -152,6 +183,7 @@ function Field({
   onChange: (text: string) => void;
   numeric?: boolean;
   maxLength?: number;
+  fault: FieldFaultProps;
 }): ReactNode {
   const id = useId();
   return (
@@ -161,6 +193,8 @@ function Field({
       </label>
       <input
         id={id}
+        ref={fault.inputRef}
+        {...faultMarks(id, fault)}
         aria-required="true"
         className={styles.input}
         type="text"
@@ -169,11 +203,17 @@ function Field({
         inputMode={numeric ? "numeric" : undefined}
         maxLength={maxLength}
         autoComplete="off"
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => {
+          fault.onEdit();
+          onChange(e.target.value);
+        }}
       />
+      <FaultLine id={id} fault={fault} />
     </div>
   );
 }
+
+const hasLocationText = (text: string | null | undefined) => !Utilities.isEmpty(text);
 
 function DropDownIcon() {
   return (

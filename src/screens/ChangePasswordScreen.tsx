@@ -2,6 +2,7 @@ import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { AuthPage, PasswordField, PrimaryButton } from "../components/auth/AuthForm";
 import { NewPasswordFields } from "../components/auth/NewPasswordFields";
+import { useFieldFaults } from "../components/fieldFault";
 import type { ChangePasswordView } from "../contracts/ChangePasswordContract";
 import { useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { ChangePasswordPresenter } from "../presenters/ChangePasswordPresenter";
@@ -37,12 +38,14 @@ export function ChangePasswordScreen() {
 
   const presenter = useOnce(() => new ChangePasswordPresenter(view));
 
+  const faults = useFieldFaults<string>();
+
   const updatePassword = async () => {
     const deviceId = await deviceIdOrLog("password not changed: no device id");
     if (deviceId === undefined || !isAlive()) return;
     const verdict = checkChangePassword(current, wanted, confirm);
     if ("refusal" in verdict) {
-      tell(verdict.refusal);
+      tell(verdict.refusal, faults);
       return;
     }
     return presenter.changePassword(
@@ -63,6 +66,7 @@ export function ChangePasswordScreen() {
           onChange={setCurrent}
           visible={currentVisible}
           onToggle={() => setCurrentVisible((v) => !v)}
+          fault={faults.field("current")}
         />
         <NewPasswordFields
           label="New Password"
@@ -70,6 +74,7 @@ export function ChangePasswordScreen() {
           onPassword={setWanted}
           confirm={confirm}
           onConfirm={setConfirm}
+          faults={faults}
         />
         <PrimaryButton>UPDATE PASSWORD</PrimaryButton>
       </AuthPage>

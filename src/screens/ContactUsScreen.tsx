@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { AuthPage, PrimaryButton, TextField } from "../components/auth/AuthForm";
+import { useFieldFaults } from "../components/fieldFault";
 import type { AddContactUsView } from "../contracts/AddContactUsContract";
 import { useKeptState } from "../navigation/keptState";
 import { useNavigator, useOnce, useView } from "../navigation/ScreenContext";
@@ -53,10 +54,13 @@ export function ContactUsScreen() {
   const presenter = useOnce(() => new AddContactUsPresenter(view));
 
   // AuthPage's submit goes through the screen's one-press guard: SUBMIT sends one query.
+  const faults = useFieldFaults<"title" | "message">();
+
   const addQuery = () => {
     const refusal = checkContactQuery({ title, message });
     if (refusal) {
-      Utilities.showSmallToast(refusal);
+      Utilities.showSmallToast(refusal.message);
+      faults.point(refusal.field, refusal.message);
       return;
     }
     setSent({ title, message });
@@ -71,25 +75,32 @@ export function ContactUsScreen() {
         <ul className={styles.card}>
           <li className={styles.contact}>
             <a className={styles.link} href={`tel:${dialable(Settings.supportPhone)}`}>
-              {CommonView.setSVGIcon("assets/icons/icon_call.svg", "phone", 20)}
+              {CommonView.setSVGIcon("assets/icons/icon_call.svg", "phone", 20, true)}
               <span data-testid="support-phone">{Settings.supportPhone}</span>
             </a>
           </li>
           <li className={styles.contact}>
             <a className={styles.link} href={`mailto:${Settings.supportEmail}`}>
-              {CommonView.setSVGIcon("assets/icons/icon_mail.svg", "e-mail", 20)}
+              {CommonView.setSVGIcon("assets/icons/icon_mail.svg", "e-mail", 20, true)}
               <span data-testid="support-email">{Settings.supportEmail}</span>
             </a>
           </li>
         </ul>
         <h2 className={styles.heading}>You can also drop us your query</h2>
-        <TextField label="Title" hint="Query title goes here..." value={title} onChange={setTitle} />
+        <TextField
+          label="Title"
+          hint="Query title goes here..."
+          value={title}
+          onChange={setTitle}
+          fault={faults.field("title")}
+        />
         <TextField
           label="Message"
           hint="Your message please..."
           value={message}
           onChange={setMessage}
           lines={5}
+          fault={faults.field("message")}
         />
         <PrimaryButton>SEND</PrimaryButton>
       </AuthPage>

@@ -6,8 +6,8 @@ import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../
 import { GetCouponCodePresenter } from "../presenters/GetCouponCodesPresenter";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { CouponListResponse, Coupons } from "../responses/CouponListResponse";
-import { amountText } from "../utils/Amounts";
-import { couponDiscountFor, couponMinimum } from "../utils/CartTotals";
+import { amountText, rupees } from "../utils/Amounts";
+import { couponDiscountFor, couponMinimum, couponReach } from "../utils/CartTotals";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
@@ -21,6 +21,22 @@ export interface CouponsScreenProps {
 }
 
 type CouponsView = CouponCodeView & InternetConnectionView;
+
+/** Whether the cart reaches the coupon's minimum, or how much more it needs. */
+function CouponReach({ coupon, subTotal }: { coupon: Coupons; subTotal: number }) {
+  const reach = couponReach(coupon, subTotal);
+  if (!reach) return null;
+  if (reach.reached)
+    return (
+      <p className={styles.reached}>
+        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+          <path fill="currentColor" d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+        </svg>
+        Applies to your cart
+      </p>
+    );
+  return <p className={styles.short}>{`Add ${rupees(reach.short)} more`}</p>;
+}
 
 export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps) {
   const nav = useNavigator();
@@ -81,7 +97,11 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
             <h2 className={styles.heading}>AVAILABLE COUPONS</h2>
             <ul className={styles.list}>
               {coupons.map((coupon) => (
-                <li key={coupon.couponId ?? coupon.codeName ?? ""} className={styles.card}>
+                <li
+                  key={coupon.couponId ?? coupon.codeName ?? ""}
+                  className={styles.card}
+                  data-reached={couponReach(coupon, subTotal)?.reached ?? undefined}
+                >
                   <div className={styles.row}>
                     <span className={styles.code}>{coupon.codeName ?? "Coupon"}</span>
                     <button
@@ -97,6 +117,7 @@ export function CouponsScreen({ onCouponSelected, subTotal }: CouponsScreenProps
                   {!Utilities.isEmpty(coupon.description) && (
                     <p className={styles.description}>{coupon.description}</p>
                   )}
+                  <CouponReach coupon={coupon} subTotal={subTotal} />
                 </li>
               ))}
             </ul>

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { AuthPage, LinkRow, PrimaryButton, TextField, TextLink } from "../components/auth/AuthForm";
+import { useFieldFaults } from "../components/fieldFault";
 import type { CheckLoginView } from "../contracts/CheckLoginContract";
 import type { SendOTPView } from "../contracts/SendOTPContract";
 import { SignUpScreen, VarifyOTPScreen } from "../navigation/routes";
@@ -59,6 +60,8 @@ export function ForgotPasswordScreen() {
     else Utilities.showSmallToast("No internect connection available");
   };
 
+  const faults = useFieldFaults<string>();
+
   const send = () => {
     if (!MainPresenter.getInstance().isInternetAvailable) {
       Utilities.showSmallToast("No internet connection available");
@@ -66,7 +69,7 @@ export function ForgotPasswordScreen() {
     }
     const verdict = checkForgotSend(mobile, numberRegistered.current, foundUser.current.contact);
     if ("refusal" in verdict) {
-      tell(verdict.refusal);
+      tell(verdict.refusal, faults);
       return;
     }
     foundUser.current.contact = verdict.number;
@@ -81,6 +84,7 @@ export function ForgotPasswordScreen() {
         onChange={changeMobile}
         keyboard="numeric"
         autoComplete="tel"
+        fault={faults.field("number")}
       />
       <PrimaryButton>SEND</PrimaryButton>
       <div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { AppBar } from "../components/AppBar";
 import { PlaceSearchBox } from "../components/PlaceSearchBox";
 import { TintedIcon } from "../components/TintedIcon";
 import { useBackHandler, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
@@ -106,55 +107,58 @@ export function GoogleMapScreen({ latLng, onLocationSelected }: GoogleMapScreenP
   useBackHandler(() => picker.back());
 
   return (
-    <div className={styles.root}>
-      <div ref={container} className={styles.map} data-testid="map" />
-      {picker.tilesFailed && (
-        <p className={styles.tilesFailed} aria-live="polite">
-          Map pictures could not be loaded
-        </p>
-      )}
-      <div className={styles.top}>
-        <PlaceSearchBox
-          suggest={(text) => picker.suggestions(text)}
-          onChoose={(p) => void picker.choose(p)}
-        />
-        <button
-          type="button"
-          className={styles.locate}
-          aria-label="My location"
-          onClick={() => void picker.locate()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"
-              fill="currentColor"
-            />
-          </svg>
-        </button>
-      </div>
-      {drawn.isLoading && <div className={styles.loading}>{CommonView.getCircleIndicator()}</div>}
-      {sheet && (
-        <section ref={sheetRef} className={styles.sheet} aria-label="Selected location">
-          <div className={styles.handle} />
-          <div className={styles.place} data-stale={picker.sheetIsStale ? "true" : undefined}>
-            {/* Tinted from the theme, so the dark sheet still shows it. */}
-            <span role="img" aria-label="location icon" className={styles.placeIcon}>
-              <TintedIcon asset="assets/icons/icon_location.svg" size={24} />
-            </span>
-            <span>{sheet.formattedAddress}</span>
-          </div>
-          <div className={styles.divider} />
+    <>
+      <AppBar title="Select Location" onBack={() => nav.close()} />
+      <div className={styles.root}>
+        <div ref={container} className={styles.map} data-testid="map" />
+        {picker.tilesFailed && (
+          <p className={styles.tilesFailed} aria-live="polite">
+            Map pictures could not be loaded
+          </p>
+        )}
+        <div className={styles.top}>
+          <PlaceSearchBox
+            suggest={(text) => picker.suggestions(text)}
+            onChoose={(p) => void picker.choose(p)}
+          />
           <button
             type="button"
-            className={styles.select}
-            onClick={press.guard(() => picker.selectLocation())}
-            aria-busy={picker.awaitingPlace}
+            className={styles.locate}
+            aria-label="My location"
+            onClick={() => void picker.locate()}
           >
-            {picker.awaitingPlace && <span className={styles.selectSpinner} aria-hidden="true" />}
-            Get Selected Location
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path
+                d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"
+                fill="currentColor"
+              />
+            </svg>
           </button>
-        </section>
-      )}
-    </div>
+        </div>
+        {drawn.isLoading && <div className={styles.loading}>{CommonView.getCircleIndicator()}</div>}
+        {sheet && (
+          <section ref={sheetRef} className={styles.sheet} aria-label="Selected location" data-toast-floor="">
+            <div className={styles.handle} />
+            <div className={styles.place} data-stale={picker.sheetIsStale ? "true" : undefined}>
+              {/* Tinted from the theme, so the dark sheet still shows it. */}
+              <span role="img" aria-label="location icon" className={styles.placeIcon}>
+                <TintedIcon asset="assets/icons/icon_location.svg" size={24} />
+              </span>
+              <span>{sheet.formattedAddress}</span>
+            </div>
+            <div className={styles.divider} />
+            <button
+              type="button"
+              className={styles.select}
+              onClick={press.guard(() => picker.selectLocation())}
+              aria-busy={picker.awaitingPlace}
+            >
+              {picker.awaitingPlace && <span className={styles.selectSpinner} aria-hidden="true" />}
+              Get Selected Location
+            </button>
+          </section>
+        )}
+      </div>
+    </>
   );
 }

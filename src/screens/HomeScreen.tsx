@@ -2,6 +2,7 @@ import { useRef } from "react";
 import waveUrl from "../assets/images/clipart_wave_wave_shape.png";
 import { CartButton } from "../components/CartBadge";
 import { ChipStrip } from "../components/ChipStrip";
+import { CartBar } from "../components/cart/CartBar";
 import { Drawer } from "../components/Drawer";
 import { NetworkImage } from "../components/NetworkImage";
 import { SearchField } from "../components/SearchField";
@@ -52,7 +53,10 @@ export function HomeScreen() {
             className={styles.body}
             data-searching={home.searching ? "true" : "false"}
             onPointerDown={(e) => {
-              if (!(e.target instanceof HTMLInputElement)) actions.dismissKeyboard();
+              if (e.target instanceof HTMLInputElement) return;
+              actions.dismissKeyboard();
+              if (!(e.target instanceof Element && e.target.closest("[data-recent-searches]")))
+                actions.closeRecents();
             }}
           >
             <section className={styles.header} style={{ height: home.headerHeight }}>
@@ -66,6 +70,7 @@ export function HomeScreen() {
                     value={shelf.search.text}
                     onChange={actions.searchTyped}
                     onClose={actions.closeSearch}
+                    onFocus={actions.openRecents}
                   />
                   {!home.searching && categories.length > 0 && (
                     <ChipStrip className={styles.chips} label="Categories">
@@ -93,6 +98,7 @@ export function HomeScreen() {
         ) : (
           <main className={styles.offline}>{CommonView.noInternetConnection()}</main>
         )}
+        {home.online && <CartBar onOpen={actions.openCart} />}
         {home.isLoading && CommonView.getCircleIndicator()}
       </div>
       {home.loggedIn && (

@@ -8,6 +8,7 @@ import {
   TextLink,
 } from "../components/auth/AuthForm";
 import { DarkThemeSwitch } from "../components/DarkThemeSwitch";
+import { useFieldFaults } from "../components/fieldFault";
 import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
@@ -124,6 +125,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     return false;
   });
 
+  const faults = useFieldFaults<string>();
+
   const login = async () => {
     if (!onlineOrTell()) return;
     // Not after the device id and the token: nothing on the way to the request waits for other code.
@@ -142,7 +145,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       if (!isAlive()) return;
       const refusal = code.checkLogin(username, password);
       if (refusal) {
-        code.tell(refusal);
+        code.tell(refusal, faults);
         return;
       }
       return presenter.doLogin(username, password, deviceId, token);
@@ -170,6 +173,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
         onChange={setUsername}
         keyboard="email"
         autoComplete="username"
+        fault={faults.field("username")}
       />
       <PasswordField
         label="Password"
@@ -177,6 +181,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
         onChange={setPassword}
         visible={passwordVisible}
         onToggle={() => setPasswordVisible((v) => !v)}
+        fault={faults.field("password")}
       />
       <PrimaryButton>LOGIN</PrimaryButton>
       <div className={styles.links}>

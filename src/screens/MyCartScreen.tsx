@@ -4,6 +4,7 @@ import { AppBar } from "../components/AppBar";
 import { CartBadgeIcon } from "../components/cart/CartBadgeIcon";
 import { CartBottomPanel } from "../components/cart/CartBottomPanel";
 import { type CartLineActions, CartLineCard } from "../components/cart/CartLineCard";
+import { Placeholders } from "../components/Placeholders";
 import { CouponsScreen, DeliverySlotsScreen, LoginScreen } from "../navigation/routes";
 import { useBackHandler, useFirstShown, useNavigator, useOnce } from "../navigation/ScreenContext";
 import { CommonView } from "../views/CommonView";
@@ -45,22 +46,21 @@ export function MyCartScreen() {
       <main className={styles.body} aria-busy={c.isLoading}>
         {!c.online ? (
           CommonView.noInternetConnection()
+        ) : c.lines.length === 0 && (!c.loaded || c.isLoading) ? (
+          <Placeholders shape="cartLine" count={3} />
         ) : c.lines.length === 0 ? (
-          c.loaded &&
-          !c.isLoading && (
-            <div className={styles.empty}>
-              <svg viewBox="0 0 24 24" width="72" height="72" aria-hidden="true" className={styles.emptyIcon}>
-                <path
-                  d="M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2zM1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42a.25.25 0 0 1-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49A1 1 0 0 0 20 4H5.21l-.94-2H1zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2z"
-                  fill="currentColor"
-                />
-              </svg>
-              <p>No item added to cart</p>
-              <button type="button" className={styles.shop} onClick={() => void nav.back()}>
-                Continue shopping
-              </button>
-            </div>
-          )
+          <div className={styles.empty}>
+            <svg viewBox="0 0 24 24" width="72" height="72" aria-hidden="true" className={styles.emptyIcon}>
+              <path
+                d="M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2zM1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42a.25.25 0 0 1-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49A1 1 0 0 0 20 4H5.21l-.94-2H1zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2z"
+                fill="currentColor"
+              />
+            </svg>
+            <p>No item added to cart</p>
+            <button type="button" className={styles.shop} onClick={() => void nav.back()}>
+              Continue shopping
+            </button>
+          </div>
         ) : (
           <>
             {/* While a request is out every line's buttons wait: one attribute, no line drawn again. */}

@@ -2,6 +2,8 @@ import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { BuyAgainButton } from "../components/orders/BuyAgainButton";
 import toneStyles from "../components/orders/OrderStatus.module.css";
+import { Placeholders } from "../components/Placeholders";
+import { StatePanel } from "../components/StatePanel";
 import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { VirtualList } from "../components/VirtualList";
 import type { GetMyOrdersView } from "../contracts/GetMyOrdersContract";
@@ -42,6 +44,8 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
   const { isLoading, trio } = useLoadingTrio();
   const [orders, setOrders] = useState<Orders[]>([]);
   const [failed, setFailed] = useState(false);
+  // The shop has answered that there are no orders (not a failure, nothing on its way).
+  const [none, setNone] = useState(false);
   const { online, handlers: connection } = useOnline(() => load());
 
   const load = () => presenter.getMyOrders(main.userId ?? "");
@@ -56,7 +60,9 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
       setFailed(false);
       if (answer.status === 200 && answer.orders && answer.orders.length > 0) {
         setOrders(answer.orders);
+        setNone(false);
       } else {
+        if (answer.status === 200) setNone(true);
         Utilities.showSmallToast("My orders not available");
       }
     },
@@ -77,6 +83,13 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
     goBack();
     return true;
   });
+
+  /** Back to the shop: the home screen beneath, or a fresh one when none is there. */
+  function toShop() {
+    const stack = nav.stack;
+    if (stack[0]?.name === HomeScreen.screenName && stack.length > 1) nav.closeSeveral(stack.length - 1);
+    else nav.clearAndShow(<HomeScreen />);
+  }
 
   function open(order: Orders) {
     void nav.push(<MyOrderDetailsScreen order={order} />);
@@ -143,6 +156,15 @@ export function MyOrdersScreen({ openedFrom }: MyOrdersScreenProps) {
                   RETRY
                 </button>
               </div>
+            )}
+            {orders.length === 0 && !failed && isLoading && <Placeholders shape="order" />}
+            {orders.length === 0 && none && !failed && !isLoading && (
+              <StatePanel
+                title="No orders yet"
+                detail="Orders you place show here, with their status."
+                action="Start shopping"
+                onAction={toShop}
+              />
             )}
             {isLoading && CommonView.getCircleIndicator()}
           </>

@@ -78,7 +78,7 @@ export function NavigationDrawerScreen() {
               onClick={press.guard(e.action)}
               aria-disabled={press.busy}
             >
-              {CommonView.setSVGIcon(e.icon, e.label, 25)}
+              {CommonView.setSVGIcon(e.icon, e.label, 25, true)}
               <span className={styles.title}>{e.title}</span>
             </button>
           </li>
@@ -93,7 +93,7 @@ export function NavigationDrawerScreen() {
             onClick={press.guard(logout)}
             aria-disabled={press.busy}
           >
-            {CommonView.setSVGIcon("assets/icons/icon_nav_logout.svg", "logout icon", 25)}
+            {CommonView.setSVGIcon("assets/icons/icon_nav_logout.svg", "logout icon", 25, true)}
             <span className={styles.logout}>Logout</span>
           </button>
         </li>

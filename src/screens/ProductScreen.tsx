@@ -3,6 +3,8 @@ import { ListingCardPolicy } from "../cart/cardView";
 import { AppBar } from "../components/AppBar";
 import { CartButton } from "../components/CartBadge";
 import { ChipStrip } from "../components/ChipStrip";
+import { CartBar } from "../components/cart/CartBar";
+import { Placeholders } from "../components/Placeholders";
 import { ProductShelf } from "../components/ProductShelf";
 import { SearchField } from "../components/SearchField";
 import { StatePanel } from "../components/StatePanel";
@@ -253,6 +255,8 @@ export function ProductScreen({ category }: { category: Categories }) {
                 action="Clear search"
                 onAction={closeSearch}
               />
+            ) : shelf.list.length === 0 && isLoading ? (
+              <Placeholders shape="product" />
             ) : (
               <ProductShelf
                 className={styles.list}
@@ -266,6 +270,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         ) : (
           <main className={styles.offline}>{CommonView.noInternetConnection()}</main>
         )}
+        {online && <CartBar onOpen={() => void openCart()} disabled={isLoading} />}
         {isLoading && CommonView.getCircleIndicator()}
       </div>
     </>

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { AuthPage, PrimaryButton } from "../components/auth/AuthForm";
 import { NewPasswordFields } from "../components/auth/NewPasswordFields";
+import { useFieldFaults } from "../components/fieldFault";
 import type { ResetPasswordView } from "../contracts/ResetPasswordContract";
 import { LoginScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator, useOnce, useView } from "../navigation/ScreenContext";
@@ -41,13 +42,15 @@ export function SetPasswordScreen({ userModel, otpProof }: SetPasswordScreenProp
 
   const presenter = useOnce(() => new ResetPasswordPresenter(view));
 
+  const faults = useFieldFaults<string>();
+
   const changePassword = async () => {
     if (!onlineOrTell()) return;
     const deviceId = await deviceIdOrLog("password not reset: no device id");
     if (deviceId === undefined || !isAlive()) return;
     const refusal = checkSetPassword(password, confirm);
     if (refusal) {
-      tell(refusal);
+      tell(refusal, faults);
       return;
     }
     return presenter.resetPassword(userModel.userId ?? "", password, deviceId, otpProof);
@@ -60,6 +63,7 @@ export function SetPasswordScreen({ userModel, otpProof }: SetPasswordScreenProp
         onPassword={setPassword}
         confirm={confirm}
         onConfirm={setConfirm}
+        faults={faults}
       />
       <PrimaryButton>CHANGE PASSWORD</PrimaryButton>
     </AuthPage>

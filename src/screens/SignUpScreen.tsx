@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { AuthPage, LinkRow, PrimaryButton, TextField, TextLink } from "../components/auth/AuthForm";
 import { NewPasswordFields } from "../components/auth/NewPasswordFields";
+import { useFieldFaults } from "../components/fieldFault";
 import type { CheckLoginView } from "../contracts/CheckLoginContract";
 import type { SendOTPView } from "../contracts/SendOTPContract";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
@@ -77,10 +78,12 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     if (onlineOrTell()) checkLoginPresenter.checkLogin(text);
   };
 
+  const faults = useFieldFaults<string>();
+
   const register = async () => {
     const refusal = checkSignUp({ name, email, contact, password, confirm }, numberRegistered.current);
     if (refusal) {
-      tell(refusal);
+      tell(refusal, faults);
       return;
     }
     const record = signUpRecord.current;
@@ -102,20 +105,35 @@ export function SignUpScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   return (
     <AuthPage title="Register" isLoading={isLoading} onSubmit={register} onBack={() => void nav.back()}>
-      <TextField label="User Name" value={name} onChange={setName} autoComplete="name" />
-      <TextField label="Email" value={email} onChange={setEmail} keyboard="email" autoComplete="email" />
+      <TextField
+        label="User Name"
+        value={name}
+        onChange={setName}
+        autoComplete="name"
+        fault={faults.field("name")}
+      />
+      <TextField
+        label="Email"
+        value={email}
+        onChange={setEmail}
+        keyboard="email"
+        autoComplete="email"
+        fault={faults.field("email")}
+      />
       <TextField
         label="Contact No."
         value={contact}
         onChange={changeContact}
         keyboard="numeric"
         autoComplete="tel"
+        fault={faults.field("contact")}
       />
       <NewPasswordFields
         password={password}
         onPassword={setPassword}
         confirm={confirm}
         onConfirm={setConfirm}
+        faults={faults}
       />
       <PrimaryButton disabled={isLoading}>REGISTER</PrimaryButton>
       <LinkRow text="Back to">

@@ -77,19 +77,21 @@ async function typeInto(user: ReturnType<typeof userEvent.setup>, label: string,
 describe("the edit checks, in order", () => {
   const good = { name: "Asha", email: "asha@kovafarm.test", contact: "9876543210" };
   it.each([
-    [{ ...good, name: "   " }, "Please enter name"],
-    [{ ...good, name: "", email: "" }, "Please enter name"],
-    [{ ...good, email: "" }, "Please enter emailId"],
-    [{ ...good, email: "asha@kovafarm" }, "Please enter valid emailId"],
-    [{ ...good, email: "asha@kovafarm", contact: "" }, "Please enter valid emailId"],
-    [{ ...good, contact: "  " }, "Please enter contact"],
-    [{ ...good, contact: "987654321" }, "Please enter valid contact"],
-    [{ ...good, contact: "98765432101" }, "Please enter valid contact"],
-    [{ ...good, contact: "abcdefghij" }, "Please enter valid contact"],
-    [{ ...good, contact: " 9876543210 " }, null],
-    [good, null],
-  ])("%o → %s", (form, message) => {
-    expect(checkProfileEdit(form)).toBe(message);
+    [{ ...good, name: "   " }, "Please enter name", "name"],
+    [{ ...good, name: "", email: "" }, "Please enter name", "name"],
+    [{ ...good, email: "" }, "Please enter emailId", "email"],
+    [{ ...good, email: "asha@kovafarm" }, "Please enter valid emailId", "email"],
+    [{ ...good, email: "asha@kovafarm", contact: "" }, "Please enter valid emailId", "email"],
+    [{ ...good, contact: "  " }, "Please enter contact", "contact"],
+    [{ ...good, contact: "987654321" }, "Please enter valid contact", "contact"],
+    [{ ...good, contact: "98765432101" }, "Please enter valid contact", "contact"],
+    [{ ...good, contact: "abcdefghij" }, "Please enter valid contact", "contact"],
+    [{ ...good, contact: " 9876543210 " }, null, undefined],
+    [good, null, undefined],
+  ])("%o → %s", (form, message, field) => {
+    const refusal = checkProfileEdit(form);
+    expect(refusal?.message ?? null).toBe(message);
+    expect(refusal?.field).toBe(field);
   });
 });
 

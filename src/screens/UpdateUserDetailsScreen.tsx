@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { AuthPage, PrimaryButton, TextField } from "../components/auth/AuthForm";
+import { useFieldFaults } from "../components/fieldFault";
 import { ProfilePicture } from "../components/profile/ProfilePicture";
 import { useConnectivityView, useOnline } from "../components/screenHooks";
 import type { UpdateImageView } from "../contracts/UpdateImageContract";
@@ -88,10 +89,13 @@ export function UpdateUserDetailsScreen() {
 
   useConnectivityView(view);
 
+  const faults = useFieldFaults<"name" | "email" | "contact">();
+
   const save = () => {
     const refusal = checkProfileEdit({ name, email, contact });
     if (refusal) {
-      Utilities.showSmallToast(refusal);
+      Utilities.showSmallToast(refusal.message);
+      faults.point(refusal.field, refusal.message);
       return;
     }
     return updateProfile.updateUserDetails(mp.userId ?? "", name, contact, email);
@@ -129,13 +133,21 @@ export function UpdateUserDetailsScreen() {
               </button>
             </ProfilePicture>
           </div>
-          <TextField label="Name" hint="User Name" value={name} onChange={setName} autoComplete="name" />
+          <TextField
+            label="Name"
+            hint="User Name"
+            value={name}
+            onChange={setName}
+            autoComplete="name"
+            fault={faults.field("name")}
+          />
           <TextField
             label="Email Id"
             hint="Email Id"
             value={email}
             onChange={setEmail}
             autoComplete="email"
+            fault={faults.field("email")}
           />
           <TextField
             label="Contact No."
@@ -143,6 +155,7 @@ export function UpdateUserDetailsScreen() {
             value={contact}
             onChange={setContact}
             autoComplete="tel"
+            fault={faults.field("contact")}
           />
           <PrimaryButton>UPDATE</PrimaryButton>
         </AuthPage>

@@ -126,17 +126,29 @@ export interface FormValues {
   locationText: string | undefined;
 }
 
+/** The part of the form a refusal points at. */
+export type AddressField = "houseNo" | "street" | "landmark" | "area" | "city" | "pinCode" | "location";
+
+/** The first check that fails, in the form's fixed order, with the field at fault. */
+export function addressFault(
+  values: FormValues,
+  policy: AddressFormPolicy,
+): { field: AddressField; message: Message } | undefined {
+  const m = policy.messages;
+  const at = (field: AddressField, message: Message) => ({ field, message });
+  if (Utilities.isEmpty(values.houseNo)) return at("houseNo", m.houseNo);
+  if (Utilities.isEmpty(values.street)) return at("street", m.street);
+  if (Utilities.isEmpty(values.landmark)) return at("landmark", m.landmark);
+  if (Utilities.isEmpty(values.area)) return at("area", m.area);
+  if (Utilities.isEmpty(values.cityId)) return at("city", m.city);
+  if (Utilities.isEmpty(values.pinCode)) return at("pinCode", m.pinCode);
+  // Counts characters only: the rule does not ask for digits.
+  if ([...values.pinCode.trim()].length !== 6) return at("pinCode", m.pinCodeLength);
+  if (Utilities.isEmpty(values.locationText)) return at("location", m.location);
+  return undefined;
+}
+
 /** The first check that fails, in the form's fixed order; undefined when the form can be sent. */
 export function checkAddressForm(values: FormValues, policy: AddressFormPolicy): Message | undefined {
-  const m = policy.messages;
-  if (Utilities.isEmpty(values.houseNo)) return m.houseNo;
-  if (Utilities.isEmpty(values.street)) return m.street;
-  if (Utilities.isEmpty(values.landmark)) return m.landmark;
-  if (Utilities.isEmpty(values.area)) return m.area;
-  if (Utilities.isEmpty(values.cityId)) return m.city;
-  if (Utilities.isEmpty(values.pinCode)) return m.pinCode;
-  // Counts characters only: the rule does not ask for digits.
-  if ([...values.pinCode.trim()].length !== 6) return m.pinCodeLength;
-  if (Utilities.isEmpty(values.locationText)) return m.location;
-  return undefined;
+  return addressFault(values, policy)?.message;
 }

@@ -29,8 +29,15 @@ export interface FormContents {
 export type FormAction =
   | { type: "typed"; field: TextField; text: string }
   | { type: "cityChosen"; cityId: string; cityName: string }
-  | { type: "picked"; held: HeldLocation; locationText: string }
+  | { type: "picked"; held: HeldLocation; locationText: string; fill?: PickedFill }
   | { type: "detailsArrived"; address: Address };
+
+/** What a chosen place tells of the other fields (only what the lookup knows). */
+export interface PickedFill {
+  area?: string;
+  pinCode?: string;
+  city?: { cityId: string; cityName: string };
+}
 
 export function initialContents(policy: AddressFormPolicy): FormContents {
   return {
@@ -61,13 +68,27 @@ export function formReducer(form: FormContents, action: FormAction): FormContent
         cityName: action.cityName,
         changed: mark(form.changed, "city"),
       };
-    case "picked":
-      return {
-        ...form,
-        held: action.held,
-        locationText: action.locationText,
-        changed: mark(form.changed, "location"),
-      };
+    case "picked": {
+      // The choice is the shopper's newest word: it fills what the lookup knows, over what was
+      // typed before it; what is typed afterwards is the shopper's again. Unknown parts stay.
+      const fill = action.fill ?? {};
+      let changed = mark(form.changed, "location");
+      const next: FormContents = { ...form, held: action.held, locationText: action.locationText };
+      if (fill.area) {
+        next.area = fill.area;
+        changed = mark(changed, "area");
+      }
+      if (fill.pinCode) {
+        next.pinCode = fill.pinCode;
+        changed = mark(changed, "pinCode");
+      }
+      if (fill.city) {
+        next.cityId = fill.city.cityId;
+        next.cityName = fill.city.cityName;
+        changed = mark(changed, "city");
+      }
+      return { ...next, changed };
+    }
     case "detailsArrived": {
       const a = action.address;
       const keep = (part: FormPart) => form.changed.includes(part);

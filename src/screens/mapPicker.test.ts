@@ -9,7 +9,7 @@ import { LocationBasedAddressResponse } from "../responses/LocationBasedAddressR
 import { Predictions } from "../responses/SearchPlacesResponse";
 import type { LatLng } from "../utils/mapCoordinate";
 import type { MVPView } from "../views/MVPView";
-import { MapPicker, type PlaceService } from "./mapPicker";
+import { LOCATION_DENIED, MapPicker, type PlaceService } from "./mapPicker";
 
 interface Lookup {
   lat: string;
@@ -181,19 +181,28 @@ describe("map picker", () => {
     [
       "permission refused",
       (l: FakeLocation) => Object.assign(l, { permission: "denied", permissionOnRequest: "denied" }),
+      [LOCATION_DENIED],
     ],
-    ["location off and left off", (l: FakeLocation) => Object.assign(l, { enabled: false })],
-    ["no fix to be had", (l: FakeLocation) => Object.assign(l, { fix: new Error("timeout") })],
-  ])("the location button does nothing visible with %s", async (_n, arrange) => {
-    const { map, picker, location, toasts } = setup({ latitude: 18.55, longitude: 73.8 });
-    map.ready();
-    await vi.advanceTimersByTimeAsync(1000);
-    arrange(location);
-    const before = map.animations.length;
-    await picker.locate();
-    expect(map.animations).toHaveLength(before);
-    expect(toasts).toEqual([]);
-  });
+    [
+      "permission refused for good earlier, so no fix",
+      (l: FakeLocation) => Object.assign(l, { permission: "deniedForever", fix: new Error("denied") }),
+      [LOCATION_DENIED],
+    ],
+    ["location off and left off", (l: FakeLocation) => Object.assign(l, { enabled: false }), []],
+    ["no fix to be had", (l: FakeLocation) => Object.assign(l, { fix: new Error("timeout") }), []],
+  ])(
+    "the location button moves nothing with %s, and says so only for a refused permission",
+    async (_n, arrange, said) => {
+      const { map, picker, location, toasts } = setup({ latitude: 18.55, longitude: 73.8 });
+      map.ready();
+      await vi.advanceTimersByTimeAsync(1000);
+      arrange(location);
+      const before = map.animations.length;
+      await picker.locate();
+      expect(map.animations).toHaveLength(before);
+      expect(toasts).toEqual(said);
+    },
+  );
 
   it("a denied-forever answer still asks for a fix, and the button moves there", async () => {
     const { map, picker, location } = setup({ latitude: 18.55, longitude: 73.8 });

@@ -17,6 +17,8 @@ export const START_FIX_DELAY_MS = 3000;
 export const CREATED_MOVE_DELAY_MS = 1000;
 export const IDLE_LOOKUP_DELAY_MS = 2000;
 export const MARKER_ID = "marker_id_0";
+/** Said when the device location was asked for and the permission was refused. */
+export const LOCATION_DENIED = "Location permission denied: move the map to your place instead";
 
 export interface PlaceService {
   getSuggestions(query: string, currentLocation: string): Promise<Predictions[]>;
@@ -297,8 +299,18 @@ export class MapPicker {
     try {
       if (!(await loc.serviceEnabled()) && !(await loc.requestService())) return;
       const permission = await loc.hasPermission();
-      if (permission === "denied" && (await loc.requestPermission()) !== "granted") return;
-      const fix = await loc.getLocation();
+      if (permission === "denied" && (await loc.requestPermission()) !== "granted") {
+        if (!this.closed) this.deps.toast(LOCATION_DENIED);
+        return;
+      }
+      let fix: MapPoint;
+      try {
+        fix = await loc.getLocation();
+      } catch (e) {
+        // Refused for good earlier: the shopper is told why nothing moves.
+        if (permission === "deniedForever" && !this.closed) this.deps.toast(LOCATION_DENIED);
+        throw e;
+      }
       if (this.closed) return;
       if (!byButton && (this.startPointGiven || this.shopperMoved)) return;
       await this.moveTo(point(fix), true);

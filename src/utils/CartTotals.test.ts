@@ -10,6 +10,7 @@ import {
   calculateTotalAmountBeforeDiscount,
   calculateTotalDiscount,
   checkoutParameters,
+  couponReach,
   initialTotals,
   isCouponApplied,
   lineAmounts,
@@ -269,5 +270,18 @@ describe("a line's amounts for a new quantity", () => {
     [2, undefined, "5", "45", undefined],
   ])("%d × (%s, %s, %s)", (q, before, discount, sale, expected) => {
     expect(lineAmounts(q, before, discount, sale)).toEqual(expected);
+  });
+});
+
+describe("how far the cart is from a coupon's minimum", () => {
+  it.each([
+    ["500", 315, { reached: false, short: 185 }],
+    ["500", 459.9, { reached: false, short: 40.1 }],
+    ["500", 500, { reached: true }],
+    ["300", 520.5, { reached: true }],
+    ["", 0, { reached: true }],
+    ["five hundred", 900, undefined],
+  ])("minimum %j, sub-total %d", (minCartValue, subTotal, expected) => {
+    expect(couponReach(coupon("1", "50", minCartValue), subTotal)).toEqual(expected);
   });
 });

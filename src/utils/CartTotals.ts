@@ -83,6 +83,21 @@ export function couponMinimum(coupon: Coupons): number {
   return Utilities.isEmpty(coupon.minCartValue) ? 0 : parseAmount(coupon.minCartValue);
 }
 
+/**
+ * How far a sub-total is from a coupon's minimum: `reached`, `short` with the amount still
+ * needed, or undefined when the minimum cannot be read. Worked out in paise, so a cart of
+ * 459.9 is 40.1 short, not 40.10000000000002.
+ */
+export function couponReach(
+  coupon: Coupons,
+  subTotal: number,
+): { reached: true } | { reached: false; short: number } | undefined {
+  const minimum = couponMinimum(coupon);
+  if (Number.isNaN(minimum)) return undefined;
+  if (subTotal >= minimum) return { reached: true };
+  return { reached: false, short: (Math.round(minimum * 100) - Math.round(subTotal * 100)) / 100 };
+}
+
 /** Half away from zero, as the shop rounds a percentage discount. */
 function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));

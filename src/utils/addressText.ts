@@ -19,3 +19,29 @@ export function addressTitleLine(address: Address): string {
 export function addressDetailLine(address: Address): string {
   return present([address.landmark, address.area, address.city, address.pinCode]).join(",");
 }
+
+/** What a one-line geocoder address tells of the form's fields. */
+export interface AddressParts {
+  area?: string;
+  city?: string;
+  pinCode?: string;
+}
+
+const PIN_AT_END = /\s(\d{6})$/;
+
+/**
+ * Area, city and pin code from a geocoder's one-line address, read from its end:
+ * "…, Shukrawar Peth, Pune, Maharashtra 411002, India". Only an address of that shape (a
+ * state part ending in a six-digit pin code, then the country) is read; anything else tells
+ * nothing, so nothing is filled from a guess.
+ */
+export function readFormattedAddress(text: string | null | undefined): AddressParts {
+  const parts = present((text ?? "").split(","));
+  const n = parts.length;
+  if (n < 3) return {};
+  const pin = PIN_AT_END.exec(parts[n - 2] as string)?.[1];
+  if (!pin) return {};
+  const out: AddressParts = { pinCode: pin, city: parts[n - 3] };
+  if (n >= 4) out.area = parts[n - 4];
+  return out;
+}

@@ -12,12 +12,17 @@ export function assetIconUrl(assetPath: string): string | undefined {
 }
 
 export const CommonView = {
-  setSVGIcon(assetPath: string, semanticsLabel: string, size = 25): ReactElement {
+  /**
+   * One of the app's SVG icons. `besideText`: the icon stands next to its own words, which name
+   * the control; its label would only be read twice ("home icon Home"), so it is decorative.
+   */
+  setSVGIcon(assetPath: string, semanticsLabel: string, size = 25, besideText = false): ReactElement {
     return (
       <img
         className={styles.icon}
         src={assetIconUrl(assetPath)}
-        alt={semanticsLabel}
+        alt={besideText ? "" : semanticsLabel}
+        aria-hidden={besideText ? true : undefined}
         width={size}
         height={size}
         draggable={false}

@@ -2,6 +2,7 @@ import { type FormEvent, type HTMLAttributes, type ReactNode, useId, useRef } fr
 import logoUrl from "../../assets/images/kova_farm_logo.png";
 import { useOnePress } from "../../navigation/ScreenContext";
 import { assetIconUrl, CommonView } from "../../views/CommonView";
+import type { FieldFaultProps } from "../fieldFault";
 import styles from "./AuthForm.module.css";
 
 /**
@@ -75,6 +76,7 @@ export function TextField({
   autoComplete,
   hint,
   lines,
+  fault,
 }: {
   label: string;
   value: string;
@@ -85,8 +87,14 @@ export function TextField({
   hint?: string;
   /** A text of several lines (a message): the field starts this many lines high and takes Enter. */
   lines?: number;
+  fault?: FieldFaultProps;
 }) {
   const id = useId();
+  const marks = faultMarks(id, fault);
+  const edited = (text: string) => {
+    fault?.onEdit();
+    onChange(text);
+  };
   // type="text" throughout: an e-mail or number input would trim or refuse what the shopper typed.
   const typing: HTMLAttributes<HTMLInputElement> =
     keyboard === "text"
@@ -100,10 +108,12 @@ export function TextField({
       {lines ? (
         <textarea
           id={id}
+          ref={fault?.inputRef}
+          {...marks}
           className={`${styles.input} ${styles.area}`}
           rows={lines}
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => edited(e.target.value)}
           autoComplete={autoComplete ?? "off"}
           placeholder={hint}
           autoCapitalize="sentences"
@@ -111,16 +121,36 @@ export function TextField({
       ) : (
         <input
           id={id}
+          ref={fault?.inputRef}
+          {...marks}
           className={styles.input}
           type="text"
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => edited(e.target.value)}
           autoComplete={autoComplete ?? "off"}
           placeholder={hint}
           {...typing}
         />
       )}
+      <FaultLine id={id} fault={fault} />
     </div>
+  );
+}
+
+/** The attributes that tie a field to the message of its fault. */
+export function faultMarks(id: string, fault: FieldFaultProps | undefined) {
+  return fault?.error === undefined
+    ? {}
+    : { "aria-invalid": true as const, "aria-describedby": `${id}-fault`, "data-fault": "" };
+}
+
+/** The line under a field at fault, saying what is wrong. */
+export function FaultLine({ id, fault }: { id: string; fault: FieldFaultProps | undefined }) {
+  if (fault?.error === undefined) return null;
+  return (
+    <p id={`${id}-fault`} className={styles.fault}>
+      {fault.error}
+    </p>
   );
 }
 
@@ -136,6 +166,7 @@ export function PasswordField({
   visible,
   onToggle,
   autoComplete = "current-password",
+  fault,
 }: {
   label: string;
   value: string;
@@ -143,9 +174,10 @@ export function PasswordField({
   visible: boolean;
   onToggle: () => void;
   autoComplete?: "current-password" | "new-password";
+  fault?: FieldFaultProps;
 }) {
   const id = useId();
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<HTMLInputElement | null>(null);
   const press = useOnePress();
   const action = `${visible ? "Hide" : "Show"} ${label.toLowerCase()}`;
   return (
@@ -155,12 +187,19 @@ export function PasswordField({
       </label>
       <div className={styles.passwordBox}>
         <input
-          ref={input}
+          ref={(element) => {
+            input.current = element;
+            fault?.inputRef(element);
+          }}
           id={id}
+          {...faultMarks(id, fault)}
           className={`${styles.input} ${styles.passwordInput}`}
           type={visible ? "text" : "password"}
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => {
+            fault?.onEdit();
+            onChange(e.target.value);
+          }}
           autoComplete={autoComplete}
           autoCapitalize="none"
           autoCorrect="off"
@@ -181,6 +220,7 @@ export function PasswordField({
           <EyeIcon open={visible} />
         </button>
       </div>
+      <FaultLine id={id} fault={fault} />
     </div>
   );
 }

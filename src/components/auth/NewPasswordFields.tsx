@@ -1,4 +1,5 @@
 import { useState } from "react";
+import type { FieldFaultProps } from "../fieldFault";
 import { PasswordField } from "./AuthForm";
 
 // Only the screens that set a password use it: apart from the login screen's form parts.
@@ -10,12 +11,15 @@ export function NewPasswordFields({
   onPassword,
   confirm,
   onConfirm,
+  faults,
 }: {
   label?: string;
   password: string;
   onPassword: (text: string) => void;
   confirm: string;
   onConfirm: (text: string) => void;
+  /** The form's marks for its "password" and "confirm" fields. */
+  faults?: { field(name: "password" | "confirm"): FieldFaultProps };
 }) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
@@ -28,6 +32,7 @@ export function NewPasswordFields({
         visible={passwordVisible}
         onToggle={() => setPasswordVisible((v) => !v)}
         autoComplete="new-password"
+        fault={faults?.field("password")}
       />
       <PasswordField
         label="Confirm Password"
@@ -36,6 +41,7 @@ export function NewPasswordFields({
         visible={confirmVisible}
         onToggle={() => setConfirmVisible((v) => !v)}
         autoComplete="new-password"
+        fault={faults?.field("confirm")}
       />
     </>
   );

@@ -33,7 +33,8 @@ function Row({ label, value, tone }: { label: string; value: string; tone?: "sav
 export function CartBottomPanel(props: CartBottomPanelProps) {
   const { totals, coupon } = props;
   return (
-    <section className={styles.panel} aria-label="Order summary">
+    // Toasts stay above the amounts and CHECKOUT.
+    <section className={styles.panel} aria-label="Order summary" data-toast-floor="">
       {coupon ? (
         <div className={styles.coupon}>
           <PromoIcon />

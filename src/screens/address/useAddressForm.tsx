@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useFieldFaults } from "../../components/fieldFault";
 import { useConnectivityView, useOnline } from "../../components/screenHooks";
 import type { AddAddressView } from "../../contracts/AddAddressContract";
 import type { CheckPinCodeAvailabilityView } from "../../contracts/CheckPinCodeAvailabilityContract";
@@ -21,14 +22,16 @@ import type { GetAddressDetailResponse } from "../../responses/GetAddressDetails
 import type { Address } from "../../responses/GetAllAddressResponse";
 import type { City, GetAllCityResponse } from "../../responses/GetAllCityResponse";
 import type { UpdateAddressResponse } from "../../responses/UpdateAddressResponse";
+import { readFormattedAddress } from "../../utils/addressText";
 import { Utilities } from "../../utils/Utilities";
 import type { InternetConnectionView } from "../../views/InternetConnectionView";
-import { type AddressFormPolicy, checkAddressForm, type Message } from "../addressFormPolicy";
+import { type AddressField, type AddressFormPolicy, addressFault, type Message } from "../addressFormPolicy";
 import {
   type FormAction,
   type FormContents,
   formReducer,
   initialContents,
+  type PickedFill,
   type TextField,
 } from "../addressFormState";
 
@@ -155,15 +158,17 @@ export function useAddressForm(policy: AddressFormPolicy, addressId: string | un
     setDialogOpen(true);
   }
 
-  const { openMap } = useMapPick(form, setForm, policy);
+  const { openMap } = useMapPick(form, setForm, policy, entries);
 
   // One press, one request: a second SUBMIT/UPDATE while the first is out is ignored.
   const pressSubmit = press.guard(() => submit());
+  const faults = useFieldFaults<AddressField>();
 
   function submit() {
     const refusal = refusalOf(form, policy);
     if (refusal) {
-      tell(refusal);
+      tell(refusal.message);
+      faults.point(refusal.field, refusal.message.text);
       return;
     }
     const [latitude, longitude] = policy.coordinates(form.held);
@@ -205,14 +210,15 @@ export function useAddressForm(policy: AddressFormPolicy, addressId: string | un
     openCities,
     openMap,
     pressSubmit,
+    faults,
     isLoading,
     offline,
   };
 }
 
 /** What is wrong with the form as the shopper left it, if anything. */
-function refusalOf(form: FormContents, policy: AddressFormPolicy): Message | undefined {
-  return checkAddressForm(
+function refusalOf(form: FormContents, policy: AddressFormPolicy) {
+  return addressFault(
     {
       houseNo: form.houseNo,
       street: form.street,
@@ -226,11 +232,33 @@ function refusalOf(form: FormContents, policy: AddressFormPolicy): Message | und
   );
 }
 
+/**
+ * The fields a chosen place fills: its area, its city when the shop delivers there (one of the
+ * form's cities, by name) and its pin code, each only when the place's address tells it.
+ */
+export function fillFrom(
+  description: string | null | undefined,
+  cities: readonly SelectionModel[],
+  policy: AddressFormPolicy,
+): PickedFill {
+  const parts = readFormattedAddress(description);
+  const fill: PickedFill = {};
+  if (parts.area) fill.area = parts.area;
+  const max = policy.pinCodeMaxLength;
+  if (parts.pinCode && (max === undefined || parts.pinCode.length <= max)) fill.pinCode = parts.pinCode;
+  const name = parts.city?.toLocaleLowerCase();
+  const city =
+    name === undefined ? undefined : cities.find((c) => c.selectedName.trim().toLocaleLowerCase() === name);
+  if (city) fill.city = { cityId: city.selectedId, cityName: city.selectedName };
+  return fill;
+}
+
 /** The map picker opened from the form; a second tap while it is on its way opens no second map. */
 function useMapPick(
   form: FormContents,
   setForm: (next: (f: FormContents) => FormContents) => void,
   policy: AddressFormPolicy,
+  cities: readonly SelectionModel[],
 ) {
   const nav = useNavigator();
   const [mapOpen, setMapOpen] = useState(false);
@@ -246,6 +274,7 @@ function useMapPick(
               type: "picked",
               held: policy.picked(f.held, picked),
               locationText: picked.streetDetails ?? "",
+              fill: fillFrom(picked.streetDetails, cities, policy),
             }),
           )
         }

@@ -1,10 +1,14 @@
 import { Utilities } from "../../utils/Utilities";
 import type { Refusal } from "./validation";
 
-/** Shows a refused input: a long toast for the few notices, a short one otherwise. */
-export function tell(refusal: Refusal): void {
+/** Shows a refused input: a long toast for the few notices, a short one otherwise; the field at fault is marked. */
+export function tell(
+  refusal: Refusal,
+  faults?: { point(field: string | undefined, message: string): void },
+): void {
   if (refusal.long) Utilities.showLongToast(refusal.message);
   else Utilities.showSmallToast(refusal.message);
+  faults?.point(refusal.field, refusal.message);
 }
 
 /** The envelope status of a refusal for too many attempts (OTP sends, guesses, passwords). */

@@ -110,13 +110,19 @@ describe("OTP check: four characters as typed", () => {
 
 describe("forgot password SEND", () => {
   it.each([
-    ["only spaces", "   ", true, "9876543210", { refusal: { message: "Please enter mobile number" } }],
+    [
+      "only spaces",
+      "   ",
+      true,
+      "9876543210",
+      { refusal: { message: "Please enter mobile number", field: "number" } },
+    ],
     [
       "before the check answered",
       "9876543210",
       false,
       undefined,
-      { refusal: { message: "Please enter registered mobile number", long: true } },
+      { refusal: { message: "Please enter registered mobile number", long: true, field: "number" } },
     ],
     [
       "registered, trailing space: the OTP goes to the trimmed number",
@@ -130,14 +136,14 @@ describe("forgot password SEND", () => {
       "987654321",
       true,
       "9876543210",
-      { refusal: { message: "Please enter registered mobile number", long: true } },
+      { refusal: { message: "Please enter registered mobile number", long: true, field: "number" } },
     ],
     [
       "the found account belongs to another number",
       "9123456780",
       true,
       "9876543210",
-      { refusal: { message: "Please enter registered mobile number", long: true } },
+      { refusal: { message: "Please enter registered mobile number", long: true, field: "number" } },
     ],
     ["a server that sends no contact", "9876543210", true, undefined, { number: "9876543210" }],
   ])("%s", (_name, text, registered, found, verdict) => {
@@ -159,16 +165,28 @@ describe("set password checks: untrimmed", () => {
 
 describe("change password checks: trimmed", () => {
   it.each([
-    ["blank current stops first", "  ", "", "", { refusal: { message: "Enter current password" } }],
-    ["blank new", "old", " ", "x", { refusal: { message: "Enter new password" } }],
+    [
+      "blank current stops first",
+      "  ",
+      "",
+      "",
+      { refusal: { message: "Enter current password", field: "current" } },
+    ],
+    ["blank new", "old", " ", "x", { refusal: { message: "Enter new password", field: "password" } }],
     [
       "seven after trimming",
       "old",
       " new-one ",
       "new-one",
-      { refusal: { message: "Password must be at least 8 characters" } },
+      { refusal: { message: "Password must be at least 8 characters", field: "password" } },
     ],
-    ["different", "old", "new-one-1", "new-one-2", { refusal: { message: "Password not matched" } }],
+    [
+      "different",
+      "old",
+      "new-one-1",
+      "new-one-2",
+      { refusal: { message: "Password not matched", field: "confirm" } },
+    ],
     [
       "differ only by surrounding spaces: accepted, trimmed",
       " old ",

@@ -1,13 +1,16 @@
 import { RegexPatternUtils } from "../../utils/RegexPatternUtils";
 import { Utilities } from "../../utils/Utilities";
 
-/** A refused input: the toast to show, long for the few notices, short otherwise. */
+/** A refused input: the toast to show, long for the few notices, short otherwise, and the field at fault. */
 export interface Refusal {
   message: string;
   long?: boolean;
+  field?: string;
 }
 
 const refuse = (message: string, long = false): Refusal => (long ? { message, long } : { message });
+/** The same, naming the field the shopper is to mend. */
+const at = (field: string, refusal: Refusal): Refusal => ({ ...refusal, field });
 
 export const MIN_PASSWORD = 8;
 export const SHORT_PASSWORD = `Password must be at least ${MIN_PASSWORD} characters`;
@@ -19,8 +22,8 @@ export const NOT_REGISTERED = "Please enter registered mobile number";
 
 /** Login: the fields are sent exactly as typed; only emptiness ignores white space. */
 export function checkLogin(username: string, password: string): Refusal | null {
-  if (Utilities.isEmpty(username)) return refuse("Please enter valid username");
-  if (Utilities.isEmpty(password)) return refuse("Please enter password");
+  if (Utilities.isEmpty(username)) return at("username", refuse("Please enter valid username"));
+  if (Utilities.isEmpty(password)) return at("password", refuse("Please enter password"));
   return null;
 }
 
@@ -34,18 +37,19 @@ export interface SignUpForm {
 
 /** Sign-up, in the order the shopper is told about: the length rules trim, the values go as typed. */
 export function checkSignUp(form: SignUpForm, numberRegistered: boolean): Refusal | null {
-  if (Utilities.isEmpty(form.name)) return refuse("Please enter name");
-  if (Utilities.isEmpty(form.email)) return refuse("Please enter emailId");
-  if (!RegexPatternUtils.IsValidEmailId(form.email)) return refuse("Please enter valid emailId");
-  if (Utilities.isEmpty(form.contact)) return refuse("Please enter contact");
+  if (Utilities.isEmpty(form.name)) return at("name", refuse("Please enter name"));
+  if (Utilities.isEmpty(form.email)) return at("email", refuse("Please enter emailId"));
+  if (!RegexPatternUtils.IsValidEmailId(form.email)) return at("email", refuse("Please enter valid emailId"));
+  if (Utilities.isEmpty(form.contact)) return at("contact", refuse("Please enter contact"));
   const contact = form.contact.trim();
-  if (contact.length > 10) return refuse("Please enter valid contact");
-  if (contact.length <= 9) return refuse("Please enter valid contact");
-  if (!RegexPatternUtils.IsValidMobileNumber(form.contact)) return refuse("Please enter valid contact");
-  if (numberRegistered) return refuse(ALREADY_REGISTERED, true);
-  if (Utilities.isEmpty(form.password)) return refuse("Please enter password");
-  if (tooShort(form.password)) return refuse(SHORT_PASSWORD);
-  if (form.confirm !== form.password) return refuse("Password not matched");
+  if (contact.length > 10) return at("contact", refuse("Please enter valid contact"));
+  if (contact.length <= 9) return at("contact", refuse("Please enter valid contact"));
+  if (!RegexPatternUtils.IsValidMobileNumber(form.contact))
+    return at("contact", refuse("Please enter valid contact"));
+  if (numberRegistered) return at("contact", refuse(ALREADY_REGISTERED, true));
+  if (Utilities.isEmpty(form.password)) return at("password", refuse("Please enter password"));
+  if (tooShort(form.password)) return at("password", refuse(SHORT_PASSWORD));
+  if (form.confirm !== form.password) return at("confirm", refuse("Password not matched"));
   return null;
 }
 
@@ -72,17 +76,17 @@ export function checkForgotSend(
   foundContact?: string | null,
 ): ForgotSend {
   const number = text.trim();
-  if (number.length === 0) return { refusal: refuse("Please enter mobile number") };
+  if (number.length === 0) return { refusal: at("number", refuse("Please enter mobile number")) };
   const sameAccount = Utilities.isEmpty(foundContact) || (foundContact as string).trim() === number;
   if (numberRegistered && sameAccount) return { number };
-  return { refusal: refuse(NOT_REGISTERED, true) };
+  return { refusal: at("number", refuse(NOT_REGISTERED, true)) };
 }
 
 /** Setting a new password after recovery: sent as typed. */
 export function checkSetPassword(password: string, confirm: string): Refusal | null {
-  if (Utilities.isEmpty(password)) return refuse("Please enter password");
-  if (tooShort(password)) return refuse(SHORT_PASSWORD);
-  if (confirm !== password) return refuse("Password not matched");
+  if (Utilities.isEmpty(password)) return at("password", refuse("Please enter password"));
+  if (tooShort(password)) return at("password", refuse(SHORT_PASSWORD));
+  if (confirm !== password) return at("confirm", refuse("Password not matched"));
   return null;
 }
 
@@ -92,9 +96,9 @@ export type ChangeSend = { refusal: Refusal } | { oldPassword: string; newPasswo
 export function checkChangePassword(current: string, newPassword: string, confirm: string): ChangeSend {
   const old = current.trim();
   const wanted = newPassword.trim();
-  if (old.length === 0) return { refusal: refuse("Enter current password") };
-  if (wanted.length === 0) return { refusal: refuse("Enter new password") };
-  if (tooShort(wanted)) return { refusal: refuse(SHORT_PASSWORD) };
-  if (confirm.trim() !== wanted) return { refusal: refuse("Password not matched") };
+  if (old.length === 0) return { refusal: at("current", refuse("Enter current password")) };
+  if (wanted.length === 0) return { refusal: at("password", refuse("Enter new password")) };
+  if (tooShort(wanted)) return { refusal: at("password", refuse(SHORT_PASSWORD)) };
+  if (confirm.trim() !== wanted) return { refusal: at("confirm", refuse("Password not matched")) };
   return { oldPassword: old, newPassword: confirm.trim() };
 }

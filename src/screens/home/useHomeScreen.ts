@@ -23,6 +23,7 @@ import { SearchPresenter } from "../../presenters/SearchPresenter";
 import type { Categories, CategoryResponse } from "../../responses/CategoryResponse";
 import type { ProductResponse, Products } from "../../responses/ProductResponse";
 import { Utilities } from "../../utils/Utilities";
+import { rememberSearch } from "./recentSearches";
 
 const HEADER_HEIGHT = 180;
 const HEADER_HEIGHT_SEARCHING = 80;
@@ -52,6 +53,9 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
   const [searchFailure, setSearchFailure] = useState<string | undefined>(undefined);
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The recent searches show under the empty field once it takes the focus.
+  const [recentsOpen, setRecentsOpen] = useState(false);
+  const lastSearched = useRef("");
   const lastBackPress = useRef<number | undefined>(undefined);
   const userId = () => mp.userId ?? "";
 
@@ -63,7 +67,10 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
   const shelf = useShelf({
     policy: HomeCardPolicy,
     host: trio,
-    runSearch: (text) => searchPresenter.search(text, userId()),
+    runSearch: (text) => {
+      lastSearched.current = text;
+      searchPresenter.search(text, userId());
+    },
     reload: loadCategories,
     isSearchMode: () => true,
     isAlive,
@@ -101,7 +108,10 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
       mp.setCartCount(response.cartCount ?? undefined);
       setSearchFailure(undefined);
       const found = response.products;
-      if (found && found.length > 0) dismissKeyboard();
+      if (found && found.length > 0) {
+        dismissKeyboard();
+        void rememberSearch(lastSearched.current);
+      }
       // Results, or the empty state naming the text, take the place of the categories.
       shelf.showSearch(found, showResultsArea);
       if (!found || found.length === 0) showResultsArea();
@@ -147,6 +157,7 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
   }, [loggedIn]);
 
   const leaveSearch = () => {
+    setRecentsOpen(false);
     setSearching(false);
     setSearchFailure(undefined);
     setHeaderHeight(HEADER_HEIGHT);
@@ -200,7 +211,14 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
     searchFailure,
     headerHeight,
     drawerOpen,
+    recentsOpen: recentsOpen && !searching && shelf.search.text === "",
     actions: {
+      openRecents: () => setRecentsOpen(true),
+      closeRecents: () => setRecentsOpen(false),
+      searchAgain: (text: string) => {
+        setRecentsOpen(false);
+        shelf.search.change(text);
+      },
       openDrawer: () => setDrawerOpen(true),
       closeDrawer: () => setDrawerOpen(false),
       login: () => void nav.push(createElement(LoginScreen)),

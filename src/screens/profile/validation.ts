@@ -7,15 +7,22 @@ export interface ProfileForm {
   contact: string;
 }
 
-/** "UPDATE": the first failing check's message, or null. Only the length rule trims; values go as typed. */
-export function checkProfileEdit(form: ProfileForm): string | null {
-  if (Utilities.isEmpty(form.name)) return "Please enter name";
-  if (Utilities.isEmpty(form.email)) return "Please enter emailId";
-  if (!RegexPatternUtils.IsValidEmailId(form.email)) return "Please enter valid emailId";
-  if (Utilities.isEmpty(form.contact)) return "Please enter contact";
+/** A refused form: its message and the field at fault. */
+export interface FieldRefusal<F extends string> {
+  message: string;
+  field: F;
+}
+
+/** "UPDATE": the first failing check, or null. Only the length rule trims; values go as typed. */
+export function checkProfileEdit(form: ProfileForm): FieldRefusal<keyof ProfileForm> | null {
+  if (Utilities.isEmpty(form.name)) return { field: "name", message: "Please enter name" };
+  if (Utilities.isEmpty(form.email)) return { field: "email", message: "Please enter emailId" };
+  if (!RegexPatternUtils.IsValidEmailId(form.email))
+    return { field: "email", message: "Please enter valid emailId" };
+  if (Utilities.isEmpty(form.contact)) return { field: "contact", message: "Please enter contact" };
   const contact = form.contact.trim();
   if (contact.length !== 10 || !RegexPatternUtils.IsValidMobileNumber(contact))
-    return "Please enter valid contact";
+    return { field: "contact", message: "Please enter valid contact" };
   return null;
 }
 
@@ -25,8 +32,8 @@ export interface ContactForm {
 }
 
 /** "SEND" of the contact screen. */
-export function checkContactQuery(form: ContactForm): string | null {
-  if (Utilities.isEmpty(form.title)) return "Please enter title";
-  if (Utilities.isEmpty(form.message)) return "Please enter message";
+export function checkContactQuery(form: ContactForm): FieldRefusal<keyof ContactForm> | null {
+  if (Utilities.isEmpty(form.title)) return { field: "title", message: "Please enter title" };
+  if (Utilities.isEmpty(form.message)) return { field: "message", message: "Please enter message" };
   return null;
 }
