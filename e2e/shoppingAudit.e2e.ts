@@ -18,6 +18,9 @@ for (const theme of ["light", "dark"] as const) {
     await openAsDemo(page, shop);
     const listing = await openCategory(page, "Vegetables");
     await listing.getByRole("button", { name: "Root & Bulb" }).click();
+    // Press on Root & Bulb's own list: the list's rows are reused, so a press as the list is
+    // replaced lands on whichever product takes Potato's row.
+    await expect(productCard(listing, "Spinach (Palak) 1 bunch")).toHaveCount(0);
     await press(productCard(listing, "Potato"), "ADD", "1");
     await expect(listing.getByRole("button", { name: /View cart$/ })).toBeVisible();
     await audit(page, "ProductScreen");
