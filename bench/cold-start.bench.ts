@@ -188,7 +188,7 @@ const stored = await demoLogin(base, DEVICE_ID);
 const taps: Tap[] = [
   {
     name: "category → first product",
-    paths: [["api/get_products"]],
+    paths: [["api/get_subcategories"], ["api/get_products"]],
     run: (page) =>
       step(
         page,
@@ -199,7 +199,8 @@ const taps: Tap[] = [
             .getByRole("button", { name: "Vegetables", exact: true })
             .click(),
         '[data-screen="ProductScreen"]:not([hidden]) article h3',
-        [["api/get_products"]],
+        // The Part sends the products after the sub-categories' answer: two requests in a row.
+        [["api/get_subcategories"], ["api/get_products"]],
       ),
   },
   {

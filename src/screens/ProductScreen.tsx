@@ -65,12 +65,9 @@ export function ProductScreen({ category }: { category: Categories }) {
     productPresenter.getProductList(currentCategoryId.current, userId());
   };
 
-  // The products of the category asked (the "All" chip) do not wait for its sub-categories: both
-  // requests are sent together.
   const loadSubCategories = () => {
     setFailure(undefined);
     subCategoryPresenter.getSubCategories(currentCategoryId.current);
-    loadProducts();
   };
 
   const impl: ListingView = {
@@ -86,6 +83,7 @@ export function ProductScreen({ category }: { category: Categories }) {
         setSelectedChip(0);
         currentCategoryId.current = category.categoryId ?? "";
       }
+      loadProducts();
     },
     previewProducts: (products: Products[]) => {
       performance.mark("products-decoded");
@@ -131,8 +129,7 @@ export function ProductScreen({ category }: { category: Categories }) {
       listFailed(message);
     },
   });
-  // The list has its own request: a strip that fails costs only the strip (the toast says so).
-  const subCategoryView = useView<ListingView>(impl);
+  const subCategoryView = useView<ListingView>({ ...impl, showError: listFailed });
   const searchView = useView<ListingView>({
     ...impl,
     showError: (message) => {
