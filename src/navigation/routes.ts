@@ -1,4 +1,3 @@
-import { fetchAhead } from "./preloadScreens";
 import { lazyScreen } from "./screenCode";
 
 export * from "./screenCode";
@@ -97,7 +96,9 @@ export const HomeScreen = lazyScreen(
   () =>
     import("../screens/HomeScreen").then((m) => {
       // A tap on home opens a listing or the cart: their code comes down behind home's, quietly.
-      fetchAhead(["ProductScreen", "MyCartScreen"], true).catch(() => {});
+      void import("./preloadScreens")
+        .then((ahead) => ahead.fetchAhead(["ProductScreen", "MyCartScreen"], true))
+        .catch(() => {});
       return m.HomeScreen;
     }),
   { title: "KovaFarm", back: false },

@@ -22,7 +22,6 @@ import {
   useView,
 } from "../navigation/ScreenContext";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/startScreens";
-import { fetchPressAdapters } from "../platform";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { StartSettings } from "../utils/startSettings";
@@ -96,8 +95,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     },
   });
 
-  // The login's checks and request are fetched once the screen is shown (beside the adapter that
-  // gives the push token), so a press finds them there; home's code follows.
+  // The login's checks and request (with the adapter that gives the push token) are fetched once
+  // the screen is shown, so a press finds them there; home's code follows.
   const request = useLazyPresenter(
     () => import("./auth/loginRequest").then((code) => ({ code, presenter: new code.LoginPresenter(view) })),
     view,
@@ -110,7 +109,6 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
       ({ code }) => !isFromCart && code.fetchHomeAhead(),
       () => {},
     );
-    fetchPressAdapters();
   });
 
   useBackHandler(() => {
@@ -126,8 +124,6 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   const login = async () => {
     if (!onlineOrTell()) return;
-    // Not after the device id and the token: nothing on the way to the request waits for other code.
-    request.load().catch(() => {});
     let deviceId: string;
     let token: string;
     try {

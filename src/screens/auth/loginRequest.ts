@@ -4,8 +4,10 @@
 import { fetchAhead } from "../../navigation/preloadScreens";
 import { HomeScreen } from "../../navigation/startScreens";
 
-// The stored user's notation comes with it: a login writes the user before its pause starts.
+// The stored user's notation comes with it (a login writes the user before its pause starts), and
+// the adapters that give the push token a press asks for.
 export { writeStoredUser } from "../../helpers/storedUser";
+export { choosePush } from "../../platform/adapters/laterAdapters";
 export { LoginPresenter } from "../../presenters/LoginPresenter";
 export { refusalText, tell } from "./tell";
 export { checkLogin } from "./validation";
