@@ -160,7 +160,7 @@ async function loginToHome(browser: Browser, typed: boolean): Promise<Step> {
 
 interface Tap {
   name: string;
-  /** The requests the Parts make in a row for it, each inner list sent together. */
+  /** The requests the app makes in a row for it, each inner list sent together. */
   paths: string[][];
   run(page: Page): Promise<Step>;
 }
@@ -199,7 +199,7 @@ const taps: Tap[] = [
             .getByRole("button", { name: "Vegetables", exact: true })
             .click(),
         '[data-screen="ProductScreen"]:not([hidden]) article h3',
-        // The Part sends the products after the sub-categories' answer: two requests in a row.
+        // The listing asks for its products once its sub-categories have answered: two requests in a row.
         [["api/get_subcategories"], ["api/get_products"]],
       ),
   },
@@ -248,7 +248,7 @@ async function plusToQuantity(browser: Browser): Promise<Step> {
     page,
     () => card.getByRole("button", { name: /^Add .* to cart$/ }).click(),
     '[data-screen="ProductScreen"]:not([hidden]) article button[aria-label^="Increase quantity"]:not([disabled])',
-    // The listing is read again after the answer, as the Part has it: the two are in a row.
+    // The listing is read again after the answer: the two are in a row.
     [["api/add_single_item_cart"], ["api/get_products"]],
   );
   await context.close();
