@@ -232,7 +232,10 @@ async function coldTap(browser: Browser, tap: Tap): Promise<Step> {
   return result;
 }
 
-/** ADD on a listing's first card → the shop's answer applied to it (the quantity shows at once), the listing open. */
+/**
+ * ADD on the listing's first card not yet in the cart → the shop's answer applied to it (the
+ * quantity itself shows at once), the listing open.
+ */
 async function plusToQuantity(browser: Browser): Promise<Step> {
   const [context, page] = await freshPage(browser, stored);
   await page.goto(base);
@@ -242,12 +245,13 @@ async function plusToQuantity(browser: Browser): Promise<Step> {
     .getByRole("button", { name: "Fruits", exact: true })
     .click();
   const listing = page.locator('[data-screen="ProductScreen"]:not([hidden])');
-  const card = listing.getByRole("article").first();
-  await card.getByRole("button", { name: /^Add .* to cart$/ }).waitFor({ timeout: 60_000 });
+  const add = listing.getByRole("button", { name: /^Add .* to cart$/ }).first();
+  await add.waitFor({ timeout: 60_000 });
+  const product = ((await add.getAttribute("aria-label")) ?? "").replace(/^Add (.*) to cart$/, "$1");
   const result = await step(
     page,
-    () => card.getByRole("button", { name: /^Add .* to cart$/ }).click(),
-    '[data-screen="ProductScreen"]:not([hidden]) article button[aria-label^="Increase quantity"]:not([disabled])',
+    () => add.click(),
+    `[data-screen="ProductScreen"]:not([hidden]) article button[aria-label="Increase quantity of ${product}"]:not([disabled])`,
     // The listing is read again after the answer: the two are in a row.
     [["api/add_single_item_cart"], ["api/get_products"]],
   );
