@@ -1,3 +1,4 @@
+import { fetchAhead } from "./preloadScreens";
 import { lazyScreen } from "./screenCode";
 
 export * from "./screenCode";
@@ -96,9 +97,7 @@ export const HomeScreen = lazyScreen(
   () =>
     import("../screens/HomeScreen").then((m) => {
       // A tap on home opens a listing or the cart: their code comes down behind home's, quietly.
-      void import("./preloadScreens")
-        .then((ahead) => ahead.fetchAhead(["ProductScreen", "MyCartScreen"], true))
-        .catch(() => {});
+      fetchAhead(["ProductScreen", "MyCartScreen"], true).catch(() => {});
       return m.HomeScreen;
     }),
   { title: "KovaFarm", back: false },
