@@ -95,8 +95,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     },
   });
 
-  // The login's checks and request (with the adapter that gives the push token) are fetched once
-  // the screen is shown, so a press finds them there; home's code follows.
+  // The login's checks and request are fetched once the screen is shown, so a press finds them
+  // there; the adapters that give the push token and home's code follow.
   const request = useLazyPresenter(
     () => import("./auth/loginRequest").then((code) => ({ code, presenter: new code.LoginPresenter(view) })),
     view,
@@ -104,9 +104,9 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   useFirstShown(() => {
     NetworkHelper.getInstance().isInternetAvailable(view);
+    // Then the rest a press needs, and home's code: the request's own code comes first.
     request.load().then(
-      // Then home's, quietly: the request's own code comes first.
-      ({ code }) => !isFromCart && code.fetchHomeAhead(),
+      ({ code }) => code.fetchHomeAhead(isFromCart),
       () => {},
     );
   });
