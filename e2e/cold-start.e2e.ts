@@ -63,6 +63,7 @@ test("a LOGIN goes home with no code fetched after the press: the login screen f
   const needed = await filesOf(page, [
     "screens/auth/loginRequest",
     "platform/adapters/laterAdapters",
+    "helpers/storedUser",
     "HomeScreen",
     "navigation/landing",
   ]);
