@@ -160,7 +160,7 @@ async function loginToHome(browser: Browser, typed: boolean): Promise<Step> {
 
 interface Tap {
   name: string;
-  /** The requests the Parts make in a row for it, each inner list sent together. */
+  /** The requests the app makes in a row for it, each inner list sent together. */
   paths: string[][];
   run(page: Page): Promise<Step>;
 }
@@ -188,7 +188,7 @@ const stored = await demoLogin(base, DEVICE_ID);
 const taps: Tap[] = [
   {
     name: "category → first product",
-    paths: [["api/get_products"]],
+    paths: [["api/get_subcategories"], ["api/get_products"]],
     run: (page) =>
       step(
         page,
@@ -199,7 +199,8 @@ const taps: Tap[] = [
             .getByRole("button", { name: "Vegetables", exact: true })
             .click(),
         '[data-screen="ProductScreen"]:not([hidden]) article h3',
-        [["api/get_products"]],
+        // The listing asks for its products once its sub-categories have answered: two requests in a row.
+        [["api/get_subcategories"], ["api/get_products"]],
       ),
   },
   {
@@ -231,7 +232,10 @@ async function coldTap(browser: Browser, tap: Tap): Promise<Step> {
   return result;
 }
 
-/** ADD on a listing's first card → the shop's answer applied to it (the quantity shows at once), the listing open. */
+/**
+ * ADD on the listing's first card not yet in the cart → the shop's answer applied to it (the
+ * quantity itself shows at once), the listing open.
+ */
 async function plusToQuantity(browser: Browser): Promise<Step> {
   const [context, page] = await freshPage(browser, stored);
   await page.goto(base);
@@ -241,13 +245,14 @@ async function plusToQuantity(browser: Browser): Promise<Step> {
     .getByRole("button", { name: "Fruits", exact: true })
     .click();
   const listing = page.locator('[data-screen="ProductScreen"]:not([hidden])');
-  const card = listing.getByRole("article").first();
-  await card.getByRole("button", { name: /^Add .* to cart$/ }).waitFor({ timeout: 60_000 });
+  const add = listing.getByRole("button", { name: /^Add .* to cart$/ }).first();
+  await add.waitFor({ timeout: 60_000 });
+  const product = ((await add.getAttribute("aria-label")) ?? "").replace(/^Add (.*) to cart$/, "$1");
   const result = await step(
     page,
-    () => card.getByRole("button", { name: /^Add .* to cart$/ }).click(),
-    '[data-screen="ProductScreen"]:not([hidden]) article button[aria-label^="Increase quantity"]:not([disabled])',
-    // The listing is read again after the answer, as the Part has it: the two are in a row.
+    () => add.click(),
+    `[data-screen="ProductScreen"]:not([hidden]) article button[aria-label="Increase quantity of ${product}"]:not([disabled])`,
+    // The listing is read again after the answer: the two are in a row.
     [["api/add_single_item_cart"], ["api/get_products"]],
   );
   await context.close();

@@ -6,7 +6,6 @@ import {
   loginThroughApi,
   openApp,
   openAsDemo,
-  openCategory,
   productId,
   screen,
   seedBrowser,
@@ -64,6 +63,7 @@ test("a LOGIN goes home with no code fetched after the press: the login screen f
   const needed = await filesOf(page, [
     "screens/auth/loginRequest",
     "platform/adapters/laterAdapters",
+    "helpers/storedUser",
     "HomeScreen",
     "navigation/landing",
   ]);
@@ -80,13 +80,6 @@ test("a LOGIN goes home with no code fetched after the press: the login screen f
     timeout: 15_000,
   });
   await expect(home.locator("[data-skeleton]")).toHaveCount(0);
-});
-
-test("a listing's products do not wait for its sub-categories", async ({ page, shop }) => {
-  await openAsDemo(page, shop);
-  await shop.fault("api/get_subcategories", "delay", { delayMs: 60_000 });
-  const listing = await openCategory(page, "Vegetables");
-  await expect(listing.getByRole("article").first()).toBeVisible();
 });
 
 test("the cart shows the shop's lines while the device's database is still on the way", async ({

@@ -23,7 +23,6 @@ import {
   useView,
 } from "../navigation/ScreenContext";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/startScreens";
-import { fetchPressAdapters } from "../platform";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { StartSettings } from "../utils/startSettings";
@@ -97,8 +96,8 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     },
   });
 
-  // The login's checks and request are fetched once the screen is shown (beside the adapter that
-  // gives the push token), so a press finds them there; home's code follows.
+  // The login's checks and request are fetched once the screen is shown, so a press finds them
+  // there; the adapters that give the push token and home's code follow.
   const request = useLazyPresenter(
     () => import("./auth/loginRequest").then((code) => ({ code, presenter: new code.LoginPresenter(view) })),
     view,
@@ -106,12 +105,11 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   useFirstShown(() => {
     NetworkHelper.getInstance().isInternetAvailable(view);
+    // Then the rest a press needs, and home's code: the request's own code comes first.
     request.load().then(
-      // Then home's, quietly: the request's own code comes first.
-      ({ code }) => !isFromCart && code.fetchHomeAhead(),
+      ({ code }) => code.fetchHomeAhead(isFromCart),
       () => {},
     );
-    fetchPressAdapters();
   });
 
   useBackHandler(() => {
@@ -129,8 +127,6 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   const login = async () => {
     if (!onlineOrTell()) return;
-    // Not after the device id and the token: nothing on the way to the request waits for other code.
-    request.load().catch(() => {});
     let deviceId: string;
     let token: string;
     try {

@@ -69,7 +69,7 @@ export function SplashScreen() {
 
   const navigationPage = async () => {
     // The splash is drawn without the app's style sheets; what it routes to is not.
-    await pageStylesSettled();
+    await pageStylesSettled;
     if (!isAlive()) return;
     if (!storedRead.current) {
       // Whether a shopper is stored is not known (the reader's code did not come): read again,

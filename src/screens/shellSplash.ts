@@ -21,5 +21,5 @@ export function splashFirstPaintedAt(): number {
  * paint back (scripts/shellPlugin.ts), have loaded or failed: no screen may show before them.
  * Undefined where the page added none (tests, the dev server).
  */
-export const pageStylesSettled = (): Promise<unknown> | undefined =>
-  (globalThis as { kfStyles?: Promise<unknown> }).kfStyles;
+export const pageStylesSettled: Promise<unknown> | undefined = (globalThis as { kfStyles?: Promise<unknown> })
+  .kfStyles;

@@ -3,18 +3,24 @@
 // none; and what fetches the next screen's code ahead.
 import { fetchAhead } from "../../navigation/preloadScreens";
 import { HomeScreen } from "../../navigation/startScreens";
+import { fetchPressAdapters } from "../../platform";
 
-// The stored user's notation comes with it: a login writes the user before its pause starts.
-export { writeStoredUser } from "../../helpers/storedUser";
 export { LoginPresenter } from "../../presenters/LoginPresenter";
 export { refusalText, tell } from "./tell";
 export { checkLogin } from "./validation";
 
 /**
- * Home's code, all of it at once and quietly: where nearly every shopper goes from this screen
+ * What the login needs next, once its request's code is there; and home's code, all of it at once
+ * and quietly: where nearly every shopper goes from this screen
  * (logged in, signed up or as a guest), fetched while they type, so the pause finds it there.
  */
-export function fetchHomeAhead(): void {
+export function fetchHomeAhead(fromCart: boolean): void {
+  // First what a press needs besides: the adapters that give the push token, and the stored
+  // user's notation (a login writes the user before its pause starts).
+  fetchPressAdapters();
+  fetchAhead(["helpers/storedUser"]).catch(() => {});
+  // From the cart the login returns there.
+  if (fromCart) return;
   fetchAhead(["HomeScreen", "navigation/landing"], true)
     .then(() => HomeScreen.load())
     .catch(() => {});
