@@ -63,9 +63,7 @@ function openShop() {
 const grains = Object.assign(new Categories(), { categoryId: "3", category: "Grains" });
 // The cart bar's quiet read of the shop's cart aside.
 const paths = () =>
-  srv.requests
-    .map((r) => new URL(r.url, "http://x").pathname)
-    .filter((p) => p !== "/api/get_cart_products");
+  srv.requests.map((r) => new URL(r.url, "http://x").pathname).filter((p) => p !== "/api/get_cart_products");
 
 let h: Harness;
 beforeEach(() => {
