@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import {
   productCard as card,
@@ -45,6 +46,8 @@ test("the card controls name their product on home, the listing and the cart; th
   await expect
     .poll(() => controlNames(spinach))
     .toEqual([
+      // The name opens the product's details.
+      "Spinach (Palak) 1 bunch",
       "Decrease quantity of Spinach (Palak) 1 bunch",
       "Increase quantity of Spinach (Palak) 1 bunch",
     ]);
@@ -181,5 +184,41 @@ for (const theme of ["light", "dark"] as const) {
     const plus = listing.getByRole("button", { name: /^Increase quantity/ }).first();
     await expect(plus).toBeFocused();
     expect(await ratio(plus, plus)).toBeGreaterThanOrEqual(3);
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`${theme}: a product's details pass the audit, open from a named 44 px target and hand the focus back`, async ({
+    page,
+    shop,
+  }) => {
+    await page.emulateMedia({ colorScheme: theme });
+    await openAsDemo(page, shop);
+    const listing = await openCategory(page, "Vegetables");
+    await listing.getByRole("button", { name: "Root & Bulb" }).click();
+    const potato = card(listing, "Potato");
+    await expect(potato.getByLabel("Pack size of Potato")).toBeVisible();
+    const opener = potato.getByRole("button", { name: "Potato", exact: true });
+    const box = await opener.boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const details = screen(page, "ProductDetailsScreen");
+    await expect(details.locator("[data-skeleton]")).toHaveCount(0);
+    await expect(details.getByRole("heading", { name: "Potato", level: 1 })).toBeFocused();
+    await details.getByRole("radio", { name: /^1 kg/ }).check();
+    await details.getByRole("button", { name: "Add Potato to cart" }).click();
+    await expect(quantity(details)).toHaveText("Quantity 1");
+    await expect(details.getByRole("progressbar")).toHaveCount(0);
+
+    const result = await new AxeBuilder({ page })
+      .include('[data-screen="ProductDetailsScreen"]:not([hidden])')
+      .analyze();
+    const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
+
+    await details.getByRole("button", { name: "Back" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(opener).toBeFocused();
   });
 }

@@ -1,6 +1,6 @@
 // Screenshots of the shopping views at 390 x 844, light and dark: the cart bar, the pack
 // chooser, coupons that say whether they apply, Undo, recent searches, placeholders, the empty
-// order list, forms pointing at their fault and the map screen.
+// order list, forms pointing at their fault, the map screen and a product's details.
 // Usage: npm run build && npx tsx scripts/screenshots-shop.ts
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -129,6 +129,17 @@ for (const theme of ["light", "dark"] as const) {
     await onion.getByRole("button", { name: "ADD" }).click();
     await page.waitForTimeout(1800);
     await shot(page, `s04-listing-packs-bar${s}`);
+    await step("a product's details", async () => {
+      await potato.getByRole("button", { name: "Potato", exact: true }).click();
+      const details = top(page, "ProductDetailsScreen");
+      await details.getByRole("group", { name: "Pack size" }).waitFor();
+      await page.waitForTimeout(1500);
+      await shot(page, `s16-product-details${s}`);
+      await details.getByRole("radio", { name: /^2 kg/ }).check();
+      await shot(page, `s17-product-details-add${s}`);
+      await details.getByRole("button", { name: "Back" }).click();
+      await potato.waitFor();
+    });
     await listing.getByRole("button", { name: "Back" }).click();
     await home.getByRole("button", { name: /View cart$/ }).waitFor();
     await shot(page, `s05-home-bar${s}`);

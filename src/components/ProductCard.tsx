@@ -61,8 +61,13 @@ export const ProductCard = memo(function ProductCard({
         {price.off !== undefined && <span className={styles.offTag}>{price.off}</span>}
       </div>
       <div className={styles.details}>
-        <h3 id={nameId} className={styles.name} {...{ elementtiming: "product-name" }}>
-          {name}
+        <h3 id={nameId} className={styles.name}>
+          {/* One button opens the details: the name, and the picture under its stretched box. */}
+          <button type="button" className={styles.nameButton} onClick={() => actions.open(product)}>
+            <span className={styles.nameText} {...{ elementtiming: "product-name" }}>
+              {name}
+            </span>
+          </button>
         </h3>
         {variant && (
           <VariantSelector

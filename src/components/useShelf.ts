@@ -5,6 +5,7 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import type { Products } from "../responses/ProductResponse";
 import { Utilities } from "../utils/Utilities";
 import type { MVPView } from "../views/MVPView";
+import { useDetailsOpener } from "./productDetails";
 import { useDebouncedSearch } from "./useDebouncedSearch";
 
 export interface CardActions {
@@ -13,6 +14,8 @@ export interface CardActions {
   plus(item: Products): void;
   minus(item: Products): void;
   pickVariant(product: Products, variantId: string): void;
+  /** Opens the product's details, from the record the list holds. */
+  open(product: Products): void;
 }
 
 export interface ShelfOptions {
@@ -25,6 +28,8 @@ export interface ShelfOptions {
   reload(): unknown;
   isSearchMode(): boolean;
   isAlive(): boolean;
+  /** The hosting screen is loading (its cards are disabled). */
+  busy?: boolean;
 }
 
 const TRY_AGAIN = "Please try again";
@@ -211,16 +216,19 @@ export function useShelf(options: ShelfOptions) {
       unpickOnNext.current.delete(id);
       setPicked((m) => new Map(m).set(id, variantId));
     },
+    open: (product) => openDetails(product),
   };
   // One object for the shelf's life, calling the latest handlers: cards whose own props did not
   // change are not drawn again when the shelf is (a scroll, another card's answer).
   const latestActions = useRef(current);
+  const openDetails = useDetailsOpener(policy, picked, options.busy === true, () => actions);
   latestActions.current = current;
   const [actions] = useState<CardActions>(() => ({
     add: (item, product) => latestActions.current.add(item, product),
     plus: (item) => latestActions.current.plus(item),
     minus: (item) => latestActions.current.minus(item),
     pickVariant: (product, variantId) => latestActions.current.pickVariant(product, variantId),
+    open: (product) => latestActions.current.open(product),
   }));
 
   /** Empties the search field and forgets a search that found nothing. */

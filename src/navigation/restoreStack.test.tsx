@@ -82,6 +82,24 @@ describe("the stack a start on a path rebuilds", () => {
       { path: "/cart", stack: ["/", "/cart"], needsLogin: false },
     ],
     [
+      "a product's details give way to the listing they were opened over",
+      "/product/17",
+      [{ path: "/" }, { path: "/category/4", with: { title: "Fruits" } }, { path: "/product/17" }],
+      { path: "/category/4", stack: ["/", "/category/4"], needsLogin: false },
+    ],
+    [
+      "a product's details opened from home give way to home",
+      "/product/17",
+      [{ path: "/" }, { path: "/product/17" }],
+      { path: "/", stack: ["/"], needsLogin: false },
+    ],
+    [
+      "a link to a product's details: home",
+      "/product/17",
+      undefined,
+      { path: "/", stack: ["/"], needsLogin: false },
+    ],
+    [
       "after an order: the shop",
       "/order-placed",
       [

@@ -51,10 +51,11 @@ export function stackFor(path: string, kept: readonly KeptEntry[] | undefined): 
       const { route, params } = routeOf(entry.path);
       const element = route.open(params, entry.with);
       if (element === undefined) {
-        fallback = route.parent ?? "/";
-        // Keep what was beneath when it leads to the fallback, else rebuild it from the path.
         const below = entries.slice(0, i);
-        entries = below[below.length - 1]?.path === fallback ? below : chainTo(fallback);
+        const beneath = below[below.length - 1]?.path;
+        fallback = route.keepsBeneath && beneath !== undefined ? beneath : (route.parent ?? "/");
+        // Keep what was beneath when it leads to the fallback, else rebuild it from the path.
+        entries = beneath === fallback ? below : chainTo(fallback);
         break;
       }
       needsLogin ||= route.needsLogin;

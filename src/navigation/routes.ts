@@ -42,6 +42,11 @@ export interface Address<P, S extends string> {
   toProps(params: PathParams<S>, kept: Texts | undefined): P | undefined;
   /** The reverse: the path's parameters and the texts to keep, from the props it was opened with. */
   fromProps(props: P): { params: PathParams<S>; kept?: Texts };
+  /**
+   * When it cannot stand alone, the screen beneath it in the kept stack stays, whichever it was
+   * (a product's details over home or a listing); else the parent's stack is rebuilt.
+   */
+  keepsBeneath?: boolean;
 }
 
 /** One row of the table, as the stack's addresses and the rebuilt stacks read it. */
@@ -50,6 +55,7 @@ export interface Route {
   readonly path: string;
   readonly parent?: string;
   readonly needsLogin: boolean;
+  readonly keepsBeneath: boolean;
   /** The path's own parameters, or undefined when `path` is not this route's. */
   match(path: string): Record<string, string> | undefined;
   /** The screen a start on the path opens, or undefined when it cannot stand alone. */
@@ -76,6 +82,7 @@ function addressRow<P extends object, S extends string>(
     path: address.path,
     parent: address.parent,
     needsLogin: address.needsLogin,
+    keepsBeneath: address.keepsBeneath === true,
     match(path) {
       const parts = segments(path);
       if (path === "/" ? address.path !== "/" : parts.length !== pattern.length) return undefined;
@@ -325,6 +332,23 @@ export const EditAddressScreen = route(
       needsLogin: true,
       toProps: ({ id }) => ({ addressId: id }),
       fromProps: (p) => ({ params: { id: p.addressId } }),
+    },
+  },
+);
+
+export const ProductDetailsScreen = route(
+  "ProductDetailsScreen",
+  () => import("../screens/ProductDetailsScreen").then((m) => m.ProductDetailsScreen),
+  {
+    shell: { title: (p) => p.product.name ?? "" },
+    address: {
+      path: "/product/:id",
+      parent: "/",
+      needsLogin: false,
+      // It shows the record of the list beneath it, which a path cannot carry: a reload shows that list.
+      toProps: () => undefined,
+      fromProps: (p) => ({ params: { id: p.product.productId ?? "" } }),
+      keepsBeneath: true,
     },
   },
 );

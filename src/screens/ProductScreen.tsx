@@ -63,6 +63,7 @@ export function ProductScreen({ category }: { category: Categories }) {
     reload: () => loadProducts(),
     isSearchMode: () => searchMode,
     isAlive,
+    busy: isLoading,
   });
 
   const loadProducts = () => {

@@ -74,6 +74,7 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
     reload: loadCategories,
     isSearchMode: () => true,
     isAlive,
+    busy: isLoading,
   });
 
   const showResultsArea = () => {
