@@ -1,0 +1,83 @@
+// Test support: one shop for the component tests. Requests are answered by path, and the
+// records in the answers are written by the stand-in server's own writers, so a test's shop
+// cannot drift from the server's.
+
+import { type JsonValue, writeJson } from "../../server/src/json";
+import type { AddressRow } from "../../server/src/queries/addresses";
+import { type UserRow, userJson } from "../../server/src/routes/accounts";
+import { addressJson } from "../../server/src/routes/addresses";
+import type { RecordedRequest, Responder } from "./recordingServer";
+
+/** Anything with the recording server's `respond`, such as `recordingShopForFile()`. */
+export interface RespondingShop {
+  respond(responder: Responder): void;
+}
+
+/** Each path's answer: a JSON text, or one made from the request. */
+export type Answers = Record<string, string | ((req: RecordedRequest) => string)>;
+
+/** The request's path without the leading slash and the query: "api/user_details". */
+export const pathOf = (req: RecordedRequest) => (req.url.split("?")[0] ?? "").replace(/^\//, "");
+
+export function queryOf(req: RecordedRequest): Array<[string, string]> {
+  return [...new URLSearchParams(req.url.split("?")[1] ?? "").entries()];
+}
+
+export function formOf(req: RecordedRequest): Array<[string, string]> {
+  return [...new URLSearchParams(req.body.toString("utf8")).entries()];
+}
+
+/** Answers each path from `answers`; a path not listed gets the server's 404. */
+export function answerByPath(srv: RespondingShop, answers: Answers): void {
+  srv.respond((req, res) => {
+    const answer = answers[pathOf(req)];
+    if (answer === undefined) {
+      res.writeHead(404, { "content-type": "application/json; charset=utf-8" });
+      res.end('{"status":404}');
+      return;
+    }
+    res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+    res.end(typeof answer === "string" ? answer : answer(req));
+  });
+}
+
+/** An answer as the server writes it (decimal literals kept, members in order). */
+export const shopJson = (answer: { readonly [key: string]: JsonValue | undefined }) => writeJson(answer);
+
+/** The shop's origin in the tests: pictures stored on the server are named on it. */
+const ORIGIN = "http://127.0.0.1:9";
+
+export const ASHA: UserRow = {
+  id: 1,
+  name: "Asha Kulkarni",
+  contact: "9876543210",
+  email: "demo@kovafarm.test",
+  password_hash: "",
+  user_type_id: "1",
+  media_url: "",
+};
+
+/** The user record as the server answers it. */
+export const userRecord = (user: UserRow = ASHA) => userJson(user, ORIGIN);
+
+/** "api/user_details" answered with `user`. */
+export const userAnswer = (user: UserRow = ASHA) =>
+  shopJson({ status: 200, message: "User details", User: userRecord(user) });
+
+export const FLAT_4B: AddressRow = {
+  id: 11,
+  user_id: 1,
+  house_no: "Flat 4B",
+  street_details: "Paud Road",
+  landmark: "Near Park",
+  area: "Kothrud",
+  city_id: 1,
+  pin_code: "411038",
+  latitude: "18.5074",
+  longitude: "73.8077",
+  map_address: "Paud Road, Kothrud, Pune",
+  city: "Pune",
+};
+
+/** The address record as the server answers it. */
+export const addressRecord = (row: AddressRow = FLAT_4B) => addressJson(row);
