@@ -4,8 +4,10 @@
 
 import { type JsonValue, writeJson } from "../../server/src/json";
 import type { AddressRow } from "../../server/src/queries/addresses";
+import type { OrderRow } from "../../server/src/queries/orders";
 import { type UserRow, userJson } from "../../server/src/routes/accounts";
 import { addressJson } from "../../server/src/routes/addresses";
+import { orderJson } from "../../server/src/routes/orders";
 import type { RecordedRequest, Responder } from "./recordingServer";
 
 /** Anything with the recording server's `respond`, such as `recordingShopForFile()`. */
@@ -13,8 +15,14 @@ export interface RespondingShop {
   respond(responder: Responder): void;
 }
 
-/** Each path's answer: a JSON text, or one made from the request. */
-export type Answers = Record<string, string | ((req: RecordedRequest) => string)>;
+/** A reply with its HTTP status, late by `delayMs`, or with the connection dropped unanswered. */
+export type Reply = { status?: number; body: string; delayMs?: number; drop?: boolean };
+
+/**
+ * Each path's answer: a JSON text, one made from the request, a reply, or replies used up in
+ * order (the last one repeating).
+ */
+export type Answers = Record<string, string | ((req: RecordedRequest) => string) | Reply | Reply[]>;
 
 /** The request's path without the leading slash and the query: "api/user_details". */
 export const pathOf = (req: RecordedRequest) => (req.url.split("?")[0] ?? "").replace(/^\//, "");
@@ -29,15 +37,30 @@ export function formOf(req: RecordedRequest): Array<[string, string]> {
 
 /** Answers each path from `answers`; a path not listed gets the server's 404. */
 export function answerByPath(srv: RespondingShop, answers: Answers): void {
+  const queues = new Map(
+    Object.entries(answers).map(([path, a]) => [path, Array.isArray(a) ? [...a] : [a]] as const),
+  );
   srv.respond((req, res) => {
-    const answer = answers[pathOf(req)];
-    if (answer === undefined) {
-      res.writeHead(404, { "content-type": "application/json; charset=utf-8" });
-      res.end('{"status":404}');
-      return;
-    }
-    res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-    res.end(typeof answer === "string" ? answer : answer(req));
+    const queue = queues.get(pathOf(req));
+    const answer = queue && queue.length > 1 ? queue.shift() : queue?.[0];
+    const reply: Reply =
+      answer === undefined
+        ? { status: 404, body: '{"status":404}' }
+        : typeof answer === "string"
+          ? { body: answer }
+          : typeof answer === "function"
+            ? { body: answer(req) }
+            : answer;
+    const send = () => {
+      if (reply.drop) {
+        res.socket?.destroy();
+        return;
+      }
+      res.writeHead(reply.status ?? 200, { "content-type": "application/json; charset=utf-8" });
+      res.end(reply.body);
+    };
+    if (reply.delayMs) setTimeout(send, reply.delayMs);
+    else send();
   });
 }
 
@@ -81,3 +104,23 @@ export const FLAT_4B: AddressRow = {
 
 /** The address record as the server answers it. */
 export const addressRecord = (row: AddressRow = FLAT_4B) => addressJson(row);
+
+/** One of the shopper's orders as the server lists it; `row` names what differs from a plain cash order. */
+export const orderRecord = (row: Partial<OrderRow> & Pick<OrderRow, "id">) =>
+  orderJson({
+    ref_id: `KF-0000${row.id}`,
+    user_id: 1,
+    address_id: 7,
+    order_address: "",
+    status: "1",
+    total_amount_paise: 1999,
+    total_before_discount_paise: 2500,
+    total_discount_paise: 501,
+    delivery_paise: 3000,
+    coupon_discount_paise: 0,
+    delivery_slot_id: 3,
+    delivery_date: "2024-05-17 00:00:00",
+    placed_at: "",
+    slot_label: "07:00 PM - 10:00 PM",
+    ...row,
+  });
