@@ -16,7 +16,7 @@ export interface RespondingShop {
 }
 
 /** A reply with its HTTP status, late by `delayMs`, or with the connection dropped unanswered. */
-export type Reply = { status?: number; body: string; delayMs?: number; drop?: boolean };
+export type Reply = { status?: number; body: string; type?: string; delayMs?: number; drop?: boolean };
 
 /**
  * Each path's answer: a JSON text, one made from the request, a reply, or replies used up in
@@ -35,8 +35,10 @@ export function formOf(req: RecordedRequest): Array<[string, string]> {
   return [...new URLSearchParams(req.body.toString("utf8")).entries()];
 }
 
-/** Answers each path from `answers`; a path not listed gets the server's 404. */
-export function answerByPath(srv: RespondingShop, answers: Answers): void {
+const NOT_FOUND: Reply = { status: 404, body: '{"status":404}' };
+
+/** Answers each path from `answers`; a path not listed gets `otherwise` (the server's 404). */
+export function answerByPath(srv: RespondingShop, answers: Answers, otherwise: Reply = NOT_FOUND): void {
   const queues = new Map(
     Object.entries(answers).map(([path, a]) => [path, Array.isArray(a) ? [...a] : [a]] as const),
   );
@@ -45,7 +47,7 @@ export function answerByPath(srv: RespondingShop, answers: Answers): void {
     const answer = queue && queue.length > 1 ? queue.shift() : queue?.[0];
     const reply: Reply =
       answer === undefined
-        ? { status: 404, body: '{"status":404}' }
+        ? otherwise
         : typeof answer === "string"
           ? { body: answer }
           : typeof answer === "function"
@@ -56,7 +58,7 @@ export function answerByPath(srv: RespondingShop, answers: Answers): void {
         res.socket?.destroy();
         return;
       }
-      res.writeHead(reply.status ?? 200, { "content-type": "application/json; charset=utf-8" });
+      res.writeHead(reply.status ?? 200, { "content-type": reply.type ?? "application/json; charset=utf-8" });
       res.end(reply.body);
     };
     if (reply.delayMs) setTimeout(send, reply.delayMs);
