@@ -6,7 +6,7 @@ import { type JsonValue, writeJson } from "../../server/src/json";
 import type { AddressRow } from "../../server/src/queries/addresses";
 import type { OrderRow } from "../../server/src/queries/orders";
 import { type UserRow, userJson } from "../../server/src/routes/accounts";
-import { addressJson } from "../../server/src/routes/addresses";
+import { addressJson, cityJson } from "../../server/src/routes/addresses";
 import { orderJson } from "../../server/src/routes/orders";
 import type { RecordedRequest, Responder } from "./recordingServer";
 
@@ -125,4 +125,15 @@ export const orderRecord = (row: Partial<OrderRow> & Pick<OrderRow, "id">) =>
     placed_at: "",
     slot_label: "07:00 PM - 10:00 PM",
     ...row,
+  });
+
+/** "api/get_all_city" as the server answers it: Pune and Mumbai. */
+export const citiesAnswer = () =>
+  shopJson({
+    status: 200,
+    message: "City found",
+    City: [
+      { id: 1, name: "Pune", parent_id: 0 },
+      { id: 2, name: "Mumbai", parent_id: 0 },
+    ].map(cityJson),
   });
