@@ -4,9 +4,11 @@
 
 import { type JsonValue, writeJson } from "../../server/src/json";
 import type { AddressRow } from "../../server/src/queries/addresses";
+import type { CategoryRow, ProductRow } from "../../server/src/queries/catalogue";
 import type { OrderRow } from "../../server/src/queries/orders";
 import { type UserRow, userJson } from "../../server/src/routes/accounts";
 import { addressJson, cityJson } from "../../server/src/routes/addresses";
+import { categoriesJson, productJson } from "../../server/src/routes/catalogue";
 import { orderJson } from "../../server/src/routes/orders";
 import type { RecordedRequest, Responder } from "./recordingServer";
 
@@ -66,8 +68,11 @@ export function answerByPath(srv: RespondingShop, answers: Answers, otherwise: R
   });
 }
 
+/** A record or an answer as the server's writers build it. */
+export type JsonAnswer = { readonly [key: string]: JsonValue | undefined };
+
 /** An answer as the server writes it (decimal literals kept, members in order). */
-export const shopJson = (answer: { readonly [key: string]: JsonValue | undefined }) => writeJson(answer);
+export const shopJson = (answer: JsonAnswer) => writeJson(answer);
 
 /** The shop's origin in the tests: pictures stored on the server are named on it. */
 const ORIGIN = "http://127.0.0.1:9";
@@ -137,3 +142,18 @@ export const citiesAnswer = () =>
       { id: 2, name: "Mumbai", parent_id: 0 },
     ].map(cityJson),
   });
+
+/** Categories (or a category's sub-categories) as the server lists them, pictures on the test origin. */
+export const categoryRecords = (rows: CategoryRow[]) => categoriesJson(ORIGIN, rows);
+
+/**
+ * A product on a listing as the server writes it, outside every cart, without a picture:
+ * ₹20 and no discount unless `row` says otherwise.
+ */
+export const productRecord = (row: Partial<ProductRow> & Pick<ProductRow, "id" | "name">) =>
+  productJson(
+    { parent_id: null, cost_paise: null, mrp_paise: 2000, discount_paise: 0, has_picture: 0, ...row },
+    undefined,
+    new Map(),
+    "",
+  );
