@@ -23,6 +23,7 @@ import { SearchPresenter } from "../../presenters/SearchPresenter";
 import type { Categories, CategoryResponse } from "../../responses/CategoryResponse";
 import type { ProductResponse, Products } from "../../responses/ProductResponse";
 import { Utilities } from "../../utils/Utilities";
+import type { MVPView } from "../../views/MVPView";
 import { rememberSearch } from "./recentSearches";
 
 const HEADER_HEIGHT = 180;
@@ -34,6 +35,69 @@ type HomeView = CategoryView & SearchView & InternetConnectionListener & UserIdC
 function dismissKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLInputElement) active.blur();
+}
+
+/** What home does with each answer; failures are each request's own (see the model). */
+function homeAnswers(d: {
+  trio: MVPView;
+  shelf: ReturnType<typeof useShelf>;
+  loadCategories(): unknown;
+  setCategories(categories: Categories[]): void;
+  setSearchFailure(failure: string | undefined): void;
+  lastSearched: { readonly current: string };
+  showResultsArea(): void;
+}): HomeView {
+  const { shelf, setSearchFailure, showResultsArea } = d;
+  const mp = MainPresenter.getInstance();
+  return {
+    ...d.trio,
+    // The session store redraws the screen with the shopper; nothing to copy here.
+    onUserIdDataReceived: () => {},
+    isInternetConnected: (connected) => {
+      mp.relayConnectivity(connected);
+      if (connected) d.loadCategories();
+    },
+    showCategoryList: (response: CategoryResponse) => {
+      if (response.status !== 200) return;
+      mp.setCartCount(response.cartCount ?? undefined);
+      if (response.categories && response.categories.length > 0) d.setCategories(response.categories);
+      else Utilities.showSmallToast("Category list not available");
+    },
+    previewProducts: (products: Products[]) => {
+      setSearchFailure(undefined);
+      dismissKeyboard();
+      shelf.preview(products, showResultsArea);
+    },
+    showSearchProductsResponse: (response: ProductResponse) => {
+      if (response.status !== 200) {
+        shelf.failed();
+        return;
+      }
+      mp.setCartCount(response.cartCount ?? undefined);
+      setSearchFailure(undefined);
+      const found = response.products;
+      if (found && found.length > 0) {
+        dismissKeyboard();
+        void rememberSearch(d.lastSearched.current);
+      }
+      // Results, or the empty state naming the text, take the place of the categories.
+      shelf.showSearch(found, showResultsArea);
+      if (!found || found.length === 0) showResultsArea();
+    },
+  };
+}
+
+/** Back on home: a first press warns, a second within the window leaves the app. */
+function useExitOnSecondBack(beforeWarning: () => void) {
+  const lastBackPress = useRef<number | undefined>(undefined);
+  useBackHandler(() => {
+    beforeWarning();
+    const now = Date.now();
+    if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) return false;
+    lastBackPress.current = now;
+    Utilities.showLongToast("Are you sure want to exit?");
+    return true;
+  });
 }
 
 /**
@@ -56,7 +120,6 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
   // The recent searches show under the empty field once it takes the focus.
   const [recentsOpen, setRecentsOpen] = useState(false);
   const lastSearched = useRef("");
-  const lastBackPress = useRef<number | undefined>(undefined);
   const userId = () => mp.userId ?? "";
 
   const loadCategories = () => {
@@ -81,42 +144,15 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
     setSearching(true);
   };
 
-  const impl: HomeView = {
-    ...trio,
-    // The session store redraws the screen with the shopper; nothing to copy here.
-    onUserIdDataReceived: () => {},
-    isInternetConnected: (connected) => {
-      mp.relayConnectivity(connected);
-      if (connected) loadCategories();
-    },
-    showCategoryList: (response: CategoryResponse) => {
-      if (response.status !== 200) return;
-      mp.setCartCount(response.cartCount ?? undefined);
-      if (response.categories && response.categories.length > 0) setCategories(response.categories);
-      else Utilities.showSmallToast("Category list not available");
-    },
-    previewProducts: (products: Products[]) => {
-      setSearchFailure(undefined);
-      dismissKeyboard();
-      shelf.preview(products, showResultsArea);
-    },
-    showSearchProductsResponse: (response: ProductResponse) => {
-      if (response.status !== 200) {
-        shelf.failed();
-        return;
-      }
-      mp.setCartCount(response.cartCount ?? undefined);
-      setSearchFailure(undefined);
-      const found = response.products;
-      if (found && found.length > 0) {
-        dismissKeyboard();
-        void rememberSearch(lastSearched.current);
-      }
-      // Results, or the empty state naming the text, take the place of the categories.
-      shelf.showSearch(found, showResultsArea);
-      if (!found || found.length === 0) showResultsArea();
-    },
-  };
+  const impl = homeAnswers({
+    trio,
+    shelf,
+    loadCategories,
+    setCategories,
+    setSearchFailure,
+    lastSearched,
+    showResultsArea,
+  });
   const view = useView<HomeView>(impl);
   const categoryView = useView<HomeView>({
     ...impl,
@@ -178,13 +214,8 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
     shelf.clear();
   };
 
-  useBackHandler(() => {
+  useExitOnSecondBack(() => {
     if (searching) leaveSearch();
-    const now = Date.now();
-    if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) return false;
-    lastBackPress.current = now;
-    Utilities.showLongToast("Are you sure want to exit?");
-    return true;
   });
 
   const openCategory = (category: Categories, fromTile: boolean) => {
