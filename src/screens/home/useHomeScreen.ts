@@ -1,21 +1,14 @@
 import { createElement, type RefObject, useEffect, useRef, useState } from "react";
 import { cartModel } from "../../cart/CartModel";
 import { HomeCardPolicy } from "../../cart/cardView";
-import { useLoadingTrio } from "../../components/screenHooks";
+import { useExitOnSecondBack, useLoadingTrio } from "../../components/screenHooks";
 import { useShelf } from "../../components/useShelf";
 import type { CategoryView } from "../../contracts/CategoryContract";
 import type { SearchView } from "../../contracts/SearchContract";
 import { type InternetConnectionListener, NetworkHelper } from "../../helpers/NetworkHelper";
 import type { UserIdCallbackListener } from "../../interfaces/UserIdCallbackListener";
 import { LoginScreen, MyCartScreen, ProductScreen } from "../../navigation/routes";
-import {
-  useBackHandler,
-  useFirstShown,
-  useIsAlive,
-  useNavigator,
-  useOnce,
-  useView,
-} from "../../navigation/ScreenContext";
+import { useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../../navigation/ScreenContext";
 import { platform } from "../../platform";
 import { CategoryPresenter } from "../../presenters/CategoryPresenter";
 import { MainPresenter, useSession } from "../../presenters/MainPresenter";
@@ -28,7 +21,6 @@ import { rememberSearch } from "./recentSearches";
 
 const HEADER_HEIGHT = 180;
 const HEADER_HEIGHT_SEARCHING = 80;
-const EXIT_WINDOW_MS = 2000;
 
 type HomeView = CategoryView & SearchView & InternetConnectionListener & UserIdCallbackListener;
 
@@ -85,19 +77,6 @@ function homeAnswers(d: {
       if (!found || found.length === 0) showResultsArea();
     },
   };
-}
-
-/** Back on home: a first press warns, a second within the window leaves the app. */
-function useExitOnSecondBack(beforeWarning: () => void) {
-  const lastBackPress = useRef<number | undefined>(undefined);
-  useBackHandler(() => {
-    beforeWarning();
-    const now = Date.now();
-    if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) return false;
-    lastBackPress.current = now;
-    Utilities.showLongToast("Are you sure want to exit?");
-    return true;
-  });
 }
 
 /**
