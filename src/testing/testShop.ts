@@ -5,11 +5,11 @@
 import { type JsonValue, writeJson } from "../../server/src/json";
 import type { AddressRow } from "../../server/src/queries/addresses";
 import type { CategoryRow, ProductRow } from "../../server/src/queries/catalogue";
-import type { OrderRow } from "../../server/src/queries/orders";
+import type { DetailsRow, LineRow, OrderRow } from "../../server/src/queries/orders";
 import { type UserRow, userJson } from "../../server/src/routes/accounts";
 import { addressJson, cityJson } from "../../server/src/routes/addresses";
 import { categoriesJson, productJson } from "../../server/src/routes/catalogue";
-import { orderJson } from "../../server/src/routes/orders";
+import { detailsJson, orderJson } from "../../server/src/routes/orders";
 import type { RecordedRequest, Responder } from "./recordingServer";
 
 /** Anything with the recording server's `respond`, such as `recordingShopForFile()`. */
@@ -112,25 +112,61 @@ export const FLAT_4B: AddressRow = {
 /** The address record as the server answers it. */
 export const addressRecord = (row: AddressRow = FLAT_4B) => addressJson(row);
 
+const orderRow = (row: Partial<OrderRow> & Pick<OrderRow, "id">): OrderRow => ({
+  ref_id: `KF-0000${row.id}`,
+  user_id: 1,
+  address_id: 7,
+  order_address: "",
+  status: "1",
+  total_amount_paise: 1999,
+  total_before_discount_paise: 2500,
+  total_discount_paise: 501,
+  delivery_paise: 3000,
+  coupon_discount_paise: 0,
+  delivery_slot_id: 3,
+  delivery_date: "2024-05-17 00:00:00",
+  placed_at: "",
+  slot_label: "07:00 PM - 10:00 PM",
+  ...row,
+});
+
 /** One of the shopper's orders as the server lists it; `row` names what differs from a plain cash order. */
-export const orderRecord = (row: Partial<OrderRow> & Pick<OrderRow, "id">) =>
-  orderJson({
-    ref_id: `KF-0000${row.id}`,
-    user_id: 1,
-    address_id: 7,
-    order_address: "",
-    status: "1",
-    total_amount_paise: 1999,
-    total_before_discount_paise: 2500,
-    total_discount_paise: 501,
-    delivery_paise: 3000,
-    coupon_discount_paise: 0,
-    delivery_slot_id: 3,
-    delivery_date: "2024-05-17 00:00:00",
-    placed_at: "",
-    slot_label: "07:00 PM - 10:00 PM",
-    ...row,
-  });
+export const orderRecord = (row: Partial<OrderRow> & Pick<OrderRow, "id">) => orderJson(orderRow(row));
+
+/** An order's details as the server answers them, with its lines (two of a ₹35 item unless `lines` say otherwise). */
+export const orderDetailsRecord = (
+  row: Partial<DetailsRow> & Pick<DetailsRow, "id">,
+  lines: Array<Partial<LineRow>> = [],
+) =>
+  detailsJson(
+    {
+      ...orderRow(row),
+      latitude: null,
+      longitude: null,
+      pin_code: null,
+      map_address: null,
+      user_name: ASHA.name,
+      contact: ASHA.contact,
+      email: ASHA.email,
+      ...row,
+    },
+    lines.map((line, i) => ({
+      id: i + 1,
+      order_id: row.id,
+      product_id: 12,
+      name: "Carrot 500 g",
+      main_product_name: "",
+      quantity: 2,
+      mrp_paise: 3800,
+      discount_paise: 300,
+      sale_paise: 3500,
+      total_paise: 7000,
+      picture_of: 12,
+      has_picture: 0,
+      ...line,
+    })),
+    ORIGIN,
+  );
 
 /** "api/get_all_city" as the server answers it: Pune and Mumbai. */
 export const citiesAnswer = () =>

@@ -67,7 +67,7 @@ function noOrder(): Answer {
   return { ...Object.fromEntries(DETAIL_KEYS.map((k) => [k, ""])), Products: [] };
 }
 
-function detailsJson(row: DetailsRow, lines: LineRow[], origin: string): Answer {
+export function detailsJson(row: DetailsRow, lines: LineRow[], origin: string): Answer {
   return {
     OrderId: String(row.id),
     OrderRefId: row.ref_id,
