@@ -26,6 +26,7 @@ import {
 } from "../utils/CartTotals";
 import { Utilities } from "../utils/Utilities";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
+import type { MVPView } from "../views/MVPView";
 import type { CartLine } from "./CartModel";
 import { useCart } from "./useCart";
 
@@ -64,25 +65,15 @@ function signature(
 }
 
 /**
- * The cart screen's model: the lines the cart model holds, the totals worked out from the
- * confirmed lines, the coupon, and the checkout. The screen itself only draws it.
+ * The totals worked out from the confirmed lines, and the applied coupon, kept for the tab (as
+ * the shop sent it); a kept one is applied again once the lines are read, if the cart still
+ * reaches its minimum.
  */
-export function useCartScreen(routes: CartScreenRoutes) {
-  const cart = useCart();
-  const mp = MainPresenter.getInstance();
-  const isAlive = useIsAlive();
-  const { isLoading, trio } = useLoadingTrio();
-  const { online, handlers: connection } = useOnline(() => void load());
-  // Lines are shown once this opening has read them.
-  const [loaded, setLoaded] = useState(false);
+function useCartTotals(cart: ReturnType<typeof useCart>, loaded: boolean) {
   const [totals, setTotals] = useState<CartTotals>(initialTotals);
   // The coupon callback arrives later, from the coupons screen: it applies to the totals of then.
   const totalsRef = useRef(totals);
   totalsRef.current = totals;
-  const routesRef = useRef(routes);
-  routesRef.current = routes;
-  // The applied coupon is kept for the tab (as the shop sent it); a kept one is applied again
-  // once the lines are read, if the cart still reaches its minimum.
   const [keptCoupon, keepCoupon] = useKeptState<JsonMap | null>("coupon", null);
   const couponToRestore = useRef(keptCoupon);
 
@@ -115,6 +106,88 @@ export function useCartScreen(routes: CartScreenRoutes) {
     if (couponToRestore.current) return;
     keepCoupon(appliedCoupon ? appliedCoupon.toJson() : null);
   }, [appliedCoupon, keepCoupon]);
+
+  return { totals, setTotals, totalsRef, appliedCoupon };
+}
+
+/** Plus, minus and the cross on a cart line, with their toasts; a server line's cart is read again after. */
+function cartLineActions(
+  cart: ReturnType<typeof useCart>,
+  trio: MVPView,
+  isAlive: () => boolean,
+  loadServer: () => Promise<boolean>,
+): Pick<CartScreenActions, "plus" | "minus" | "remove"> {
+  /** The toast after a server line's answer; a failed request has shown the presenter's text. */
+  const answerToast = (outcome: string, done: string, refused: string) => {
+    if (outcome === "done") Utilities.showSmallToast(done);
+    else if (outcome === "refused") Utilities.showSmallToast(refused);
+  };
+
+  const changeQuantity = async (line: CartLine, step: 1 | -1) => {
+    const q = line.line.quantity;
+    if (q === null || q === undefined) {
+      Utilities.showSmallToast(TRY_AGAIN);
+      return;
+    }
+    // Minus never removes a line here: the cross does.
+    if (step === -1 && q <= 1) return;
+    const id = line.line.productId ?? "";
+    const outcome = await cart.setQuantity(id, q + step, trio);
+    if (outcome === "invalid") Utilities.showSmallToast(TRY_AGAIN);
+    if (line.source !== "server" || !isAlive()) return;
+    if (outcome === "done" || outcome === "refused") {
+      answerToast(outcome, "Cart item updated", "Cart detail not updated");
+      void loadServer();
+    }
+  };
+
+  /** The removal's toast offers to put the line back, with the quantity it had. */
+  const offerUndo = (removed: Carts, server: boolean) => {
+    showToast("Item removed from cart", UNDO_MS, {
+      label: "Undo",
+      run: () => {
+        // Also from the screen beneath, once the cart has closed: the badge follows the shop's count.
+        void cart.restore(removed, trio).then((outcome) => {
+          if (outcome === "busy" || outcome === "failed") return;
+          if (outcome !== "done") Utilities.showSmallToast(TRY_AGAIN);
+          else if (server) void loadServer();
+        });
+      },
+    });
+  };
+
+  return {
+    plus: (line) => void changeQuantity(line, 1),
+    minus: (line) => void changeQuantity(line, -1),
+    remove: (line) => {
+      const removed = line.line;
+      void cart.remove(removed.productId ?? "", trio).then((outcome) => {
+        if (outcome === "invalid") Utilities.showSmallToast(TRY_AGAIN);
+        if (!isAlive()) return;
+        if (outcome === "done") offerUndo(removed, line.source === "server");
+        if (line.source !== "server") return;
+        if (outcome === "refused") Utilities.showSmallToast(TRY_AGAIN);
+        if (outcome === "done") void loadServer();
+      });
+    },
+  };
+}
+
+/**
+ * The cart screen's model: the lines the cart model holds, the totals worked out from the
+ * confirmed lines, the coupon, and the checkout. The screen itself only draws it.
+ */
+export function useCartScreen(routes: CartScreenRoutes) {
+  const cart = useCart();
+  const mp = MainPresenter.getInstance();
+  const isAlive = useIsAlive();
+  const { isLoading, trio } = useLoadingTrio();
+  const { online, handlers: connection } = useOnline(() => void load());
+  // Lines are shown once this opening has read them.
+  const [loaded, setLoaded] = useState(false);
+  const routesRef = useRef(routes);
+  routesRef.current = routes;
+  const { totals, setTotals, totalsRef, appliedCoupon } = useCartTotals(cart, loaded);
 
   const loadServer = async () => {
     const answer = await cart.loadServer(trio);
@@ -178,59 +251,10 @@ export function useCartScreen(routes: CartScreenRoutes) {
     routesRef.current.deliverySlots(checkoutParameters(totals, lines, cartLinesText(lines)));
   }
 
-  /** The toast after a server line's answer; a failed request has shown the presenter's text. */
-  const answerToast = (outcome: string, done: string, refused: string) => {
-    if (outcome === "done") Utilities.showSmallToast(done);
-    else if (outcome === "refused") Utilities.showSmallToast(refused);
-  };
-
-  const changeQuantity = async (line: CartLine, step: 1 | -1) => {
-    const q = line.line.quantity;
-    if (q === null || q === undefined) {
-      Utilities.showSmallToast(TRY_AGAIN);
-      return;
-    }
-    // Minus never removes a line here: the cross does.
-    if (step === -1 && q <= 1) return;
-    const id = line.line.productId ?? "";
-    const outcome = await cart.setQuantity(id, q + step, trio);
-    if (outcome === "invalid") Utilities.showSmallToast(TRY_AGAIN);
-    if (line.source !== "server" || !isAlive()) return;
-    if (outcome === "done" || outcome === "refused") {
-      answerToast(outcome, "Cart item updated", "Cart detail not updated");
-      void loadServer();
-    }
-  };
-
-  /** The removal's toast offers to put the line back, with the quantity it had. */
-  const offerUndo = (removed: Carts, server: boolean) => {
-    showToast("Item removed from cart", UNDO_MS, {
-      label: "Undo",
-      run: () => {
-        // Also from the screen beneath, once the cart has closed: the badge follows the shop's count.
-        void cart.restore(removed, trio).then((outcome) => {
-          if (outcome === "busy" || outcome === "failed") return;
-          if (outcome !== "done") Utilities.showSmallToast(TRY_AGAIN);
-          else if (server) void loadServer();
-        });
-      },
-    });
-  };
+  const lineActions = cartLineActions(cart, trio, isAlive, loadServer);
 
   const actions: CartScreenActions = {
-    plus: (line) => void changeQuantity(line, 1),
-    minus: (line) => void changeQuantity(line, -1),
-    remove: (line) => {
-      const removed = line.line;
-      void cart.remove(removed.productId ?? "", trio).then((outcome) => {
-        if (outcome === "invalid") Utilities.showSmallToast(TRY_AGAIN);
-        if (!isAlive()) return;
-        if (outcome === "done") offerUndo(removed, line.source === "server");
-        if (line.source !== "server") return;
-        if (outcome === "refused") Utilities.showSmallToast(TRY_AGAIN);
-        if (outcome === "done") void loadServer();
-      });
-    },
+    ...lineActions,
     openCoupons: () => {
       if (isCouponApplied(totals)) return;
       routesRef.current.coupons(totals.subTotal ?? 0, (coupon) => {

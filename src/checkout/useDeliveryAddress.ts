@@ -64,47 +64,14 @@ export const ORDER_NOT_CONFIRMED =
   "We could not confirm your order. Please check My Orders before ordering again.";
 export const ORDER_DID_NOT_GO_THROUGH = "Your order did not go through. You can place it again.";
 
-/** The delivery-address step's model: the saved addresses, the choice, and the checkout attempt. */
-export function useDeliveryAddress(params: DeliveryAddressParameters, routes: DeliveryAddressRoutes) {
+type Loading = ReturnType<typeof useLoadingTrio>["trio"];
+type Dispatch = (action: Parameters<typeof checkoutReducer>[1]) => void;
+
+/** The shopper's saved addresses and the one chosen; loaded again when the connection returns. */
+function useSavedAddresses(trio: Loading) {
   const main = MainPresenter.getInstance();
-  const isAlive = useIsAlive();
   const [addresses, setAddresses] = useState<Address[]>([]);
   const [chosenAddressId, setChosenAddressId] = useKeptState<string | null>("chosenAddressId", null);
-  const [paymentMode, setPaymentMode] = useKeptState<number>("paymentMode", CASH);
-  const [keptPayment, keepPayment] = useKeptState<string | null>("paidPaymentId", null);
-  // An order request whose outcome is not known yet; a reload goes on looking it up.
-  const [keptInDoubt, keepInDoubt] = useKeptState<OrderAttempt | null>("orderInDoubt", null);
-  // Held here from an earlier visit, or handed on by the slot screen.
-  const [state, dispatch] = useReducer(checkoutReducer, null, () =>
-    initialCheckout(keptPayment ?? params.paidPaymentId ?? null, keptInDoubt),
-  );
-  // A look-up found no order: said on the screen until the next press.
-  const [notPlaced, setNotPlaced] = useState(false);
-  const { isLoading, trio } = useLoadingTrio();
-  const loading = { showLoading: trio.showLoading, hideLoading: trio.hideLoading };
-  const routesRef = useRef(routes);
-  routesRef.current = routes;
-
-  // The payment held is kept for the tab until its order is accepted.
-  useEffect(() => keepPayment(state.paidPaymentId), [state.paidPaymentId, keepPayment]);
-  const inDoubt = orderInDoubt(state.phase);
-  const inDoubtText = inDoubt ? JSON.stringify(inDoubt) : null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text stands for the attempt
-  useEffect(() => keepInDoubt(inDoubt), [inDoubtText, keepInDoubt]);
-
-  /** A failed request of the attempt: its text, and the attempt ends. */
-  const attemptFailure = {
-    showError(message: string) {
-      Utilities.showSmallToast(message);
-      dispatch({ type: "failed" });
-    },
-  };
-  const refuse = (message: string, long = false) => {
-    if (long) Utilities.showLongToast(message);
-    else Utilities.showSmallToast(message);
-    dispatch({ type: "failed" });
-  };
-
   const { online, handlers: connectivity } = useOnline(() => refreshList());
   const addressView = useView<GetAllAddressView & InternetConnectionView>({
     ...trio,
@@ -120,6 +87,40 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
       setChosenAddressId((id) => (list.some((a) => a.addressId === id) ? id : null));
     },
   });
+  const addressPresenter = useOnce(() => new GetAddressPresenter(addressView));
+
+  useConnectivityView(addressView, () => {
+    if (main.isInternetAvailable) refreshList();
+  });
+
+  function refreshList() {
+    addressPresenter.getAddress(main.userId ?? "");
+  }
+
+  return { addresses, chosenAddressId, setChosenAddressId, online, refreshList };
+}
+
+/** The presenters of one checkout attempt, each answer turned into the machine's next step. */
+function useAttemptPresenters(
+  params: DeliveryAddressParameters,
+  dispatch: Dispatch,
+  loading: Pick<Loading, "showLoading" | "hideLoading">,
+  latestPhase: { readonly current: CheckoutPhase },
+  setNotPlaced: (notPlaced: boolean) => void,
+) {
+  /** A failed request of the attempt: its text, and the attempt ends. */
+  const attemptFailure = {
+    showError(message: string) {
+      Utilities.showSmallToast(message);
+      dispatch({ type: "failed" });
+    },
+  };
+  const refuse = (message: string, long = false) => {
+    if (long) Utilities.showLongToast(message);
+    else Utilities.showSmallToast(message);
+    dispatch({ type: "failed" });
+  };
+
   const pinCodeView = useView<CheckPinCodeAvailabilityView>({
     ...loading,
     ...attemptFailure,
@@ -193,6 +194,19 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
         });
     },
   });
+
+  return {
+    attemptFailure,
+    refuse,
+    pinCode: useOnce(() => new CheckPinCodeAvailabilityPresenter(pinCodeView)),
+    order: useOnce(() => new OrderPlacePresenter(orderView)),
+    orders: useOnce(() => new GetMyOrdersPresenter(ordersView)),
+    paymentOrder: useOnce(() => new GenerateOrderIdPresenter(paymentOrderView)),
+  };
+}
+
+/** The payment checkout with its outcome handlers; they are dropped when the screen goes. */
+function usePaymentCheckout(dispatch: Dispatch) {
   const paymentHandlers = useView<PaymentHandlers>({
     onSuccess: ({ paymentId }) => dispatch({ type: "paymentSucceeded", paymentId }),
     onError: () => dispatch({ type: "paymentFailed" }),
@@ -201,46 +215,69 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
       dispatch({ type: "externalWallet" });
     },
   });
-
-  const addressPresenter = useOnce(() => new GetAddressPresenter(addressView));
-  const pinCodePresenter = useOnce(() => new CheckPinCodeAvailabilityPresenter(pinCodeView));
-  const orderPresenter = useOnce(() => new OrderPlacePresenter(orderView));
-  const ordersPresenter = useOnce(() => new GetMyOrdersPresenter(ordersView));
-  const latestPhase = useRef(state.phase);
-  latestPhase.current = state.phase;
-  const paymentOrderPresenter = useOnce(() => new GenerateOrderIdPresenter(paymentOrderView));
   const [checkout, setCheckout] = useState<PaymentCheckout | undefined>(undefined);
-
-  useConnectivityView(addressView, () => {
-    if (main.isInternetAvailable) refreshList();
-  });
-
-  // The checkout with its outcome handlers; they are dropped when the screen goes.
   useEffect(() => {
     const created = platform.payment.createCheckout(paymentHandlers);
     setCheckout(created);
     return () => created.clear();
   }, [paymentHandlers]);
+  return checkout;
+}
 
-  function refreshList() {
-    addressPresenter.getAddress(main.userId ?? "");
-  }
+function orderStatusOf(phaseName: CheckoutPhase["name"], notPlaced: boolean) {
+  if (phaseName === "checkingOrder") return "checking" as const;
+  if (phaseName === "unconfirmed") return "unconfirmed" as const;
+  return notPlaced && phaseName === "idle" ? ("notPlaced" as const) : undefined;
+}
+
+/** The delivery-address step's model: the saved addresses, the choice, and the checkout attempt. */
+export function useDeliveryAddress(params: DeliveryAddressParameters, routes: DeliveryAddressRoutes) {
+  const main = MainPresenter.getInstance();
+  const isAlive = useIsAlive();
+  const [paymentMode, setPaymentMode] = useKeptState<number>("paymentMode", CASH);
+  const [keptPayment, keepPayment] = useKeptState<string | null>("paidPaymentId", null);
+  // An order request whose outcome is not known yet; a reload goes on looking it up.
+  const [keptInDoubt, keepInDoubt] = useKeptState<OrderAttempt | null>("orderInDoubt", null);
+  // Held here from an earlier visit, or handed on by the slot screen.
+  const [state, dispatch] = useReducer(checkoutReducer, null, () =>
+    initialCheckout(keptPayment ?? params.paidPaymentId ?? null, keptInDoubt),
+  );
+  // A look-up found no order: said on the screen until the next press.
+  const [notPlaced, setNotPlaced] = useState(false);
+  const { isLoading, trio } = useLoadingTrio();
+  const loading = { showLoading: trio.showLoading, hideLoading: trio.hideLoading };
+  const routesRef = useRef(routes);
+  routesRef.current = routes;
+  const { addresses, chosenAddressId, setChosenAddressId, online, refreshList } = useSavedAddresses(trio);
+
+  // The payment held is kept for the tab until its order is accepted.
+  useEffect(() => keepPayment(state.paidPaymentId), [state.paidPaymentId, keepPayment]);
+  const inDoubt = orderInDoubt(state.phase);
+  const inDoubtText = inDoubt ? JSON.stringify(inDoubt) : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text stands for the attempt
+  useEffect(() => keepInDoubt(inDoubt), [inDoubtText, keepInDoubt]);
+
+  const latestPhase = useRef(state.phase);
+  latestPhase.current = state.phase;
+  const presenters = useAttemptPresenters(params, dispatch, loading, latestPhase, setNotPlaced);
+  const { attemptFailure, refuse } = presenters;
+  const checkout = usePaymentCheckout(dispatch);
 
   // Each state of the attempt sends its one request, once, when it is entered.
   const run = useRef<(phase: CheckoutPhase) => unknown>(() => {});
   run.current = (phase) => {
     switch (phase.name) {
       case "checkingPinCode":
-        return pinCodePresenter.checkPinCodeAvailability(phase.addressId);
+        return presenters.pinCode.checkPinCodeAvailability(phase.addressId);
       case "creatingPaymentOrder": {
         const amount = amountInPaise(params.totalPayable);
         if (!Number.isFinite(amount) || amount <= 0) return refuse("please try again");
-        return paymentOrderPresenter.generateOrderId(String(amount), String(receiptNumber()));
+        return presenters.paymentOrder.generateOrderId(String(amount), String(receiptNumber()));
       }
       case "paying":
         return void openCheckout(phase.gatewayOrderId, phase.amount);
       case "placingOrder":
-        return orderPresenter.placeOrder({
+        return presenters.order.placeOrder({
           userId: main.userId ?? "",
           allProductString: params.allProductString,
           totalPayable: params.totalPayable,
@@ -256,7 +293,7 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
           paymentId: phase.paymentId,
         });
       case "checkingOrder":
-        return ordersPresenter.getMyOrders(main.userId ?? "");
+        return presenters.orders.getMyOrders(main.userId ?? "");
       case "placed":
         return routesRef.current.placed(phase.receipt ?? phase.orderId);
       case "cancelled":
@@ -288,14 +325,7 @@ export function useDeliveryAddress(params: DeliveryAddressParameters, routes: De
   const phaseName = state.phase.name;
   return {
     /** What is known of an order whose answer was lost: checking, unconfirmed, or not placed. */
-    orderStatus:
-      phaseName === "checkingOrder"
-        ? ("checking" as const)
-        : phaseName === "unconfirmed"
-          ? ("unconfirmed" as const)
-          : notPlaced && phaseName === "idle"
-            ? ("notPlaced" as const)
-            : undefined,
+    orderStatus: orderStatusOf(phaseName, notPlaced),
     addresses,
     summary: addresses.length > 0 ? `You have ${addresses.length} Addresses saved` : undefined,
     chosenAddressId,

@@ -1,5 +1,5 @@
-import { useContext, useState } from "react";
-import { NavigatorContext, useFirstShown, useScreenEntry } from "../navigation/ScreenContext";
+import { useContext, useRef, useState } from "react";
+import { NavigatorContext, useBackHandler, useFirstShown, useScreenEntry } from "../navigation/ScreenContext";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import { Utilities } from "../utils/Utilities";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
@@ -48,4 +48,20 @@ export function useOnline(onReturn?: () => void): { online: boolean; handlers: I
       },
     },
   };
+}
+
+/** How soon a second back must follow the first to leave the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** Back on a bottom screen (home, login): a first press warns, a second within the window leaves the app. */
+export function useExitOnSecondBack(beforeWarning?: () => void) {
+  const lastBackPress = useRef<number | undefined>(undefined);
+  useBackHandler(() => {
+    beforeWarning?.();
+    const now = Date.now();
+    if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) return false;
+    lastBackPress.current = now;
+    Utilities.showLongToast("Are you sure want to exit?");
+    return true;
+  });
 }

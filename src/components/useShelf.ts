@@ -161,6 +161,37 @@ export function useShelf(options: ShelfOptions) {
     setNoResultsFor(search.current());
   };
 
+  const actions = useCardActions(latest, unpickOnNext, setPicked);
+
+  /** Empties the search field and forgets a search that found nothing. */
+  const endSearch = () => {
+    search.clear();
+    setNoResultsFor(undefined);
+  };
+
+  return {
+    list,
+    picked,
+    endSearch,
+    begin,
+    failed,
+    show,
+    preview,
+    showSearch,
+    clear,
+    actions,
+    search,
+    noResultsFor,
+    followUps,
+  };
+}
+
+/** The cards' cart actions and variant picks: one object for the shelf's life. */
+function useCardActions(
+  latest: { readonly current: { policy: CardPolicy; host: MVPView; followUps: ShelfFollowUps } },
+  unpickOnNext: { readonly current: Set<string> },
+  setPicked: (update: (picks: ReadonlyMap<string, string>) => ReadonlyMap<string, string>) => void,
+): CardActions {
   const answered = (answer: CartAnswer, outcome: string, server: boolean, product?: Products) => {
     const { policy: p, followUps: f } = latest.current;
     if (outcome === "busy" || outcome === "failed") return;
@@ -231,27 +262,7 @@ export function useShelf(options: ShelfOptions) {
     open: (product) => latestActions.current.open(product),
   }));
 
-  /** Empties the search field and forgets a search that found nothing. */
-  const endSearch = () => {
-    search.clear();
-    setNoResultsFor(undefined);
-  };
-
-  return {
-    list,
-    picked,
-    endSearch,
-    begin,
-    failed,
-    show,
-    preview,
-    showSearch,
-    clear,
-    actions,
-    search,
-    noResultsFor,
-    followUps,
-  };
+  return actions;
 }
 
 function keepPicks(

@@ -9,6 +9,7 @@ import { FakeLocation, FakeMapPort } from "../platform/mapFakes";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { addressRecord, answerByPath, citiesAnswer, shopJson } from "../testing/testShop";
 import { AddressScreen } from "./AddressScreen";
 import { EditAddressScreen } from "./EditAddress";
 
@@ -18,21 +19,29 @@ configure({ asyncUtilTimeout: 5000 });
 const srv = recordingShopForFile();
 let mapPort: FakeMapPort;
 
-const CITIES =
-  '{"status":200,"City":[{"CityId":"1","CityName":"Pune","ParentId":"0"},{"CityId":"2","CityName":"Mumbai","ParentId":"0"}]}';
+const CITIES = citiesAnswer();
 const SAVED = (latitude: string) =>
-  `{"status":200,"Address":{"AddressId":"9","HouseNo":"12","StreetDetails":"FC Road","Landmark":"Near college","Area":"Deccan",
-    "CityId":"1","PinCode":"411004","Latitude":"${latitude}","Longitude":"${latitude ? "73.8412" : ""}","UserId":"7","City":"Pune",
-    "MapAddress":"Fergusson College, Pune"}}`;
+  shopJson({
+    status: 200,
+    message: "Address found",
+    Address: addressRecord({
+      id: 9,
+      user_id: 7,
+      house_no: "12",
+      street_details: "FC Road",
+      landmark: "Near college",
+      area: "Deccan",
+      city_id: 1,
+      pin_code: "411004",
+      latitude,
+      longitude: latitude ? "73.8412" : "",
+      map_address: "Fergusson College, Pune",
+      city: "Pune",
+    }),
+  });
 
 /** Answers each path with its body; others with a bare envelope. */
-function answer(bodies: Record<string, string>) {
-  srv.respond((req, res) => {
-    const path = (req.url.split("?")[0] ?? "").slice(1);
-    res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-    res.end(bodies[path] ?? '{"status":200}');
-  });
-}
+const answer = (bodies: Record<string, string>) => answerByPath(srv, bodies, { body: '{"status":200}' });
 
 let mark = 0;
 

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { answerByPath, formOf, pathOf } from "../testing/testShop";
 import { Settings } from "../utils/Settings";
 import { type Harness, reloadStack, show, startHarness, top } from "./auth/harness";
 import { ContactUsScreen } from "./ContactUsScreen";
-import { answerByPath, formOf, pathOf } from "./profile/testShop";
 
 const srv = recordingShopForFile();
 let h: Harness;

@@ -1,4 +1,3 @@
-import type { ServerResponse } from "node:http";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -6,6 +5,14 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
 import type { RecordedRequest } from "../testing/recordingServer";
 import { recordingShopForFile } from "../testing/recordingShop";
+import {
+  type Answers,
+  addressRecord,
+  answerByPath,
+  FLAT_4B,
+  orderRecord,
+  shopJson,
+} from "../testing/testShop";
 import { Settings } from "../utils/Settings";
 import { Below, type Harness, reloadStack, startHarness, top } from "./auth/harness";
 import { type DeliveryAddressParameters, DeliveryAddressScreen } from "./DeliveryAddressScreen";
@@ -24,66 +31,33 @@ const PARAMS: DeliveryAddressParameters = {
   couponDiscount: "0.0",
 };
 
-const ADDRESSES = JSON.stringify({
+const FLAT_4B_LANE_7 = { ...FLAT_4B, id: 7, street_details: "Lane 7", landmark: "Near the park" };
+const ADDRESSES = shopJson({
   status: 200,
-  Address: [
-    {
-      AddressId: "7",
-      HouseNo: "Flat 4B",
-      StreetDetails: "Lane 7",
-      Landmark: "Near the park",
-      Area: "Kothrud",
-      CityId: "1",
-      PinCode: "411038",
-      Latitude: "",
-      Longitude: "",
-      UserId: "1",
-      City: "Pune",
-      MapAddress: "",
-    },
-  ],
+  message: "Address found",
+  Address: [addressRecord(FLAT_4B_LANE_7)],
 });
 
 /** Two saved addresses, as the server lists them. */
-const TWO_ADDRESSES = JSON.stringify({
+const TWO_ADDRESSES = shopJson({
   status: 200,
+  message: "Address found",
   Address: [
-    ...JSON.parse(ADDRESSES).Address,
-    {
-      AddressId: "8",
-      HouseNo: "House 9",
-      StreetDetails: "Janpath",
-      Landmark: "",
-      Area: "Camp",
-      CityId: "1",
-      PinCode: "411001",
-      City: "Pune",
-    },
+    addressRecord(FLAT_4B_LANE_7),
+    addressRecord({
+      ...FLAT_4B,
+      id: 8,
+      house_no: "House 9",
+      street_details: "Janpath",
+      landmark: "",
+      area: "Camp",
+      pin_code: "411001",
+    }),
   ],
 });
 
-/** `drop`: the connection is closed without an answer. */
-type Reply = { status?: number; body: string; delayMs?: number; drop?: boolean };
-
 /** Answers by path; a path's list of replies is used up in order, the last one repeating. */
-function route(replies: Record<string, Reply | Reply[]>) {
-  const queues = new Map(Object.entries(replies).map(([k, v]) => [k, Array.isArray(v) ? [...v] : [v]]));
-  srv.respond((req: RecordedRequest, res: ServerResponse) => {
-    const path = req.url.split("?")[0]?.slice(1) ?? "";
-    const queue = queues.get(path);
-    const reply = (queue && queue.length > 1 ? queue.shift() : queue?.[0]) ?? { body: '{"status":404}' };
-    const send = () => {
-      if (reply.drop) {
-        res.socket?.destroy();
-        return;
-      }
-      res.writeHead(reply.status ?? 200, { "content-type": "application/json; charset=utf-8" });
-      res.end(reply.body);
-    };
-    if (reply.delayMs) setTimeout(send, reply.delayMs);
-    else send();
-  });
-}
+const route = (replies: Answers) => answerByPath(srv, replies);
 
 const DID_NOT_GO_THROUGH = "Your order did not go through. You can place it again.";
 const NOT_CONFIRMED = "We could not confirm your order. Please check My Orders before ordering again.";
@@ -99,25 +73,12 @@ function shopTime(ms = 0): string {
 /** The shopper's orders: `placed` is dated now, as the one the press just placed would be. */
 function ordersAnswer(...orders: Array<{ id: string; date: string; slot?: string }>) {
   return {
-    body: JSON.stringify({
+    body: shopJson({
       status: 200,
       message: "Orders found",
-      Orders: orders.map((o) => ({
-        OrderId: o.id,
-        OrderRefId: `KF-0000${o.id}`,
-        UserId: "1",
-        AddressId: "7",
-        TotalAmount: "19.99",
-        Date: o.date,
-        OrderStatus: "1",
-        TotalAmountBeforeDiscount: "25",
-        TotalDiscount: "5.01",
-        DeliveryAmount: "30",
-        DeliveryDate: "2024-05-17 00:00:00",
-        DeliverySlot: o.slot ?? "3",
-        DeliverySlotName: "07:00 PM - 10:00 PM",
-        CouponDiscount: "0",
-      })),
+      Orders: orders.map((o) =>
+        orderRecord({ id: Number(o.id), placed_at: o.date, delivery_slot_id: Number(o.slot ?? "3") }),
+      ),
     }),
   };
 }

@@ -7,6 +7,7 @@ import {
   useDeliveryAddress,
 } from "../checkout/useDeliveryAddress";
 import { AppBar } from "../components/AppBar";
+import { RadioRow } from "../components/RadioRow";
 import { AddressScreen, MyOrdersScreen, OrderSuccessScreen } from "../navigation/routes";
 import { useBackHandler, useNavigator, useOnePress } from "../navigation/ScreenContext";
 import { rupees } from "../utils/Amounts";
@@ -66,35 +67,20 @@ export function DeliveryAddressScreen(params: DeliveryAddressParameters) {
             <div className={styles.scroll}>
               {m.summary && <p className={styles.summary}>{m.summary}</p>}
               <div className={styles.list} role="radiogroup" aria-label="Delivery address">
-                {m.addresses.map((address, index) => {
-                  const chosen = address.addressId != null && address.addressId === m.chosenAddressId;
-                  return (
-                    <label
-                      key={address.addressId ?? `address-${index}`}
-                      className={`${styles.address} ${chosen ? styles.chosen : ""}`}
-                    >
-                      <input
-                        type="radio"
-                        name="delivery-address"
-                        className={styles.radioInput}
-                        checked={chosen}
-                        disabled={m.busy}
-                        onChange={() => m.choose(address)}
-                      />
-                      <span className={styles.lines}>
-                        <span className={styles.titleLine}>{addressTitleLine(address)}</span>
-                        <span className={styles.detailLine}>{addressDetailLine(address)}</span>
-                      </span>
-                      <span className={`${styles.mark} ${chosen ? styles.markOn : ""}`} aria-hidden="true">
-                        {chosen && (
-                          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-                            <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="currentColor" />
-                          </svg>
-                        )}
-                      </span>
-                    </label>
-                  );
-                })}
+                {m.addresses.map((address, index) => (
+                  <RadioRow
+                    key={address.addressId ?? `address-${index}`}
+                    name="delivery-address"
+                    checked={address.addressId != null && address.addressId === m.chosenAddressId}
+                    disabled={m.busy}
+                    onChoose={() => m.choose(address)}
+                  >
+                    <span className={styles.lines}>
+                      <span className={styles.titleLine}>{addressTitleLine(address)}</span>
+                      <span className={styles.detailLine}>{addressDetailLine(address)}</span>
+                    </span>
+                  </RadioRow>
+                ))}
               </div>
               <button
                 type="button"

@@ -2,6 +2,7 @@ import { format, isSameDay, parse } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { DatePickerDialog } from "../components/DatePickerDialog";
+import { RadioRow } from "../components/RadioRow";
 import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import type { GetDeliverySlotsView } from "../contracts/GetDeliverySlotsContract";
 import { useKeptState } from "../navigation/keptState";
@@ -34,32 +35,12 @@ function keptDay(day: string | null, earliest: Date): Date | undefined {
   return Number.isNaN(date.getTime()) || date < earliest ? undefined : date;
 }
 
-/** The first checkout step: a delivery date from tomorrow and one of the shop's slots. */
-export function DeliverySlotsScreen(params: CheckoutParameters) {
-  const nav = useNavigator();
-  const press = useOnePress();
+/** The shop's slot list: loaded on start and when the connection returns; a failed first load offers a retry. */
+function useDeliverySlots() {
   const main = MainPresenter.getInstance();
   const [slots, setSlots] = useState<DeliverySlots[]>([]);
-  // The choice is kept by id and day (texts), so a reloaded list or a reload of the page keeps it.
-  const [selectedSlotId, setSelectedSlotId] = useKeptState<string | null>("slotId", null);
-  const [selectedDay, setSelectedDay] = useKeptState<string | null>("date", null);
-  // A payment taken on the address step whose order is still to be placed (see the address step).
-  const [paidPaymentId, setPaidPaymentId] = useKeptState<string | null>("paidPaymentId", null);
-  const [picking, setPicking] = useState(false);
   /** The last load ended without slots: the blank body offers to try again. */
   const [loadFailed, setLoadFailed] = useState(false);
-  const dateField = useRef<HTMLButtonElement>(null);
-  const refocusDate = useRef(false);
-  const earliest = earliestDeliveryDate(new Date());
-  const selectedDate = keptDay(selectedDay, earliest);
-
-  // The keyboard's place after the date dialog closes: back on the date field.
-  useEffect(() => {
-    if (!refocusDate.current || picking) return;
-    refocusDate.current = false;
-    dateField.current?.focus();
-  });
-
   const {
     isLoading,
     trio: { showLoading, hideLoading },
@@ -89,31 +70,107 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
     if (main.isInternetAvailable) presenter.getDeliverySlots();
   });
 
+  function retry() {
+    setLoadFailed(false);
+    return presenter.getDeliverySlots();
+  }
+
+  return { slots, loadFailed, isLoading, online, retry };
+}
+
+/** The date dialog's state; when it closes, the keyboard's place is back on the date field. */
+function useDatePicking() {
+  const [picking, setPicking] = useState(false);
+  const dateField = useRef<HTMLButtonElement>(null);
+  const refocusDate = useRef(false);
+
+  useEffect(() => {
+    if (!refocusDate.current || picking) return;
+    refocusDate.current = false;
+    dateField.current?.focus();
+  });
+
+  function open() {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setPicking(true);
+  }
+
+  function close() {
+    refocusDate.current = true;
+    setPicking(false);
+  }
+
+  return { picking, dateField, open, close };
+}
+
+function CalendarIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className={styles.calendar}>
+      <path
+        d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2zM7 12h5v5H7z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+/** The shop's slots, one radio row each, in list order. */
+function SlotChoices({
+  slots,
+  selectedSlotId,
+  onChoose,
+}: {
+  slots: DeliverySlots[];
+  selectedSlotId: string | null;
+  onChoose(slot: DeliverySlots): void;
+}) {
+  return (
+    <div className={styles.slots} role="radiogroup" aria-labelledby="delivery-slot-heading">
+      {slots.map((slot, index) => (
+        <RadioRow
+          // Slot ids may be empty or repeated, so the position keeps keys apart.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+          key={`${slot.deliverySlotId ?? ""}-${index}`}
+          name="delivery-slot"
+          checked={(slot.deliverySlotId ?? "") === selectedSlotId}
+          onChoose={() => onChoose(slot)}
+        >
+          {slot.deliverySlot ?? ""}
+        </RadioRow>
+      ))}
+    </div>
+  );
+}
+
+/** The first checkout step: a delivery date from tomorrow and one of the shop's slots. */
+export function DeliverySlotsScreen(params: CheckoutParameters) {
+  const nav = useNavigator();
+  const press = useOnePress();
+  const { slots, loadFailed, isLoading, online, retry } = useDeliverySlots();
+  // The choice is kept by id and day (texts), so a reloaded list or a reload of the page keeps it.
+  const [selectedSlotId, setSelectedSlotId] = useKeptState<string | null>("slotId", null);
+  const [selectedDay, setSelectedDay] = useKeptState<string | null>("date", null);
+  // A payment taken on the address step whose order is still to be placed (see the address step).
+  const [paidPaymentId, setPaidPaymentId] = useKeptState<string | null>("paidPaymentId", null);
+  const picker = useDatePicking();
+  const earliest = earliestDeliveryDate(new Date());
+  const selectedDate = keptDay(selectedDay, earliest);
+
   function goBack() {
     nav.close();
   }
 
   useBackHandler(() => {
-    if (picking) {
-      closePicker();
+    if (picker.picking) {
+      picker.close();
       return true;
     }
     goBack();
     return true;
   });
 
-  function selectDate() {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    setPicking(true);
-  }
-
-  function closePicker() {
-    refocusDate.current = true;
-    setPicking(false);
-  }
-
   function datePicked(date: Date) {
-    closePicker();
+    picker.close();
     if (!selectedDate || !isSameDay(date, selectedDate)) setSelectedDay(format(date, DAY));
   }
 
@@ -151,15 +208,10 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
     });
   }
 
-  function retry() {
-    setLoadFailed(false);
-    return presenter.getDeliverySlots();
-  }
-
   return (
     <>
       {/* The page behind the open date dialog is out of reach until it closes. */}
-      <div className={styles.page} inert={picking}>
+      <div className={styles.page} inert={picker.picking}>
         <AppBar title="Delivery Slots" onBack={goBack} />
         <main className={styles.body} aria-busy={isLoading}>
           {!online ? (
@@ -179,24 +231,13 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
               <div className={styles.scroll}>
                 <h2 className={styles.heading}>Select Delivery Date</h2>
                 <button
-                  ref={dateField}
+                  ref={picker.dateField}
                   type="button"
                   className={styles.dateField}
-                  onClick={selectDate}
+                  onClick={picker.open}
                   aria-haspopup="dialog"
                 >
-                  <svg
-                    viewBox="0 0 24 24"
-                    width="24"
-                    height="24"
-                    aria-hidden="true"
-                    className={styles.calendar}
-                  >
-                    <path
-                      d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2zM7 12h5v5H7z"
-                      fill="currentColor"
-                    />
-                  </svg>
+                  <CalendarIcon />
                   <span className={selectedDate ? styles.dateText : styles.datePlaceholder}>
                     {selectedDate ? deliveryDateText(selectedDate) : "Delivery Date"}
                   </span>
@@ -204,28 +245,11 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
                 <h2 className={styles.heading} id="delivery-slot-heading">
                   Select Delivery Slot
                 </h2>
-                <div className={styles.slots} role="radiogroup" aria-labelledby="delivery-slot-heading">
-                  {slots.map((slot, index) => {
-                    const selected = (slot.deliverySlotId ?? "") === selectedSlotId;
-                    return (
-                      <label
-                        // Slot ids may be empty or repeated, so the position keeps keys apart.
-                        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-                        key={`${slot.deliverySlotId ?? ""}-${index}`}
-                        className={`${styles.slot} ${selected ? styles.selected : ""}`}
-                      >
-                        <input
-                          type="radio"
-                          name="delivery-slot"
-                          className={styles.radio}
-                          checked={selected}
-                          onChange={() => setSelectedDeliverySlots(slot)}
-                        />
-                        <span>{slot.deliverySlot ?? ""}</span>
-                      </label>
-                    );
-                  })}
-                </div>
+                <SlotChoices
+                  slots={slots}
+                  selectedSlotId={selectedSlotId}
+                  onChoose={setSelectedDeliverySlots}
+                />
               </div>
               <div className={styles.footer}>
                 <button type="button" className={styles.submit} onClick={press.guard(addDeliverySlot)}>
@@ -237,14 +261,14 @@ export function DeliverySlotsScreen(params: CheckoutParameters) {
           {online && isLoading && CommonView.getCircleIndicator()}
         </main>
       </div>
-      {picking && (
+      {picker.picking && (
         <DatePickerDialog
           title="Select Delivery Date"
           initial={selectedDate ?? earliest}
           first={earliest}
           last={LAST_DELIVERY_DATE}
           onConfirm={datePicked}
-          onCancel={closePicker}
+          onCancel={picker.close}
         />
       )}
     </>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { answerByPath, categoryRecords, type JsonAnswer, productRecord, shopJson } from "../testing/testShop";
 import { type Harness, show, startHarness, top } from "./auth/harness";
 import { HomeScreen } from "./HomeScreen";
 
@@ -11,18 +12,17 @@ const srv = recordingShopForFile();
 
 const CATEGORIES = {
   status: 200,
+  message: "Categories found",
   CartCount: "3",
-  Categories: [
-    { CategoryId: "1", Category: "Vegetables", MediaUrl: "", IconMediaUrl: "" },
-    { CategoryId: "2", Category: "Fruits", MediaUrl: "", IconMediaUrl: "" },
-  ],
+  Categories: categoryRecords([
+    { id: 1, name: "Vegetables" },
+    { id: 2, name: "Fruits" },
+  ]),
 };
 
-function categoriesAnswer(body: unknown) {
-  srv.respond((_req, res) => {
-    res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-    res.end(JSON.stringify(body));
-  });
+/** Every request is answered with `body`. */
+function categoriesAnswer(body: JsonAnswer) {
+  answerByPath(srv, {}, { body: shopJson(body) });
 }
 
 let h: Harness;
@@ -118,17 +118,15 @@ describe("home screen", () => {
 });
 
 describe("home search", () => {
-  const answer = {
+  const answer = shopJson({
     status: 200,
+    message: "Products found",
     CartCount: "0",
-    Products: [{ ProductId: "7", Name: "Tomato", SalePrice: "24", MediaUrl: "", Quantity: "", CartId: "" }],
-  };
+    Products: [productRecord({ id: 7, name: "Tomato", mrp_paise: 2400 })],
+  });
 
   it("deleting the text returns to the categories, as the close button does, and sends nothing", async () => {
-    srv.respond((req, res) => {
-      res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-      res.end(JSON.stringify(req.url.startsWith("/api/search_product") ? answer : CATEGORIES));
-    });
+    answerByPath(srv, { "api/search_product": answer }, { body: shopJson(CATEGORIES) });
     show(h, <HomeScreen />);
     const field = await top().findByRole("textbox", { name: "Search products" });
     const user = userEvent.setup();
@@ -147,19 +145,20 @@ describe("home search", () => {
 });
 
 describe("home search with a long answer", () => {
-  const item = (k: number, total = "0.0") =>
-    `{"ProductId":"${500 + k}","Name":"Dal ${k}","SalePrice":"20","MediaUrl":"","Quantity":"","CartId":"","TotalAmount":${total}}`;
+  const item = (k: number) => productRecord({ id: 500 + k, name: `Dal ${k}` });
   const long = (unreadable?: number) =>
-    `{"status":200,"CartCount":"0","Products":[${Array.from({ length: 150 }, (_, k) =>
-      item(k + 1, k + 1 === unreadable ? '"n/a"' : "0.0"),
-    ).join(",")}]}`;
+    shopJson({
+      status: 200,
+      message: "Products found",
+      CartCount: "0",
+      Products: Array.from({ length: 150 }, (_, k) =>
+        k + 1 === unreadable ? { ...item(k + 1), TotalAmount: "n/a" } : item(k + 1),
+      ),
+    });
 
   it("whose product far down cannot be read shows the failure with a Retry that searches again", async () => {
     let answer = long(120);
-    srv.respond((req, res) => {
-      res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-      res.end(req.url.startsWith("/api/search_product") ? answer : JSON.stringify(CATEGORIES));
-    });
+    answerByPath(srv, { "api/search_product": () => answer }, { body: shopJson(CATEGORIES) });
     logIn();
     show(h, <HomeScreen />);
     const field = await top().findByRole("textbox", { name: "Search products" });

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import {
   AuthPage,
   LinkRow,
@@ -9,12 +9,12 @@ import {
 } from "../components/auth/AuthForm";
 import { DarkThemeSwitch } from "../components/DarkThemeSwitch";
 import { useFieldFaults } from "../components/fieldFault";
+import { useExitOnSecondBack } from "../components/screenHooks";
 import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { landAfterLogin } from "../navigation/arrival";
 import {
-  useBackHandler,
   useFirstShown,
   useIsAlive,
   useLazyPresenter,
@@ -31,8 +31,6 @@ import { CommonView } from "../views/CommonView";
 import { onlineOrTell } from "./auth/preconditions";
 import styles from "./LoginScreen.module.css";
 
-/** Two back presses within this window leave the screen. */
-export const EXIT_WINDOW_MS = 2000;
 const LOGGED_IN_PAUSE_MS = 2000;
 
 type LoginScreenView = LoginView & InternetConnectionListener;
@@ -45,7 +43,6 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const lastBackPress = useRef<number | undefined>(undefined);
   const press = useOnePress();
 
   const cartSync = () => {
@@ -112,16 +109,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     );
   });
 
-  useBackHandler(() => {
-    const now = Date.now();
-    const last = lastBackPress.current;
-    if (last === undefined || now - last > EXIT_WINDOW_MS) {
-      lastBackPress.current = now;
-      Utilities.showLongToast("Are you sure want to exit?");
-      return true;
-    }
-    return false;
-  });
+  useExitOnSecondBack();
 
   const faults = useFieldFaults<string>();
 

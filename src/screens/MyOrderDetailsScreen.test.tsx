@@ -5,6 +5,7 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import { Orders } from "../responses/MyOrdersResponse";
 import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { type JsonAnswer, orderDetailsRecord, shopJson } from "../testing/testShop";
 import { type Harness, pushOverBelow, startHarness, top } from "./auth/harness";
 import { MyOrderDetailsScreen } from "./MyOrderDetailsScreen";
 
@@ -27,28 +28,21 @@ const ORDER = {
   CouponDiscount: "",
 };
 
+/** An item of the order as the server writes it, with answer keys set to what a test needs. */
 const line = (fields: Record<string, string>) => ({
-  OrderDetailId: "1",
-  OrderId: "41",
-  UserId: "1",
-  ProductId: "12",
-  Quantity: "2",
-  AmountBeforeDiscount: "38",
-  Discount: "3",
-  SalePrice: "35",
-  TotalAmount: "70",
-  MainProductName: "",
-  MediaUrl: "",
-  Name: "Carrot 500 g",
+  ...(orderDetailsRecord({ id: 41 }, [{}]).Products as JsonAnswer[])[0],
   ...fields,
 });
 
-const details = (products: unknown[], fields: Record<string, string> = {}) => ({
+const details = (products: JsonAnswer[], fields: Record<string, string> = {}) => ({
   status: 200,
+  message: "Order details found",
   Orders: {
-    OrderId: "41",
-    OrderRefId: "KF2103070041",
-    OrderAddress: "Flat 12, Law College Road, Pune - 411004",
+    ...orderDetailsRecord({
+      id: 41,
+      ref_id: "KF2103070041",
+      order_address: "Flat 12, Law College Road, Pune - 411004",
+    }),
     Products: products,
     ...fields,
   },
@@ -59,7 +53,7 @@ function answer(body: unknown, status = 200) {
     res.writeHead(status, {
       "content-type": status === 200 ? "application/json; charset=utf-8" : "text/html",
     });
-    res.end(typeof body === "string" ? body : JSON.stringify(body));
+    res.end(typeof body === "string" ? body : shopJson(body as JsonAnswer));
   });
 }
 

@@ -53,6 +53,61 @@ const lineKey = (line: Products, i: number) => `${line.orderDetailId ?? ""}-${i}
 
 const text = (value: string | null | undefined) => value ?? "";
 
+/** One item of the order: its name (a variant under its product's), quantity, price and total. */
+function orderLine(item: Products) {
+  const variant = !Utilities.isEmpty(item.mainProductName);
+  return (
+    <div className={styles.line}>
+      <div className={styles.lineText}>
+        {variant ? (
+          <>
+            <span className={styles.variantName}>{text(item.mainProductName)}</span>
+            <span className={styles.variantName}>{text(item.name)}</span>
+          </>
+        ) : (
+          <span className={styles.name}>{text(item.name)}</span>
+        )}
+        <span className={styles.qtyPrice}>{`${text(item.quantity)} X ₹ ${text(item.salePrice)}`}</span>
+      </div>
+      <span className={styles.lineTotal}>
+        {Utilities.isEmpty(item.salePrice) ? "0" : shownAmount(item.totalAmount)}
+      </span>
+    </div>
+  );
+}
+
+/** The order's amounts: total, bag discount (when any), sub total, delivery and what was paid. */
+function OrderAmounts({ order }: { order: MyOrderDetailsScreenProps["order"] }) {
+  const discount = setDiscountAmount(order);
+  const subTotal = displaySubTotal(order);
+  return (
+    <dl className={styles.summary}>
+      <div className={styles.row}>
+        <dt>Total</dt>
+        <dd>{shownAmount(order.totalAmountBeforeDiscount)}</dd>
+      </div>
+      {discount !== "0.0" && (
+        <div className={styles.row}>
+          <dt>Bag Discount</dt>
+          <dd className={styles.green}>{discount === "" ? "" : minusRupees(discount)}</dd>
+        </div>
+      )}
+      <div className={styles.row}>
+        <dt>Sub Total</dt>
+        <dd>{subTotal === "" ? "" : ` ${rupees(subTotal)}`}</dd>
+      </div>
+      <div className={styles.row}>
+        <dt>Delivery</dt>
+        <dd className={styles.green}>{shownAmount(order.deliveryAmount)}</dd>
+      </div>
+      <div className={`${styles.row} ${styles.grand}`}>
+        <dt>Total</dt>
+        <dd>{shownAmount(order.totalAmount)}</dd>
+      </div>
+    </dl>
+  );
+}
+
 export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
   const nav = useNavigator();
   const press = useOnePress();
@@ -90,31 +145,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
   });
 
   const status = orderStatus(order.orderStatus, STATUS_WORDS);
-  const discount = setDiscountAmount(order);
-  const subTotal = displaySubTotal(order);
   const showDelivery = hasDate(order.deliveryDate) || !Utilities.isEmpty(order.deliverySlotName);
-
-  function line(item: Products) {
-    const variant = !Utilities.isEmpty(item.mainProductName);
-    return (
-      <div className={styles.line}>
-        <div className={styles.lineText}>
-          {variant ? (
-            <>
-              <span className={styles.variantName}>{text(item.mainProductName)}</span>
-              <span className={styles.variantName}>{text(item.name)}</span>
-            </>
-          ) : (
-            <span className={styles.name}>{text(item.name)}</span>
-          )}
-          <span className={styles.qtyPrice}>{`${text(item.quantity)} X ₹ ${text(item.salePrice)}`}</span>
-        </div>
-        <span className={styles.lineTotal}>
-          {Utilities.isEmpty(item.salePrice) ? "0" : shownAmount(item.totalAmount)}
-        </span>
-      </div>
-    );
-  }
 
   return (
     <>
@@ -180,7 +211,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
                     itemKey={lineKey}
                     scrollParent={scroller}
                     label="Items"
-                    renderItem={line}
+                    renderItem={orderLine}
                   />
                 )}
                 {lines.length === 0 && failed && !isLoading && (
@@ -191,30 +222,7 @@ export function MyOrderDetailsScreen({ order }: MyOrderDetailsScreenProps) {
                     </button>
                   </div>
                 )}
-                <dl className={styles.summary}>
-                  <div className={styles.row}>
-                    <dt>Total</dt>
-                    <dd>{shownAmount(order.totalAmountBeforeDiscount)}</dd>
-                  </div>
-                  {discount !== "0.0" && (
-                    <div className={styles.row}>
-                      <dt>Bag Discount</dt>
-                      <dd className={styles.green}>{discount === "" ? "" : minusRupees(discount)}</dd>
-                    </div>
-                  )}
-                  <div className={styles.row}>
-                    <dt>Sub Total</dt>
-                    <dd>{subTotal === "" ? "" : ` ${rupees(subTotal)}`}</dd>
-                  </div>
-                  <div className={styles.row}>
-                    <dt>Delivery</dt>
-                    <dd className={styles.green}>{shownAmount(order.deliveryAmount)}</dd>
-                  </div>
-                  <div className={`${styles.row} ${styles.grand}`}>
-                    <dt>Total</dt>
-                    <dd>{shownAmount(order.totalAmount)}</dd>
-                  </div>
-                </dl>
+                <OrderAmounts order={order} />
                 <BuyAgainButton order={order} lines={lines.length > 0 ? lines : undefined} />
               </section>
             </div>

@@ -4,44 +4,47 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { answerByPath, orderRecord } from "../testing/testShop";
 import { type Harness, pushOverBelow, show, startHarness, top } from "./auth/harness";
 import { MyOrdersScreen } from "./MyOrdersScreen";
 
 const srv = recordingShopForFile();
 
+/** An order as the server lists it; `fields` set answer keys to what a test needs. */
 const order = (id: number, fields: Record<string, string> = {}) => ({
-  OrderId: String(id),
-  OrderRefId: `KF21030700${id}`,
-  UserId: "1",
-  AddressId: "3",
-  TotalAmount: "250",
-  Date: "2021-03-07 18:45:10",
-  OrderStatus: "1",
-  TotalAmountBeforeDiscount: "265",
-  TotalDiscount: "10",
-  DeliveryAmount: "0",
-  DeliveryDate: "0000-00-00 00:00:00",
-  DeliverySlot: "",
-  DeliverySlotName: "",
-  CouponDiscount: "5",
+  ...orderRecord({
+    id,
+    ref_id: `KF21030700${id}`,
+    address_id: 3,
+    total_amount_paise: 25000,
+    placed_at: "2021-03-07 18:45:10",
+    total_before_discount_paise: 26500,
+    total_discount_paise: 1000,
+    delivery_paise: 0,
+    delivery_date: "",
+    delivery_slot_id: null,
+    slot_label: null,
+    coupon_discount_paise: 500,
+  }),
   ...fields,
 });
 
 /** Answers each path with its own body; anything else with an empty success. */
 function answer(bodies: Record<string, unknown>, status = 200) {
-  srv.respond((req, res) => {
-    const path = req.url.split("?")[0] ?? "";
-    const body = bodies[path];
-    if (body === undefined) {
-      res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-      res.end('{"status":200}');
-      return;
-    }
-    res.writeHead(status, {
-      "content-type": status === 200 ? "application/json; charset=utf-8" : "text/html",
-    });
-    res.end(typeof body === "string" ? body : JSON.stringify(body));
-  });
+  answerByPath(
+    srv,
+    Object.fromEntries(
+      Object.entries(bodies).map(([path, body]) => [
+        path,
+        {
+          status,
+          type: status === 200 ? undefined : "text/html",
+          body: typeof body === "string" ? body : JSON.stringify(body),
+        },
+      ]),
+    ),
+    { body: '{"status":200}' },
+  );
 }
 
 let h: Harness;
@@ -57,7 +60,7 @@ const cards = () => top().queryAllByRole("listitem");
 describe("my orders", () => {
   it("draws one card per order in the server's order, with the status, discount and amount paid", async () => {
     answer({
-      "/api/get_orders": {
+      "api/get_orders": {
         status: 200,
         Orders: [
           order(3, { OrderStatus: "3", TotalDiscount: "", CouponDiscount: "" }),
@@ -83,7 +86,7 @@ describe("my orders", () => {
     ["no list", { status: 200 }],
     ["another status", { status: 404, Orders: [order(1)] }],
   ])("%s: a toast and an empty screen", async (_n, body) => {
-    answer({ "/api/get_orders": body });
+    answer({ "api/get_orders": body });
     show(h, <MyOrdersScreen openedFrom={1} />);
     await waitFor(() => expect(h.toasts).toEqual(["My orders not available"]));
     expect(cards()).toHaveLength(0);
@@ -91,17 +94,17 @@ describe("my orders", () => {
   });
 
   it("a failed load says so and RETRY loads again", async () => {
-    answer({ "/api/get_orders": "<html>down</html>" }, 500);
+    answer({ "api/get_orders": "<html>down</html>" }, 500);
     show(h, <MyOrdersScreen openedFrom={1} />);
     await waitFor(() => expect(h.toasts).toEqual(["failed to load orders"]));
-    answer({ "/api/get_orders": { status: 200, Orders: [order(1)] } });
+    answer({ "api/get_orders": { status: 200, Orders: [order(1)] } });
     await userEvent.click(top().getByRole("button", { name: "RETRY" }));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(srv.requests).toHaveLength(2);
   });
 
   it("a card opens that order's details with its id and address id", async () => {
-    answer({ "/api/get_orders": { status: 200, Orders: [order(8), order(7, { AddressId: "5" })] } });
+    answer({ "api/get_orders": { status: 200, Orders: [order(8), order(7, { AddressId: "5" })] } });
     show(h, <MyOrdersScreen openedFrom={1} />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     await userEvent.click(top().getByRole("button", { name: /KF210307007/ }));
@@ -112,7 +115,7 @@ describe("my orders", () => {
   });
 
   it("back from a list opened by the profile closes it and withdraws the registration", async () => {
-    answer({ "/api/get_orders": { status: 200, Orders: [order(1)] } });
+    answer({ "api/get_orders": { status: 200, Orders: [order(1)] } });
     const closed = pushOverBelow(h, <MyOrdersScreen openedFrom={1} />);
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(MainPresenter.getInstance().internetConnectionView).toBeDefined();
@@ -123,7 +126,7 @@ describe("my orders", () => {
   });
 
   it("back from a list opened by the confirmation leaves one screen, a new home", async () => {
-    answer({ "/api/get_orders": { status: 200, Orders: [order(1)] } });
+    answer({ "api/get_orders": { status: 200, Orders: [order(1)] } });
     pushOverBelow(h, <MyOrdersScreen openedFrom={2} />);
     await waitFor(() => expect(cards()).toHaveLength(1));
     await act(() => h.nav.back());
@@ -132,7 +135,7 @@ describe("my orders", () => {
   });
 
   it("offline shows the no-connection view, and the list loads when the connection returns", async () => {
-    answer({ "/api/get_orders": { status: 200, Orders: [order(1)] } });
+    answer({ "api/get_orders": { status: 200, Orders: [order(1)] } });
     show(h, <MyOrdersScreen openedFrom={1} />);
     await waitFor(() => expect(cards()).toHaveLength(1));
     act(() => MainPresenter.getInstance().relayConnectivity(false));
@@ -145,7 +148,7 @@ describe("my orders", () => {
 
   it("a thousand orders are windowed: only the cards near the view are drawn", async () => {
     const many = Array.from({ length: 1000 }, (_, i) => order(1000 - i));
-    answer({ "/api/get_orders": { status: 200, Orders: many } });
+    answer({ "api/get_orders": { status: 200, Orders: many } });
     show(h, <MyOrdersScreen openedFrom={1} />);
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     const list = top().getByRole("list", { name: "Orders" });

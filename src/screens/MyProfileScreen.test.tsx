@@ -5,10 +5,10 @@ import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { ASHA, answerByPath, pathOf, queryOf, shopJson, userAnswer, userRecord } from "../testing/testShop";
 import { Settings } from "../utils/Settings";
 import { type Harness, show, startHarness, top, topName } from "./auth/harness";
 import { invitationText, MyProfileScreen } from "./MyProfileScreen";
-import { ASHA, answerByPath, pathOf, queryOf, userAnswer } from "./profile/testShop";
 
 const srv = recordingShopForFile();
 let h: Harness;
@@ -43,7 +43,7 @@ describe("MyProfileScreen", () => {
   });
 
   it("a picture address shows a progress indicator, then the picture", async () => {
-    open(userAnswer({ ...ASHA, MediaUrl: "http://127.0.0.1:9/media/uploads/a.jpg" }));
+    open(userAnswer({ ...ASHA, media_url: "media/uploads/a.jpg" }));
     const frame = await waitFor(() => {
       const img = top().getByRole("img", { name: "Profile picture" }) as HTMLImageElement;
       expect(img.src).toBe("http://127.0.0.1:9/media/uploads/a.jpg");
@@ -56,7 +56,7 @@ describe("MyProfileScreen", () => {
 
   it.each([
     ["no User", JSON.stringify({ status: 200 })],
-    ["a status other than 200", JSON.stringify({ status: 404, User: ASHA })],
+    ["a status other than 200", shopJson({ status: 404, User: userRecord() })],
   ])('an answer with %s shows "user details not available" and keeps the empty profile', async (_n, body) => {
     open(body);
     await waitFor(() => expect(h.toasts).toEqual(["user details not available"]));
@@ -65,7 +65,7 @@ describe("MyProfileScreen", () => {
   });
 
   it("the fresh record is stored only when the profile opens after an edit", async () => {
-    answerByPath(srv, { "api/user_details": userAnswer({ ...ASHA, Name: "Asha K" }) });
+    answerByPath(srv, { "api/user_details": userAnswer({ ...ASHA, name: "Asha K" }) });
     show(h, <MyProfileScreen />);
     await waitFor(() => expect(top().getByTestId("profile-name").textContent).toBe("Asha K"));
     // Only the login's own record is stored, not the fresh one.

@@ -5,40 +5,36 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import { Categories } from "../responses/CategoryResponse";
 import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { answerByPath, categoryRecords, type JsonAnswer, productRecord, shopJson } from "../testing/testShop";
 import { type Harness, pushOverBelow, startHarness, top, topName } from "./auth/harness";
 import { ProductScreen } from "./ProductScreen";
 
 const srv = recordingShopForFile();
 
-const product = (id: string, name: string) => ({
-  ProductId: id,
-  Name: name,
-  AmountBeforeDiscount: "20",
-  Discount: "0",
-  SalePrice: "20",
-  MediaUrl: "",
-  Quantity: "",
-  CartId: "",
-  TotalAmount: 0.0,
-});
+const product = (id: string, name: string) => productRecord({ id: Number(id), name });
 
 /** Answers by path; `products` maps a category id to its products. */
-function shop(subs: Array<{ CategoryId: string; Category: string }>, products: Record<string, unknown[]>) {
-  srv.respond((req, res) => {
-    const url = new URL(req.url, "http://x");
-    let body: string;
-    if (url.pathname === "/api/get_subcategories") body = JSON.stringify({ status: 200, Categories: subs });
-    else if (url.pathname === "/api/get_products") {
-      const list = products[url.searchParams.get("category_id") ?? ""] ?? [];
-      // TotalAmount must travel as a decimal literal.
-      body = JSON.stringify({ status: 200, CartCount: "0", Products: list }).replaceAll(
-        '"TotalAmount":0',
-        '"TotalAmount":0.0',
-      );
-    } else body = JSON.stringify({ status: 200, CartCount: "0", Products: [] });
-    res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-    res.end(body);
-  });
+function shop(subs: Array<{ CategoryId: string; Category: string }>, products: Record<string, JsonAnswer[]>) {
+  const listing = (list: JsonAnswer[]) =>
+    shopJson({
+      status: 200,
+      message: list.length ? "Products found" : "This category has no products",
+      CartCount: "0",
+      Products: list,
+    });
+  answerByPath(
+    srv,
+    {
+      "api/get_subcategories": shopJson({
+        status: 200,
+        message: "Sub-categories found",
+        Categories: categoryRecords(subs.map((c) => ({ id: Number(c.CategoryId), name: c.Category }))),
+      }),
+      "api/get_products": (req) =>
+        listing(products[new URL(req.url, "http://x").searchParams.get("category_id") ?? ""] ?? []),
+    },
+    { body: listing([]) },
+  );
 }
 
 const paths = () => srv.requests.map((r) => r.url);

@@ -28,6 +28,7 @@ import type { ProductResponse, Products } from "../responses/ProductResponse";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
+import type { MVPView } from "../views/MVPView";
 import styles from "./ProductScreen.module.css";
 import { useRecordById } from "./recordById";
 
@@ -38,6 +39,62 @@ function allChip(category: Categories): Categories {
   all.categoryId = category.categoryId;
   all.category = "All";
   return all;
+}
+
+/** What the listing does with each answer; failures are each request's own (see the screen). */
+function listingAnswers(d: {
+  trio: MVPView;
+  connection: InternetConnectionView;
+  category: Categories;
+  shelf: ReturnType<typeof useShelf>;
+  hasStrip(): boolean;
+  showStrip(strip: Categories[]): void;
+  stripLoaded: { current: boolean };
+  loadProducts(): unknown;
+}): ListingView {
+  const { trio, connection, category, shelf, loadProducts } = d;
+  const mp = MainPresenter.getInstance();
+  return {
+    ...trio,
+    ...connection,
+    showSubCategories: (response: CategoryResponse) => {
+      if (response.status !== 200) return;
+      d.stripLoaded.current = true;
+      const received = response.categories;
+      // A later answer (after a reconnect) keeps the strip and the chip already chosen.
+      if (received && received.length > 0 && !d.hasStrip()) d.showStrip([allChip(category), ...received]);
+      return loadProducts();
+    },
+    previewProducts: (products: Products[]) => {
+      performance.mark("products-decoded");
+      shelf.preview(products);
+    },
+    showProductList: (response: ProductResponse) => {
+      // User Timing mark: the listing benchmark splits decoding from drawing with it.
+      performance.mark("products-decoded");
+      if (response.status !== 200) {
+        shelf.failed();
+        return;
+      }
+      mp.setCartCount(response.cartCount ?? undefined);
+      const list = response.products;
+      if (!list || list.length === 0) {
+        shelf.failed();
+        Utilities.showSmallToast("this category has no products");
+        shelf.clear();
+        return;
+      }
+      shelf.show(list);
+    },
+    showSearchProductsResponse: (response: ProductResponse) => {
+      if (response.status !== 200) {
+        shelf.failed();
+        return;
+      }
+      mp.setCartCount(response.cartCount ?? undefined);
+      shelf.showSearch(response.products);
+    },
+  };
 }
 
 /** The products of one category, with its sub-category chips, a search and the cart. */
@@ -77,51 +134,20 @@ export function ProductScreen({ category }: { category: Categories }) {
     return subCategoryPresenter.getSubCategories(currentCategoryId.current);
   };
 
-  const impl: ListingView = {
-    ...trio,
-    ...connection,
-    showSubCategories: (response: CategoryResponse) => {
-      if (response.status !== 200) return;
-      stripLoaded.current = true;
-      const received = response.categories;
-      // A later answer (after a reconnect) keeps the strip and the chip already chosen.
-      if (received && received.length > 0 && subCategories.length === 0) {
-        setSubCategories([allChip(category), ...received]);
-        setSelectedChip(0);
-        currentCategoryId.current = category.categoryId ?? "";
-      }
-      return loadProducts();
+  const impl = listingAnswers({
+    trio,
+    connection,
+    category,
+    shelf,
+    hasStrip: () => subCategories.length > 0,
+    showStrip: (strip) => {
+      setSubCategories(strip);
+      setSelectedChip(0);
+      currentCategoryId.current = category.categoryId ?? "";
     },
-    previewProducts: (products: Products[]) => {
-      performance.mark("products-decoded");
-      shelf.preview(products);
-    },
-    showProductList: (response: ProductResponse) => {
-      // User Timing mark: the listing benchmark splits decoding from drawing with it.
-      performance.mark("products-decoded");
-      if (response.status !== 200) {
-        shelf.failed();
-        return;
-      }
-      mp.setCartCount(response.cartCount ?? undefined);
-      const list = response.products;
-      if (!list || list.length === 0) {
-        shelf.failed();
-        Utilities.showSmallToast("this category has no products");
-        shelf.clear();
-        return;
-      }
-      shelf.show(list);
-    },
-    showSearchProductsResponse: (response: ProductResponse) => {
-      if (response.status !== 200) {
-        shelf.failed();
-        return;
-      }
-      mp.setCartCount(response.cartCount ?? undefined);
-      shelf.showSearch(response.products);
-    },
-  };
+    stripLoaded,
+    loadProducts,
+  });
   const view = useView<ListingView>(impl);
 
   // The list requests' failures are shown in place of the list, with a way to ask again.
@@ -184,28 +210,14 @@ export function ProductScreen({ category }: { category: Categories }) {
 
   return (
     <>
-      <div className={searchMode ? styles.flatBar : styles.barFrame}>
-        <AppBar
-          title={category.category ?? ""}
-          onBack={onBackPressed}
-          actions={
-            <>
-              {!searchMode && (
-                <button
-                  type="button"
-                  className={styles.barButton}
-                  onClick={() => setSearchMode(true)}
-                  disabled={isLoading}
-                  aria-label="Search products"
-                >
-                  <TintedIcon asset="assets/icons/icon_search.svg" size={28} color="var(--kf-on-app-bar)" />
-                </button>
-              )}
-              <CartButton onClick={() => void openCart()} disabled={isLoading} />
-            </>
-          }
-        />
-      </div>
+      <ListingBar
+        title={category.category ?? ""}
+        searchMode={searchMode}
+        disabled={isLoading}
+        onBack={onBackPressed}
+        onSearch={() => setSearchMode(true)}
+        onCart={() => void openCart()}
+      />
       <div className={styles.bodyFrame}>
         {online ? (
           <main className={styles.body}>
@@ -221,52 +233,17 @@ export function ProductScreen({ category }: { category: Categories }) {
                 />
               </div>
             ) : (
-              subCategories.length > 0 && (
-                <ChipStrip className={styles.strip} label="Sub-categories">
-                  {subCategories.map((entry, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: "All" shares its id with the category; the strip is only ever replaced whole
-                    <li key={`${entry.categoryId ?? ""}-${i}`}>
-                      <button
-                        type="button"
-                        className={styles.subChip}
-                        data-selected={i === selectedChip ? "true" : "false"}
-                        aria-pressed={i === selectedChip}
-                        onClick={() => chooseChip(i, entry)}
-                      >
-                        {entry.category ?? ""}
-                      </button>
-                    </li>
-                  ))}
-                </ChipStrip>
-              )
+              <SubCategoryChips entries={subCategories} selected={selectedChip} onChoose={chooseChip} />
             )}
-            {failure !== undefined && shelf.list.length === 0 ? (
-              <StatePanel
-                role="alert"
-                title="Could not load the products"
-                detail={failure}
-                action="Retry"
-                onAction={retry}
-                disabled={isLoading}
-              />
-            ) : searchMode && shelf.noResultsFor !== undefined ? (
-              <StatePanel
-                title="No products found"
-                detail={`Nothing matches “${shelf.noResultsFor}”.`}
-                action="Clear search"
-                onAction={closeSearch}
-              />
-            ) : shelf.list.length === 0 && isLoading ? (
-              <Placeholders shape="product" />
-            ) : (
-              <ProductShelf
-                className={styles.list}
-                shelf={shelf}
-                policy={ListingCardPolicy}
-                disabled={isLoading}
-                scrollResetKey={`${selectedChip}-${searchMode}`}
-              />
-            )}
+            <ListingContent
+              shelf={shelf}
+              failure={failure}
+              searchMode={searchMode}
+              isLoading={isLoading}
+              scrollResetKey={`${selectedChip}-${searchMode}`}
+              onRetry={retry}
+              onClearSearch={closeSearch}
+            />
           </main>
         ) : (
           <main className={styles.offline}>{CommonView.noInternetConnection()}</main>
@@ -275,6 +252,129 @@ export function ProductScreen({ category }: { category: Categories }) {
         {isLoading && CommonView.getCircleIndicator()}
       </div>
     </>
+  );
+}
+
+/** The listing's title bar: back, the category's name, search (hidden while searching) and the cart. */
+function ListingBar({
+  title,
+  searchMode,
+  disabled,
+  onBack,
+  onSearch,
+  onCart,
+}: {
+  title: string;
+  searchMode: boolean;
+  disabled: boolean;
+  onBack(): void;
+  onSearch(): void;
+  onCart(): void;
+}) {
+  return (
+    <div className={searchMode ? styles.flatBar : styles.barFrame}>
+      <AppBar
+        title={title}
+        onBack={onBack}
+        actions={
+          <>
+            {!searchMode && (
+              <button
+                type="button"
+                className={styles.barButton}
+                onClick={onSearch}
+                disabled={disabled}
+                aria-label="Search products"
+              >
+                <TintedIcon asset="assets/icons/icon_search.svg" size={28} color="var(--kf-on-app-bar)" />
+              </button>
+            )}
+            <CartButton onClick={onCart} disabled={disabled} />
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+/** The sub-category chips, "All" first; nothing until the strip has come. */
+function SubCategoryChips({
+  entries,
+  selected,
+  onChoose,
+}: {
+  entries: Categories[];
+  selected: number;
+  onChoose(index: number, entry: Categories): void;
+}) {
+  if (entries.length === 0) return null;
+  return (
+    <ChipStrip className={styles.strip} label="Sub-categories">
+      {entries.map((entry, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: "All" shares its id with the category; the strip is only ever replaced whole
+        <li key={`${entry.categoryId ?? ""}-${i}`}>
+          <button
+            type="button"
+            className={styles.subChip}
+            data-selected={i === selected ? "true" : "false"}
+            aria-pressed={i === selected}
+            onClick={() => onChoose(i, entry)}
+          >
+            {entry.category ?? ""}
+          </button>
+        </li>
+      ))}
+    </ChipStrip>
+  );
+}
+
+/** Under the chips: a failure with Retry, a search that found nothing, placeholders, or the shelf. */
+function ListingContent({
+  shelf,
+  failure,
+  searchMode,
+  isLoading,
+  scrollResetKey,
+  onRetry,
+  onClearSearch,
+}: {
+  shelf: ReturnType<typeof useShelf>;
+  failure: string | undefined;
+  searchMode: boolean;
+  isLoading: boolean;
+  scrollResetKey: string;
+  onRetry(): unknown;
+  onClearSearch(): unknown;
+}) {
+  if (failure !== undefined && shelf.list.length === 0)
+    return (
+      <StatePanel
+        role="alert"
+        title="Could not load the products"
+        detail={failure}
+        action="Retry"
+        onAction={onRetry}
+        disabled={isLoading}
+      />
+    );
+  if (searchMode && shelf.noResultsFor !== undefined)
+    return (
+      <StatePanel
+        title="No products found"
+        detail={`Nothing matches “${shelf.noResultsFor}”.`}
+        action="Clear search"
+        onAction={onClearSearch}
+      />
+    );
+  if (shelf.list.length === 0 && isLoading) return <Placeholders shape="product" />;
+  return (
+    <ProductShelf
+      className={styles.list}
+      shelf={shelf}
+      policy={ListingCardPolicy}
+      disabled={isLoading}
+      scrollResetKey={scrollResetKey}
+    />
   );
 }
 

@@ -7,9 +7,9 @@ import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
 import type { RecordedRequest } from "../testing/recordingServer";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { ASHA, answerByPath, formOf, pathOf, userAnswer, userRecord } from "../testing/testShop";
 import { type Harness, show, startHarness, top, topName } from "./auth/harness";
 import { MyProfileScreen } from "./MyProfileScreen";
-import { ASHA, answerByPath, formOf, pathOf, userAnswer } from "./profile/testShop";
 import { checkProfileEdit } from "./profile/validation";
 
 const srv = recordingShopForFile();
@@ -29,7 +29,7 @@ let h: Harness;
 beforeEach(() => {
   h = startHarness();
   const mp = MainPresenter.getInstance();
-  void mp.logIn(UserModel.fromJson(ASHA));
+  void mp.logIn(UserModel.fromJson(userRecord()));
 });
 afterEach(() => h.stop());
 
@@ -107,7 +107,7 @@ describe("UpdateUserDetailsScreen", () => {
     await typeInto(user, "Contact No.", " 9876543210 ");
     answerByPath(srv, {
       "api/update_user_details": JSON.stringify({ status: 200, UserUpdate: true }),
-      "api/user_details": userAnswer({ ...ASHA, Name: "Asha K" }),
+      "api/user_details": userAnswer({ ...ASHA, name: "Asha K" }),
     });
     const before = srv.requests.length;
     const oldProfile = h.nav.stack[0];

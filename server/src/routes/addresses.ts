@@ -12,6 +12,10 @@ import type { Answer, Call, Operation, Shop } from "../shop";
 export const MAX_PART = 200;
 export const MAX_QUERY = 100;
 
+export function cityJson(row: { id: number; name: string; parent_id: number }): Answer {
+  return { CityId: String(row.id), CityName: row.name, ParentId: String(row.parent_id) };
+}
+
 export function addressJson(row: q.AddressRow): Answer {
   return {
     AddressId: String(row.id),
@@ -115,7 +119,7 @@ export function addressOperations(shop: Shop, geocoder: Geocoder = gazetteerGeoc
         return {
           status: 200,
           message: "City found",
-          City: rows.map((r) => ({ CityId: String(r.id), CityName: r.name, ParentId: String(r.parent_id) })),
+          City: rows.map(cityJson),
         };
       },
     },

@@ -16,7 +16,7 @@ export function productPicture(origin: string, productId: number, hasPicture: bo
   return hasPicture ? `${origin}/media/product/${productId}.svg` : "";
 }
 
-function categoriesJson(origin: string, rows: CategoryRow[]): Answer[] {
+export function categoriesJson(origin: string, rows: CategoryRow[]): Answer[] {
   return rows.map((row) => ({
     CategoryId: String(row.id),
     Category: row.name,
@@ -26,7 +26,7 @@ function categoriesJson(origin: string, rows: CategoryRow[]): Answer[] {
 }
 
 /** One product or variant with the caller's cart quantities; a parent shows its first variant's prices. */
-function productJson(
+export function productJson(
   product: ProductRow,
   variants: ProductRow[] | undefined,
   marks: Map<number, CartMark>,

@@ -22,7 +22,7 @@ export function shopDateTime(stored: string): string {
   return `${match[1]} ${match[2] ?? "00:00:00"}`;
 }
 
-function orderJson(row: OrderRow): Answer {
+export function orderJson(row: OrderRow): Answer {
   return {
     OrderId: String(row.id),
     OrderRefId: row.ref_id,
@@ -67,7 +67,7 @@ function noOrder(): Answer {
   return { ...Object.fromEntries(DETAIL_KEYS.map((k) => [k, ""])), Products: [] };
 }
 
-function detailsJson(row: DetailsRow, lines: LineRow[], origin: string): Answer {
+export function detailsJson(row: DetailsRow, lines: LineRow[], origin: string): Answer {
   return {
     OrderId: String(row.id),
     OrderRefId: row.ref_id,

@@ -6,9 +6,9 @@ import type { PushMessage } from "../../platform/types";
 import { MainPresenter } from "../../presenters/MainPresenter";
 import { UserModel } from "../../responses/UserModel";
 import { recordingShopForFile } from "../../testing/recordingShop";
+import { answerByPath } from "../../testing/testShop";
 import { Settings } from "../../utils/Settings";
 import { type Harness, show, startHarness, topName } from "../auth/harness";
-import { answerByPath } from "../profile/testShop";
 import { resetPushForTests } from "./pushMessages";
 import { useHomeNotices } from "./useHomeNotices";
 

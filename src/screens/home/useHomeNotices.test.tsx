@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MainPresenter } from "../../presenters/MainPresenter";
 import { UserModel } from "../../responses/UserModel";
 import { recordingShopForFile } from "../../testing/recordingShop";
+import { answerByPath, pathOf, queryOf } from "../../testing/testShop";
 import { Settings } from "../../utils/Settings";
 import { type Harness, show, startHarness } from "../auth/harness";
-import { answerByPath, pathOf, queryOf } from "../profile/testShop";
 import { resetPushForTests } from "./pushMessages";
 import { useHomeNotices } from "./useHomeNotices";
 

@@ -1,21 +1,14 @@
 import { createElement, type RefObject, useEffect, useRef, useState } from "react";
 import { cartModel } from "../../cart/CartModel";
 import { HomeCardPolicy } from "../../cart/cardView";
-import { useLoadingTrio } from "../../components/screenHooks";
+import { useExitOnSecondBack, useLoadingTrio } from "../../components/screenHooks";
 import { useShelf } from "../../components/useShelf";
 import type { CategoryView } from "../../contracts/CategoryContract";
 import type { SearchView } from "../../contracts/SearchContract";
 import { type InternetConnectionListener, NetworkHelper } from "../../helpers/NetworkHelper";
 import type { UserIdCallbackListener } from "../../interfaces/UserIdCallbackListener";
 import { LoginScreen, MyCartScreen, ProductScreen } from "../../navigation/routes";
-import {
-  useBackHandler,
-  useFirstShown,
-  useIsAlive,
-  useNavigator,
-  useOnce,
-  useView,
-} from "../../navigation/ScreenContext";
+import { useFirstShown, useIsAlive, useNavigator, useOnce, useView } from "../../navigation/ScreenContext";
 import { platform } from "../../platform";
 import { CategoryPresenter } from "../../presenters/CategoryPresenter";
 import { MainPresenter, useSession } from "../../presenters/MainPresenter";
@@ -23,17 +16,67 @@ import { SearchPresenter } from "../../presenters/SearchPresenter";
 import type { Categories, CategoryResponse } from "../../responses/CategoryResponse";
 import type { ProductResponse, Products } from "../../responses/ProductResponse";
 import { Utilities } from "../../utils/Utilities";
+import type { MVPView } from "../../views/MVPView";
 import { rememberSearch } from "./recentSearches";
 
 const HEADER_HEIGHT = 180;
 const HEADER_HEIGHT_SEARCHING = 80;
-const EXIT_WINDOW_MS = 2000;
 
 type HomeView = CategoryView & SearchView & InternetConnectionListener & UserIdCallbackListener;
 
 function dismissKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLInputElement) active.blur();
+}
+
+/** What home does with each answer; failures are each request's own (see the model). */
+function homeAnswers(d: {
+  trio: MVPView;
+  shelf: ReturnType<typeof useShelf>;
+  loadCategories(): unknown;
+  setCategories(categories: Categories[]): void;
+  setSearchFailure(failure: string | undefined): void;
+  lastSearched: { readonly current: string };
+  showResultsArea(): void;
+}): HomeView {
+  const { shelf, setSearchFailure, showResultsArea } = d;
+  const mp = MainPresenter.getInstance();
+  return {
+    ...d.trio,
+    // The session store redraws the screen with the shopper; nothing to copy here.
+    onUserIdDataReceived: () => {},
+    isInternetConnected: (connected) => {
+      mp.relayConnectivity(connected);
+      if (connected) d.loadCategories();
+    },
+    showCategoryList: (response: CategoryResponse) => {
+      if (response.status !== 200) return;
+      mp.setCartCount(response.cartCount ?? undefined);
+      if (response.categories && response.categories.length > 0) d.setCategories(response.categories);
+      else Utilities.showSmallToast("Category list not available");
+    },
+    previewProducts: (products: Products[]) => {
+      setSearchFailure(undefined);
+      dismissKeyboard();
+      shelf.preview(products, showResultsArea);
+    },
+    showSearchProductsResponse: (response: ProductResponse) => {
+      if (response.status !== 200) {
+        shelf.failed();
+        return;
+      }
+      mp.setCartCount(response.cartCount ?? undefined);
+      setSearchFailure(undefined);
+      const found = response.products;
+      if (found && found.length > 0) {
+        dismissKeyboard();
+        void rememberSearch(d.lastSearched.current);
+      }
+      // Results, or the empty state naming the text, take the place of the categories.
+      shelf.showSearch(found, showResultsArea);
+      if (!found || found.length === 0) showResultsArea();
+    },
+  };
 }
 
 /**
@@ -56,7 +99,6 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
   // The recent searches show under the empty field once it takes the focus.
   const [recentsOpen, setRecentsOpen] = useState(false);
   const lastSearched = useRef("");
-  const lastBackPress = useRef<number | undefined>(undefined);
   const userId = () => mp.userId ?? "";
 
   const loadCategories = () => {
@@ -82,42 +124,15 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
     setSearching(true);
   };
 
-  const impl: HomeView = {
-    ...trio,
-    // The session store redraws the screen with the shopper; nothing to copy here.
-    onUserIdDataReceived: () => {},
-    isInternetConnected: (connected) => {
-      mp.relayConnectivity(connected);
-      if (connected) loadCategories();
-    },
-    showCategoryList: (response: CategoryResponse) => {
-      if (response.status !== 200) return;
-      mp.setCartCount(response.cartCount ?? undefined);
-      if (response.categories && response.categories.length > 0) setCategories(response.categories);
-      else Utilities.showSmallToast("Category list not available");
-    },
-    previewProducts: (products: Products[]) => {
-      setSearchFailure(undefined);
-      dismissKeyboard();
-      shelf.preview(products, showResultsArea);
-    },
-    showSearchProductsResponse: (response: ProductResponse) => {
-      if (response.status !== 200) {
-        shelf.failed();
-        return;
-      }
-      mp.setCartCount(response.cartCount ?? undefined);
-      setSearchFailure(undefined);
-      const found = response.products;
-      if (found && found.length > 0) {
-        dismissKeyboard();
-        void rememberSearch(lastSearched.current);
-      }
-      // Results, or the empty state naming the text, take the place of the categories.
-      shelf.showSearch(found, showResultsArea);
-      if (!found || found.length === 0) showResultsArea();
-    },
-  };
+  const impl = homeAnswers({
+    trio,
+    shelf,
+    loadCategories,
+    setCategories,
+    setSearchFailure,
+    lastSearched,
+    showResultsArea,
+  });
   const view = useView<HomeView>(impl);
   const categoryView = useView<HomeView>({
     ...impl,
@@ -179,13 +194,8 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
     shelf.clear();
   };
 
-  useBackHandler(() => {
+  useExitOnSecondBack(() => {
     if (searching) leaveSearch();
-    const now = Date.now();
-    if (lastBackPress.current !== undefined && now - lastBackPress.current <= EXIT_WINDOW_MS) return false;
-    lastBackPress.current = now;
-    Utilities.showLongToast("Are you sure want to exit?");
-    return true;
   });
 
   const openCategory = (category: Categories, fromTile: boolean) => {
