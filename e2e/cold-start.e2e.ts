@@ -5,7 +5,6 @@ import {
   expect,
   loginThroughApi,
   openApp,
-  openAsDemo,
   productId,
   screen,
   seedBrowser,

@@ -161,7 +161,11 @@ export function useShelf(options: ShelfOptions) {
     setNoResultsFor(search.current());
   };
 
-  const actions = useCardActions(latest, unpickOnNext, setPicked);
+  const actions = useCardActions(latest, unpickOnNext, setPicked, {
+    policy,
+    picked,
+    busy: options.busy === true,
+  });
 
   /** Empties the search field and forgets a search that found nothing. */
   const endSearch = () => {
@@ -191,6 +195,7 @@ function useCardActions(
   latest: { readonly current: { policy: CardPolicy; host: MVPView; followUps: ShelfFollowUps } },
   unpickOnNext: { readonly current: Set<string> },
   setPicked: (update: (picks: ReadonlyMap<string, string>) => ReadonlyMap<string, string>) => void,
+  shown: { policy: CardPolicy; picked: ReadonlyMap<string, string>; busy: boolean },
 ): CardActions {
   const answered = (answer: CartAnswer, outcome: string, server: boolean, product?: Products) => {
     const { policy: p, followUps: f } = latest.current;
@@ -252,7 +257,7 @@ function useCardActions(
   // One object for the shelf's life, calling the latest handlers: cards whose own props did not
   // change are not drawn again when the shelf is (a scroll, another card's answer).
   const latestActions = useRef(current);
-  const openDetails = useDetailsOpener(policy, picked, options.busy === true, () => actions);
+  const openDetails = useDetailsOpener(shown.policy, shown.picked, shown.busy, () => actions);
   latestActions.current = current;
   const [actions] = useState<CardActions>(() => ({
     add: (item, product) => latestActions.current.add(item, product),
