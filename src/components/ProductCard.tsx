@@ -2,10 +2,10 @@ import { memo, useId, useRef } from "react";
 import { type CardPolicy, cardState, hasVarients } from "../cart/cardView";
 import { useCart } from "../cart/useCart";
 import type { Products } from "../responses/ProductResponse";
-import { focusCard, focusControl, pressedOnCard, useCardFocus } from "./cardFocus";
+import { CartControl } from "./CartControl";
+import { focusCard, useCardFocus } from "./cardFocus";
 import { NetworkImage } from "./NetworkImage";
 import styles from "./ProductCard.module.css";
-import { QuantityStepper } from "./QuantityStepper";
 import type { CardActions } from "./useShelf";
 import { VariantSelector } from "./VariantSelector";
 
@@ -89,30 +89,15 @@ export const ProductCard = memo(function ProductCard({
               {price.sale}
             </span>
           </div>
-          {quantity !== undefined ? (
-            <QuantityStepper
-              label={name}
-              quantity={quantity}
-              disabled={off}
-              focusKey={focusKey}
-              onMinus={() => actions.minus(item)}
-              onPlus={() => actions.plus(item)}
-            />
-          ) : (
-            <button
-              type="button"
-              className={styles.add}
-              disabled={off}
-              onClick={() => {
-                pressedOnCard(focusKey, "add");
-                actions.add(item, product);
-              }}
-              {...focusControl("add")}
-              aria-label={`Add ${name} to cart`}
-            >
-              ADD
-            </button>
-          )}
+          <CartControl
+            name={name}
+            item={item}
+            product={product}
+            quantity={quantity}
+            disabled={off}
+            focusKey={focusKey}
+            actions={actions}
+          />
         </div>
       </div>
     </article>

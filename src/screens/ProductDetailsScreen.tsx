@@ -3,10 +3,10 @@ import { cardState, hasVarients } from "../cart/cardView";
 import { useCart } from "../cart/useCart";
 import { AppBar } from "../components/AppBar";
 import { CartButton } from "../components/CartBadge";
-import { focusCard, focusControl, pressedOnCard, useCardFocus } from "../components/cardFocus";
+import { CartControl } from "../components/CartControl";
+import { focusCard, useCardFocus } from "../components/cardFocus";
 import { NetworkImage } from "../components/NetworkImage";
 import { type ProductDetailsProps, useShelfView } from "../components/productDetails";
-import { QuantityStepper } from "../components/QuantityStepper";
 import { useConnectivityView, useOnline } from "../components/screenHooks";
 import { MyCartScreen } from "../navigation/routes";
 import { useBackHandler, useNavigator, useView } from "../navigation/ScreenContext";
@@ -95,30 +95,16 @@ export function ProductDetailsScreen({ product, policy, actions, live }: Product
               {variant && <span className={styles.footerPack}>{variant.name ?? ""}</span>}
               <Prices before={price.before} sale={price.sale} />
             </div>
-            {quantity !== undefined ? (
-              <QuantityStepper
-                label={name}
-                quantity={quantity}
-                disabled={off}
-                focusKey={focusKey}
-                onMinus={() => actions.minus(item)}
-                onPlus={() => actions.plus(item)}
-              />
-            ) : (
-              <button
-                type="button"
-                className={styles.add}
-                disabled={off}
-                onClick={() => {
-                  pressedOnCard(focusKey, "add");
-                  actions.add(item, product);
-                }}
-                {...focusControl("add")}
-                aria-label={`Add ${name} to cart`}
-              >
-                ADD
-              </button>
-            )}
+            <CartControl
+              name={name}
+              item={item}
+              product={product}
+              quantity={quantity}
+              disabled={off}
+              focusKey={focusKey}
+              actions={actions}
+              addClassName={styles.add}
+            />
           </div>
         )}
         {shelf.busy && CommonView.getCircleIndicator()}
