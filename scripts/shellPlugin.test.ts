@@ -157,9 +157,9 @@ describe("the built page's loading order", () => {
     expect(appended()).toEqual([]);
     entryLink.dispatchEvent(new Event("load"));
     expect(appended().map((a) => a.href)).toEqual([
-      "/src/assets/fonts/Myriad-400.woff2",
-      "/src/assets/fonts/Myriad-600.woff2",
-      "/src/assets/fonts/Myriad-700.woff2",
+      "/src/assets/fonts/SourceSans3-400.woff2",
+      "/src/assets/fonts/SourceSans3-600.woff2",
+      "/src/assets/fonts/SourceSans3-700.woff2",
       "/src/assets/images/kova_farm_logo.png",
     ]);
     expect(html).toMatch(

@@ -73,7 +73,7 @@ describe("cache lifetimes", () => {
 
   it.each([
     ["assets/HomeScreen-DwcpitPR.js", "public, max-age=31536000, immutable"],
-    ["assets/Myriad-400-a1B2c3D4.woff2", "public, max-age=31536000, immutable"],
+    ["assets/SourceSans3-400-a1B2c3D4.woff2", "public, max-age=31536000, immutable"],
     ["assets/unhashed.js", "public, max-age=3600"],
     ["index.html", "no-cache"],
     ["manifest.webmanifest", "no-cache"],

@@ -6,7 +6,7 @@ const PAGE = `<!doctype html><html><head>
 <link rel="icon" type="image/svg+xml" href="./favicon.svg" />
 <link rel="preload" as="image" href="./assets/spashscreen-S.png" fetchpriority="high" />
 <link rel="modulepreload" crossorigin href="./assets/index-E.js" id="kf-entry">
-<script>(function(){var later=[{"rel":"preload","as":"font","href":"./assets/Myriad-400-F.woff2"},{"rel":"preload","as":"image","href":"./assets/kova_farm_logo-L.png"}]})()</script>
+<script>(function(){var later=[{"rel":"preload","as":"font","href":"./assets/SourceSans3-400-F.woff2"},{"rel":"preload","as":"image","href":"./assets/kova_farm_logo-L.png"}]})()</script>
 <script type="module" crossorigin src="./assets/index-E.js"></script>
 <link rel="modulepreload" crossorigin href="./assets/LoginScreen-L.js">
 <link rel="stylesheet" crossorigin href="./assets/index-C.css">
@@ -22,7 +22,7 @@ const OFFLINE_START = [
   "assets/index-E.js",
   "assets/index-C.css",
   "assets/LoginScreen-L.js",
-  "assets/Myriad-400-F.woff2",
+  "assets/SourceSans3-400-F.woff2",
   "assets/kova_farm_logo-L.png",
 ];
 const LATER = [
