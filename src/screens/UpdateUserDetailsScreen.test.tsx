@@ -173,6 +173,11 @@ describe("UpdateUserDetailsScreen", () => {
     h.platform.files.files.set("picked/IMG_02.jpg", new Uint8Array([0xff, 0xd8, 0xff, 2]));
     h.platform.imagePicker.next.push("picked/IMG_01.jpg", "picked/IMG_02.jpg");
     const before = srv.requests.length;
+    // Other screens (the drawer's picture) hear of it through the session store.
+    const pictures: (string | null | undefined)[] = [];
+    const stop = MainPresenter.getInstance().subscribe(() =>
+      pictures.push(MainPresenter.getInstance().userModel.mediaUrl),
+    );
 
     await user.click(top().getByRole("button", { name: "Change profile picture" }));
     await user.click(top().getByRole("button", { name: "Gallery" }));
@@ -203,6 +208,11 @@ describe("UpdateUserDetailsScreen", () => {
     expect(profileRows(srv.requests.slice(before))).toEqual(["api/file_upload", "api/update_image"]);
     expect(img()).toBe("http://127.0.0.1:9/media/uploads/two.jpg");
     expect(h.platform.imagePicker.asked).toEqual(["gallery", "camera"]);
+    stop();
+    expect(pictures.filter((p, i) => p !== pictures[i - 1])).toEqual([
+      "http://127.0.0.1:9/media/uploads/one.jpg",
+      "http://127.0.0.1:9/media/uploads/two.jpg",
+    ]);
   });
 
   it('cancelling the picker keeps "Make a Choice!" open and sends nothing', async () => {

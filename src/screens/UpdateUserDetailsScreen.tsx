@@ -8,10 +8,9 @@ import type { UpdateImageView } from "../contracts/UpdateImageContract";
 import type { UpdateProfileView } from "../contracts/UpdateProfileContract";
 import type { UploadImageView } from "../contracts/UploadImageContract";
 import type { MediaModel } from "../data_models/MediaModel";
-import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { MyProfileScreen } from "../navigation/routes";
 import { useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
-import { MainPresenter } from "../presenters/MainPresenter";
+import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import { UpdateImagePresenter } from "../presenters/UpdateImagePresenter";
 import { UpdateProfilePresenter } from "../presenters/UpdateProfilePresenter";
 import { UploadImagePresenter } from "../presenters/UploadImagePresenter";
@@ -32,29 +31,23 @@ type View = UpdateProfileView & UploadImageView & UpdateImageView & InternetConn
 export function UpdateUserDetailsScreen() {
   const nav = useNavigator();
   const mp = MainPresenter.getInstance();
-  // The shared record itself, so a new picture is seen by every screen at once.
-  const user = mp.userModel;
+  const user = useSession().userModel;
   const [name, setName] = useState(() => user.name ?? "");
   const [email, setEmail] = useState(() => user.emailId ?? "");
   const [contact, setContact] = useState(() => user.contact ?? "");
   const [, setLastMedia] = useState<MediaModel | undefined>(undefined);
   const [isLoading, setLoading] = useState(false);
   const [choosing, setChoosing] = useState(false);
-  const [, setRevision] = useState(0);
-  const redraw = () => setRevision((r) => r + 1);
   // One press, one request: UPDATE (through AuthPage) and the picture share the screen's guard.
   const press = useOnePress();
 
   const pictureArrived = (mediaUrl: string | null | undefined, done: string) => {
-    if (Utilities.isEmpty(mediaUrl)) {
+    if (!mediaUrl || Utilities.isEmpty(mediaUrl)) {
       Utilities.showSmallToast("Please try again");
       return;
     }
     Utilities.showSmallToast(done);
-    mp.userModel.mediaUrl = mediaUrl;
-    // The stored user follows, so the next start shows the new picture too.
-    void SharePrefsHelper.getInstance().saveUserModel(mp.userModel);
-    redraw();
+    void mp.changePicture(mediaUrl);
   };
 
   const { online, handlers: connection } = useOnline();
@@ -104,7 +97,7 @@ export function UpdateUserDetailsScreen() {
   const onMediaSelected = press.guard((media: MediaModel) => {
     setLastMedia(media);
     if (Utilities.isEmpty(media.mediaUrl)) return;
-    const current = mp.userModel;
+    const current = user;
     media.title = current.name ?? "";
     media.mediaCategory = MediaCategory.PROFILE;
     media.mediaTypeId = MediaType.IMAGE;
@@ -121,7 +114,7 @@ export function UpdateUserDetailsScreen() {
       {online ? (
         <AuthPage variant="panel" logo={false} isLoading={isLoading} onSubmit={save}>
           <div className={styles.pictureRow}>
-            <ProfilePicture url={mp.userModel.mediaUrl}>
+            <ProfilePicture url={user.mediaUrl}>
               <button
                 type="button"
                 className={styles.camera}
