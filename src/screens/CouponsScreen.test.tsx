@@ -7,25 +7,16 @@ import { NavigatorView } from "../navigation/NavigatorView";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { Coupons } from "../responses/CouponListResponse";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { couponRecord, shopJson } from "../testing/testShop";
 import { CouponsScreen } from "./CouponsScreen";
 
 const srv = recordingShopForFile();
 beforeEach(() => MainPresenter.resetForTests());
 
-const COUPONS = JSON.stringify({
+const COUPONS = shopJson({
   status: 200,
-  Coupons: [
-    {
-      CouponId: "3",
-      CodeName: "BIG500",
-      Value: "50",
-      Description: "Rs. 50 off on orders of Rs. 500 or more",
-      UnitId: "1",
-      ExpiryDate: "2030-01-01 00:00:00",
-      Unit: "Rs",
-      MinCartValue: "500",
-    },
-  ],
+  message: "Coupons found",
+  Coupons: [couponRecord({ id: 3, code: "BIG500" })],
 });
 
 function open(subTotal: number, body = COUPONS, status = 200) {

@@ -3,18 +3,21 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { recordingShopForFile } from "../testing/recordingShop";
+import { shopJson, slotRecord, slotsAnswer } from "../testing/testShop";
 import type { CheckoutParameters } from "../utils/CartTotals";
 import { type Harness, pushOverBelow, reloadStack, startHarness, top } from "./auth/harness";
 import { DeliverySlotsScreen } from "./DeliverySlotsScreen";
 
 const srv = recordingShopForFile();
 
-const SLOTS = JSON.stringify({
+const SLOTS = shopJson({
   status: 200,
+  message: "Delivery slots found",
   DeliverySlots: [
-    { DeliverySlotId: "1", DeliverySlot: "07:00 AM - 10:00 AM" },
-    { DeliverySlotId: "", DeliverySlot: "Slot without an id" },
-    { DeliverySlotId: "3", DeliverySlot: "04:00 PM - 07:00 PM" },
+    slotRecord(1, "07:00 AM - 10:00 AM"),
+    // The server never writes a slot without an id; the screen must still not offer it.
+    { ...slotRecord(2, "Slot without an id"), DeliverySlotId: "" },
+    slotRecord(3, "04:00 PM - 07:00 PM"),
   ],
 });
 
@@ -209,13 +212,10 @@ describe("DeliverySlotsScreen", () => {
     // The shop answers the reload with new records, in another order.
     srv.respondBytes(
       200,
-      JSON.stringify({
-        status: 200,
-        DeliverySlots: [
-          { DeliverySlotId: "3", DeliverySlot: "04:00 PM - 07:00 PM" },
-          { DeliverySlotId: "1", DeliverySlot: "07:00 AM - 10:00 AM" },
-        ],
-      }),
+      slotsAnswer([
+        { id: 3, label: "04:00 PM - 07:00 PM" },
+        { id: 1, label: "07:00 AM - 10:00 AM" },
+      ]),
       "application/json; charset=utf-8",
     );
     const before = srv.requests.length;

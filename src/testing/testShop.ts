@@ -5,10 +5,13 @@
 import { type JsonValue, writeJson } from "../../server/src/json";
 import type { AddressRow } from "../../server/src/queries/addresses";
 import type { CategoryRow, ProductRow } from "../../server/src/queries/catalogue";
+import type { ListedCouponRow, SlotRow } from "../../server/src/queries/checkout";
 import type { DetailsRow, LineRow, OrderRow } from "../../server/src/queries/orders";
 import { type UserRow, userJson } from "../../server/src/routes/accounts";
 import { addressJson, cityJson } from "../../server/src/routes/addresses";
 import { categoriesJson, productJson } from "../../server/src/routes/catalogue";
+import { slotJson } from "../../server/src/routes/checkout";
+import { couponJson } from "../../server/src/routes/coupons";
 import { detailsJson, orderJson } from "../../server/src/routes/orders";
 import type { RecordedRequest, Responder } from "./recordingServer";
 
@@ -193,3 +196,21 @@ export const productRecord = (row: Partial<ProductRow> & Pick<ProductRow, "id" |
     new Map(),
     "",
   );
+
+/** A delivery slot as the server lists it. */
+export const slotRecord = (id: number, label: string) => slotJson({ id, label } satisfies SlotRow);
+
+/** "api/get_delivery_slots" as the server answers it, with these slots in this order. */
+export const slotsAnswer = (slots: SlotRow[]) =>
+  shopJson({ status: 200, message: "Delivery slots found", DeliverySlots: slots.map(slotJson) });
+
+/** A coupon as the server lists it: ₹50 off from ₹500 unless `row` says otherwise. */
+export const couponRecord = (row: Partial<ListedCouponRow> & Pick<ListedCouponRow, "id" | "code">) =>
+  couponJson({
+    value: "50",
+    unit_id: "1",
+    expiry_date: "2030-01-01 00:00:00",
+    min_cart_value: "500",
+    description: "Rs. 50 off on orders of Rs. 500 or more",
+    ...row,
+  });

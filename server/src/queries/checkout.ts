@@ -42,14 +42,14 @@ export function orderAddress(db: Db, addressId: number): OrderAddressRow | undef
     .get(addressId) as OrderAddressRow | undefined;
 }
 
+/** A coupon as the shopper's list shows it. */
+export type ListedCouponRow = CouponRow & { code: string; description: string };
+
 /** The coupons not yet expired, by id (date-times in this form sort as text). */
-export const liveCoupons = (db: Db, now: number): (CouponRow & { code: string; description: string })[] =>
+export const liveCoupons = (db: Db, now: number): ListedCouponRow[] =>
   db
     .prepare("SELECT * FROM coupons WHERE expiry_date >= ? ORDER BY id")
-    .all(localDateTime(now)) as (CouponRow & {
-    code: string;
-    description: string;
-  })[];
+    .all(localDateTime(now)) as ListedCouponRow[];
 
 export const findCoupon = (db: Db, couponId: number): CouponRow | undefined =>
   db

@@ -127,6 +127,10 @@ function amountField(fields: Fields, name: string): number {
 const PAYMENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const BASE62 = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
 
+export function slotJson(slot: q.SlotRow): Answer {
+  return { DeliverySlotId: String(slot.id), DeliverySlot: slot.label };
+}
+
 export function checkoutOperations(shop: Shop): Operation[] {
   const { db } = shop;
 
@@ -139,7 +143,7 @@ export function checkoutOperations(shop: Shop): Operation[] {
         return {
           status: 200,
           message: slots.length ? "Delivery slots found" : "No delivery slots available",
-          DeliverySlots: slots.map((slot) => ({ DeliverySlotId: String(slot.id), DeliverySlot: slot.label })),
+          DeliverySlots: slots.map(slotJson),
         };
       },
     },

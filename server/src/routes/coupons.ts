@@ -1,5 +1,18 @@
-import { liveCoupons } from "../queries/checkout";
-import type { Operation, Shop } from "../shop";
+import { type ListedCouponRow, liveCoupons } from "../queries/checkout";
+import type { Answer, Operation, Shop } from "../shop";
+
+export function couponJson(row: ListedCouponRow): Answer {
+  return {
+    CouponId: String(row.id),
+    CodeName: row.code,
+    Value: row.value,
+    Description: row.description,
+    UnitId: row.unit_id,
+    ExpiryDate: row.expiry_date,
+    Unit: row.unit_id === "1" ? "Rs" : "%",
+    MinCartValue: row.min_cart_value,
+  };
+}
 
 export function couponOperations(shop: Shop): Operation[] {
   const { db } = shop;
@@ -13,16 +26,7 @@ export function couponOperations(shop: Shop): Operation[] {
         return {
           status: 200,
           message: rows.length ? "Coupons found" : "No coupons available",
-          Coupons: rows.map((row) => ({
-            CouponId: String(row.id),
-            CodeName: row.code,
-            Value: row.value,
-            Description: row.description,
-            UnitId: row.unit_id,
-            ExpiryDate: row.expiry_date,
-            Unit: row.unit_id === "1" ? "Rs" : "%",
-            MinCartValue: row.min_cart_value,
-          })),
+          Coupons: rows.map(couponJson),
         };
       },
     },
