@@ -6,58 +6,54 @@ import { Categories } from "../responses/CategoryResponse";
 import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { formFields } from "../testing/shopAnswers";
+import { answerByPath, cartLineRecord, productRecord, shopJson } from "../testing/testShop";
 import { type Harness, pushOverBelow, startHarness, top, topName } from "./auth/harness";
 import { ProductScreen } from "./ProductScreen";
 
 const srv = recordingShopForFile();
 
 /** The shop's cart: quantities by product id, which the product answers carry. */
-let inCart: Map<string, number>;
+let inCart: Map<number, number>;
 /** When set, product answers wait for it: the listing's reload stays out. */
 let hold: Promise<void> | undefined;
 
-const pack = (id: string, name: string, price: string, discount = "0") => {
-  const q = inCart.get(id);
-  const before = String(Number(price) + Number(discount));
-  return {
-    ProductId: id,
-    Name: name,
-    AmountBeforeDiscount: before,
-    Discount: discount,
-    SalePrice: price,
-    MediaUrl: "",
-    Quantity: q === undefined ? "" : String(q),
-    CartId: q === undefined ? "" : `c${id}`,
-    TotalAmount: 0.5,
-  };
-};
+const marks = () => new Map([...inCart].map(([id, quantity]) => [id, { id: id + 1000, quantity }]));
 
-const rice = () => ({
-  ...pack("500", "Basmati Rice", "90"),
-  Varients: [pack("501", "1 kg", "90"), pack("502", "5 kg", "400", "50")],
-});
+// Basmati Rice in two packs: 1 kg at ₹90, and 5 kg at ₹450 less ₹50.
+const rice = () =>
+  productRecord(
+    { id: 500, name: "Basmati Rice", mrp_paise: null, discount_paise: null },
+    [
+      { id: 501, name: "1 kg", mrp_paise: 9000 },
+      { id: 502, name: "5 kg", mrp_paise: 45000, discount_paise: 5000 },
+    ],
+    marks(),
+  );
 
 function openShop() {
-  srv.respond((req, res) => {
-    const url = new URL(req.url, "http://x");
-    const answer = (body: unknown) => {
-      res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-      res.end(JSON.stringify(body));
-    };
-    if (url.pathname === "/api/get_subcategories") answer({ status: 200, Categories: [] });
-    else if (url.pathname === "/api/add_single_item_cart") {
-      const id = formFields(req).product_id ?? "";
-      inCart.set(id, 1);
-      answer({ status: 200, cartId: 77 });
-    } else if (url.pathname === "/api/get_products") {
-      const send = () => answer({ status: 200, CartCount: String(inCart.size), Products: [rice()] });
-      if (hold) void hold.then(send);
-      else send();
-    } else if (url.pathname === "/api/get_cart_products") {
-      const carts = [...inCart].map(([id, q]) => ({ ...pack(id, id, "90"), Quantity: q, Name: id }));
-      answer({ status: 200, CartCount: String(inCart.size), Carts: carts });
-    } else answer({ status: 200, Products: [] });
-  });
+  answerByPath(
+    srv,
+    {
+      "api/get_subcategories": shopJson({ status: 200, Categories: [] }),
+      "api/add_single_item_cart": (req) => {
+        inCart.set(Number(formFields(req).product_id), 1);
+        return shopJson({ status: 200, cartId: 77 });
+      },
+      "api/get_products": async () => {
+        await hold;
+        return shopJson({ status: 200, CartCount: String(inCart.size), Products: [rice()] });
+      },
+      "api/get_cart_products": () =>
+        shopJson({
+          status: 200,
+          CartCount: String(inCart.size),
+          Carts: [...inCart].map(([id, quantity]) =>
+            cartLineRecord({ id: id + 1000, product_id: id, name: String(id), quantity, mrp_paise: 9000 }),
+          ),
+        }),
+    },
+    { body: shopJson({ status: 200, Products: [] }) },
+  );
 }
 
 const grains = Object.assign(new Categories(), { categoryId: "3", category: "Grains" });

@@ -4,11 +4,13 @@
 
 import { type JsonValue, writeJson } from "../../server/src/json";
 import type { AddressRow } from "../../server/src/queries/addresses";
+import type { LineRow as CartLineRow, CartMark } from "../../server/src/queries/cart";
 import type { CategoryRow, ProductRow } from "../../server/src/queries/catalogue";
 import type { ListedCouponRow, SlotRow } from "../../server/src/queries/checkout";
 import type { DetailsRow, LineRow, OrderRow } from "../../server/src/queries/orders";
 import { type UserRow, userJson } from "../../server/src/routes/accounts";
 import { addressJson, cityJson } from "../../server/src/routes/addresses";
+import { lineJson } from "../../server/src/routes/cart";
 import { categoriesJson, productJson } from "../../server/src/routes/catalogue";
 import { slotJson } from "../../server/src/routes/checkout";
 import { couponJson } from "../../server/src/routes/coupons";
@@ -27,7 +29,10 @@ export type Reply = { status?: number; body: string; type?: string; delayMs?: nu
  * Each path's answer: a JSON text, one made from the request, a reply, or replies used up in
  * order (the last one repeating).
  */
-export type Answers = Record<string, string | ((req: RecordedRequest) => string) | Reply | Reply[]>;
+export type Answers = Record<
+  string,
+  string | ((req: RecordedRequest) => string | Promise<string>) | Reply | Reply[]
+>;
 
 /** The request's path without the leading slash and the query: "api/user_details". */
 export const pathOf = (req: RecordedRequest) => (req.url.split("?")[0] ?? "").replace(/^\//, "");
@@ -47,7 +52,7 @@ export function answerByPath(srv: RespondingShop, answers: Answers, otherwise: R
   const queues = new Map(
     Object.entries(answers).map(([path, a]) => [path, Array.isArray(a) ? [...a] : [a]] as const),
   );
-  srv.respond((req, res) => {
+  srv.respond(async (req, res) => {
     const queue = queues.get(pathOf(req));
     const answer = queue && queue.length > 1 ? queue.shift() : queue?.[0];
     const reply: Reply =
@@ -56,7 +61,7 @@ export function answerByPath(srv: RespondingShop, answers: Answers, otherwise: R
         : typeof answer === "string"
           ? { body: answer }
           : typeof answer === "function"
-            ? { body: answer(req) }
+            ? { body: await answer(req) }
             : answer;
     const send = () => {
       if (reply.drop) {
@@ -189,12 +194,43 @@ export const categoryRecords = (rows: CategoryRow[]) => categoriesJson(ORIGIN, r
  * A product on a listing as the server writes it, outside every cart, without a picture:
  * ₹20 and no discount unless `row` says otherwise.
  */
-export const productRecord = (row: Partial<ProductRow> & Pick<ProductRow, "id" | "name">) =>
-  productJson(
-    { parent_id: null, cost_paise: null, mrp_paise: 2000, discount_paise: 0, has_picture: 0, ...row },
-    undefined,
-    new Map(),
+export const productRecord = (
+  row: Partial<ProductRow> & Pick<ProductRow, "id" | "name">,
+  packs?: Array<Partial<ProductRow> & Pick<ProductRow, "id" | "name">>,
+  inCart: Map<number, CartMark> = new Map(),
+) => {
+  const plain = (r: Partial<ProductRow> & Pick<ProductRow, "id" | "name">): ProductRow => ({
+    parent_id: null,
+    cost_paise: null,
+    mrp_paise: 2000,
+    discount_paise: 0,
+    has_picture: 0,
+    ...r,
+  });
+  return productJson(
+    plain(row),
+    packs?.map((p) => plain({ parent_id: row.id, ...p })),
+    inCart,
     "",
+  );
+};
+
+/** A line of the shopper's cart as the server answers it, without a picture: ₹20 unless `row` says otherwise. */
+export const cartLineRecord = (row: Partial<CartLineRow> & Pick<CartLineRow, "id" | "product_id" | "name">) =>
+  lineJson(
+    {
+      quantity: 1,
+      mrp_paise: 2000,
+      discount_paise: 0,
+      unit_id: null,
+      unit: null,
+      has_picture: 0,
+      parent_id: null,
+      parent_name: null,
+      parent_picture: null,
+      ...row,
+    },
+    ORIGIN,
   );
 
 /** A delivery slot as the server lists it. */

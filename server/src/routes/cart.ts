@@ -16,7 +16,7 @@ export const MAX_QUANTITY = 999;
 export const MAX_CART_LINES = 100;
 const CART_FULL = `Your cart can hold ${MAX_CART_LINES} different items. Please remove one to add another.`;
 /** Smallest cart value (after the products' own discounts) that can be ordered, in paise. */
-function lineJson(row: LineRow, origin: string): Answer {
+export function lineJson(row: LineRow, origin: string): Answer {
   const amounts = lineAmounts(row);
   const variant = row.parent_id !== null;
   const pictureOf = variant ? (row.parent_id as number) : row.product_id;
