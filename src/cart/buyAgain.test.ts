@@ -10,78 +10,92 @@ import { UserModel } from "../responses/UserModel";
 import type { RecordedRequest } from "../testing/recordingServer";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { formFields } from "../testing/shopAnswers";
+import { answerByPath, cartLineRecord, productRecord, shopJson } from "../testing/testShop";
 import { buyAgain, buyAgainMessage, buyAgainRuns, resetBuyAgainForTests } from "./buyAgain";
 import { CartModel } from "./CartModel";
 
 const srv = recordingShopForFile();
 
-/** Today's catalogue: name → [product id, price before discount, discount]; variants under their product. */
+/** Today's catalogue: name → product id, price before discount and discount in paise; packs under their product. */
 const CATALOGUE: Record<
   string,
-  { id?: string; price?: [string, string]; variants?: Record<string, [string, string, string]> }
+  { id: number; price?: [number, number]; packs?: Record<string, [number, number, number]> }
 > = {
-  Carrot: { id: "12", price: ["40", "5"] },
-  "Toor Dal": { variants: { "500 g": ["30", "85", "5"], "1 kg": ["31", "170", "20"] } },
-  Spinach: { id: "14", price: ["25", "0"] },
+  Carrot: { id: 12, price: [4000, 500] },
+  "Toor Dal": { id: 29, packs: { "500 g": [30, 8500, 500], "1 kg": [31, 17000, 2000] } },
+  Spinach: { id: 14, price: [2500, 0] },
 };
+
+/** The line id the shop gives a product in its cart. */
+const lineId = (productId: number) => 1000 + productId;
 
 /**
  * A small shop: searches answer from CATALOGUE with the cart's quantities, adds and updates
  * change its cart, the cart answer lists it. Adds of a product in `refuseAdd` fail with HTTP 500.
  */
 function shop(cart: Map<string, number>, refuseAdd: string[] = []) {
-  const ids = new Map<string, string>();
-  const mark = (id: string) => {
-    const q = cart.get(id);
-    return q === undefined ? `"Quantity":"","CartId":""` : `"Quantity":"${q}","CartId":"L${id}"`;
-  };
-  const product = (id: string, name: string, [mrp, discount]: [string, string], variants?: string) =>
-    `{"ProductId":"${id}","Name":"${name}","AmountBeforeDiscount":"${mrp}","Discount":"${discount}",` +
-    `"SalePrice":"${Number(mrp) - Number(discount)}",${variants ? `"Varients":[${variants}],` : ""}${mark(id)},"TotalAmount":0.0}`;
-  srv.respond((req, res) => {
-    const url = new URL(req.url, "http://x");
-    const f = formFields(req);
-    let body = '{"status":200}';
-    if (url.pathname === "/api/search_product") {
-      const full = (name: string) => (CATALOGUE[name]?.variants ? name : `${name} 500 g`);
-      const found = Object.entries(CATALOGUE).filter(([name]) => full(name).includes(f.search_key ?? "?"));
-      body = `{"status":200,"CartCount":"${cart.size}","Products":[${found
-        .map(([name, p]) =>
-          p.variants
-            ? product(
-                `${name}-parent`,
-                name,
-                ["0", "0"],
-                Object.entries(p.variants)
-                  .map(([pack, [id, mrp, d]]) => product(id, pack, [mrp, d]))
-                  .join(","),
-              )
-            : product(p.id as string, `${name} 500 g`, p.price as [string, string]),
+  const marks = () =>
+    new Map([...cart].map(([id, quantity]) => [Number(id), { id: lineId(Number(id)), quantity }]));
+  const listed = (name: string, p: (typeof CATALOGUE)[string]) =>
+    p.packs
+      ? productRecord(
+          { id: p.id, name, mrp_paise: null, discount_paise: null },
+          Object.entries(p.packs).map(([pack, [id, mrp, discount]]) => ({
+            id,
+            name: pack,
+            mrp_paise: mrp,
+            discount_paise: discount,
+          })),
+          marks(),
         )
-        .join(",")}]}`;
-    } else if (url.pathname === "/api/add_single_item_cart") {
-      const id = f.product_id ?? "";
-      if (refuseAdd.includes(id)) {
-        res.writeHead(500, { "content-type": "text/html" });
-        res.end("<html>down</html>");
-        return;
-      }
-      cart.set(id, (cart.get(id) ?? 0) + Number(f.quantity));
-      ids.set(id, `L${id}`);
-      body = `{"status":200,"cartId":${id}}`;
-    } else if (url.pathname === "/api/update_cart_details") {
-      cart.set(f.product_id ?? "", Number(f.quantity));
-      body = '{"status":200,"CartStatus":true}';
-    } else if (url.pathname === "/api/get_cart_products") {
-      const lines = [...cart].map(
-        ([id, q]) =>
-          `{"CartId":"L${id}","ProductId":"${id}","Quantity":"${q}","Name":"P${id}","SalePrice":"10"}`,
-      );
-      body = `{"status":200,"CartCount":"${cart.size}","DeliveryCharges":0,"Carts":[${lines.join(",")}]}`;
-    }
-    res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-    res.end(body);
-  });
+      : productRecord(
+          { id: p.id, name: `${name} 500 g`, mrp_paise: p.price?.[0], discount_paise: p.price?.[1] },
+          undefined,
+          marks(),
+        );
+  answerByPath(
+    srv,
+    {
+      "api/search_product": (req) => {
+        const key = formFields(req).search_key ?? "?";
+        const full = (name: string) => (CATALOGUE[name]?.packs ? name : `${name} 500 g`);
+        const found = Object.entries(CATALOGUE).filter(([name]) => full(name).includes(key));
+        return shopJson({
+          status: 200,
+          CartCount: String(cart.size),
+          Products: found.map(([name, p]) => listed(name, p)),
+        });
+      },
+      "api/add_single_item_cart": (req) => {
+        const f = formFields(req);
+        const id = f.product_id ?? "";
+        if (refuseAdd.includes(id)) return { status: 500, type: "text/html", body: "<html>down</html>" };
+        cart.set(id, (cart.get(id) ?? 0) + Number(f.quantity));
+        return shopJson({ status: 200, cartId: lineId(Number(id)) });
+      },
+      "api/update_cart_details": (req) => {
+        const f = formFields(req);
+        cart.set(f.product_id ?? "", Number(f.quantity));
+        return shopJson({ status: 200, CartStatus: true });
+      },
+      "api/get_cart_products": () =>
+        shopJson({
+          status: 200,
+          CartCount: String(cart.size),
+          DeliveryCharges: 0,
+          Carts: [...cart].map(([id, quantity]) =>
+            cartLineRecord({
+              id: lineId(Number(id)),
+              product_id: Number(id),
+              name: `P${id}`,
+              quantity,
+              mrp_paise: 1000,
+            }),
+          ),
+        }),
+    },
+    { body: shopJson({ status: 200 }) },
+  );
 }
 
 const ORDER = Orders.fromJson({ OrderId: "7", AddressId: "3" });
@@ -156,7 +170,7 @@ describe("buy again", () => {
       lines: [CARROT, DAL, SPINACH],
       cart: { "12": 5, "31": 1 },
       adds: [{ product_id: "14", quantity: "1" }],
-      updates: [{ product_id: "31", cart_id: "L31", quantity: "3" }],
+      updates: [{ product_id: "31", cart_id: String(lineId(31)), quantity: "3" }],
       after: { "12": 5, "31": 3, "14": 1 },
       message: "3 items added to your cart",
     },

@@ -26,12 +26,12 @@ export interface RespondingShop {
 export type Reply = { status?: number; body: string; type?: string; delayMs?: number; drop?: boolean };
 
 /**
- * Each path's answer: a JSON text, one made from the request, a reply, or replies used up in
- * order (the last one repeating).
+ * Each path's answer: a JSON text, a text or reply made from the request (at once or later), a
+ * reply, or replies used up in order (the last one repeating).
  */
 export type Answers = Record<
   string,
-  string | ((req: RecordedRequest) => string | Promise<string>) | Reply | Reply[]
+  string | ((req: RecordedRequest) => string | Reply | Promise<string | Reply>) | Reply | Reply[]
 >;
 
 /** The request's path without the leading slash and the query: "api/user_details". */
@@ -55,14 +55,8 @@ export function answerByPath(srv: RespondingShop, answers: Answers, otherwise: R
   srv.respond(async (req, res) => {
     const queue = queues.get(pathOf(req));
     const answer = queue && queue.length > 1 ? queue.shift() : queue?.[0];
-    const reply: Reply =
-      answer === undefined
-        ? otherwise
-        : typeof answer === "string"
-          ? { body: answer }
-          : typeof answer === "function"
-            ? { body: await answer(req) }
-            : answer;
+    const made = typeof answer === "function" ? await answer(req) : answer;
+    const reply: Reply = made === undefined ? otherwise : typeof made === "string" ? { body: made } : made;
     const send = () => {
       if (reply.drop) {
         res.socket?.destroy();
