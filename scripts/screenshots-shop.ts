@@ -2,24 +2,9 @@
 // chooser, coupons that say whether they apply, Undo, recent searches, placeholders, the empty
 // order list, forms pointing at their fault, the map screen and a product's details.
 // Usage: npm run build && npx tsx scripts/screenshots-shop.ts
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { buildServer } from "../server/src/app";
-import { chromiumLaunchOptions } from "./chromium";
+import { startScreenshotShop } from "./screenshotShop";
 
-const outDir = resolve("screenshots");
-mkdirSync(outDir, { recursive: true });
-
-const app = await buildServer({
-  dbPath: ":memory:",
-  testMode: true,
-  staticDir: resolve(process.env.KOVA_DIST ?? "dist"),
-});
-await app.listen({ port: 0, host: "127.0.0.1" });
-const address = app.server.address();
-const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
-const browser = await chromium.launch(chromiumLaunchOptions());
+const { base, browser, shot, step, top, close } = await startScreenshotShop(400);
 
 const post = (path: string, body: unknown) =>
   fetch(base + path, {
@@ -29,21 +14,6 @@ const post = (path: string, body: unknown) =>
   });
 const fault = (path: string, kind: string, opts: Record<string, unknown>) =>
   post("__test/fault", { path, kind, ...opts });
-const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([hidden])`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(outDir, `${name}.png`) });
-  console.log(`screenshots/${name}.png`);
-}
-
-async function step(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    console.log(`skipped ${name}: ${(e as Error).message.split("\n")[0]}`);
-  }
-}
 
 for (const theme of ["light", "dark"] as const) {
   await post("__test/reset", {});
@@ -228,5 +198,4 @@ for (const theme of ["light", "dark"] as const) {
   await context.close();
 }
 
-await browser.close();
-await app.close();
+await close();

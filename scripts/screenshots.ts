@@ -1,40 +1,8 @@
 // Writes a screenshot of each screen at 390 x 844 to screenshots/, for review.
 // Usage: npm run build && npm run screenshots
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { buildServer } from "../server/src/app";
-import { chromiumLaunchOptions } from "./chromium";
+import { startScreenshotShop } from "./screenshotShop";
 
-const outDir = resolve("screenshots");
-mkdirSync(outDir, { recursive: true });
-
-const app = await buildServer({
-  dbPath: ":memory:",
-  testMode: true,
-  staticDir: resolve(process.env.KOVA_DIST ?? "dist"),
-});
-await app.listen({ port: 0, host: "127.0.0.1" });
-const address = app.server.address();
-const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
-
-const browser = await chromium.launch(chromiumLaunchOptions());
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: join(outDir, `${name}.png`) });
-  console.log(`screenshots/${name}.png`);
-}
-
-async function step(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    console.log(`skipped ${name}: ${(e as Error).message.split("\n")[0]}`);
-  }
-}
-
-const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:not([hidden])`);
+const { base, browser, shot, step, top, close } = await startScreenshotShop(600);
 
 for (const theme of ["light", "dark"] as const) {
   const context = await browser.newContext({
@@ -354,5 +322,4 @@ for (const theme of ["light", "dark"] as const) {
   }
 }
 
-await browser.close();
-await app.close();
+await close();
