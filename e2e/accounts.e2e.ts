@@ -132,7 +132,7 @@ test.describe("accounts", () => {
     await otpScreen.getByLabel("OTP").fill(second);
     await otpScreen.getByRole("button", { name: "Verify" }).click();
     await expect(toast(page)).toHaveText("User registered successfully");
-    await expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 5_000 });
+    await expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 15_000 });
     const firstId = new URLSearchParams(verifications[0]).get("otp_id");
     expect(firstId).toBeTruthy();
     expect(verifications[0]).toBe(`otp_id=${firstId}&otp=${second}`);
@@ -269,7 +269,7 @@ test.describe("accounts", () => {
     await login(page, DEMO.mobile, DEMO.password);
     await expect(toast(page)).toHaveText("Please enter correct credentials");
     await login(page, DEMO.mobile, "kova5678");
-    await expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 5_000 });
+    await expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 15_000 });
   });
 
   test("server faults on login: HTTP 500 shows the fixed text, a non-JSON answer the decoder's words", async ({

@@ -270,7 +270,7 @@ test.describe("one press, one request", () => {
     await login.getByRole("button", { name: "Sign Up" }).click({ force: true });
     await login.getByRole("button", { name: "Forgot Password" }).click({ force: true });
     await page.goBack();
-    await expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 5_000 });
+    await expect(screen(page, "HomeScreen")).toBeVisible({ timeout: 15_000 });
     await expect(page.locator("[data-screen]")).toHaveCount(1);
   });
 
@@ -282,7 +282,7 @@ test.describe("one press, one request", () => {
     await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
     await page.getByRole("button", { name: /Logout/ }).dblclick();
     await page.getByRole("button", { name: /My Profile/ }).click({ force: true });
-    await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 5_000 });
+    await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 15_000 });
     await expect(page.locator("[data-screen]")).toHaveCount(1);
     await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
   });

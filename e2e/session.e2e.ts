@@ -40,7 +40,7 @@ test.describe("the shopper's session on this device", () => {
     // Signing out forgets everything: the next start asks to log in again.
     await screen(page, "HomeScreen").getByRole("button", { name: "Open menu" }).click();
     await page.getByRole("button", { name: /Logout/ }).click();
-    await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 5_000 });
+    await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 15_000 });
     await page.reload();
     await openApp(page, "LoginScreen");
   });

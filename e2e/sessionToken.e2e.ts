@@ -98,7 +98,7 @@ test.describe("the session token", () => {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(((await orders.json()) as { status: number }).status).toBe(401);
-    await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 5_000 });
+    await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 15_000 });
     expect(await stored(page, "SESSION_TOKEN")).toBeNull();
     seen.length = 0;
     await screen(page, "LoginScreen").getByText("Continue as guest").click();

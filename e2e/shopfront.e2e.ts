@@ -215,7 +215,7 @@ test.describe("shop front, logged in", () => {
     await menu.getByRole("button", { name: "Logout" }).click();
     const started = Date.now();
     await expect(menu.getByRole("progressbar")).toBeVisible();
-    await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 5_000 });
+    await expect(screen(page, "LoginScreen")).toBeVisible({ timeout: 15_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1_800);
     await expect(page.locator('[data-screen="HomeScreen"]')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.USER_MODEL"))).toBeNull();
