@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { AppBar } from "../components/AppBar";
 import { CartButton } from "../components/CartBadge";
 import { ProfilePicture } from "../components/profile/ProfilePicture";
@@ -14,7 +14,7 @@ import {
 } from "../navigation/routes";
 import { useNavigator, useOnce, useView } from "../navigation/ScreenContext";
 import { platform } from "../platform";
-import { MainPresenter } from "../presenters/MainPresenter";
+import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import { MyProfilePresenter } from "../presenters/MyProfilePresenter";
 import type { MyProfileResponse } from "../responses/MyProfileResponse";
 import { UserModel } from "../responses/UserModel";
@@ -34,6 +34,8 @@ const shown = (text: string | null | undefined) => (Utilities.isEmpty(text) ? ""
 
 type View = MyProfileView & InternetConnectionView;
 
+const NO_USER = new UserModel();
+
 /**
  * The shopper's picture, name, number and e-mail fresh from the server, and the menu.
  * `storeUser`: opened after an edit, so the fresh record also becomes the stored user.
@@ -41,13 +43,12 @@ type View = MyProfileView & InternetConnectionView;
 export function MyProfileScreen({ storeUser = false }: { storeUser?: boolean }) {
   const nav = useNavigator();
   const mp = MainPresenter.getInstance();
-  const [user, setUser] = useState(() => new UserModel());
+  // Blank until the server's record comes; then the session's, so a picture changed on the edit
+  // screen shows on the way back without a reload.
+  const [loaded, setLoaded] = useState(false);
+  const session = useSession();
+  const user = loaded ? session.userModel : NO_USER;
   const [isLoading, setLoading] = useState(false);
-  // A picture changed on the edit screen is on the shared record: redrawn on the way back, not reloaded.
-  useSyncExternalStore(
-    (l) => nav.subscribe(l),
-    () => nav.stack,
-  );
 
   const { online, handlers: connection } = useOnline(() => presenter.getProfileDetails(mp.userId ?? ""));
   const view = useView<View>({
@@ -61,7 +62,7 @@ export function MyProfileScreen({ storeUser = false }: { storeUser?: boolean }) 
         return;
       }
       mp.updateUser(received);
-      setUser(received);
+      setLoaded(true);
       // After an edit the device keeps what the server now holds, so the drawer and the next start agree.
       if (storeUser && !Utilities.isEmpty(received.userId))
         void SharePrefsHelper.getInstance().saveUserModel(received);
