@@ -274,7 +274,14 @@ test.describe("shop front, guest", () => {
     await press(spinach, "minus", "2");
     await listing.getByRole("button", { name: "Root & Bulb" }).click();
     const potato = card(listing, "Potato");
+    // The pick may land on the list being replaced: it must stay on the new one.
     await potato.getByLabel("Pack size of Potato").selectOption({ label: "2 kg · ₹ 64 · ₹ 8 off" });
+    // Press on Root & Bulb's own list: its rows are reused, so a press as the list is replaced
+    // lands on whichever product takes Potato's row.
+    await expect(card(listing, "Spinach (Palak) 1 bunch")).toHaveCount(0);
+    await expect(potato.getByLabel("Pack size of Potato").locator("option:checked")).toHaveText(
+      "2 kg · ₹ 64 · ₹ 8 off",
+    );
     await press(potato, "ADD", "1");
     await listing.getByRole("button", { name: "Back" }).click();
 
