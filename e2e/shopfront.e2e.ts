@@ -486,3 +486,33 @@ test.describe("a long category", () => {
     await expect(card(listing, "Banana")).toBeVisible();
   });
 });
+
+test("a tap where the last list's ADD stood, as a sub-category's list replaces it, falls on no product", async ({
+  page,
+  shop,
+}) => {
+  await openAsDemo(page, shop);
+  const listing = await openCategory(page, "Vegetables");
+  const products = listing.getByRole("list", { name: "Products" });
+  const box = await products.getByRole("button", { name: /^Add / }).first().boundingBox();
+  if (!box) throw new Error("no ADD on the first card");
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Whether a pointer there would reach a row, looked up the moment the new list's first row is drawn.
+  await page.evaluate(({ x, y }) => {
+    const w = window as unknown as { reachedRow?: boolean };
+    const list = document.querySelector('[data-screen]:not([hidden]) ul[aria-label="Products"]') as Element;
+    const first = list.querySelector("h3")?.textContent;
+    new MutationObserver((_, observer) => {
+      if (list.querySelector("h3")?.textContent === first) return;
+      observer.disconnect();
+      w.reachedRow = list.contains(document.elementFromPoint(x, y));
+    }).observe(list, { subtree: true, childList: true, characterData: true });
+  }, point);
+  await listing.getByRole("button", { name: "Root & Bulb" }).click();
+  const reachedRow = () => page.evaluate(() => (window as unknown as { reachedRow?: boolean }).reachedRow);
+  await expect.poll(reachedRow).toBeDefined();
+  expect(await reachedRow()).toBe(false);
+  // A moment later the new list takes taps.
+  await expect(products).not.toHaveAttribute("data-arriving");
+  await press(card(listing, "Potato"), "ADD", "1");
+});

@@ -1,5 +1,6 @@
 import type { RefObject } from "react";
 import type { CardPolicy } from "../cart/cardView";
+import { useListArriving } from "../navigation/openingGuard";
 import type { Products } from "../responses/ProductResponse";
 import { CARD_GAP, cardHeight, ProductCard } from "./ProductCard";
 import type { useShelf } from "./useShelf";
@@ -7,6 +8,7 @@ import { VirtualList } from "./VirtualList";
 
 const rowHeight = (p: Products) => cardHeight(p) + CARD_GAP;
 const rowKey = (_p: Products, i: number) => i;
+const productId = (p: Products) => p.productId ?? "";
 
 export interface ProductShelfProps {
   shelf: ReturnType<typeof useShelf>;
@@ -26,6 +28,7 @@ export function ProductShelf({
   scrollResetKey,
   className,
 }: ProductShelfProps) {
+  const arriving = useListArriving(shelf.list, productId);
   if (shelf.list.length === 0) return null;
   return (
     <VirtualList
@@ -38,6 +41,7 @@ export function ProductShelf({
       scrollResetKey={scrollResetKey}
       // A card's state is its product's, the picked variants and the cart model's: rows can pass on.
       reuseRows
+      holdTaps={arriving}
       renderItem={(p) => (
         <ProductCard
           product={p}

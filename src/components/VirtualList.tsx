@@ -25,6 +25,8 @@ export interface VirtualListProps<T> {
    * components would pass to another item).
    */
   reuseRows?: boolean;
+  /** No pointer reaches the rows (taps fall on the scroller); keys and assistive technology still do. */
+  holdTaps?: boolean;
 }
 
 /** Extra pixels drawn above and below the visible part, so a quick flick does not show blanks. */
@@ -76,6 +78,7 @@ export function VirtualList<T>({
   label,
   scrollResetKey,
   reuseRows = false,
+  holdTaps = false,
 }: VirtualListProps<T>) {
   const own = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLUListElement>(null);
@@ -191,6 +194,7 @@ export function VirtualList<T>({
       className={`${styles.list} ${virtual ? styles.virtual : ""}`}
       style={virtual ? { height: total } : undefined}
       data-virtual={virtual ? "true" : "false"}
+      data-arriving={holdTaps ? "" : undefined}
     >
       {rows}
     </ul>
