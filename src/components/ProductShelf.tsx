@@ -1,6 +1,6 @@
 import type { RefObject } from "react";
 import type { CardPolicy } from "../cart/cardView";
-import { useListArriving } from "../navigation/openingGuard";
+import { useListArriving } from "./listArriving";
 import type { Products } from "../responses/ProductResponse";
 import { CARD_GAP, cardHeight, ProductCard } from "./ProductCard";
 import type { useShelf } from "./useShelf";

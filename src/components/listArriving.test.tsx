@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { useListArriving } from "./openingGuard";
+import { useListArriving } from "./listArriving";
 
 const byId = (p: { id: string }) => p.id;
 const list = (...ids: string[]) => ids.map((id) => ({ id }));
