@@ -35,7 +35,7 @@ export interface Session {
 /**
  * The session store: the shopper, the connectivity verdict, the cart count and the version.
  * Screens read it through `useSession()` and change it through the named transitions below
- * (logIn, updateUser, changePicture, continueAsGuest, signOut, setOnline, setCartCount); every change notifies subscribers.
+ * (logIn, updateUser, continueAsGuest, signOut, setOnline, setCartCount); every change notifies subscribers.
  * The contract's fields stay readable (and writable, for tests) under their own names.
  */
 export class MainPresenter {
@@ -157,16 +157,9 @@ export class MainPresenter {
     await SharePrefsHelper.getInstance().saveUserModel(user);
   }
 
-  /** The profile's fresh record of the same shopper. */
+  /** The profile's fresh record of the same shopper, or a new record of it with a new picture. */
   updateUser(user: UserModel): void {
     this.change({ userModel: user });
-  }
-
-  /** The shopper's new profile picture, seen by every screen at once and kept for the next start. */
-  async changePicture(mediaUrl: string): Promise<void> {
-    const user = new UserModel({ ...this.state.userModel, mediaUrl });
-    this.change({ userModel: user });
-    await SharePrefsHelper.getInstance().saveUserModel(user);
   }
 
   /** The shopper browses without logging in; remembered on the device until a login or a sign-out. */

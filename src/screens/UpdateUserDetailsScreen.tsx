@@ -8,6 +8,7 @@ import type { UpdateImageView } from "../contracts/UpdateImageContract";
 import type { UpdateProfileView } from "../contracts/UpdateProfileContract";
 import type { UploadImageView } from "../contracts/UploadImageContract";
 import type { MediaModel } from "../data_models/MediaModel";
+import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import { MyProfileScreen } from "../navigation/routes";
 import { useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
@@ -17,6 +18,7 @@ import { UploadImagePresenter } from "../presenters/UploadImagePresenter";
 import type { UpdateImageResponse } from "../responses/UpdateImageResponse";
 import type { UpdateUserProfileResponse } from "../responses/UpdateUserProfileResponse";
 import type { UploadedImageResponse } from "../responses/UploadedImageResponse";
+import { UserModel } from "../responses/UserModel";
 import { Entity, MediaCategory, MediaType } from "../utils/Constants";
 import { Utilities } from "../utils/Utilities";
 import { CommonView } from "../views/CommonView";
@@ -47,7 +49,10 @@ export function UpdateUserDetailsScreen() {
       return;
     }
     Utilities.showSmallToast(done);
-    void mp.changePicture(mediaUrl);
+    // A new record, so every screen that shows the picture (the drawer) hears of it; kept for the next start.
+    const changed = new UserModel({ ...mp.userModel, mediaUrl });
+    mp.updateUser(changed);
+    void SharePrefsHelper.getInstance().saveUserModel(changed);
   };
 
   const { online, handlers: connection } = useOnline();
