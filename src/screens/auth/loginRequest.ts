@@ -15,10 +15,10 @@ export { checkLogin } from "./validation";
  * (logged in, signed up or as a guest), fetched while they type, so the pause finds it there.
  */
 export function fetchHomeAhead(fromCart: boolean): void {
-  // First what a press needs besides: the adapters that give the push token, and the stored
-  // user's notation (a login writes the user before its pause starts).
+  // First what a press needs besides: the adapters that give the push token, the stored user's
+  // notation (a login writes the user before its pause starts) and the toast that greets.
   fetchPressAdapters();
-  fetchAhead(["helpers/storedUser"]).catch(() => {});
+  fetchAhead(["helpers/storedUser", "components/toastView"]).catch(() => {});
   // From the cart the login returns there.
   if (fromCart) return;
   fetchAhead(["HomeScreen", "navigation/landing"], true)
