@@ -4,7 +4,7 @@ import { fetchToastView, ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
 import { AppStack, useBrowserBack } from "./navigation/NavigatorView";
 import { whenFirstScreenIdle } from "./navigation/screenCode";
-import { followRefusedSessions } from "./navigation/signOut";
+import { followRefusedSessions } from "./navigation/sessionRefused";
 import { fetchPressAdapters, platform } from "./platform";
 import { isNativePlatform } from "./platform/native";
 import { SplashScreen } from "./screens/SplashScreen";

@@ -170,37 +170,24 @@ export class MainPresenter {
 
   /**
    * The one sign-out (the drawer's Logout, the server's push message, a refused session): the
-   * stored preferences, then the in-memory user, then Google/Firebase. False when the preferences
-   * could not be cleared (the shopper stays logged in) or a sign-out is already under way.
+   * stored preferences (and, started, the shop's session and Google/Firebase), then the in-memory
+   * user. False when the preferences could not be cleared or the code that clears them could not
+   * be fetched (the shopper stays logged in), or a sign-out is already under way.
    * `endSignOut` closes the pause that follows.
    */
   async signOut(): Promise<boolean> {
     if (this.state.signingOut) return false;
     this.change({ signingOut: true });
-    const prefs = SharePrefsHelper.getInstance();
     const userId = this.state.userId ?? this.state.userModel.userId ?? "";
-    let token: string | undefined;
     try {
-      token = await prefs.getSessionToken().catch(() => undefined);
-      await prefs.clearAll();
+      const { clearStoredSession } = await import("./signOutSteps");
+      await clearStoredSession(userId);
     } catch (e) {
       console.debug("sign-out stopped: preferences not cleared", e);
       this.change({ signingOut: false });
       return false;
     }
     this.clearAll();
-    // The shop ends the session too; the device has forgotten the token whatever it answers.
-    if (token !== undefined && !Utilities.isEmpty(userId)) {
-      import("./endServerSession").then(
-        (m) => m.endServerSession(userId, token),
-        (e: unknown) => console.debug("logout not loaded", e),
-      );
-    }
-    // Google/Firebase sign-out is rare: its code comes with it.
-    import("./socialSignOut").then(
-      (m) => m.socialSignOut(),
-      (e: unknown) => console.debug("social sign-out not loaded", e),
-    );
     return true;
   }
 
