@@ -1,12 +1,18 @@
-// What the login screen runs only once the shopper presses LOGIN: the form's checks and the
-// request, fetched together (ahead, once the screen is shown), so the screen's first draw carries
+// What the login screen runs only once the shopper presses LOGIN: the form's checks, the request
+// and what its answer does, fetched together (ahead, once the screen is shown), so the screen's first draw carries
 // none; and what fetches the next screen's code ahead.
+import { SharePrefsHelper } from "../../helpers/SharePrefsHelper";
 import { fetchAhead } from "../../navigation/preloadScreens";
 import { HomeScreen } from "../../navigation/startScreens";
 import { fetchPressAdapters } from "../../platform";
+import { MainPresenter } from "../../presenters/MainPresenter";
+import type { LoginResponse } from "../../responses/LoginResponse";
+import { Utilities } from "../../utils/Utilities";
+import { refusalText } from "./tell";
 
+export { landAfterLogin } from "../../navigation/afterLogin";
 export { LoginPresenter } from "../../presenters/LoginPresenter";
-export { refusalText, tell } from "./tell";
+export { tell } from "./tell";
 export { checkLogin } from "./validation";
 
 /**
@@ -24,4 +30,21 @@ export function fetchHomeAhead(fromCart: boolean): void {
   fetchAhead(["HomeScreen", "navigation/landing"], true)
     .then(() => HomeScreen.load())
     .catch(() => {});
+}
+
+/**
+ * The login's answer: a refusal is told in a toast; a login keeps the session (the token first:
+ * the user's own requests must carry it from the start), then `loggedIn` runs.
+ */
+export async function keepLogin(response: LoginResponse, loggedIn: () => void): Promise<void> {
+  const user = response.user;
+  if (response.status !== 200 || !user) {
+    Utilities.showSmallToast(
+      refusalText(response.status, response.message, "Please enter correct credentials"),
+    );
+    return;
+  }
+  await SharePrefsHelper.getInstance().saveSessionToken(response.sessionToken);
+  await MainPresenter.getInstance().logIn(user);
+  loggedIn();
 }
