@@ -1,8 +1,11 @@
-import { CONTROL, screenElement, titleOf } from "./screenFocus";
+import { screenElement, titleOf } from "./screenFocus";
 
 // The rest of the screens' focus (see screenFocus.ts): the focus given back to the control that
 // opened a screen once it closes, a real screen's control taking over from its skeleton's, and the
 // keyboard's rings. Fetched once the first screen gives way to another.
+
+const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [tabindex]';
+const SCREEN = "[data-screen-key]";
 
 /** Keys that move or press with the keyboard; typing text does not count. */
 const NAVIGATION_KEYS = new Set([
@@ -53,17 +56,27 @@ export interface FocusKeeper {
 }
 
 /**
- * Keeps the focus for one stack: `opener` is where the stack's view remembers the controls used,
- * `shownBefore` the screens beneath the top that were shown before the keeper came.
+ * Keeps the focus for one stack; `shownBefore` are the screens beneath the top that were shown
+ * before the keeper came.
  */
-export function keepScreenFocus(
-  opener: Map<number, HTMLElement>,
-  shownBefore: readonly number[],
-): FocusKeeper {
+export function keepScreenFocus(shownBefore: readonly number[]): FocusKeeper {
   const seen = new Set(shownBefore);
+  // The last control used on each screen: a focus, or a press (a tap on a phone does not focus).
+  const opener = new Map<number, HTMLElement>();
+  const remember = (e: Event) => {
+    const control = (e.target as Element | null)?.closest?.(CONTROL) as HTMLElement | null;
+    const key = control?.closest(SCREEN)?.getAttribute("data-screen-key");
+    if (control && key) opener.set(Number(key), control);
+  };
+  document.addEventListener("focusin", remember, true);
+  document.addEventListener("click", remember, true);
   const untrack = trackKeyboard();
   return {
-    stop: untrack,
+    stop() {
+      document.removeEventListener("focusin", remember, true);
+      document.removeEventListener("click", remember, true);
+      untrack();
+    },
     topChanged(keys) {
       const top = keys[keys.length - 1];
       if (top === undefined) return;

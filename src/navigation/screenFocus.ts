@@ -6,12 +6,9 @@ import type { FocusKeeper } from "./focusKeeper";
  * screen reader starts reading there and the next Tab starts in it); a screen shown again after
  * the one above it closed gives it back to the control that opened that one.
  *
- * The start carries only the title's focus and the memory of the controls used: the rest
- * (`focusKeeper.ts`) comes once the first screen gives way to another.
+ * The start carries only the title's focus: the rest (`focusKeeper.ts`) comes once the first
+ * screen gives way to another.
  */
-
-export const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [tabindex]';
-const SCREEN = "[data-screen-key]";
 
 /** The element of the screen with this stack key. */
 export function screenElement(key: number): HTMLElement | null {
@@ -31,8 +28,6 @@ export function titleOf(host: HTMLElement): HTMLElement | null {
 
 /** Gives the focus to the new top screen's title, or back to the opener of the screen that closed. */
 export function useScreenFocus(keys: readonly number[]): void {
-  // The last control used on each screen: a focus, or a press (a tap on a phone does not focus).
-  const [opener] = useState(() => new Map<number, HTMLElement>());
   const [keeper, setKeeper] = useState<FocusKeeper | undefined>(undefined);
   const top = keys[keys.length - 1];
   const first = useRef(top);
@@ -40,30 +35,16 @@ export function useScreenFocus(keys: readonly number[]): void {
   live.current = keys;
 
   useEffect(() => {
-    const remember = (e: Event) => {
-      const control = (e.target as Element | null)?.closest?.(CONTROL) as HTMLElement | null;
-      const key = control?.closest(SCREEN)?.getAttribute("data-screen-key");
-      if (control && key) opener.set(Number(key), control);
-    };
-    document.addEventListener("focusin", remember, true);
-    document.addEventListener("click", remember, true);
-    return () => {
-      document.removeEventListener("focusin", remember, true);
-      document.removeEventListener("click", remember, true);
-    };
-  }, [opener]);
-
-  useEffect(() => {
     if (keeper || top === first.current) return;
     let on = true;
     import("./focusKeeper").then(
-      (m) => on && setKeeper(m.keepScreenFocus(opener, live.current.slice(0, -1))),
+      (m) => on && setKeeper(m.keepScreenFocus(live.current.slice(0, -1))),
       (e: unknown) => console.debug("the focus keeper could not be fetched", e),
     );
     return () => {
       on = false;
     };
-  }, [top, keeper, opener]);
+  }, [top, keeper]);
   useEffect(() => () => keeper?.stop(), [keeper]);
 
   useLayoutEffect(() => {
