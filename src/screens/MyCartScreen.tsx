@@ -63,8 +63,9 @@ export function MyCartScreen() {
           </div>
         ) : (
           <>
-            {/* While a request is out every line's buttons wait: one attribute, no line drawn again. */}
-            <fieldset className={styles.lines} disabled={c.isLoading}>
+            {/* While a request is out every line's buttons wait (the model takes no press from
+                its first moment); once it is slow, one attribute shows it, no line drawn again. */}
+            <fieldset className={styles.lines} disabled={c.waitingShown}>
               <ul className={styles.list} aria-label="Cart items">
                 {c.lines.map((entry) => (
                   <CartLineCard
@@ -86,7 +87,7 @@ export function MyCartScreen() {
             />
           </>
         )}
-        {c.online && c.isLoading && CommonView.getCircleIndicator()}
+        {c.online && c.waitingShown && CommonView.getCircleIndicator()}
       </main>
     </>
   );
