@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { showToast } from "../components/toast";
 import { useKeptState } from "../navigation/keptState";
@@ -327,7 +327,10 @@ export function useCartScreen(routes: CartScreenRoutes) {
   }
 
   const applied = appliedCoupon;
-  const lines = loaded ? cart.lines() : [];
+  // The same array until the cart changes, so a draw for the loading state alone leaves the list as it is.
+  const version = cart.getVersion();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cart's version stands for its lines
+  const lines = useMemo(() => (loaded ? cart.lines() : []), [loaded, cart, version]);
 
   return {
     lines,
