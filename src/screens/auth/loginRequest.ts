@@ -1,7 +1,9 @@
 // What the login screen runs only once the shopper presses LOGIN: the form's checks, the request
 // and what its answer does, fetched together (ahead, once the screen is shown), so the screen's first draw carries
 // none; and what fetches the next screen's code ahead.
+import { createElement } from "react";
 import { SharePrefsHelper } from "../../helpers/SharePrefsHelper";
+import type { Navigator } from "../../navigation/Navigator";
 import { fetchAhead } from "../../navigation/preloadScreens";
 import { HomeScreen } from "../../navigation/startScreens";
 import { fetchPressAdapters } from "../../platform";
@@ -10,7 +12,6 @@ import type { LoginResponse } from "../../responses/LoginResponse";
 import { Utilities } from "../../utils/Utilities";
 import { refusalText } from "./tell";
 
-export { landAfterLogin } from "../../navigation/afterLogin";
 export { LoginPresenter } from "../../presenters/LoginPresenter";
 export { tell } from "./tell";
 export { checkLogin } from "./validation";
@@ -27,7 +28,7 @@ export function fetchHomeAhead(fromCart: boolean): void {
   fetchAhead(["helpers/storedUser", "components/toastView"]).catch(() => {});
   // From the cart the login returns there.
   if (fromCart) return;
-  fetchAhead(["HomeScreen", "navigation/landing"], true)
+  fetchAhead(["HomeScreen", "navigation/landing", "navigation/afterLogin"], true)
     .then(() => HomeScreen.load())
     .catch(() => {});
 }
@@ -47,4 +48,15 @@ export async function keepLogin(response: LoginResponse, loggedIn: () => void): 
   await SharePrefsHelper.getInstance().saveSessionToken(response.sessionToken);
   await MainPresenter.getInstance().logIn(user);
   loggedIn();
+}
+
+/** After the login's pause: its code comes with home's (see fetchHomeAhead), not with the press's. */
+export function landAfterLogin(nav: Navigator): void {
+  import("../../navigation/afterLogin").then(
+    (m) => m.landAfterLogin(nav),
+    (e: unknown) => {
+      console.debug("landing code not loaded", e);
+      nav.clearAndShow(createElement(HomeScreen));
+    },
+  );
 }
