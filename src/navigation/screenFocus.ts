@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { FocusKeeper } from "./focusKeeper";
+import { whenFirstScreenIdle } from "./screenCode";
 
 /**
  * Where the focus goes as screens come and go: a screen that opens gives it to its title (so a
@@ -7,7 +8,7 @@ import type { FocusKeeper } from "./focusKeeper";
  * the one above it closed gives it back to the control that opened that one.
  *
  * The start carries only the title's focus: the rest (`focusKeeper.ts`) comes once the first
- * screen gives way to another.
+ * screen after the start is idle, or when the shopper moves on from it.
  */
 
 /** The element of the screen with this stack key. */
@@ -34,13 +35,20 @@ export function useScreenFocus(keys: readonly number[]): void {
   const live = useRef(keys);
   live.current = keys;
 
+  // The keeper's code is fetched once the first screen after the start is idle (it must not
+  // compete with what that screen fetches, the login's request code), or at the next change.
+  const changes = useRef(0);
   useEffect(() => {
     if (keeper || top === first.current) return;
+    changes.current += 1;
     let on = true;
-    import("./focusKeeper").then(
-      (m) => on && setKeeper(m.keepScreenFocus(live.current.slice(0, -1))),
-      (e: unknown) => console.debug("the focus keeper could not be fetched", e),
-    );
+    const load = () =>
+      import("./focusKeeper").then(
+        (m) => on && setKeeper((k) => k ?? m.keepScreenFocus(live.current.slice(0, -1))),
+        (e: unknown) => console.debug("the focus keeper could not be fetched", e),
+      );
+    if (changes.current === 1) whenFirstScreenIdle(() => void load());
+    else void load();
     return () => {
       on = false;
     };
