@@ -21,6 +21,7 @@ import {
   useView,
 } from "../navigation/ScreenContext";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/startScreens";
+import { fetchPressAdapters } from "../platform";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { StartSettings } from "../utils/startSettings";
@@ -87,11 +88,13 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   useFirstShown(() => {
     NetworkHelper.getInstance().isInternetAvailable(view);
-    // Then the rest a press needs, and home's code: the request's own code comes first.
+    // The request's code and the adapters that give the push token, side by side: a press at
+    // once (autofill) waits for both. Then the rest, and home's code.
     request.load().then(
       ({ code }) => code.fetchHomeAhead(isFromCart),
       () => {},
     );
+    fetchPressAdapters();
   });
 
   useExitOnSecondBack();
