@@ -21,7 +21,6 @@ import {
   useView,
 } from "../navigation/ScreenContext";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/startScreens";
-import { fetchPressAdapters } from "../platform";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { StartSettings } from "../utils/startSettings";
@@ -88,13 +87,11 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   useFirstShown(() => {
     NetworkHelper.getInstance().isInternetAvailable(view);
-    // The request's code and the adapters that give the push token, side by side: a press at
-    // once (autofill) waits for both. Then the rest, and home's code.
+    // Then the rest a press needs, and home's code: the request's own code comes first.
     request.load().then(
       ({ code }) => code.fetchHomeAhead(isFromCart),
       () => {},
     );
-    fetchPressAdapters();
   });
 
   useExitOnSecondBack();

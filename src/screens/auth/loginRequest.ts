@@ -4,7 +4,9 @@
 import { createElement } from "react";
 import { SharePrefsHelper } from "../../helpers/SharePrefsHelper";
 import type { Navigator } from "../../navigation/Navigator";
+import { fetchAhead } from "../../navigation/preloadScreens";
 import { HomeScreen } from "../../navigation/startScreens";
+import { fetchPressAdapters } from "../../platform";
 import { MainPresenter } from "../../presenters/MainPresenter";
 import type { LoginResponse } from "../../responses/LoginResponse";
 import { Utilities } from "../../utils/Utilities";
@@ -14,20 +16,15 @@ export { LoginPresenter } from "../../presenters/LoginPresenter";
 export { tell } from "./tell";
 export { checkLogin } from "./validation";
 
-// The file map's reader comes after the request's code rather than with it: one file fewer in
-// the batch a press waits for.
-const fetchAhead = (names: string[], quietly = false) =>
-  import("../../navigation/preloadScreens").then((m) => m.fetchAhead(names, quietly));
-
 /**
  * What the login needs next, once its request's code is there; and home's code, all of it at once
  * and quietly: where nearly every shopper goes from this screen
  * (logged in, signed up or as a guest), fetched while they type, so the pause finds it there.
  */
 export function fetchHomeAhead(fromCart: boolean): void {
-  // First what a login needs besides (the adapters that give the push token come beside the
-  // request's code: see LoginScreen): the stored user's notation (a login writes the user before
-  // its pause starts) and the toast that greets.
+  // First what a press needs besides: the adapters that give the push token, the stored user's
+  // notation (a login writes the user before its pause starts) and the toast that greets.
+  fetchPressAdapters();
   fetchAhead(["helpers/storedUser", "components/toastView"]).catch(() => {});
   // From the cart the login returns there.
   if (fromCart) return;
