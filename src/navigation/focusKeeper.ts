@@ -57,12 +57,15 @@ export interface FocusKeeper {
 
 /**
  * Keeps the focus for one stack; `shownBefore` are the screens beneath the top that were shown
- * before the keeper came.
+ * before the keeper came, `opened` the controls known to have opened the screens above them.
  */
-export function keepScreenFocus(shownBefore: readonly number[]): FocusKeeper {
+export function keepScreenFocus(
+  shownBefore: readonly number[],
+  opened: Map<number, HTMLElement>,
+): FocusKeeper {
   const seen = new Set(shownBefore);
   // The last control used on each screen: a focus, or a press (a tap on a phone does not focus).
-  const opener = new Map<number, HTMLElement>();
+  const opener = new Map(opened);
   const remember = (e: Event) => {
     const control = (e.target as Element | null)?.closest?.(CONTROL) as HTMLElement | null;
     const key = control?.closest(SCREEN)?.getAttribute("data-screen-key");

@@ -34,6 +34,8 @@ export function useScreenFocus(keys: readonly number[]): void {
   const first = useRef(top);
   const live = useRef(keys);
   live.current = keys;
+  // Until the keeper has come: the control that had the focus when a screen opened over its own.
+  const [opened] = useState(() => new Map<number, HTMLElement>());
 
   // The keeper's code is fetched once the first screen after the start is idle (it must not
   // compete with what that screen fetches, the login's request code), or at the next change.
@@ -44,7 +46,7 @@ export function useScreenFocus(keys: readonly number[]): void {
     let on = true;
     const load = () =>
       import("./focusKeeper").then(
-        (m) => on && setKeeper((k) => k ?? m.keepScreenFocus(live.current.slice(0, -1))),
+        (m) => on && setKeeper((k) => k ?? m.keepScreenFocus(live.current.slice(0, -1), opened)),
         (e: unknown) => console.debug("the focus keeper could not be fetched", e),
       );
     if (changes.current === 1) whenFirstScreenIdle(() => void load());
@@ -52,15 +54,19 @@ export function useScreenFocus(keys: readonly number[]): void {
     return () => {
       on = false;
     };
-  }, [top, keeper]);
+  }, [top, keeper, opened]);
   useEffect(() => () => keeper?.stop(), [keeper]);
 
   useLayoutEffect(() => {
     if (top === undefined) return;
     if (keeper) return keeper.topChanged(live.current);
     // Until the keeper has come: the new screen's title, when it is drawn already.
+    const below = live.current[live.current.length - 2];
+    const active = document.activeElement;
+    if (below !== undefined && active?.closest(`[data-screen-key="${below}"]`))
+      opened.set(below, active as HTMLElement);
     const host = screenElement(top);
     const title = host && titleOf(host);
     if (title && !host.querySelector("[data-skeleton]")) title.focus({ preventScroll: true });
-  }, [top, keeper]);
+  }, [top, keeper, opened]);
 }
