@@ -154,6 +154,37 @@ test.describe("logged-in cart", () => {
     await expect(topScreen(page)).toHaveAttribute("data-screen", "MyCartScreen");
   });
 
+  test("while CHECKOUT's check is out a line takes no press, and the lines show that they wait", async ({
+    page,
+    shop,
+  }) => {
+    const { cart, appleCard } = await twoLines(page, shop, 1, 2);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/api/check_min_cart_value*", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const updates = record(page, "api/update_cart_details");
+    const removals = record(page, "api/remove_cart_item");
+    await cart.getByRole("button", { name: "CHECKOUT" }).click();
+    // Pressed at once, whatever the lines look like yet: nothing is sent, nothing changes.
+    await appleCard.getByRole("button", { name: /^Increase quantity/ }).dispatchEvent("click");
+    await appleCard.getByRole("button", { name: /^Remove/ }).dispatchEvent("click");
+    // The check is slow: the lines look disabled and the spinner shows.
+    await expect(appleCard.getByRole("button", { name: /^Increase quantity/ })).toBeDisabled();
+    await expect(cart.getByRole("progressbar")).toBeVisible();
+    release();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "DeliverySlotsScreen");
+    expect(updates).toEqual([]);
+    expect(removals).toEqual([]);
+    await screen(page, "DeliverySlotsScreen").getByRole("button", { name: "Back" }).click();
+    await expect(quantity(appleCard)).toHaveText("Quantity 1");
+    await expect(appleCard.getByRole("button", { name: /^Increase quantity/ })).toBeEnabled();
+  });
+
   test("below a coupon's minimum the coupon is dropped, and a toast names it", async ({ page, shop }) => {
     const { cart, grapesCard } = await twoLines(page, shop, 1, 2);
     // FLAT50 needs 300: 315 reaches it, 237.5 does not.

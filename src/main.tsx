@@ -1,10 +1,10 @@
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { ToastHost } from "./components/ToastHost";
+import { fetchToastView, ToastHost } from "./components/ToastHost";
 import { appNavigator } from "./navigation/appNavigator";
 import { AppStack, useBrowserBack } from "./navigation/NavigatorView";
 import { whenFirstScreenIdle } from "./navigation/screenCode";
-import { followRefusedSessions } from "./navigation/signOut";
+import { followRefusedSessions } from "./navigation/sessionRefused";
 import { fetchPressAdapters, platform } from "./platform";
 import { isNativePlatform } from "./platform/native";
 import { SplashScreen } from "./screens/SplashScreen";
@@ -28,6 +28,7 @@ export function MyApp() {
 }
 
 whenFirstScreenIdle(fetchPressAdapters);
+whenFirstScreenIdle(() => void fetchToastView().catch(() => {}));
 whenFirstScreenIdle(
   () =>
     void import("./platform/appWorkerPrompt")

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useConnectivityView, useLoadingTrio, useOnline } from "../components/screenHooks";
 import { showToast } from "../components/toast";
 import { useKeptState } from "../navigation/keptState";
@@ -116,6 +116,7 @@ function cartLineActions(
   trio: MVPView,
   isAlive: () => boolean,
   loadServer: () => Promise<boolean>,
+  busy: { readonly current: boolean },
 ): Pick<CartScreenActions, "plus" | "minus" | "remove"> {
   /** The toast after a server line's answer; a failed request has shown the presenter's text. */
   const answerToast = (outcome: string, done: string, refused: string) => {
@@ -156,10 +157,13 @@ function cartLineActions(
     });
   };
 
+  // While a request is out the lines take no press, from its first moment (their dimmed look
+  // comes only once it is slow: see `useShownAfter`).
   return {
-    plus: (line) => void changeQuantity(line, 1),
-    minus: (line) => void changeQuantity(line, -1),
+    plus: (line) => void (busy.current || changeQuantity(line, 1)),
+    minus: (line) => void (busy.current || changeQuantity(line, -1)),
     remove: (line) => {
+      if (busy.current) return;
       const removed = line.line;
       void cart.remove(removed.productId ?? "", trio).then((outcome) => {
         if (outcome === "invalid") Utilities.showSmallToast(TRY_AGAIN);
@@ -174,6 +178,26 @@ function cartLineActions(
 }
 
 /**
+ * How long a request is out before the lines look disabled and the spinner shows: a quick answer
+ * (a CHECKOUT's minimum-value check) then neither restyles nor repaints the lines, nor flashes.
+ */
+export const WAITING_SHOWN_AFTER_MS = 200;
+
+/** True once `on` has stayed true for `ms`. */
+function useShownAfter(on: boolean, ms: number): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setShown(false);
+      return;
+    }
+    const timer = setTimeout(() => setShown(true), ms);
+    return () => clearTimeout(timer);
+  }, [on, ms]);
+  return on && shown;
+}
+
+/**
  * The cart screen's model: the lines the cart model holds, the totals worked out from the
  * confirmed lines, the coupon, and the checkout. The screen itself only draws it.
  */
@@ -181,7 +205,21 @@ export function useCartScreen(routes: CartScreenRoutes) {
   const cart = useCart();
   const mp = MainPresenter.getInstance();
   const isAlive = useIsAlive();
-  const { isLoading, trio } = useLoadingTrio();
+  const { isLoading, trio: shown } = useLoadingTrio();
+  // Whether a request is out, known at once (a press can come before the next draw).
+  const busy = useRef(false);
+  const trio: MVPView = {
+    showLoading: () => {
+      busy.current = true;
+      shown.showLoading();
+    },
+    hideLoading: () => {
+      busy.current = false;
+      shown.hideLoading();
+    },
+    showError: shown.showError,
+  };
+  const waitingShown = useShownAfter(isLoading, WAITING_SHOWN_AFTER_MS);
   const { online, handlers: connection } = useOnline(() => void load());
   // Lines are shown once this opening has read them.
   const [loaded, setLoaded] = useState(false);
@@ -251,7 +289,7 @@ export function useCartScreen(routes: CartScreenRoutes) {
     routesRef.current.deliverySlots(checkoutParameters(totals, lines, cartLinesText(lines)));
   }
 
-  const lineActions = cartLineActions(cart, trio, isAlive, loadServer);
+  const lineActions = cartLineActions(cart, trio, isAlive, loadServer, busy);
 
   const actions: CartScreenActions = {
     ...lineActions,
@@ -289,13 +327,18 @@ export function useCartScreen(routes: CartScreenRoutes) {
   }
 
   const applied = appliedCoupon;
-  const lines = loaded ? cart.lines() : [];
+  // The same array until the cart changes, so a draw for the loading state alone leaves the list as it is.
+  const version = cart.getVersion();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cart's version stands for its lines
+  const lines = useMemo(() => (loaded ? cart.lines() : []), [loaded, cart, version]);
 
   return {
     lines,
     totals,
     applied,
     isLoading,
+    /** The lines' waiting look and the spinner: once a request has been out a moment. */
+    waitingShown,
     online,
     loaded,
     /** A guest's cart: the shop adds its delivery charge only at checkout, after the login. */

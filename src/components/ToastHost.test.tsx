@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ToastHost } from "./ToastHost";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fetchToastView, ToastHost } from "./ToastHost";
 import { dismissToast, showToast } from "./toast";
 
+beforeAll(async () => {
+  await fetchToastView();
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   act(() => dismissToast());
@@ -48,5 +51,22 @@ describe("a toast with a button", () => {
     expect(screen.queryByRole("button")).toBeNull();
     act(() => vi.advanceTimersByTime(1000));
     expect(shown()).toBe("");
+  });
+});
+
+describe("the toast's own code", () => {
+  it("comes with the first toast, which then shows in the live region that was there from the start", async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    // A fresh copy of the host and the toasts, whose code has not been fetched yet.
+    const host = await import("./ToastHost");
+    const toasts = await import("./toast");
+    render(<host.ToastHost />);
+    const region = screen.getByRole("status");
+    expect(region.textContent).toBe("");
+    act(() => toasts.showToast("Login Successfully...", 5000));
+    await screen.findByText("Login Successfully...");
+    expect(screen.getByRole("status")).toBe(region);
+    act(() => toasts.dismissToast());
   });
 });

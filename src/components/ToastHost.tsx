@@ -1,107 +1,67 @@
-import { useEffect, useRef, useState } from "react";
+import { type ComponentType, type RefObject, useEffect, useRef, useState } from "react";
 import styles from "./ToastHost.module.css";
-import { dismissToast, holdToast, subscribeToast, type ToastState } from "./toast";
+import { subscribeToast, type ToastState } from "./toast";
 
-type Placement = "top" | "bottom";
+type ToastView = ComponentType<{ layer: RefObject<HTMLDivElement | null> }>;
 
-interface Shown {
-  toast: ToastState;
-  placement: Placement;
-  /** Height taken at the bottom (the on-screen keyboard, the cart bar), so a bottom toast stays above it. */
-  keyboard: number;
+// The toast itself (where it sits, its button) is no part of the start: its code comes with the
+// first toast, or ahead of it once the first screen is shown (`fetchToastView`).
+let loaded: ToastView | undefined;
+let loading: Promise<ToastView> | undefined;
+
+export function fetchToastView(): Promise<ToastView> {
+  loading ??= import("./toastView").then(
+    (m) => {
+      loaded = m.ToastView;
+      return m.ToastView;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
 }
 
 /**
- * Where a toast may sit without covering what the shopper is working on: near the bottom,
- * above the keyboard, unless the focused field is down there; then near the top.
+ * The one toast layer: a live region there from the start, so a screen reader hears the first
+ * toast too; what it shows is drawn by the toast's own code once that has come (its placement
+ * clear of the keyboard and the bars, its button).
  */
-function placeToast(): Omit<Shown, "toast"> {
-  const viewport = window.visualViewport;
-  const visibleBottom = viewport ? viewport.offsetTop + viewport.height : window.innerHeight;
-  const keyboard = Math.max(0, window.innerHeight - visibleBottom, floorHeight());
-  const focused = document.activeElement;
-  const isField =
-    focused instanceof HTMLInputElement ||
-    focused instanceof HTMLTextAreaElement ||
-    focused instanceof HTMLSelectElement;
-  if (!isField) return { placement: "bottom", keyboard };
-  const rect = focused.getBoundingClientRect();
-  const placement = rect.bottom > visibleBottom * 0.62 ? "top" : "bottom";
-  return { placement, keyboard };
-}
-
-/** The room a bar at the foot of the shown screen takes (`data-toast-floor`), which toasts stay above. */
-function floorHeight(): number {
-  let height = 0;
-  for (const floor of document.querySelectorAll("[data-toast-floor]")) {
-    if (floor.closest("[inert], [hidden]")) continue;
-    const rect = floor.getBoundingClientRect();
-    if (rect.height > 0) height = Math.max(height, window.innerHeight - rect.top);
-  }
-  return height;
-}
-
 export function ToastHost() {
-  const [shown, setShown] = useState<Shown | null>(null);
-  useEffect(
-    () =>
-      subscribeToast((toast) => {
-        setShown(toast ? { toast, ...placeToast() } : null);
-      }),
-    [],
-  );
+  const layer = useRef<HTMLDivElement>(null);
+  const [View, setView] = useState<ToastView | undefined>(() => loaded);
+  // Until the toast's code has come (or when it cannot: offline on a first start) the layer shows
+  // the message itself, where a toast sits by default.
+  const [early, setEarly] = useState<ToastState | null>(null);
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    const load = () =>
+      void fetchToastView().then(
+        (v) => live && setView(() => v),
+        (e: unknown) => console.debug("the toast's code could not be fetched", e),
+      );
+    const off = subscribeToast((toast) => {
+      setEarly(toast);
+      if (toast) load();
+    });
+    return () => {
+      live = false;
+      off();
+    };
+  }, [View]);
   return (
-    <div
-      className={styles.layer}
-      data-placement={shown?.placement ?? "bottom"}
-      style={shown?.keyboard ? { paddingBottom: `calc(var(--kf-space-9) + ${shown.keyboard}px)` } : undefined}
-      role="status"
-      aria-live="polite"
-    >
-      {shown && (
-        <div key={shown.toast.id} className={styles.toast}>
-          {shown.toast.message}
-          {shown.toast.action && <ToastButton {...shown.toast.action} />}
-        </div>
+    <div ref={layer} className={styles.layer} data-placement="bottom" role="status" aria-live="polite">
+      {View ? (
+        <View layer={layer} />
+      ) : (
+        early && (
+          <div key={early.id} className={styles.toast}>
+            {early.message}
+          </div>
+        )
       )}
     </div>
-  );
-}
-
-/** A toast's action: it keeps the toast while pointed at or focused; Escape closes the toast. */
-function ToastButton({ label, run, focusFrom }: NonNullable<ToastState["action"]>) {
-  const button = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    const own = button.current;
-    // Only a keyboard's focus moves: after a tap or a click the toast comes and goes as any other.
-    if (!own || !(focusFrom instanceof HTMLElement) || document.activeElement !== focusFrom) return;
-    if (!focusFrom.matches(":focus-visible")) return;
-    own.focus();
-    return () => {
-      // Closed with the focus on it: back to the control it came from, if that is still there.
-      if (document.activeElement === own || document.activeElement === document.body) {
-        if (focusFrom.isConnected) focusFrom.focus();
-      }
-    };
-  }, [focusFrom]);
-  return (
-    <button
-      ref={button}
-      type="button"
-      className={styles.action}
-      onClick={() => {
-        dismissToast();
-        run();
-      }}
-      onPointerEnter={() => holdToast(true)}
-      onPointerLeave={() => holdToast(false)}
-      onFocus={() => holdToast(true)}
-      onBlur={() => holdToast(false)}
-      onKeyDown={(e) => {
-        if (e.key === "Escape") dismissToast();
-      }}
-    >
-      {label}
-    </button>
   );
 }

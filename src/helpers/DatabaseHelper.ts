@@ -1,7 +1,7 @@
 import { platform } from "../platform";
 import type { SqliteDb, SqlValue } from "../platform/types";
 import { Carts } from "../responses/MyCartResponse";
-import type { UserModel } from "../responses/UserModel";
+import { UserModel, type UserModelFields } from "../responses/UserModel";
 import { CartTable as C, UserTable as U } from "./DatabaseSchema";
 
 const CREATE_USER_TABLE =
@@ -83,8 +83,9 @@ export class DatabaseHelper {
     });
   }
 
-  async insertUser(user: UserModel): Promise<number> {
-    const { sql, params } = insertStatement(U.TABLE, user.toMap());
+  /** The user's row (the record's table form); returns its id. */
+  async insertUser(user: UserModelFields): Promise<number> {
+    const { sql, params } = insertStatement(U.TABLE, new UserModel(user).toMap());
     return (await (await this.database).run(sql, params)).lastId;
   }
 

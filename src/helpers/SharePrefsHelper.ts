@@ -1,5 +1,5 @@
 import { platform } from "../platform";
-import { UserModel } from "../responses/UserModel";
+import type { UserModelFields } from "../responses/UserModel";
 import { Utilities } from "../utils/Utilities";
 
 const storedUserCode = () => import("./storedUser");
@@ -63,13 +63,13 @@ export class SharePrefsHelper {
   }
 
   /** The stored user; undefined when nobody is logged in, an empty user when the stored text is unreadable. */
-  async getUserModel(): Promise<UserModel | undefined> {
+  async getUserModel(): Promise<UserModelFields | undefined> {
     let text: string | undefined;
     try {
       text = await this.getStringValue(SharePrefsHelper.USER_MODEL);
     } catch (e) {
       console.debug("Could not read the stored user:", e);
-      return new UserModel();
+      return {};
     }
     if (text === undefined || Utilities.isEmpty(text)) return undefined;
     // A reader that cannot be fetched is a failure to report, not an unreadable user.
@@ -77,7 +77,7 @@ export class SharePrefsHelper {
   }
 
   /** Stores the logged-in user; a login or a sign-up also ends an earlier guest choice. */
-  async saveUserModel(user: UserModel): Promise<void> {
+  async saveUserModel(user: UserModelFields): Promise<void> {
     // Queued at once, so a read that follows waits for it; the writer's code is fetched on the way.
     const text = storedUserCode().then((m) => m.writeStoredUser(user));
     this.writes = this.writes

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from "lossless-json";
 import { DecodingError, type JsonMap } from "../responses/jsonText";
-import { UserModel } from "../responses/UserModel";
+import { UserModel, type UserModelFields } from "../responses/UserModel";
 import { StoredNotation } from "../utils/StoredNotation";
 
 // Fetched with the first stored user read or written: a start with nobody stored carries none of it.
@@ -21,6 +21,6 @@ export function readStoredUser(text: string): UserModel {
   }
 }
 
-export function writeStoredUser(user: UserModel): string {
-  return StoredNotation.write(user.toJson());
+export function writeStoredUser(user: UserModelFields): string {
+  return StoredNotation.write(new UserModel(user).toJson());
 }

@@ -3,8 +3,9 @@ import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { MainPresenter } from "../presenters/MainPresenter";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
+import { setAddressBook } from "./addressBook";
 import { keptKey, writeKept } from "./keptState";
-import { Navigator, setAddressBook } from "./Navigator";
+import { Navigator } from "./Navigator";
 import { pathOf } from "./routes";
 
 const blank = () => null;

@@ -38,25 +38,9 @@ export function nameOf(element: ReactElement): string {
 // the splash of a start on a path), so the start-up script carries none of it.
 let addressOf: ((element: ReactElement) => string | undefined) | undefined;
 
-/** The path table has arrived: later screens get their address, and `nav`'s screens now. */
-export function setAddressBook(pathOf: (element: ReactElement) => string | undefined, nav?: Navigator): void {
+/** The path table has arrived: screens opened from now on get their address (see addressBook.ts). */
+export function setAddressOf(pathOf: (element: ReactElement) => string | undefined): void {
   addressOf = pathOf;
-  nav?.stack.forEach((entry, depth) => {
-    if (entry.path !== undefined) return;
-    const before = entry.keepKey;
-    entry.path = pathOf(entry.element);
-    entry.keepKey = `${depth}:${entry.path ?? entry.name}`;
-    // What the screen kept before it had an address must be found under the key a reload reads.
-    if (before !== undefined && before !== entry.keepKey)
-      for (const hook of rekeyHooks) hook(before, entry.keepKey);
-  });
-}
-
-const rekeyHooks = new Set<(from: string, to: string) => void>();
-
-/** Runs `hook` when a screen on the stack gets its address and so a new `keepKey`. */
-export function whenRekeyed(hook: (from: string, to: string) => void): void {
-  rekeyHooks.add(hook);
 }
 
 // What happens to a screen that leaves the stack for good besides its own cleanup (its kept

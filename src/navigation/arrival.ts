@@ -63,14 +63,3 @@ export function arrivedPlainly(nav: Navigator): void {
   });
   whenFirstScreenIdle(start);
 }
-
-/** After a login or a sign-up: the screen whose path waited for it, else home alone. */
-export function landAfterLogin(nav: Navigator): void {
-  landingCode().then(
-    (m) => m.landAfterLogin(nav),
-    (e: unknown) => {
-      console.debug("landing code not loaded", e);
-      nav.clearAndShow(createElement(HomeScreen));
-    },
-  );
-}

@@ -1,5 +1,6 @@
 import { type SetStateAction, useCallback, useRef, useState } from "react";
-import { type ScreenEntry, whenRekeyed, whenRetired } from "./Navigator";
+import { whenRekeyed } from "./addressBook";
+import { type ScreenEntry, whenRetired } from "./Navigator";
 import { useScreenEntry } from "./ScreenContext";
 
 /**

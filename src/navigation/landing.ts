@@ -2,9 +2,10 @@ import { createElement } from "react";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { StartSettings } from "../utils/startSettings";
 import { Utilities } from "../utils/Utilities";
+import { setAddressBook } from "./addressBook";
 import { keepStack, keptStack } from "./keptStack";
 import { setPathOpener } from "./linkTarget";
-import { type Navigator, setAddressBook } from "./Navigator";
+import type { Navigator } from "./Navigator";
 import { showAddress } from "./NavigatorView";
 import { HomeScreen, LoginScreen, openedWith, pathOf } from "./routes";
 

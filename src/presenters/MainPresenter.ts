@@ -2,7 +2,7 @@ import { useSyncExternalStore } from "react";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
 import type { UserIdCallbackListener } from "../interfaces/UserIdCallbackListener";
 import { connectTransport } from "../repositories/transportSession";
-import { UserModel } from "../responses/UserModel";
+import type { UserModel, UserModelFields } from "../responses/UserModel";
 import { Utilities } from "../utils/Utilities";
 import type { InternetConnectionView } from "../views/InternetConnectionView";
 
@@ -22,7 +22,8 @@ function systemPrefersDark(): boolean {
 /** What screens read of the session; a new object after every change, so React sees it change. */
 export interface Session {
   readonly userId: string | undefined;
-  readonly userModel: UserModel;
+  /** The shopper's fields (none while nobody is logged in); their stored and sent forms are UserModel's. */
+  readonly userModel: UserModelFields;
   /** Someone is logged in (a non-empty user id). */
   readonly loggedIn: boolean;
   readonly isInternetAvailable: boolean;
@@ -65,7 +66,8 @@ export class MainPresenter {
 
   private static initial() {
     return {
-      userModel: new UserModel(),
+      // Nobody logged in: a user with no fields.
+      userModel: {} as UserModelFields,
       userId: undefined as string | undefined,
       isInternetAvailable: true,
       cartCount: undefined as string | undefined,
@@ -133,7 +135,7 @@ export class MainPresenter {
 
   // --- the contract's fields -----------------------------------------------------------------
 
-  get userModel(): UserModel {
+  get userModel(): UserModelFields {
     return this.state.userModel;
   }
   get userId(): string | undefined {
@@ -164,43 +166,30 @@ export class MainPresenter {
 
   /** The shopper browses without logging in; remembered on the device until a login or a sign-out. */
   async continueAsGuest(): Promise<void> {
-    this.change({ userId: "", userModel: new UserModel() });
+    this.change({ userId: "", userModel: {} });
     await SharePrefsHelper.getInstance().saveBoolValue(SharePrefsHelper.GUEST_CHOSEN, true);
   }
 
   /**
    * The one sign-out (the drawer's Logout, the server's push message, a refused session): the
-   * stored preferences, then the in-memory user, then Google/Firebase. False when the preferences
-   * could not be cleared (the shopper stays logged in) or a sign-out is already under way.
+   * stored preferences (and, started, the shop's session and Google/Firebase), then the in-memory
+   * user. False when the preferences could not be cleared or the code that clears them could not
+   * be fetched (the shopper stays logged in), or a sign-out is already under way.
    * `endSignOut` closes the pause that follows.
    */
   async signOut(): Promise<boolean> {
     if (this.state.signingOut) return false;
     this.change({ signingOut: true });
-    const prefs = SharePrefsHelper.getInstance();
     const userId = this.state.userId ?? this.state.userModel.userId ?? "";
-    let token: string | undefined;
     try {
-      token = await prefs.getSessionToken().catch(() => undefined);
-      await prefs.clearAll();
+      const { clearStoredSession } = await import("./signOutSteps");
+      await clearStoredSession(userId);
     } catch (e) {
       console.debug("sign-out stopped: preferences not cleared", e);
       this.change({ signingOut: false });
       return false;
     }
     this.clearAll();
-    // The shop ends the session too; the device has forgotten the token whatever it answers.
-    if (token !== undefined && !Utilities.isEmpty(userId)) {
-      import("./endServerSession").then(
-        (m) => m.endServerSession(userId, token),
-        (e: unknown) => console.debug("logout not loaded", e),
-      );
-    }
-    // Google/Firebase sign-out is rare: its code comes with it.
-    import("./socialSignOut").then(
-      (m) => m.socialSignOut(),
-      (e: unknown) => console.debug("social sign-out not loaded", e),
-    );
     return true;
   }
 
@@ -274,7 +263,7 @@ export class MainPresenter {
   }
 
   clearAll(): void {
-    this.change({ userId: "", userModel: new UserModel() });
+    this.change({ userId: "", userModel: {} });
   }
 
   setInternetConnectionViewAvailable(view: InternetConnectionView | undefined): void {

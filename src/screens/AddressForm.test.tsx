@@ -1,7 +1,7 @@
 import { act, cleanup, configure, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
-import { ToastHost } from "../components/ToastHost";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fetchToastView, ToastHost } from "../components/ToastHost";
 import { Navigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { setPlatform } from "../platform";
@@ -12,6 +12,11 @@ import { recordingShopForFile } from "../testing/recordingShop";
 import { addressRecord, answerByPath, citiesAnswer, shopJson } from "../testing/testShop";
 import { AddressScreen } from "./AddressScreen";
 import { EditAddressScreen } from "./EditAddress";
+
+// The toast is drawn by code fetched with the first toast: here before the tests look.
+beforeAll(async () => {
+  await fetchToastView();
+});
 
 // A loaded machine may take longer than the default second to settle a screen.
 configure({ asyncUtilTimeout: 5000 });

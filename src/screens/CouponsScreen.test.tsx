@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ToastHost } from "../components/ToastHost";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fetchToastView, ToastHost } from "../components/ToastHost";
 import { Navigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { MainPresenter } from "../presenters/MainPresenter";
@@ -9,6 +9,11 @@ import type { Coupons } from "../responses/CouponListResponse";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { couponRecord, shopJson } from "../testing/testShop";
 import { CouponsScreen } from "./CouponsScreen";
+
+// The toast is drawn by code fetched with the first toast: here before the tests look.
+beforeAll(async () => {
+  await fetchToastView();
+});
 
 const srv = recordingShopForFile();
 beforeEach(() => MainPresenter.resetForTests());

@@ -12,8 +12,6 @@ import { useFieldFaults } from "../components/fieldFault";
 import { useExitOnSecondBack } from "../components/screenHooks";
 import type { LoginView } from "../contracts/LoginContract";
 import { type InternetConnectionListener, NetworkHelper } from "../helpers/NetworkHelper";
-import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
-import { landAfterLogin } from "../navigation/arrival";
 import {
   useFirstShown,
   useIsAlive,
@@ -54,7 +52,7 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     setLoading(false);
     Utilities.showSmallToast("Login Successfully...");
     // Home alone (a guest's home this screen was opened from stays not below), or the path that waited for the login.
-    landAfterLogin(nav);
+    void request.load().then(({ code }) => code.landAfterLogin(nav));
   };
 
   const startTime = () => {
@@ -71,26 +69,13 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
     isInternetConnected: (connected) => {
       MainPresenter.getInstance().relayConnectivity(connected);
     },
-    showLoginView: async (response: LoginResponse) => {
-      const user = response.user;
-      if (response.status !== 200 || !user) {
-        Utilities.showSmallToast(
-          (await request.load()).code.refusalText(
-            response.status,
-            response.message,
-            "Please enter correct credentials",
-          ),
-        );
-        return;
-      }
-      // The token first: the user's own requests must carry it from the start.
-      await SharePrefsHelper.getInstance().saveSessionToken(response.sessionToken);
-      await MainPresenter.getInstance().logIn(user);
-      // A second answer (a double tap) may arrive while the first is being stored.
-      if (!isAlive()) return;
-      if (isFromCart) nav.close(true);
-      else startTime();
-    },
+    showLoginView: async (response: LoginResponse) =>
+      (await request.load()).code.keepLogin(response, () => {
+        // A second answer (a double tap) may arrive while the first is being stored.
+        if (!isAlive()) return;
+        if (isFromCart) nav.close(true);
+        else startTime();
+      }),
   });
 
   // The login's checks and request are fetched once the screen is shown, so a press finds them

@@ -1,13 +1,18 @@
 import { act, configure, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
-import { ToastHost } from "../components/ToastHost";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fetchToastView, ToastHost } from "../components/ToastHost";
 import { Navigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { MainPresenter } from "../presenters/MainPresenter";
 import { UserModel } from "../responses/UserModel";
 import { recordingShopForFile } from "../testing/recordingShop";
 import { ManageAddressScreen } from "./ManageAddressScreen";
+
+// The toast is drawn by code fetched with the first toast: here before the tests look.
+beforeAll(async () => {
+  await fetchToastView();
+});
 
 // A loaded machine may take longer than the default second to settle a screen.
 configure({ asyncUtilTimeout: 5000 });

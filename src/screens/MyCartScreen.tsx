@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useMemo, useRef } from "react";
 import { useCartScreen } from "../cart/useCartScreen";
 import { AppBar } from "../components/AppBar";
 import { CartBadgeIcon } from "../components/cart/CartBadgeIcon";
@@ -29,6 +29,22 @@ export function MyCartScreen() {
     minus: (entry) => latest.current.minus(entry),
     remove: (entry) => latest.current.remove(entry),
   }));
+
+  // Drawn again only when the lines change: not for the loading state of a CHECKOUT.
+  const lineList = useMemo(
+    () => (
+      <ul className={styles.list} aria-label="Cart items">
+        {c.lines.map((entry) => (
+          <CartLineCard
+            key={`${entry.source}-${entry.line.productId ?? ""}-${entry.line.cartId ?? ""}`}
+            entry={entry}
+            actions={lineActions}
+          />
+        ))}
+      </ul>
+    ),
+    [c.lines, lineActions],
+  );
 
   useBackHandler(() => {
     nav.close(true);
@@ -63,17 +79,10 @@ export function MyCartScreen() {
           </div>
         ) : (
           <>
-            {/* While a request is out every line's buttons wait: one attribute, no line drawn again. */}
-            <fieldset className={styles.lines} disabled={c.isLoading}>
-              <ul className={styles.list} aria-label="Cart items">
-                {c.lines.map((entry) => (
-                  <CartLineCard
-                    key={`${entry.source}-${entry.line.productId ?? ""}-${entry.line.cartId ?? ""}`}
-                    entry={entry}
-                    actions={lineActions}
-                  />
-                ))}
-              </ul>
+            {/* While a request is out every line's buttons wait (the model takes no press from
+                its first moment); once it is slow, one attribute shows it, no line drawn again. */}
+            <fieldset className={styles.lines} disabled={c.waitingShown}>
+              {lineList}
             </fieldset>
             <CartBottomPanel
               totals={c.totals}
@@ -86,7 +95,7 @@ export function MyCartScreen() {
             />
           </>
         )}
-        {c.online && c.isLoading && CommonView.getCircleIndicator()}
+        {c.online && c.waitingShown && CommonView.getCircleIndicator()}
       </main>
     </>
   );

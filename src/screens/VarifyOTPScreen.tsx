@@ -5,7 +5,7 @@ import type { SignUpView } from "../contracts/SignUpContract";
 import type { VerifyOTPView } from "../contracts/VerifyOTPContract";
 import { DatabaseHelper } from "../helpers/DatabaseHelper";
 import { SharePrefsHelper } from "../helpers/SharePrefsHelper";
-import { landAfterLogin } from "../navigation/arrival";
+import { landAfterLogin } from "../navigation/afterLogin";
 import { SetPasswordScreen } from "../navigation/routes";
 import { useIsAlive, useNavigator, useOnce, useOnePress, useView } from "../navigation/ScreenContext";
 import { MainPresenter } from "../presenters/MainPresenter";

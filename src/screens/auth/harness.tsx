@@ -7,7 +7,7 @@ import { DatabaseHelper } from "../../helpers/DatabaseHelper";
 import { closeAppDialog } from "../../navigation/appDialogs";
 import { Navigator } from "../../navigation/Navigator";
 import { AppStack } from "../../navigation/NavigatorView";
-import { followRefusedSessions } from "../../navigation/signOut";
+import { followRefusedSessions } from "../../navigation/sessionRefused";
 import { setPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakes";
 import { MainPresenter } from "../../presenters/MainPresenter";

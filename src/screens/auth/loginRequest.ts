@@ -1,12 +1,19 @@
-// What the login screen runs only once the shopper presses LOGIN: the form's checks and the
-// request, fetched together (ahead, once the screen is shown), so the screen's first draw carries
+// What the login screen runs only once the shopper presses LOGIN: the form's checks, the request
+// and what its answer does, fetched together (ahead, once the screen is shown), so the screen's first draw carries
 // none; and what fetches the next screen's code ahead.
+import { createElement } from "react";
+import { SharePrefsHelper } from "../../helpers/SharePrefsHelper";
+import type { Navigator } from "../../navigation/Navigator";
 import { fetchAhead } from "../../navigation/preloadScreens";
 import { HomeScreen } from "../../navigation/startScreens";
 import { fetchPressAdapters } from "../../platform";
+import { MainPresenter } from "../../presenters/MainPresenter";
+import type { LoginResponse } from "../../responses/LoginResponse";
+import { Utilities } from "../../utils/Utilities";
+import { refusalText } from "./tell";
 
 export { LoginPresenter } from "../../presenters/LoginPresenter";
-export { refusalText, tell } from "./tell";
+export { tell } from "./tell";
 export { checkLogin } from "./validation";
 
 /**
@@ -15,13 +22,41 @@ export { checkLogin } from "./validation";
  * (logged in, signed up or as a guest), fetched while they type, so the pause finds it there.
  */
 export function fetchHomeAhead(fromCart: boolean): void {
-  // First what a press needs besides: the adapters that give the push token, and the stored
-  // user's notation (a login writes the user before its pause starts).
+  // First what a press needs besides: the adapters that give the push token, the stored user's
+  // notation (a login writes the user before its pause starts) and the toast that greets.
   fetchPressAdapters();
-  fetchAhead(["helpers/storedUser"]).catch(() => {});
+  fetchAhead(["helpers/storedUser", "components/toastView"]).catch(() => {});
   // From the cart the login returns there.
   if (fromCart) return;
-  fetchAhead(["HomeScreen", "navigation/landing"], true)
+  fetchAhead(["HomeScreen", "navigation/landing", "navigation/afterLogin"], true)
     .then(() => HomeScreen.load())
     .catch(() => {});
+}
+
+/**
+ * The login's answer: a refusal is told in a toast; a login keeps the session (the token first:
+ * the user's own requests must carry it from the start), then `loggedIn` runs.
+ */
+export async function keepLogin(response: LoginResponse, loggedIn: () => void): Promise<void> {
+  const user = response.user;
+  if (response.status !== 200 || !user) {
+    Utilities.showSmallToast(
+      refusalText(response.status, response.message, "Please enter correct credentials"),
+    );
+    return;
+  }
+  await SharePrefsHelper.getInstance().saveSessionToken(response.sessionToken);
+  await MainPresenter.getInstance().logIn(user);
+  loggedIn();
+}
+
+/** After the login's pause: its code comes with home's (see fetchHomeAhead), not with the press's. */
+export function landAfterLogin(nav: Navigator): void {
+  import("../../navigation/afterLogin").then(
+    (m) => m.landAfterLogin(nav),
+    (e: unknown) => {
+      console.debug("landing code not loaded", e);
+      nav.clearAndShow(createElement(HomeScreen));
+    },
+  );
 }

@@ -1,5 +1,5 @@
 import { act, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharePrefsHelper } from "../../helpers/SharePrefsHelper";
 import { resetLinkTargetForTests, setPathOpener } from "../../navigation/linkTarget";
 import type { PushMessage } from "../../platform/types";
@@ -25,6 +25,11 @@ const OTP_SIGN_OUT: PushMessage = {
   notification: { title: "Signed out", body: "Your OTP 4821 was used on another phone, Asha" },
   data: { notificationCategory: "OTP", notificationCategoryId: "3", mobile: "9876543210" },
 };
+
+// The sign-out's own code is fetched on first use: here before the fake clock runs.
+beforeAll(async () => {
+  await import("../../presenters/signOutSteps");
+});
 
 beforeEach(async () => {
   h = startHarness();

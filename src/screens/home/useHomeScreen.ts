@@ -2,6 +2,7 @@ import { createElement, type RefObject, useEffect, useRef, useState } from "reac
 import { cartModel } from "../../cart/CartModel";
 import { HomeCardPolicy } from "../../cart/cardView";
 import { useExitOnSecondBack, useLoadingTrio } from "../../components/screenHooks";
+import { fetchToastView } from "../../components/ToastHost";
 import { useShelf } from "../../components/useShelf";
 import type { CategoryView } from "../../contracts/CategoryContract";
 import type { SearchView } from "../../contracts/SearchContract";
@@ -163,6 +164,9 @@ export function useHomeScreen(scroller: RefObject<HTMLElement | null>) {
     // The device lines (a guest's cart, or lines not yet handed over) feed the cards and the badge;
     // reading them now keeps that off the first listing's path.
     void cartModel().ensureDevice();
+    // Home's first taps answer with toasts (ADD on a shelf): their code is fetched now, so the
+    // first one is placed clear of the cart bar from the start.
+    fetchToastView().catch(() => {});
   });
 
   // The drawer belongs to a logged-in shopper only; a sign-out elsewhere takes it away, one from
