@@ -1,7 +1,7 @@
 import type { RefObject } from "react";
 import type { CardPolicy } from "../cart/cardView";
-import { useListArriving } from "./listArriving";
 import type { Products } from "../responses/ProductResponse";
+import { useListArriving } from "./listArriving";
 import { CARD_GAP, cardHeight, ProductCard } from "./ProductCard";
 import type { useShelf } from "./useShelf";
 import { VirtualList } from "./VirtualList";
