@@ -178,8 +178,10 @@ export const HomeScreen = route(
   "HomeScreen",
   () =>
     import("../screens/HomeScreen").then((m) => {
-      // A tap on home opens a listing or the cart: their code comes down behind home's, quietly.
-      fetchAhead(["ProductScreen", "MyCartScreen"], true).catch(() => {});
+      // A tap on home opens a listing or the cart: their code comes down once home's has. Not at low
+      // priority: a tap joins the fetch already out, and low-priority fetches wait behind the
+      // pictures and the device database's code on the phone network's few connections.
+      fetchAhead(["ProductScreen", "MyCartScreen"]).catch(() => {});
       return m.HomeScreen;
     }),
   {
