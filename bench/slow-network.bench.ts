@@ -133,6 +133,7 @@ console.log(
 );
 const js = m(appRuns, "scriptBytes") / m(blankRuns, "scriptBytes");
 console.log(
-  `  JavaScript transferred until the first usable screen (compressed): app ${kb(m(appRuns, "scriptBytes"))}, blank page ${kb(m(blankRuns, "scriptBytes"))}, ratio ${ratio(m(appRuns, "scriptBytes"), m(blankRuns, "scriptBytes"))} ${verdict(js, 1.25)}`,
+  `  JavaScript transferred until the first usable screen (compressed): app ${kb(m(appRuns, "scriptBytes"))}, blank page ${kb(m(blankRuns, "scriptBytes"))}, ratio ${ratio(m(appRuns, "scriptBytes"), m(blankRuns, "scriptBytes"))} ${verdict(js, 1.25)}; ` +
+    `${m(appRuns, "scriptBytes").toFixed(0)} B against an edge of ${(1.25 * m(blankRuns, "scriptBytes")).toFixed(0)} B (rounds ${rounds(appRuns, "scriptBytes")} B)`,
 );
 await browser.close();
