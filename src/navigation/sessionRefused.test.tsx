@@ -55,7 +55,9 @@ describe("a session the shop refuses", () => {
     ["another status to a logged-in shopper's request", "token", 404],
     ["a 401 to a request that carried no session (a shop that issues no tokens)", "no token", 401],
   ])("leaves the app as it is on %s", async (_name, logged, status) => {
-    if (logged !== "none") await loggedIn(logged === "token" ? "tok-7" : undefined);
+    // Its own token: the sign-out above sends "api/logout" with "tok-7" unawaited, and an answer to
+    // it judged now must not find that token held again.
+    if (logged !== "none") await loggedIn(logged === "token" ? "tok-8" : undefined);
     show(h, <Cart />);
     answerStatus(status, "Invalid username or password");
     await new RestAdapterRepository().executePOST("api/login", [["username", "x"]]);
