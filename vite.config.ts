@@ -20,12 +20,76 @@ const rememberOutDir: Plugin = {
   },
 };
 
+/** What only the login's press needs, and the transport and readers every request needs. */
+const LOGIN_REQUEST = [
+  "screens/auth/loginRequest.ts",
+  "screens/auth/validation.ts",
+  "screens/auth/tell.ts",
+  "screens/profile/validation.ts",
+  "presenters/LoginPresenter.ts",
+  "responses/LoginResponse.ts",
+  "utils/RegexPatternUtils.ts",
+];
+const REQUEST = [
+  "presenters/BasePresenter.ts",
+  "repositories/RestAdapterRepository.ts",
+  "responses/JsonReader.ts",
+  "responses/jsonParse.ts",
+  "responses/jsonText.ts",
+  "responses/jsonNumbers.ts",
+  "responses/UserModel.ts",
+  "helpers/userTable.ts",
+  "helpers/storedUser.ts",
+  "utils/StoredNotation.ts",
+  "utils/Settings.ts",
+  "utils/Amounts.ts",
+  "navigation/preloadScreens.ts",
+  "node_modules/lossless-json/",
+];
+const inSrc = (paths: string[]) => (id: string) =>
+  paths.some((p) => id.replaceAll("\\", "/").includes(p.startsWith("node_modules") ? p : `/src/${p}`));
+
+/**
+ * Home's code and what the landing after a login runs, static imports followed, less what the
+ * start and the login screen already carry: one group, so a cold start fetches it in a round or two
+ * of the phone network's six connections, not five.
+ */
+const HOME_ROOTS = [
+  "src/screens/HomeScreen.tsx",
+  "src/navigation/landing.ts",
+  "src/navigation/afterLogin.ts",
+];
+const START_ROOTS = ["src/main.tsx", "src/screens/LoginScreen.tsx"];
+const homeModules = new Set<string>();
+const collectHome: Plugin = {
+  name: "kovafarm-home-group",
+  apply: "build",
+  buildEnd() {
+    const ids = [...this.getModuleIds()];
+    const closure = (roots: string[]) => {
+      const seen = new Set<string>();
+      const todo = ids.filter((id) => roots.some((root) => id.replaceAll("\\", "/").endsWith(`/${root}`)));
+      while (todo.length > 0) {
+        const id = todo.pop() as string;
+        if (seen.has(id)) continue;
+        seen.add(id);
+        todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+      return seen;
+    };
+    const start = closure(START_ROOTS);
+    homeModules.clear();
+    for (const id of closure(HOME_ROOTS)) if (!start.has(id)) homeModules.add(id);
+  },
+};
+
 const serverPort = Number(process.env.KOVA_PORT ?? 5180);
 
 export default defineConfig({
   plugins: [
     react(),
     rememberOutDir,
+    collectHome,
     slowNetworkShell("LoginScreen", resolve(import.meta.dirname, "src/assets/images/spashscreen.png")),
     VitePWA({
       // A new version waits until the shopper chooses to reload (src/platform/appWorker.ts).
@@ -70,7 +134,36 @@ export default defineConfig({
     }),
   ],
   base: "./",
-  build: { outDir: "dist", assetsInlineLimit: 0, target: "es2022" },
+  build: {
+    outDir: "dist",
+    assetsInlineLimit: 0,
+    target: "es2022",
+    rolldownOptions: {
+      output: {
+        // The login's request code in few files: the phone network's six connections take it in one
+        // round once the login screen shows, so a press at once does not wait for a second.
+        codeSplitting: {
+          groups: [
+            // The start stays one file.
+            { name: "index", tags: ["$initial"], priority: 3 },
+            {
+              name: "loginRequest",
+              test: inSrc(LOGIN_REQUEST),
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
+            { name: "request", test: inSrc(REQUEST), priority: 1, includeDependenciesRecursively: false },
+            {
+              name: "HomeScreen",
+              test: (id: string) => homeModules.has(id),
+              priority: 0,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: {
     // dev with hot reload: the app's api/* goes to the local shop server
     proxy: {

@@ -9,6 +9,8 @@ interface ChunkLike {
   isEntry: boolean;
   isDynamicEntry?: boolean;
   imports: string[];
+  /** The modules bundled in the chunk (a group of the build's own holds several fetched on first use). */
+  moduleIds?: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 
@@ -30,7 +32,10 @@ function tagOf(attrs: Record<string, string>): string {
  * first use (by its path in src/ without the ending: "navigation/landing"), with the files its
  * code needs beyond the entry.
  */
-export function screenChunkMap(bundle: Record<string, { type: string }>): Record<string, string[]> {
+export function screenChunkMap(
+  bundle: Record<string, { type: string }>,
+  lazyModules: ReadonlySet<string> = new Set(),
+): Record<string, string[]> {
   const chunks = new Map<string, ChunkLike>();
   for (const item of Object.values(bundle)) {
     if (item.type === "chunk") chunks.set((item as ChunkLike).fileName, item as ChunkLike);
@@ -43,16 +48,26 @@ export function screenChunkMap(bundle: Record<string, { type: string }>): Record
     for (const dep of chunks.get(file)?.imports ?? []) walk(dep, into);
   };
   if (entry) walk(entry.fileName, loaded);
+  const screenName = (id: string | null | undefined) => id?.match(/\/src\/screens\/(\w+)\.tsx$/)?.[1];
   const map: Record<string, string[]> = {};
   for (const chunk of chunks.values()) {
-    const name =
-      chunk.facadeModuleId?.match(/\/src\/screens\/(\w+)\.tsx$/)?.[1] ??
+    if (chunk.isEntry) continue;
+    const names = new Set<string>();
+    const facade =
+      screenName(chunk.facadeModuleId) ??
       (chunk.isDynamicEntry ? chunk.facadeModuleId?.match(/\/src\/([\w/]+)\.tsx?$/)?.[1] : undefined);
-    if (!name || chunk.isEntry) continue;
+    if (facade) names.add(facade);
+    // A module fetched on first use inside a chunk of several is named as if it had its own.
+    for (const id of chunk.moduleIds ?? []) {
+      if (!lazyModules.has(id)) continue;
+      const name = screenName(id) ?? id.match(/\/src\/([\w/]+)\.tsx?$/)?.[1];
+      if (name) names.add(name);
+    }
+    if (names.size === 0) continue;
     const js = new Set<string>();
     walk(chunk.fileName, js);
     const css = [...js].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
-    map[name] = [...js, ...css];
+    for (const name of names) map[name] = [...js, ...css];
   }
   return map;
 }
@@ -78,15 +93,22 @@ async function splashDataUrl(png: Uint8Array): Promise<string> {
  *   (src/navigation/preloadScreens.ts).
  */
 export function slowNetworkShell(firstScreen: string, splashPicture: string): Plugin {
+  // The modules the app imports on first use, read once the build has its module graph.
+  const lazyModules = new Set<string>();
   return {
     name: "kovafarm-slow-network-shell",
     apply: "build",
+    buildEnd() {
+      lazyModules.clear();
+      for (const id of this.getModuleIds())
+        if ((this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) lazyModules.add(id);
+    },
     transformIndexHtml: {
       order: "post",
       async handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !html.includes('id="kf-shell-splash"')) return html;
-        const map = screenChunkMap(bundle);
+        const map = screenChunkMap(bundle, lazyModules);
 
         const later: Record<string, string>[] = [];
         let out = html.replace(/[ \t]*<link rel="preload"[^>]*fetchpriority="low"[^>]*>\n?/g, (tag) => {
@@ -105,6 +127,17 @@ export function slowNetworkShell(firstScreen: string, splashPicture: string): Pl
         const entryTag = out.match(/[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/);
         if (!entryTag) throw new Error("the built page has no entry script");
         const entry = entryTag[1] as string;
+        // The entry's own imports (the bundler's runtime) come with it: the entry runs only once they have.
+        const entryChunk = Object.values(bundle).find(
+          (c) => c.type === "chunk" && (c as ChunkLike).isEntry,
+        ) as ChunkLike | undefined;
+        const withEntry = (entryChunk?.imports ?? []).map((file) => {
+          out = out.replace(
+            new RegExp(`[ \\t]*<link rel="modulepreload"[^>]*href="\\./${file}"[^>]*>\\n?`),
+            "",
+          );
+          return tagOf({ rel: "modulepreload", crossorigin: "", href: `./${file}` });
+        });
         const first = (map[firstScreen] ?? []).map((file) =>
           tagOf(
             file.endsWith(".css")
@@ -132,7 +165,7 @@ export function slowNetworkShell(firstScreen: string, splashPicture: string): Pl
           `    <link rel="modulepreload" crossorigin href="${entry}" id="kf-entry">\n` +
             `    <script>${loader}</script>\n` +
             `    <script type="module" crossorigin src="${entry}"></script>\n` +
-            first.map((t) => `    ${t}\n`).join(""),
+            [...withEntry, ...first].map((t) => `    ${t}\n`).join(""),
         );
         return out.replace(
           "</body>",

@@ -21,6 +21,7 @@ import {
   useView,
 } from "../navigation/ScreenContext";
 import { ForgotPasswordScreen, HomeScreen, SignUpScreen } from "../navigation/startScreens";
+import { fetchPressAdapters } from "../platform";
 import { MainPresenter, useSession } from "../presenters/MainPresenter";
 import type { LoginResponse } from "../responses/LoginResponse";
 import { StartSettings } from "../utils/startSettings";
@@ -87,7 +88,10 @@ export function LoginScreen({ isFromCart = false }: { isFromCart?: boolean }) {
 
   useFirstShown(() => {
     NetworkHelper.getInstance().isInternetAvailable(view);
-    // Then the rest a press needs, and home's code: the request's own code comes first.
+    // All a press needs, together: the request's code and the adapters that give the push token
+    // (a press at once waits one round of the phone network's connections, never two); then
+    // home's code, which the pause finds there.
+    fetchPressAdapters();
     request.load().then(
       ({ code }) => code.fetchHomeAhead(isFromCart),
       () => {},

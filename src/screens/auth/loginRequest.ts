@@ -6,7 +6,6 @@ import { SharePrefsHelper } from "../../helpers/SharePrefsHelper";
 import type { Navigator } from "../../navigation/Navigator";
 import { fetchAhead } from "../../navigation/preloadScreens";
 import { HomeScreen } from "../../navigation/startScreens";
-import { fetchPressAdapters } from "../../platform";
 import { MainPresenter } from "../../presenters/MainPresenter";
 import type { LoginResponse } from "../../responses/LoginResponse";
 import { Utilities } from "../../utils/Utilities";
@@ -22,10 +21,9 @@ export { checkLogin } from "./validation";
  * (logged in, signed up or as a guest), fetched while they type, so the pause finds it there.
  */
 export function fetchHomeAhead(fromCart: boolean): void {
-  // First what a press needs besides: the adapters that give the push token, the stored user's
-  // notation (a login writes the user before its pause starts) and the toast that greets.
-  fetchPressAdapters();
-  fetchAhead(["helpers/storedUser", "components/toastView"]).catch(() => {});
+  // The toast that greets; the push token's adapters and the stored user's notation (a login
+  // writes the user before its pause starts) came with the request's code.
+  fetchAhead(["components/toastView"]).catch(() => {});
   // From the cart the login returns there.
   if (fromCart) return;
   fetchAhead(["HomeScreen", "navigation/landing", "navigation/afterLogin"], true)
