@@ -59,14 +59,16 @@ test("a LOGIN goes home with no code fetched after the press: the login screen f
   const arrived = new Set<string>();
   page.on("requestfinished", (r) => arrived.add(new URL(r.url()).pathname.replace(/^\//, "")));
   await openApp(page, "LoginScreen");
-  const needed = await filesOf(page, [
+  const modules = [
     "screens/auth/loginRequest",
     "platform/adapters/laterAdapters",
     "helpers/storedUser",
     "HomeScreen",
     "navigation/landing",
-  ]);
-  expect(needed.length).toBeGreaterThan(10);
+  ];
+  // Each is in the page's map (some share a file).
+  for (const name of modules) expect(await filesOf(page, [name]), name).not.toEqual([]);
+  const needed = await filesOf(page, modules);
   await expect.poll(() => needed.filter((f) => !arrived.has(f)), { timeout: 30_000 }).toEqual([]);
   // From now on no script or style sheet can be fetched.
   await page.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());

@@ -17,6 +17,13 @@ const bundle = {
     fileName: ENTRY,
     facadeModuleId: "/app/src/main.tsx",
     isEntry: true,
+    imports: ["assets/runtime-R.js"],
+  },
+  "assets/runtime-R.js": {
+    type: "chunk",
+    fileName: "assets/runtime-R.js",
+    facadeModuleId: null,
+    isEntry: false,
     imports: [],
   },
   "assets/LoginScreen-L.js": {
@@ -49,7 +56,21 @@ const bundle = {
     isEntry: false,
     imports: [],
   },
+  // A group of the build's own: two modules fetched on first use and one they share, no facade.
+  "assets/request-Q.js": {
+    type: "chunk",
+    fileName: "assets/request-Q.js",
+    facadeModuleId: null,
+    isEntry: false,
+    imports: ["assets/validation-V.js"],
+    moduleIds: [
+      "/app/src/screens/auth/loginRequest.ts",
+      "/app/src/helpers/storedUser.ts",
+      "/app/src/utils/Settings.ts",
+    ],
+  },
 };
+const LAZY = new Set(["/app/src/screens/auth/loginRequest.ts", "/app/src/helpers/storedUser.ts"]);
 
 /** The repository's index.html as Vite leaves it before this transform: its entry script and style sheet in the head. */
 function builtPage(): string {
@@ -105,10 +126,13 @@ function requestedByTheParser(html: string): string[] {
 
 describe("the file map written into the page", () => {
   it("names screens by name and the other modules fetched on first use by their path, each with all its files", () => {
-    expect(screenChunkMap(bundle)).toEqual({
+    expect(screenChunkMap(bundle, LAZY)).toEqual({
       LoginScreen: ["assets/LoginScreen-L.js", "assets/validation-V.js", "assets/LoginScreen-L.css"],
       "navigation/landing": ["assets/landing-N.js", "assets/validation-V.js"],
       HomeScreen: ["assets/HomeScreen-H.js"],
+      // Each module fetched on first use inside the group by its own name; the shared one by none.
+      "screens/auth/loginRequest": ["assets/request-Q.js", "assets/validation-V.js"],
+      "helpers/storedUser": ["assets/request-Q.js", "assets/validation-V.js"],
     });
   });
 });
@@ -118,6 +142,8 @@ describe("the built page's loading order", () => {
     const order = requestedByTheParser(await shaped());
     const entryAt = order.indexOf(ENTRY);
     expect(entryAt).toBe(0);
+    // What the entry itself imports comes right with it, before the first screen's code.
+    expect(order.indexOf("assets/runtime-R.js")).toBe(entryAt + 2);
     // The login screen's code is reached without waiting for anything: plain tags after the entry.
     for (const file of ["assets/LoginScreen-L.js", "assets/validation-V.js", "assets/LoginScreen-L.css"])
       expect(order.indexOf(file)).toBeGreaterThan(entryAt);
