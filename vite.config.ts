@@ -140,11 +140,11 @@ export default defineConfig({
     target: "es2022",
     rolldownOptions: {
       output: {
-        // The login's request code in few files: the phone network's six connections take it in one
-        // round once the login screen shows, so a press at once does not wait for a second.
+        // What one step needs in few files: the phone network's six connections take the login's
+        // press code in one round once the login screen shows, and home's in one or two.
         codeSplitting: {
           groups: [
-            // The start stays one file.
+            // The start stays one file, beside the bundler's runtime (which the page asks for with it).
             { name: "index", tags: ["$initial"], priority: 3 },
             {
               name: "loginRequest",
